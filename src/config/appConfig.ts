@@ -1,0 +1,69 @@
+/**
+ * The configuration record. Hosts, ids and keys are deployment settings: each comes from a
+ * build-time environment value (VITE_*) and falls back to the default below.
+ */
+// `import.meta.env` is absent when the stand-in service (plain Node) reads this file.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
+export interface AppConfig {
+  /** API base: the service's API host followed by "webchat/"; request paths are appended directly. */
+  apiUrl: string
+  /** Web host of the share landing pages and web sign-in (scheme and host, no trailing "/"). */
+  wxAuthUrl: string
+  appid: string
+  SDKAPPID: number
+  wxEndcord: string
+  appName: string
+  deviceType: number
+  filterPage: readonly string[]
+  noJudgePage: readonly string[]
+  currentVersionKey: number
+  buyAgreement: string
+  userRegister: string
+  appPrivacy: string
+  harmonyos: boolean
+  /** SM4 key of the login encryption, 32 hexadecimal digits. */
+  loginCipherKey: string
+  /** The app's URL scheme, without "://". */
+  urlScheme: string
+}
+
+const agreementSite = (env.VITE_AGREEMENT_SITE ?? 'https://www.zelvo.com').replace(/\/+$/, '')
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export const appConfig: AppConfig = Object.freeze({
+  apiUrl: withSlash(env.VITE_API_URL || '/webchat/'),
+  wxAuthUrl: (env.VITE_WX_AUTH_URL ?? 'https://m.zelvo.com').replace(/\/+$/, ''),
+  appid: env.VITE_WX_APPID ?? 'wx5e1d3c9a7b2f4e60',
+  SDKAPPID: Number(env.VITE_SDKAPPID ?? 1400512345),
+  wxEndcord: env.VITE_WX_ENDCORD ?? 'Z3hfbWNoX3plbHZvXzIwMjQ=',
+  appName: 'Zelvo招标',
+  deviceType: 30,
+  filterPage: Object.freeze(['pages/mine/fission/sharePage', 'pages/noAttention/noAttention', 'pages/handClear/clear']),
+  noJudgePage: Object.freeze([
+    'pages/index/proposed-details/proposed-share',
+    'pages/index/notice-details/notice-share',
+    'pages/index/purchase-details/purchase-share',
+  ]),
+  currentVersionKey: 87,
+  buyAgreement: `${agreementSite}/xieyi/zelvo-toservice.html`,
+  userRegister: `${agreementSite}/register.html`,
+  appPrivacy: `${agreementSite}/privacy.html`,
+  harmonyos: false,
+  loginCipherKey: env.VITE_LOGIN_CIPHER_KEY ?? '9ae1c0f4b8d2e7a5c3f1d9b0e4a8c2f6',
+  urlScheme: env.VITE_URL_SCHEME ?? 'zelvoapp',
+})
+
+/** The app as the platform knows it. */
+export const appInfo = Object.freeze({
+  name: 'Zelvo招标网',
+  versionName: '2.0.4',
+  versionCode: 218,
+  /** Distribution channel of the package; Android devices report it as `registerPlatfrom`. */
+  channel: 'tencent',
+  entryPage: 'pages/start/start',
+  networkTimeout: 60000,
+})

@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { api } from '@/api'
+import { chartPlugin } from '@/plugins/chart'
+import { pinia, commit } from '@/store'
+import { fire } from '@/platform/events'
+import { showToast } from '@/platform/ui'
+import * as navigator from '@/platform/navigator'
+import { startApp } from '@/platform/app'
+import { installTestHooks } from '@/platform/testHooks'
+import { appInfo } from '@/config/appConfig'
+
+/** The toast object of every page: `$api.msg(text, duration?)`. */
+const toastApi = {
+  msg(title: string, duration?: number) {
+    void showToast({ title, icon: 'none', duration })
+  },
+}
+
+const app = createApp(App)
+app.use(pinia)
+app.use(chartPlugin)
+app.config.globalProperties.api = api
+app.config.globalProperties.$fire = fire
+app.config.globalProperties.$api = toastApi
+app.mount('#app')
+
+installTestHooks({
+  commit,
+  state: (module) => pinia.state.value[module],
+  pages: () => navigator.getCurrentPages().map((p) => p.route),
+  navigate: async (op, url) => (await navigator[op]({ url })).errMsg,
+})
+
+// The platform launches the app before its first page exists.
+startApp()
+navigator.bindBrowserHistory()
+navigator.bootRoute(appInfo.entryPage)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    api: typeof api
+    $fire: typeof fire
+    $api: typeof toastApi
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * State of the services a browser cannot provide (platform kind, launch arguments, return-to-app,
+ * app badge, network switch). The browser build simulates them here; the control object that
+ * dev and e2e builds put on `window.__zelvo` (see testHooks.ts) drives them.
+ *
+ * Settings that must hold at launch (the platform kind, offline) survive a reload through
+ * sessionStorage under `__zelvo_sim`.
+ */
+export type PlatformKind = 'ios' | 'android'
+
+export interface SimState {
+  platform: PlatformKind
+  offline: boolean
+  launchArgs: string
+  badge: number
+  pushBadge: number
+}
+
+const KEY = '__zelvo_sim'
+
+function load(): SimState {
+  const base: SimState = { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0 }
+  try {
+    const raw = globalThis.sessionStorage?.getItem(KEY)
+    if (raw) {
+      const saved = JSON.parse(raw) as Partial<SimState>
+      if (saved.platform === 'ios' || saved.platform === 'android') base.platform = saved.platform
+      if (typeof saved.offline === 'boolean') base.offline = saved.offline
+    }
+  } catch {
+    // an unreadable setting keeps the defaults
+  }
+  return base
+}
+
+export const sim: SimState = load()
+
+export function saveSim(): void {
+  try {
+    globalThis.sessionStorage?.setItem(KEY, JSON.stringify({ platform: sim.platform, offline: sim.offline }))
+  } catch {
+    // storage may be unavailable (private mode); the setting then lasts for this run only
+  }
+}
+
+/** Back to the defaults; unit tests call it between cases. */
+export function resetSim(): void {
+  Object.assign(sim, { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0 })
+}

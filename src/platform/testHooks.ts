@@ -1,0 +1,50 @@
+/**
+ * The device-simulation control object, `window.__zelvo`, present in dev and e2e builds only
+ * (`__TEST_HOOKS__`). Browser tests and a person in the dev tools drive the simulated services with it:
+ *
+ *   __zelvo.setPlatform('ios')          platform kind; also kept for the next reload
+ *   __zelvo.setOffline(true)            no network: requests fail, network type "none"
+ *   __zelvo.returnToApp('zelvoapp://openVip?fromPage=x')   fire return-to-app with launch arguments
+ *   __zelvo.badge()                     the app badge number
+ *   __zelvo.commit('commonData/setPendingOrderNo', 'NO1')  run a store mutation
+ *   __zelvo.state('commonData')         a store module's state
+ *   __zelvo.pages()                     routes of the page stack, bottom first
+ *   __zelvo.navigate('navigateTo', '/pages/x/y?a=1')   a page-stack operation; resolves with its errMsg
+ */
+import { sim, saveSim, type PlatformKind } from './simulator'
+import { notifyNetworkChange } from './network'
+import { simulateReturnToApp } from './launch'
+import { getAppBadgeNumber } from './badge'
+
+export interface StoreAccess {
+  commit(type: string, payload?: unknown): void
+  state(module: string): unknown
+  pages(): string[]
+  navigate(op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<string>
+}
+
+export interface ZelvoTestHooks extends StoreAccess {
+  setPlatform(kind: PlatformKind): void
+  setOffline(offline: boolean): void
+  returnToApp(args?: string): void
+  badge(): number
+}
+
+export function installTestHooks(store: StoreAccess): void {
+  if (!__TEST_HOOKS__) return
+  const hooks: ZelvoTestHooks = {
+    ...store,
+    setPlatform(kind) {
+      sim.platform = kind
+      saveSim()
+    },
+    setOffline(offline) {
+      sim.offline = offline
+      saveSim()
+      notifyNetworkChange()
+    },
+    returnToApp: (args = '') => simulateReturnToApp(args),
+    badge: () => getAppBadgeNumber(),
+  }
+  ;(globalThis as unknown as { __zelvo: ZelvoTestHooks }).__zelvo = hooks
+}

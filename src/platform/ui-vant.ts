@@ -1,0 +1,40 @@
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { UiBackend } from './ui'
+
+// A loading overlay and a toast may be up together (the overlay stays while a toast says why).
+allowMultipleToast(true)
+let loading: ReturnType<typeof showLoadingToast> | null = null
+
+export const vantUi: UiBackend = {
+  async showToast(o) {
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+  },
+  hideToast() {
+    closeToast()
+  },
+  async showModal(o) {
+    const opts = {
+      title: o.title || undefined,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#1D6FF2',
+    }
+    try {
+      await (o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts))
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading(o) {
+    loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+  },
+  hideLoading() {
+    loading?.close()
+    loading = null
+  },
+}

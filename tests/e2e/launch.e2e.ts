@@ -1,0 +1,81 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, requestLog, stack, standIn } from './helpers'
+
+type Hooks = {
+  __zelvo: {
+    commit(type: string, payload?: unknown): void
+    state(module: string): Record<string, unknown>
+    returnToApp(args?: string): void
+    badge(): number
+  }
+}
+
+const commit = (page: Page, type: string, payload: unknown) =>
+  page.evaluate(([t, p]) => (window as unknown as Hooks).__zelvo.commit(t as string, p), [type, payload] as const)
+const state = (page: Page, module: string) => page.evaluate((m) => (window as unknown as Hooks).__zelvo.state(m), module)
+const returnToApp = (page: Page, args = '') => page.evaluate((a) => (window as unknown as Hooks).__zelvo.returnToApp(a), args)
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+describe('requests', () => {
+  it('carry the two headers and the body defaults', async () => {
+    await openApp()
+    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('common/selDictDetail'))).toBe(true)
+    const dict = (await requestLog()).find((r) => r.path.endsWith('common/selDictDetail'))!
+    expect(dict.headers['x-vornmember-device']).toBe('10')
+    expect(dict.headers['x-vornmember-token'] ?? '').toBe('')
+    // the completion-setting request of a launch goes out before the device type is set
+    expect(dict.body).toMatchObject({ dictName: 'complete_page', version: '22', registerType: '30' })
+  })
+
+  it('refresh the user record at launch with the stored token', async () => {
+    const login = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    await openApp({ storage: { gzhToken: login.token } })
+    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
+    const center = (await requestLog()).find((r) => r.path.endsWith('api/userCenter'))!
+    expect(center.headers['x-vornmember-token']).toBe(login.token)
+    expect(center.body).toMatchObject({ version: '7' })
+  })
+})
+
+describe('return to the app', () => {
+  it('checks a pending order 6000 ms later and raises the success flag when it is paid', async () => {
+    await standIn('orders', { orderId: 'ZV202612260001', orderStatus: 2 })
+    const page = await openApp({ route: 'pages/index/index' })
+    await commit(page, 'commonData/setSearchOrderSuccessPopup', false)
+    await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260001')
+    const started = Date.now()
+    await returnToApp(page)
+    await expect.poll(() => page.getByText('查询支付结果中请稍后..').isVisible()).toBe(true)
+    await expect.poll(async () => (await state(page, 'commonData')).searchOrderSuccessPopup, { timeout: 10_000 }).toBe(true)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5900)
+    expect((await state(page, 'commonData')).pendingOrderNo).toBe('')
+    const checks = (await requestLog()).filter((r) => r.path.endsWith('api/findOrder'))
+    expect(checks.map((r) => r.body.orderId)).toEqual(['ZV202612260001'])
+  })
+
+  it('shows "取消支付" and forgets the order when it is not paid', async () => {
+    await standIn('orders', { orderId: 'ZV202612260002', orderStatus: 1 })
+    const page = await openApp({ route: 'pages/index/index' })
+    await commit(page, 'commonData/setPayScene', 'export')
+    await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260002')
+    await returnToApp(page, 'zelvoapp://openVip?fromPage=x')
+    await expect.poll(() => page.getByText('取消支付').isVisible(), { timeout: 10_000 }).toBe(true)
+    const common = await state(page, 'commonData')
+    expect(common.pendingOrderNo).toBe('')
+    expect(common.payScene).toEqual({ type: '', route: '' })
+    // a pending payment never opens a linked page
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
+  it('opens the membership page named by a link, with the link query re-encoded', async () => {
+    const page = await openApp({ route: 'pages/mine/index' })
+    await returnToApp(page, 'zelvoapp://openVip?fromPage=%E6%B4%BB%E5%8A%A8%26isQy%3D1&currentIndex=1')
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
+    // the value keeps its "&isQy=1" inside fromPage: it cannot add a key of its own
+    expect(new URL(page.url()).hash).toBe('#/pages/mine/openVip/index?fromPage=%E6%B4%BB%E5%8A%A8%26isQy%3D1&currentIndex=1')
+  })
+})
