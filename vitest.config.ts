@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component CSS imports must go through Vite's pipeline.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -20,6 +20,11 @@ beforeEach(async () => {
   await standIn('reset', {})
 })
 
+async function loggedIn(): Promise<Record<string, unknown>> {
+  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+  return { gzhToken: token }
+}
+
 describe('requests', () => {
   it('carry the two headers and the body defaults', async () => {
     await openApp()
@@ -32,11 +37,11 @@ describe('requests', () => {
   })
 
   it('refresh the user record at launch with the stored token', async () => {
-    const login = await standIn<{ token: string }>('session', { phone: '13800138000' })
-    await openApp({ storage: { gzhToken: login.token } })
+    const storage = await loggedIn()
+    await openApp({ storage })
     await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
     const center = (await requestLog()).find((r) => r.path.endsWith('api/userCenter'))!
-    expect(center.headers['x-vornmember-token']).toBe(login.token)
+    expect(center.headers['x-vornmember-token']).toBe(storage.gzhToken)
     expect(center.body).toMatchObject({ version: '7' })
   })
 })
@@ -44,7 +49,7 @@ describe('requests', () => {
 describe('return to the app', () => {
   it('checks a pending order 6000 ms later and raises the success flag when it is paid', async () => {
     await standIn('orders', { orderId: 'ZV202612260001', orderStatus: 2 })
-    const page = await openApp({ route: 'pages/index/index' })
+    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
     await commit(page, 'commonData/setSearchOrderSuccessPopup', false)
     await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260001')
     const started = Date.now()
@@ -59,7 +64,7 @@ describe('return to the app', () => {
 
   it('shows "取消支付" and forgets the order when it is not paid', async () => {
     await standIn('orders', { orderId: 'ZV202612260002', orderStatus: 1 })
-    const page = await openApp({ route: 'pages/index/index' })
+    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
     await commit(page, 'commonData/setPayScene', 'export')
     await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260002')
     await returnToApp(page, 'zelvoapp://openVip?fromPage=x')

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createStandIn } from './app'
+import { dictionaryNames } from './fixtures/commonData'
+import { startSession, userByPhone } from './state'
+
+function setup(opts?: { staticDir?: string }) {
+  const { app, state } = createStandIn(opts)
+  const token = startSession(state, userByPhone(state, '13800138000'))
+  const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
+    app.request(`/__standin/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const post = (path: string, body: unknown) =>
+    app.request(`/webchat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'X-VornMember-Token': token }, body: JSON.stringify(body) })
+  const get = (path: string) => app.request(`/webchat/${path}`, { headers: { 'X-VornMember-Token': token } })
+  return { app, state, token, control, post, get }
+}
+
+describe('orders', () => {
+  it('answers the order status that the test set, and an unknown order as not paid', async () => {
+    const { control, post } = setup()
+    expect((await control('orders', { orderId: 'ZV202612260001', orderStatus: 2 })).status).toBe(200)
+    expect(await (await post('api/findOrder', { orderId: 'ZV202612260001', version: 22 })).json()).toMatchObject({
+      code: 200,
+      data: { orderId: 'ZV202612260001', orderStatus: 2 },
+    })
+    expect(await (await post('api/findOrder', { orderId: 'ZV-unknown' })).json()).toMatchObject({ code: 200, data: { orderStatus: 1 } })
+    expect((await control('orders', { orderStatus: 2 })).status).toBe(400)
+  })
+})
+
+describe('the request log', () => {
+  it('records method, path, the three headers and the parsed fields of GET, JSON and form requests, newest last', async () => {
+    const { app, control, token } = setup()
+    await app.request('/webchat/common/selDictDetail?dictName=complete_page&version=22&registerType=30', {
+      headers: { 'X-VornMember-Token': '', 'X-VornMember-Device': '10', 'User-Agent': 'x' },
+    })
+    await app.request('/webchat/api/findOrder', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-VornMember-Token': token, 'X-VornMember-Device': '10' },
+      body: JSON.stringify({ orderId: 'A1', version: 22 }),
+    })
+    await app.request('/webchat/activity/joinActivityBanner', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'deviceType=10&version=22',
+    })
+    const log = (await (await control('log')).json()) as { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown>; time: string }[]
+    expect(log.map((r) => [r.method, r.path])).toEqual([
+      ['GET', '/webchat/common/selDictDetail'],
+      ['POST', '/webchat/api/findOrder'],
+      ['POST', '/webchat/activity/joinActivityBanner'],
+    ])
+    expect(log[0].headers).toEqual({ 'x-vornmember-token': '', 'x-vornmember-device': '10' })
+    expect(log[0].body).toEqual({ dictName: 'complete_page', version: '22', registerType: '30' })
+    expect(log[1].headers['x-vornmember-token']).toBe(token)
+    expect(log[1].body).toEqual({ orderId: 'A1', version: 22 })
+    expect(log[2].body).toEqual({ deviceType: '10', version: '22' })
+    expect(log[2].headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(Number.isNaN(Date.parse(log[0].time))).toBe(false)
+  })
+
+  it('is emptied by a reset, which also ends sessions and forgets orders', async () => {
+    const { control, get, post, token } = setup()
+    await control('orders', { orderId: 'B1', orderStatus: 2 })
+    await get('api/userCenter')
+    await control('reset', {})
+    expect(await (await control('log')).json()).toEqual([])
+    expect(await (await get('api/userCenter')).json()).toMatchObject({ code: 401 })
+    const session = (await (await control('session', { phone: '13800138000' })).json()) as { token: string; userId: number }
+    expect(session).toEqual({ token: expect.not.stringMatching(token), userId: 1024587 })
+    const answer = await post('api/findOrder', { orderId: 'B1' })
+    expect(await answer.json()).toMatchObject({ code: 401 })
+  })
+})
+
+describe('overrides', () => {
+  it('answer a path with the given raw body for the given number of times, then normally again', async () => {
+    const { control, get } = setup()
+    await control('override', { path: 'api/userCenter', body: { code: 430, message: '请先完善信息', data: null }, times: 1 })
+    await control('override', { path: '/webchat/common/selDictDetail', status: 502, body: '<html><body>502 Bad Gateway</body></html>' })
+    expect(await (await get('api/userCenter')).json()).toEqual({ code: 430, message: '请先完善信息', data: null })
+    expect(await (await get('api/userCenter')).json()).toMatchObject({ code: 200 })
+    for (let i = 0; i < 3; i++) {
+      const html = await get('common/selDictDetail?dictName=brand')
+      expect(html.status).toBe(502)
+      expect(html.headers.get('content-type')).toContain('text/html')
+      expect(await html.text()).toContain('502 Bad Gateway')
+    }
+    expect((await control('override', undefined, 'DELETE')).status).toBe(200)
+    expect(await (await get('common/selDictDetail?dictName=brand')).json()).toMatchObject({ code: 200 })
+  })
+
+  it('apply before the session check and are still logged', async () => {
+    const { app, control } = setup()
+    await control('override', { path: 'api/findOrder', body: { code: 200, data: { orderStatus: 2 } } })
+    const res = await app.request('/webchat/api/findOrder', { method: 'POST' })
+    expect(await res.json()).toEqual({ code: 200, data: { orderStatus: 2 } })
+    expect(((await (await control('log')).json()) as unknown[]).length).toBe(1)
+  })
+
+  it.each([[{ body: {} }], [{ path: 'api/userCenter', status: 99 }], [{ path: 'api/userCenter', times: 0 }]])('refuse %j', async (body) => {
+    expect((await setup().control('override', body)).status).toBe(400)
+  })
+})
+
+describe('answers', () => {
+  it('give every named dictionary a few rows, and an unknown one an empty list', async () => {
+    const { get } = setup()
+    for (const name of dictionaryNames()) {
+      const answer = (await (await get(`common/selDictDetail?dictName=${name}`)).json()) as { code: number; data: unknown[] }
+      expect(answer.code, name).toBe(200)
+      expect(answer.data.length, name).toBeGreaterThan(0)
+    }
+    expect(await (await get('common/selDictDetail?dictName=no_such_dict')).json()).toMatchObject({ code: 200, data: [] })
+    expect(await (await get('common/selDictDetail?dictName=constructor')).json()).toMatchObject({ code: 200, data: [] })
+    expect(await (await get('common/selDictDetail?dictName=complete_page')).json()).toMatchObject({ data: [{ value: '40' }] })
+    expect(await (await get('common/selDictDetail?dictName=version_key')).json()).toMatchObject({ data: [{ value: '86' }] })
+  })
+
+  it('send the region list as JSON text and serve the pictures they name', async () => {
+    const { get, post } = setup()
+    const regions = (await (await get('common/selArea')).json()) as { data: string }
+    expect(JSON.parse(regions.data)).toContainEqual({ area: '北京', city: expect.arrayContaining([{ cname: '朝阳区' }]) })
+    const banner = (await (await post('activity/joinActivityBanner', {})).json()) as { data: { activityBannerVoList: { bannerImage: string }[] } }
+    const picture = await get(banner.data.activityBannerVoList[0].bannerImage.replace('/webchat/', ''))
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await picture.text()).toMatch(/^<svg/)
+    expect((await get('static/nothing.svg')).status).toBe(404)
+  })
+
+  it('refuse an unreadable body, and answer unknown paths and wrong methods with a 404 envelope', async () => {
+    const { app, get } = setup()
+    const broken = await app.request('/webchat/api/login/awaken', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' })
+    expect(await broken.json()).toMatchObject({ code: 400 })
+    for (const res of [await get('api/no/such/thing'), await get('api/findOrder')]) {
+      expect(res.status).toBe(404)
+      expect(await res.json()).toMatchObject({ code: 404 })
+    }
+  })
+})
+
+describe('the built app', () => {
+  const root = mkdtempSync(join(tmpdir(), 'standin-'))
+  const dir = join(root, 'site')
+  mkdirSync(join(dir, 'assets'), { recursive: true })
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dir, 'assets', 'index.js'), 'console.log(1)')
+  writeFileSync(join(root, 'standin-secret.txt'), 'secret')
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('is served from the directory with content types, and nothing outside it', async () => {
+    const { app } = setup({ staticDir: dir })
+    const index = await app.request('/')
+    expect(index.headers.get('content-type')).toContain('text/html')
+    expect(await index.text()).toContain('<title>app</title>')
+    expect((await app.request('/assets/index.js')).headers.get('content-type')).toContain('javascript')
+    for (const path of ['/../standin-secret.txt', '/%2e%2e/standin-secret.txt', '/assets/..%2f..%2fstandin-secret.txt', '/missing.js']) {
+      const res = await app.request(path)
+      expect(res.status, path).toBe(404)
+      expect(await res.text()).not.toContain('secret')
+    }
+    // the API still answers beside it
+    expect(await (await app.request('/webchat/common/customer-mobile')).json()).toMatchObject({ code: 200, data: { mobile: '400-860-1234' } })
+  })
+})

@@ -1,0 +1,98 @@
+/**
+ * The local stand-in of the service: the API under /webchat/ (every answer the envelope
+ * {code, message, data}), its pictures under /webchat/static/, the test controls under /__standin/,
+ * and optionally a built web app at /.
+ */
+import { resolve } from 'node:path'
+import { Hono, type Context } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { controls, apiPath } from './controls'
+import { fail } from './envelope'
+import { picture } from './fixtures/pictures'
+import { readParams } from './params'
+import { endpoints } from './routes'
+import { EXPIRED_MESSAGE, needsSession, type EndpointContext } from './routes/types'
+import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
+
+export interface StandInOptions {
+  /** A built web app to serve at / (index.html for /). */
+  staticDir?: string
+}
+
+export interface StandIn {
+  app: Hono<Env>
+  state: StandInState
+}
+
+type Env = { Variables: { ctx: EndpointContext } }
+
+const BASE = '/webchat/'
+const LOGGED_HEADERS = ['x-vornmember-token', 'x-vornmember-device', 'content-type']
+
+function overrideResponse(o: Override): Response {
+  const empty = o.body === undefined || [204, 205, 304].includes(o.status)
+  if (empty) return new Response(null, { status: o.status })
+  if (typeof o.body === 'string') return new Response(o.body, { status: o.status, headers: { 'content-type': 'text/html; charset=utf-8' } })
+  return new Response(JSON.stringify(o.body), { status: o.status, headers: { 'content-type': 'application/json; charset=utf-8' } })
+}
+
+/** Takes one use of the override of a path, if one is set. */
+function takeOverride(state: StandInState, path: string): Override | undefined {
+  const o = state.overrides.get(path)
+  if (!o) return undefined
+  o.remaining -= 1
+  if (o.remaining <= 0) state.overrides.delete(path)
+  return o
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const state = createState()
+  const app = new Hono<Env>()
+
+  app.route('/__standin', controls(state))
+
+  app.get(`${BASE}static/:file`, (c) => {
+    const svg = picture(c.req.param('file'))
+    return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
+  })
+
+  // Every API request: log it, then a canned answer, then the session check.
+  app.use(`${BASE}*`, async (c, next) => {
+    const path = apiPath(c.req.path)
+    const params = await readParams(c)
+    const headers: Record<string, string> = {}
+    for (const name of LOGGED_HEADERS) {
+      const value = c.req.header(name)
+      if (value !== undefined) headers[name] = value
+    }
+    addLogEntry(state, { method: c.req.method, path: c.req.path, headers, body: { ...params }, time: new Date().toISOString() })
+
+    const override = takeOverride(state, path)
+    if (override) return overrideResponse(override)
+    if (params === null) return c.json(fail(400, '请求参数格式错误'))
+
+    const token = c.req.header('x-vornmember-token') ?? ''
+    const user = sessionUser(state, token)
+    if (needsSession(path) && !user) return c.json(fail(401, EXPIRED_MESSAGE))
+    c.set('ctx', { params, state, token, user })
+    await next()
+  })
+
+  for (const endpoint of endpoints) {
+    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => c.json(endpoint.handle(c.get('ctx'))))
+  }
+
+  if (opts.staticDir) {
+    const serve = serveStatic({ root: resolve(opts.staticDir) })
+    app.use('*', async (c, next) => (c.req.path.startsWith(BASE) || c.req.path.startsWith('/__standin/') ? next() : serve(c, next)))
+  }
+
+  const isApi = (c: Context) => c.req.path.startsWith(BASE)
+  app.notFound((c) => (isApi(c) ? c.json(fail(404, '接口不存在'), 404) : c.text('Not Found', 404)))
+  app.onError((err, c) => {
+    console.error('[stand-in]', c.req.method, c.req.path, err instanceof Error ? err.message : err)
+    return isApi(c) ? c.json(fail(500, '服务器开小差了，请稍后重试'), 500) : c.text('Internal Server Error', 500)
+  })
+
+  return { app, state }
+}

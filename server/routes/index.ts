@@ -1,0 +1,9 @@
+import { commonDataEndpoints } from './commonData'
+import { imEndpoints } from './im'
+import { loginEndpoints } from './login'
+import { openVipEndpoints } from './openVip'
+import type { Endpoint } from './types'
+import { userEndpoints } from './user'
+
+/** Every API endpoint the stand-in answers, per family. */
+export const endpoints: Endpoint[] = [...commonDataEndpoints, ...loginEndpoints, ...userEndpoints, ...openVipEndpoints, ...imEndpoints]

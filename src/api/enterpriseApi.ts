@@ -1,0 +1,2 @@
+// Company lookup: company search, details, bid history, contacts and company accounts.
+export {}

@@ -1,0 +1,2 @@
+// Monitoring of companies and projects.
+export {}

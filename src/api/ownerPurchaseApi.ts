@@ -1,0 +1,2 @@
+// Owner direct purchases: posting, lists and details.
+export {}

@@ -1,0 +1,2 @@
+// Early-stage business opportunities: lists, filters and details.
+export {}

@@ -1,0 +1,54 @@
+/** The user's own account: user centre record, profile, membership periods, favourites and more. */
+import { get, type Id } from './endpoint'
+
+/** A membership period of `upgradeList`. */
+export interface MemberPeriod {
+  memberName?: string
+  /** 0 the period in use, anything else waiting to start. */
+  isActive?: Id
+  payArea?: string
+  expireDate?: string
+}
+
+/** The user centre record, kept whole in storage under `userInfo`. */
+export interface UserCenterRecord {
+  userId?: Id
+  primaryUser?: boolean
+  /** 0 or missing: a customer; anything else: customer-service staff. */
+  roleType?: Id
+  memberCode?: string
+  memberName?: string
+  isOpenMember?: Id
+  isPerfectInfo?: Id | boolean
+  isBindOfficialAccount?: Id | boolean
+  couponNum?: number
+  headimgurl?: string
+  userName?: string
+  realUserName?: string
+  companyName?: string
+  mobile?: string
+  finishFirstSign?: Id
+  tendersNum?: number
+  proposedNum?: number
+  companyNum?: number
+  companyPhoneNum?: number
+  upgradeList?: MemberPeriod[]
+}
+
+/** Which of phone and WeChat the account has bound. */
+export interface AccountBindStatus {
+  phone?: boolean
+  wechat?: boolean
+  wechatName?: string
+  mobile?: string
+}
+
+/** What a WeChat binding granted. */
+export interface FollowRewardResult {
+  isBindOfficialAccount?: boolean
+  isFollowReward?: boolean
+  productName?: string
+  toPerfect?: boolean
+}
+
+export const userCenter = get<UserCenterRecord>('api/userCenter')

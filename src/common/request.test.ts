@@ -1,0 +1,334 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { server, answer, ok, fail } from '../../tests/msw'
+import { apiRequest, getPagePath, redactBody, resetRequestState, getToken, setToken, OFFLINE_TEXT, REDACTED } from './request'
+import { STORAGE } from './storageKeys'
+import { useCommonDataStore } from '@/store/commonData'
+import { useHomeStore } from '@/store/home'
+import { useUserStore } from '@/store/user'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
+import { fetchBackend, setHttpBackend, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { getCurrentPages, navigateTo, reLaunch, resetNavigator } from '@/platform/navigator'
+import { sim } from '@/platform/simulator'
+
+const HOME = '/pages/index/index'
+const LOGIN = 'pages/login/index'
+const SHARE = 'pages/index/notice-details/notice-share'
+const PROFILE = '/pages/mine/userInfo/userInfo'
+
+let ui: ReturnType<typeof createRecordingUi>
+
+const stack = () => getCurrentPages().map((p) => p.route)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  ui = createRecordingUi()
+  setUiBackend(ui.ui)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+  setHttpBackend(fetchBackend)
+  resetNavigator()
+  resetRequestState()
+})
+
+/** A backend whose answers the test releases one by one. */
+function deferredBackend() {
+  const pending: { req: HttpRequest; settle: (r: HttpResponse | { errMsg: string }, fails?: boolean) => void }[] = []
+  setHttpBackend({
+    request: (req) =>
+      new Promise<HttpResponse>((resolve, reject) =>
+        pending.push({ req, settle: (r, fails) => (fails ? reject(r) : resolve(r as HttpResponse)) }),
+      ),
+    uploadFile: () => Promise.reject({ errMsg: 'uploadFile:fail' }),
+    downloadFile: () => Promise.reject({ errMsg: 'downloadFile:fail' }),
+  })
+  return {
+    pending,
+    reply(body: unknown) {
+      pending.shift()!.settle({ statusCode: 200, data: body, header: {} })
+    },
+    failWith(errMsg: string) {
+      pending.shift()!.settle({ errMsg }, true)
+    },
+  }
+}
+
+describe('answer codes', () => {
+  interface Case {
+    name: string
+    body: unknown
+    /** Pages to open before the call (the last one is on top); none: empty stack. */
+    pages: string[]
+    currRoter?: string
+    expectStack: string[]
+    expectCurrRoter: unknown
+    expectToken: string
+    expectGroupsReset: boolean
+  }
+  const cases: Case[] = [
+    { name: '200 elsewhere keeps the routes', body: ok({}), pages: [HOME], currRoter: 'pages/index/index', expectStack: ['pages/index/index'], expectCurrRoter: 'pages/index/index', expectToken: 'tok-old', expectGroupsReset: false },
+    { name: '"200" on a share page drops the routes', body: { code: '200', message: '', data: {} }, pages: [`/${SHARE}?docId=1`], currRoter: SHARE, expectStack: [SHARE], expectCurrRoter: '', expectToken: 'tok-old', expectGroupsReset: false },
+    { name: '401 relaunches the login page and remembers the page', body: fail(401, '登录已失效'), pages: [HOME, PROFILE], expectStack: [LOGIN], expectCurrRoter: 'pages/mine/userInfo/userInfo', expectToken: '', expectGroupsReset: true },
+    { name: '"401" as text acts the same', body: fail('401', '登录已失效'), pages: [HOME], expectStack: [LOGIN], expectCurrRoter: 'pages/index/index', expectToken: '', expectGroupsReset: true },
+    { name: '401 on the login page remembers it and opens nothing', body: fail(401, 'x'), pages: [`/${LOGIN}`], expectStack: [LOGIN], expectCurrRoter: LOGIN, expectToken: '', expectGroupsReset: false },
+    { name: '401 on a share page relaunches but leaves the remembered route', body: fail(401, 'x'), pages: [`/${SHARE}`], currRoter: 'pages/index/index', expectStack: [LOGIN], expectCurrRoter: 'pages/index/index', expectToken: '', expectGroupsReset: true },
+    { name: '401 while a share page is remembered leaves currRoter', body: fail(401, 'x'), pages: [HOME], currRoter: `${SHARE}?docId=9`, expectStack: [LOGIN], expectCurrRoter: `${SHARE}?docId=9`, expectToken: '', expectGroupsReset: true },
+    { name: '401 with no page open stores an empty route and opens nothing', body: fail(401, 'x'), pages: [], expectStack: [], expectCurrRoter: '', expectToken: '', expectGroupsReset: false },
+    { name: '402 replaces the page with the account-state page', body: fail(402, '账号不可用'), pages: [HOME, PROFILE], expectStack: ['pages/index/index', 'pages/noAttention/noAttention'], expectCurrRoter: '', expectToken: '', expectGroupsReset: false },
+    { name: '402 on the account-state page itself opens nothing', body: fail(402, 'x'), pages: ['/pages/noAttention/noAttention'], expectStack: ['pages/noAttention/noAttention'], expectCurrRoter: '', expectToken: '', expectGroupsReset: false },
+    { name: '233 stores the new token and resets the groups', body: { code: 233, message: '', data: { token: 'tok-new' } }, pages: [HOME], expectStack: ['pages/index/index'], expectCurrRoter: '', expectToken: 'tok-new', expectGroupsReset: true },
+    { name: '233 without data only resets the groups', body: { code: 233, message: '' }, pages: [HOME], expectStack: ['pages/index/index'], expectCurrRoter: '', expectToken: 'tok-old', expectGroupsReset: true },
+    { name: 'another code does nothing here', body: fail(500, '服务器开小差了'), pages: [HOME], expectStack: ['pages/index/index'], expectCurrRoter: '', expectToken: 'tok-old', expectGroupsReset: false },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    setToken('tok-old')
+    setActivePinia(createPinia())
+    const user = useUserStore()
+    if (c.currRoter !== undefined) setStorageSync(STORAGE.currRoter, c.currRoter)
+    setStorageSync(STORAGE.redirectRoter, 'pages/start/start')
+    for (const [i, url] of c.pages.entries()) await (i === 0 ? reLaunch({ url }) : navigateTo({ url }))
+    const home = useHomeStore()
+    home.setGroupCheck({ id: 1 })
+    home.setIsRefresh(false)
+    answer('api/probe', c.body as never)
+
+    const res = await apiRequest({ url: 'api/probe', method: 'post' })
+    await flush()
+
+    expect(res).toEqual(c.body)
+    expect(stack()).toEqual(c.expectStack)
+    expect(getStorageSync(STORAGE.currRoter)).toEqual(c.expectCurrRoter)
+    if (c.expectCurrRoter === '' && c.currRoter) expect(getStorageSync(STORAGE.redirectRoter)).toBe('')
+    expect(getToken()).toBe(c.expectToken)
+    // the store's mirror is only ever cleared, never given a new token
+    expect(user.token).toBe(c.expectToken ? 'tok-old' : '')
+    expect(home.groupCheck).toEqual(c.expectGroupsReset ? {} : { id: 1 })
+    expect(home.isRefresh).toBe(c.expectGroupsReset)
+  })
+
+  it('400 shows the message and logs the call without its secrets', async () => {
+    setToken('tok-secret')
+    await reLaunch({ url: HOME })
+    answer('api/login/messageLogin', fail(400, '验证码错误'))
+    const warn = vi.mocked(console.warn)
+    await apiRequest({ url: 'api/login/messageLogin', method: 'post', data: { encryptPhone: 'a1b2', encryptCode: 'c3d4', phone: '13800138000', kind: 2 } })
+    expect(ui.toasts()).toEqual(['验证码错误'])
+    expect(ui.calls[0].options).toMatchObject({ icon: 'none' })
+    const line = JSON.stringify(warn.mock.calls)
+    expect(line).toContain('接口报错：')
+    expect(line).toContain('api/login/messageLogin')
+    expect(line).toContain('验证码错误')
+    expect(line).toContain('"kind":2')
+    for (const secret of ['a1b2', 'c3d4', '13800138000', 'tok-secret']) expect(line).not.toContain(secret)
+  })
+
+  it('a body that is not a JSON object comes back without a code and triggers nothing', async () => {
+    setToken('tok')
+    await reLaunch({ url: HOME })
+    answer('api/probe', '<html><body>502 Bad Gateway</body></html>', { status: 502 })
+    const res = await apiRequest({ url: 'api/probe' })
+    expect(res).toEqual({ message: '', data: undefined })
+    expect(getToken()).toBe('tok')
+    expect(ui.calls).toEqual([])
+  })
+})
+
+describe('profile completion (430)', () => {
+  it('replaces the page 500 ms later with a token, and opens nothing without one or when shielded', async () => {
+    vi.useFakeTimers()
+    const backend = deferredBackend()
+    await reLaunch({ url: HOME })
+
+    setToken('tok')
+    const withToken = apiRequest({ url: 'api/probe' })
+    backend.reply(fail(430, '请完善信息'))
+    await withToken
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stack()).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual(['pages/mine/userInfo/userInfo'])
+    expect(getToken()).toBe('tok')
+
+    const log = vi.mocked(console.log)
+    for (const setup of [() => setToken(''), () => reLaunch({ url: `/${SHARE}` })]) {
+      await reLaunch({ url: HOME })
+      setToken('tok')
+      await setup()
+      const before = stack()
+      const call = apiRequest({ url: 'api/probe' })
+      backend.reply(fail(430, '请完善信息'))
+      await call
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(stack()).toEqual(before)
+    }
+    expect(log.mock.calls.filter((c) => c[0] === 'dispatchEvent')).toHaveLength(2)
+  })
+})
+
+describe('re-login guard', () => {
+  it('a burst of 401 answers relaunches the login page once; 5000 ms after that relaunch it may again', async () => {
+    vi.useFakeTimers()
+    const backend = deferredBackend()
+    await reLaunch({ url: HOME })
+    const first = apiRequest({ url: 'api/a' })
+    const second = apiRequest({ url: 'api/b' })
+    backend.reply(fail(401, 'x'))
+    await first
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual([LOGIN])
+
+    // The user moves on; the second answer still acts on the page that made the call, but opens nothing.
+    await navigateTo({ url: PROFILE })
+    backend.reply(fail(401, 'x'))
+    await second
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual([LOGIN, 'pages/mine/userInfo/userInfo'])
+    expect(getStorageSync(STORAGE.currRoter)).toBe('pages/index/index')
+
+    await vi.advanceTimersByTimeAsync(4990)
+    const third = apiRequest({ url: 'api/c' })
+    backend.reply(fail(401, 'x'))
+    await third
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual([LOGIN, 'pages/mine/userInfo/userInfo'])
+
+    await vi.advanceTimersByTimeAsync(10)
+    const fourth = apiRequest({ url: 'api/d' })
+    backend.reply(fail(401, 'x'))
+    await fourth
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual([LOGIN])
+  })
+})
+
+describe('transport failures', () => {
+  it('a time-out sets overtime without a toast while the network is there; the next call clears it', async () => {
+    const backend = deferredBackend()
+    const complete = vi.fn()
+    const call = apiRequest({ url: 'api/slow', complete })
+    backend.failWith('request:fail timeout')
+    expect(await call).toBeUndefined()
+    const commonData = useCommonDataStore()
+    expect(commonData.overtime).toBe(true)
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(ui.toasts()).toEqual([])
+
+    const next = apiRequest({ url: 'api/fast' })
+    expect(commonData.overtime).toBe(false)
+    backend.failWith('request:fail abort')
+    await next
+    expect(commonData.overtime).toBe(false)
+  })
+
+  it('offline: five failing calls show one toast, and another only 1000 ms after it was shown', async () => {
+    vi.useFakeTimers()
+    sim.offline = true
+    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => apiRequest({ url: `api/x${i}` })))
+    expect(results).toEqual([undefined, undefined, undefined, undefined, undefined])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.toasts()).toEqual([OFFLINE_TEXT])
+    expect(ui.calls[0].options).toMatchObject({ icon: 'none' })
+    const commonData = useCommonDataStore()
+    expect(commonData.isShowNetTip).toBe(true)
+
+    await vi.advanceTimersByTimeAsync(990)
+    await apiRequest({ url: 'api/y' })
+    expect(ui.toasts()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(commonData.isShowNetTip).toBe('')
+    await apiRequest({ url: 'api/z' })
+    expect(ui.toasts()).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+  })
+})
+
+describe('what a call sends', () => {
+  it('adds the body defaults under the caller\'s own fields, as query of a GET', async () => {
+    const calls = answer('common/selDictDetail', ok([]))
+    await apiRequest({ url: 'common/selDictDetail', data: { dictName: 'brand' } })
+    useCommonDataStore().setDeviceType()
+    await apiRequest({ url: 'common/selDictDetail', method: 'get', data: { dictName: 'brand', version: '2.0.4', registerType: '20' } })
+    expect(calls.map((c) => [c.method, c.body])).toEqual([
+      ['GET', { version: '22', registerType: '30', dictName: 'brand' }],
+      ['GET', { version: '2.0.4', registerType: '20', dictName: 'brand' }],
+    ])
+    const after = answer('api/login/awaken', ok({}))
+    await apiRequest({ url: 'api/login/awaken', method: 'post', data: { longitude: null } })
+    expect(after[0].body).toEqual({ version: 22, registerType: '10', longitude: null })
+    expect(after[0].contentType).toContain('application/json')
+  })
+
+  it('sends the token and device headers, and the stored member id only when asked', async () => {
+    const calls = answer('api/probe', ok({}))
+    await apiRequest({ url: 'api/probe', method: 'post' })
+    setToken('tok-1')
+    setStorageSync(STORAGE.device, 20)
+    setStorageSync(STORAGE.member, { id: 77 })
+    await apiRequest({ url: 'api/probe', method: 'post' })
+    await apiRequest({ url: 'api/probe', method: 'post' }, false)
+    expect(calls.map((c) => [c.headers['x-vornmember-token'], c.headers['x-vornmember-device'], c.body.memberId])).toEqual([
+      ['', '10', undefined],
+      ['tok-1', '20', 77],
+      ['tok-1', '20', undefined],
+    ])
+  })
+
+  it('sends a form when asked', async () => {
+    const calls = answer('api/login/sendMessageCode', ok(null))
+    await apiRequest({ url: 'api/login/sendMessageCode', method: 'post', data: { encryptPhone: 'ab12' } }, false, true, true)
+    expect(calls[0].contentType).toContain('application/x-www-form-urlencoded')
+    expect(calls[0].body).toEqual({ version: '22', registerType: '30', encryptPhone: 'ab12' })
+  })
+})
+
+describe('helpers', () => {
+  it.each([
+    ['pages/mine/openVip/index?fromPage=会员开通待支付推送', 'pages/mine/openVip/index'],
+    ['pages/index/index', 'pages/index/index'],
+    ['a?b?c', 'a'],
+    ['', ''],
+    [undefined, ''],
+  ])('getPagePath(%j) is %j', (route, path) => {
+    expect(getPagePath(route)).toBe(path)
+  })
+
+  it('redactBody masks every secret field at any depth and keeps the rest', () => {
+    const body = {
+      encryptPhone: 'e1',
+      encryptCode: 'e2',
+      phone: '13800138000',
+      mobile: '13900139000',
+      identifyCode: '1234',
+      loginToken: 'lt',
+      accessToken: 'at',
+      openId: 'oid',
+      token: 't',
+      password: 'pw',
+      busiType: 30,
+      nested: { newPhone: '13700137000', list: [{ userSig: 's' }], name: '张三' },
+    }
+    expect(redactBody(body)).toEqual({
+      encryptPhone: REDACTED,
+      encryptCode: REDACTED,
+      phone: REDACTED,
+      mobile: REDACTED,
+      identifyCode: REDACTED,
+      loginToken: REDACTED,
+      accessToken: REDACTED,
+      openId: REDACTED,
+      token: REDACTED,
+      password: REDACTED,
+      busiType: 30,
+      nested: { newPhone: REDACTED, list: [{ userSig: REDACTED }], name: '张三' },
+    })
+    expect(body.phone).toBe('13800138000')
+  })
+})

@@ -1,0 +1,29 @@
+/**
+ * Names of the key-value storage keys, exactly as earlier releases of the app wrote them
+ * (misspellings included: installed apps already hold data under these names).
+ *
+ * Store fields that persist themselves write under the field's own name; the root getters read
+ * those keys by the getter's name.
+ */
+export const STORAGE = Object.freeze({
+  /** The login token; only `getToken`/`setToken`/`removeToken` of common/request touch it. */
+  gzhToken: 'gzhToken',
+  /** The user centre record. */
+  userInfo: 'userInfo',
+  userId: 'userId',
+  /** A page route (no query) remembered for the login flow. */
+  currRoter: 'currRoter',
+  /** The route at launch, the return route of the web sign-in. */
+  redirectRoter: 'redirectRoter',
+  /** Optional override of the device header. */
+  device: 'device',
+  /** Optional record with an `id`, sent as `memberId`. */
+  member: 'member',
+  /** True from launch until the first push message has been opened. */
+  fristPush: 'fristPush',
+  completePage: 'completePage',
+  currentConversationID: 'currentConversationID',
+  msgContent: 'msgContent',
+} as const)
+
+export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

@@ -1,0 +1,35 @@
+/**
+ * The navigator: the page stack of the app, its page hooks and its view.
+ *
+ * Urls take a leading '/' and an optional '?query'. Query values are decoded exactly once here:
+ * pages receive decoded values in onLoad(query) and in getCurrentPages()[n].options, so build urls
+ * with buildPageUrl (one encodeURIComponent per value) and never decode a page's options again.
+ */
+export type { NavResult, NavOptions, BackOptions, PageRecord } from './stack'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  pageScrollTo,
+  stopPullDownRefresh,
+  resetNavigator,
+} from './stack'
+export { buildPageUrl, parseQuery } from './url'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+} from './hooks'
+export { bindBrowserHistory, bootRoute } from './history'
+export { registerPageComponent } from './pages'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,41 @@
+/**
+ * Which component a route shows. Page files are loaded lazily on first open: route `pages/x/y` is
+ * /src/pages/x/y.vue and `chart/sections` is /src/chart/sections.vue. Only route-table paths are
+ * resolved; a route without a file yet shows the placeholder page.
+ */
+import type { Component } from 'vue'
+import { findRoute } from '@/config/routes'
+
+const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
+const overrides = new Map<string, Component>()
+
+export type PageSource = { kind: 'ready'; component: Component } | { kind: 'lazy'; load: () => Promise<Component> } | { kind: 'placeholder' }
+
+function isComponent(v: unknown): v is Component {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function'
+}
+
+export function pageSource(route: string): PageSource {
+  const own = overrides.get(route)
+  if (own) return { kind: 'ready', component: own }
+  const file = findRoute(route) ? files[`/src/${route}.vue`] : undefined
+  if (!file) return { kind: 'placeholder' }
+  return {
+    kind: 'lazy',
+    load: async () => {
+      const mod: unknown = await file()
+      const component = typeof mod === 'object' && mod !== null ? (mod as { default?: unknown }).default : undefined
+      if (!isComponent(component)) throw new Error(`no page component in /src/${route}.vue`)
+      return component
+    },
+  }
+}
+
+/** Test seam: show `component` for `route` instead of its file. Returns the undo. */
+export function registerPageComponent(route: string, component: Component): () => void {
+  const key = route.replace(/^\/+/, '')
+  overrides.set(key, component)
+  return () => {
+    if (overrides.get(key) === component) overrides.delete(key)
+  }
+}

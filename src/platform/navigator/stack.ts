@@ -1,0 +1,234 @@
+/**
+ * The page stack: a reactive, module-level store of page records, and the operations on it.
+ * Operations change the state at once and resolve after Vue's nextTick, with or without a view.
+ *
+ * Tab pages: the showing tab is the stack's base. Once opened, a tab page stays alive (mounted but
+ * hidden) when another tab shows, when a switchTab or a reLaunch opens another tab, or when a
+ * redirectTo replaces it. A reLaunch to a non-tab page closes every page, tab pages included, so the
+ * next switchTab opens a fresh tab. A reLaunch to a tab path reopens that tab fresh (it receives the
+ * reLaunch query in onLoad) and keeps the other tabs.
+ */
+import { nextTick, reactive, computed } from 'vue'
+import { findRoute, isTabPath } from '@/config/routes'
+import { parseQuery, splitPageUrl } from './url'
+import { allPageContexts, pageContext, runHook, setPageVisible, unloadPage } from './hooks'
+
+export interface NavResult {
+  /** 'navigateTo:ok' or 'navigateTo:fail <reason>'. */
+  errMsg: string
+}
+
+export interface NavOptions {
+  /** Page path with a leading '/' and an optional '?query'. */
+  url: string
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+export interface PageRecord {
+  id: number
+  /** Page path without the leading '/' and without the query. */
+  route: string
+  /** The query, decoded once. */
+  options: Record<string, string>
+  /** '/route?query' as it was opened. */
+  fullPath: string
+}
+
+/** What the view needs of a page besides its record. */
+export interface PageEntry extends PageRecord {
+  /** Set by setNavigationBarTitle; null: the route's own title. */
+  title: string | null
+}
+
+export const navState = reactive({
+  stack: [] as PageEntry[],
+  /** Tab pages kept alive while hidden (not in the stack). */
+  tabs: [] as PageEntry[],
+})
+
+export const topPage = computed<PageEntry | undefined>(() => navState.stack[navState.stack.length - 1])
+
+let nextId = 1
+
+type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+type AddressMode = 'push' | 'replace'
+type AddressListener = (mode: AddressMode, fullPath: string) => void
+let addressListener: AddressListener | null = null
+
+/** The browser-history binding follows the top page through this. */
+export function setAddressListener(fn: AddressListener | null): void {
+  addressListener = fn
+}
+
+function announce(mode: AddressMode): void {
+  const top = topPage.value
+  if (top && addressListener) addressListener(mode, top.fullPath)
+}
+
+function safeCall(fn: ((r: NavResult) => void) | undefined, r: NavResult): void {
+  if (!fn) return
+  try {
+    fn(r)
+  } catch (err) {
+    console.error('[navigator] callback failed', err)
+  }
+}
+
+async function finish(op: Op, o: Partial<NavOptions> | undefined, reason?: string): Promise<NavResult> {
+  await nextTick()
+  const r: NavResult = { errMsg: reason === undefined ? `${op}:ok` : `${op}:fail ${reason}` }
+  safeCall(reason === undefined ? o?.success : o?.fail, r)
+  safeCall(o?.complete, r)
+  return r
+}
+
+interface Target {
+  route: string
+  search: string
+}
+
+/** The route of a url, or the reason it is refused. */
+function target(o: NavOptions | undefined): Target | string {
+  const url = o?.url
+  if (typeof url !== 'string' || !url.trim()) return 'invalid url'
+  const { route, search } = splitPageUrl(url)
+  if (!findRoute(route)) return `page "/${route}" is not found`
+  return { route, search }
+}
+
+function makeEntry(route: string, search: string): PageEntry {
+  return { id: nextId++, route, options: parseQuery(search), fullPath: `/${route}${search ? `?${search}` : ''}`, title: null }
+}
+
+/** Unloads closed pages (top first), then hides and shows pages so that only the top one is showing. */
+function settle(closed: PageEntry[]): void {
+  for (const p of [...closed].reverse()) {
+    const ctx = pageContext(p.id)
+    if (ctx) unloadPage(ctx)
+  }
+  const topId = topPage.value?.id
+  for (const ctx of allPageContexts()) if (ctx.id !== topId) setPageVisible(ctx, false)
+  const top = pageContext(topId)
+  if (top) setPageVisible(top, true)
+}
+
+export function navigateTo(o: NavOptions): Promise<NavResult> {
+  const t = target(o)
+  if (typeof t === 'string') return finish('navigateTo', o, t)
+  if (isTabPath(t.route)) return finish('navigateTo', o, 'can not navigateTo a tabbar page')
+  navState.stack.push(makeEntry(t.route, t.search))
+  settle([])
+  announce('push')
+  return finish('navigateTo', o)
+}
+
+export function redirectTo(o: NavOptions): Promise<NavResult> {
+  const t = target(o)
+  if (typeof t === 'string') return finish('redirectTo', o, t)
+  if (isTabPath(t.route)) return finish('redirectTo', o, 'can not redirectTo a tabbar page')
+  const old = navState.stack.pop()
+  const closed: PageEntry[] = []
+  // A tab page replaced this way stays alive, hidden.
+  if (old && isTabPath(old.route)) navState.tabs.push(old)
+  else if (old) closed.push(old)
+  navState.stack.push(makeEntry(t.route, t.search))
+  settle(closed)
+  announce('replace')
+  return finish('redirectTo', o)
+}
+
+export function reLaunch(o: NavOptions): Promise<NavResult> {
+  const t = target(o)
+  if (typeof t === 'string') return finish('reLaunch', o, t)
+  const open = navState.stack.splice(0)
+  // To a tab: the other tabs stay alive and the target tab opens fresh. To any other page: all close.
+  const keep = isTabPath(t.route) ? [...navState.tabs, ...open].filter((p) => isTabPath(p.route) && p.route !== t.route) : []
+  const keepIds = new Set(keep.map((p) => p.id))
+  const closed = [...navState.tabs, ...open].filter((p) => !keepIds.has(p.id))
+  navState.tabs = keep
+  navState.stack.push(makeEntry(t.route, t.search))
+  settle(closed)
+  announce('replace')
+  return finish('reLaunch', o)
+}
+
+export function switchTab(o: NavOptions): Promise<NavResult> {
+  const t = target(o)
+  if (typeof t === 'string') return finish('switchTab', o, t)
+  if (!isTabPath(t.route)) return finish('switchTab', o, 'can not switch to no-tabBar page')
+  const base = navState.stack[0]
+  const baseIsTab = base !== undefined && isTabPath(base.route)
+  const closed = navState.stack.splice(baseIsTab ? 1 : 0)
+  let tab: PageEntry
+  if (baseIsTab && base.route === t.route) {
+    tab = base
+  } else {
+    if (baseIsTab) navState.tabs.push(base)
+    const i = navState.tabs.findIndex((p) => p.route === t.route)
+    tab = i >= 0 ? navState.tabs.splice(i, 1)[0] : makeEntry(t.route, '')
+  }
+  navState.stack = [tab]
+  settle(closed)
+  announce('replace')
+  return finish('switchTab', o)
+}
+
+/** Pops `delta` pages (default 1; more than the stack holds stops at the first page). */
+export function navigateBack(o?: BackOptions): Promise<NavResult> {
+  const n = navState.stack.length
+  if (n <= 1) return finish('navigateBack', o, 'cannot navigate back at first page')
+  const raw = o?.delta
+  const delta = typeof raw === 'number' && Number.isFinite(raw) && raw >= 1 ? Math.floor(raw) : 1
+  const closed = navState.stack.splice(Math.max(1, n - delta))
+  settle(closed)
+  announce('replace')
+  return finish('navigateBack', o)
+}
+
+/**
+ * The user's back action (browser back button, title-bar back arrow): the top page's onBackPress
+ * may cancel it; the last page is never popped. True when a page was popped.
+ */
+export function backAction(): boolean {
+  const top = pageContext(topPage.value?.id)
+  if (top && runHook(top, 'backPress').some((r) => r === true)) return false
+  if (navState.stack.length <= 1) return false
+  void navigateBack()
+  return true
+}
+
+/** Bottom first; the top page is last. Hidden tab pages are not in it. */
+export function getCurrentPages(): PageRecord[] {
+  return navState.stack.map((p) => ({ id: p.id, route: p.route, options: { ...p.options }, fullPath: p.fullPath }))
+}
+
+export function setNavigationBarTitle(o: { title: string }): void {
+  const top = topPage.value
+  if (top) top.title = typeof o?.title === 'string' ? o.title : String(o?.title ?? '')
+}
+
+/** Scrolls the top page; duration in ms (default 300, 0 jumps). */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const ctx = pageContext(topPage.value?.id)
+  const top = Number(o?.scrollTop)
+  if (!ctx?.scrollTo || !Number.isFinite(top)) return
+  ctx.scrollTo(Math.max(0, top), o.duration ?? 300)
+}
+
+/** Ends the platform pull-down refresh; that refresh is off on every route, so there is nothing to end. */
+export function stopPullDownRefresh(): void {}
+
+/** Empty stack, forget the tab pages; no hook runs. For unit tests. */
+export function resetNavigator(): void {
+  navState.stack = []
+  navState.tabs = []
+}

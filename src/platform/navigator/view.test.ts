@@ -1,0 +1,270 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import {
+  PageStack,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  pageScrollTo,
+  reLaunch,
+  redirectTo,
+  registerPageComponent,
+  resetNavigator,
+  setNavigationBarTitle,
+  switchTab,
+} from './index'
+
+const log: string[] = []
+
+/** A page that logs its hooks and keeps a counter, to see that its state survives. */
+function loggingPage(name: string) {
+  return defineComponent({
+    name: `Page_${name}`,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onReady(() => log.push(`${name} ready`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      return () => h('div', { class: `t-${name}` }, [h('button', { onClick: () => count.value++ }, `${name}:${count.value}`)])
+    },
+  })
+}
+
+const A = 'pages/login/index'
+const B = 'pages/order/order'
+const C = 'pages/order/invoice'
+const HOME = 'pages/index/index'
+const MINE = 'pages/mine/index'
+
+let wrapper: VueWrapper | null = null
+const undo: (() => void)[] = []
+
+async function view(): Promise<VueWrapper> {
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const shown = (w: VueWrapper) => w.findAll('.zv-page').filter((p) => p.isVisible())
+const take = () => log.splice(0)
+
+beforeEach(() => {
+  resetNavigator()
+  log.length = 0
+  for (const [route, name] of [[A, 'A'], [B, 'B'], [C, 'C'], [HOME, 'home'], [MINE, 'mine']]) undo.push(registerPageComponent(route, loggingPage(name)))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  for (const u of undo.splice(0)) u()
+})
+
+describe('page hooks with the view mounted', () => {
+  it('runs load/show/ready on open, hide on push, show on back, unload on back and redirect; covered pages keep state', async () => {
+    const w = await view()
+    await reLaunch({ url: '/pages/login/index?name=%E4%B8%AD%26x%3D1' })
+    await flushPromises()
+    expect(take()).toEqual(['A load {"name":"中&x=1"}', 'A show', 'A ready'])
+    await w.find('.t-A button').trigger('click')
+
+    await navigateTo({ url: '/pages/order/order?id=3' })
+    await flushPromises()
+    expect(take()).toEqual(['A hide', 'B load {"id":"3"}', 'B show', 'B ready'])
+    expect(shown(w)).toHaveLength(1)
+    expect(shown(w)[0].find('.t-B').exists()).toBe(true)
+
+    await navigateBack()
+    await flushPromises()
+    expect(take()).toEqual(['B unload', 'A show'])
+    expect(w.find('.t-B').exists()).toBe(false)
+    expect(w.find('.t-A button').text()).toBe('A:1') // the covered page kept its state
+
+    await redirectTo({ url: '/pages/order/invoice' })
+    await flushPromises()
+    expect(take()).toEqual(['A unload', 'C load {}', 'C show', 'C ready'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([C])
+  })
+
+  it('keeps a tab page alive and hidden across tab switches, with hide/show and no second load', async () => {
+    const w = await view()
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    await w.find('.t-home button').trigger('click')
+    await w.find('.t-home button').trigger('click')
+    take()
+
+    await switchTab({ url: `/${MINE}` })
+    await flushPromises()
+    expect(take()).toEqual(['home hide', 'mine load {}', 'mine show', 'mine ready'])
+    expect(w.find('.t-home').exists()).toBe(true)
+    expect(w.find('.t-home').isVisible()).toBe(false)
+
+    await navigateTo({ url: `/${B}` })
+    await flushPromises()
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    expect(take()).toEqual(['mine hide', 'B load {}', 'B show', 'B ready', 'B unload', 'home show'])
+    expect(w.find('.t-home button').text()).toBe('home:2')
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual([HOME])
+
+    await reLaunch({ url: `/${A}` }) // to a non-tab page: every page closes, kept tabs too
+    await flushPromises()
+    expect(take()).toEqual(['home unload', 'mine unload', 'A load {}', 'A show', 'A ready'])
+    expect(w.findAll('.zv-page')).toHaveLength(1)
+  })
+
+  it('attaches hooks of a component inside a page to that page, and survives a throwing hook', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Child = defineComponent({
+      setup() {
+        onShow(() => log.push('child show'))
+        onHide(() => log.push('child hide'))
+        return () => h('span', 'child')
+      },
+    })
+    const Parent = defineComponent({
+      setup() {
+        onShow(() => {
+          throw new Error('boom')
+        })
+        onShow(() => log.push('parent show'))
+        return () => h('div', [h(Child)])
+      },
+    })
+    undo.push(registerPageComponent(A, Parent))
+    await view()
+    await reLaunch({ url: `/${A}` })
+    await flushPromises()
+    expect(take()).toEqual(['parent show', 'child show'])
+    await navigateTo({ url: `/${B}` })
+    await flushPromises()
+    expect(take()).toEqual(['child hide', 'B load {}', 'B show', 'B ready'])
+    expect(error).toHaveBeenCalled()
+  })
+
+  it('drives onPageScroll, onReachBottom (from the route distance) and pageScrollTo on the top page', async () => {
+    const events: string[] = []
+    undo.push(
+      registerPageComponent(
+        HOME,
+        defineComponent({
+          setup() {
+            onPageScroll((e) => events.push(`scroll ${e.scrollTop}`))
+            onReachBottom(() => events.push('bottom'))
+            return () => h('div', 'home')
+          },
+        }),
+      ),
+    )
+    const w = await view()
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    const el = w.find('.zv-page__scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(1250) // 150 px from the end: inside the 200 px of the home tab
+    scrollTo(1300) // still near the end: no second event
+    scrollTo(500)
+    scrollTo(1400)
+    expect(events).toEqual(['scroll 100', 'scroll 1250', 'bottom', 'scroll 1300', 'scroll 500', 'scroll 1400', 'bottom'])
+
+    el.scrollTo = vi.fn() as unknown as typeof el.scrollTo
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    pageScrollTo({ scrollTop: 300 })
+    expect(el.scrollTo).toHaveBeenNthCalledWith(1, { top: 0, behavior: 'auto' })
+    expect(el.scrollTo).toHaveBeenNthCalledWith(2, { top: 300, behavior: 'smooth' })
+  })
+})
+
+describe('window style, placeholder and tab bar', () => {
+  it('shows a platform title bar for default-style routes, with the set title and a back arrow that onBackPress can cancel', async () => {
+    let cancel = true
+    undo.push(
+      registerPageComponent(
+        'chart/conversation',
+        defineComponent({
+          setup() {
+            onBackPress(() => cancel)
+            return () => h('div', 'chat')
+          },
+        }),
+      ),
+    )
+    const w = await view()
+    await reLaunch({ url: `/${A}` })
+    expect(w.find('.zv-titlebar').exists()).toBe(false) // a custom-style page draws its own
+    await navigateTo({ url: '/chart/conversation' })
+    await flushPromises()
+    const bar = () => shown(w)[0].find('.zv-titlebar')
+    expect(bar().text()).toBe('Zelvo客服')
+    setNavigationBarTitle({ title: '在线客服' })
+    await flushPromises()
+    expect(bar().text()).toBe('在线客服')
+
+    await bar().find('.zv-titlebar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([A, 'chart/conversation'])
+    cancel = false
+    await bar().find('.zv-titlebar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([A])
+
+    await reLaunch({ url: '/pages/handClear/clear' })
+    await flushPromises()
+    expect(bar().text()).toBe('清除缓存')
+    expect(bar().find('.zv-titlebar__back').exists()).toBe(false) // the only page
+    await navigateTo({ url: '/pages/noAttention/noAttention' })
+    await flushPromises()
+    expect(bar().find('.zv-titlebar__back').exists()).toBe(false) // hideBackButton
+  })
+
+  it('opens a route without a page file on the placeholder, whose back arrow pops', async () => {
+    const w = await view()
+    await reLaunch({ url: `/${A}` })
+    await navigateTo({ url: '/pages/mine/signIn/signIn' })
+    await flushPromises()
+    const page = shown(w)[0]
+    expect(page.text()).toContain('页面建设中')
+    expect(page.text()).toContain('pages/mine/signIn/signIn')
+    await page.find('.zv-placeholder__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([A])
+  })
+
+  it('shows the tab bar on tab pages only, marks the current tab and switches on tap', async () => {
+    const w = await view()
+    await reLaunch({ url: `/${A}` })
+    await flushPromises()
+    expect(w.find('.zv-tabbar').exists()).toBe(false)
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    const items = w.findAll('.zv-tabbar__item')
+    expect(items.map((i) => i.text())).toEqual(['订阅', '搜索', '查企业', '我的'])
+    expect(items[0].classes()).toContain('zv-tabbar__item--on')
+    // small icons are inlined by the build: the selected one is the blue variant
+    expect(items.map((i) => /1D6FF2/i.test(decodeURIComponent(i.find('img').attributes('src') ?? '')))).toEqual([true, false, false, false])
+    expect(shown(w)[0].classes()).toContain('zv-page--tab')
+    await items[3].trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+    expect(w.find('.zv-tabbar__item--on').text()).toBe('我的')
+  })
+})

@@ -1,0 +1,92 @@
+/**
+ * The root getters: one module field each. All but `token`, `isImLogin` and `allUnReadCount` fall
+ * back to the storage key of the getter's own name while the field holds no value (absent, null,
+ * false, 0 or the empty text; a list or a record, even an empty one, is a value). So a dictionary
+ * loaded in an earlier run serves until this run's answer arrives.
+ *
+ * The getters read the stores on every access (reactive wherever they are read) and storage too,
+ * so a fallback is never stale. Pages may read them by a name held in a value: `rootGetters[name]`.
+ */
+import { getStorageSync } from '@/platform/storage'
+import { useCommonDataStore } from './commonData'
+import { useAreaStore } from './area'
+import { useChartStore } from './chart'
+import { useUserStore } from './user'
+
+const fromCommonData = [
+  'customerService',
+  'project_type',
+  'project_phase',
+  'approvalList',
+  'biddingInfo',
+  'entBiddingInfo',
+  'entzhongBiaoInfo',
+  'searchZhaoBiaoInfo',
+  'commonSearchBidInfo',
+  'allSearchBidInfo',
+  'subscribeBidInfo',
+  'info_type_collection',
+  'ownerInfo',
+  'zhaobiao_type',
+  'file_type',
+  'newProjectTypeList',
+  'newTendereeTypeList',
+  'newNzjProjectPhaseList',
+  'docProjectIndustry_list',
+  'customerCode',
+  'openVipTag',
+  'completePage',
+  'preprojectType',
+  'preprojectIndust',
+  'preprojectIndustStr',
+] as const
+const fromArea = ['provinceList', 'threeAreaList'] as const
+const fromChart = ['currentConversationID', 'msgContent'] as const
+
+export type FallbackGetterName = (typeof fromCommonData)[number] | (typeof fromArea)[number] | (typeof fromChart)[number]
+
+export type RootGetters = { readonly [K in FallbackGetterName]: unknown } & {
+  readonly token: string
+  readonly isImLogin: boolean
+  readonly allUnReadCount: number
+}
+
+export type RootGetterName = keyof RootGetters
+
+/** Whether a field holds a value: absent, null, false, 0, NaN and the empty text do not. */
+export function holdsValue(v: unknown): boolean {
+  return Boolean(v)
+}
+
+function withFallback(name: FallbackGetterName, read: () => unknown): () => unknown {
+  return () => {
+    const v = read()
+    return holdsValue(v) ? v : getStorageSync(name)
+  }
+}
+
+const readers: Record<RootGetterName, () => unknown> = {
+  token: () => useUserStore().token,
+  isImLogin: () => useChartStore().isImLogin,
+  allUnReadCount: () => useChartStore().allUnReadCount,
+  ...(Object.fromEntries(
+    fromCommonData.map((n) => [n, withFallback(n, () => useCommonDataStore()[n])]),
+  ) as Record<(typeof fromCommonData)[number], () => unknown>),
+  ...(Object.fromEntries(fromArea.map((n) => [n, withFallback(n, () => useAreaStore()[n])])) as Record<
+    (typeof fromArea)[number],
+    () => unknown
+  >),
+  ...(Object.fromEntries(fromChart.map((n) => [n, withFallback(n, () => useChartStore()[n])])) as Record<
+    (typeof fromChart)[number],
+    () => unknown
+  >),
+}
+
+export const ROOT_GETTER_NAMES = Object.freeze(Object.keys(readers) as RootGetterName[])
+
+export const rootGetters: RootGetters = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(ROOT_GETTER_NAMES.map((n) => [n, { get: readers[n], enumerable: true }])),
+  ),
+) as RootGetters

@@ -1,0 +1,61 @@
+/**
+ * The service as unit tests see it: one MSW server for a test file (start it in `beforeAll`,
+ * `resetHandlers` after each test, close it in `afterAll`), and `answer` to make one API path give
+ * an envelope built with the stand-in's `ok`/`fail`, recording every call it receives.
+ *
+ * The unit tests' `apiUrl` is "/webchat/" on http://localhost/, so a path "common/selDictDetail"
+ * is http://localhost/webchat/common/selDictDetail.
+ */
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import type { ResponseEnvelope } from '@/api/types'
+
+export { ok, fail } from '../server/envelope'
+
+export const API_BASE = 'http://localhost/webchat/'
+
+export const server = setupServer()
+
+export interface RecordedCall {
+  method: string
+  /** Lower-case header names. */
+  headers: Record<string, string>
+  /** The query (GET) or the body, parsed from JSON or a form; form and query values are texts. */
+  body: Record<string, unknown>
+  contentType: string
+}
+
+/** An envelope, a text body (an error page), or a function of the call giving either. */
+export type Answer = ResponseEnvelope | string | ((call: RecordedCall) => ResponseEnvelope | string)
+
+async function record(req: Request): Promise<RecordedCall> {
+  const headers: Record<string, string> = {}
+  req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+  const contentType = headers['content-type'] ?? ''
+  let body: Record<string, unknown> = {}
+  if (req.method === 'GET') {
+    body = Object.fromEntries(new URL(req.url).searchParams)
+  } else {
+    const text = await req.text()
+    if (contentType.includes('x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(text))
+    else if (text) body = JSON.parse(text) as Record<string, unknown>
+  }
+  return { method: req.method, headers, body, contentType }
+}
+
+/** Answers every call of `path` (any method) and returns the list of calls it received. */
+export function answer(path: string, reply: Answer, init: { status?: number } = {}): RecordedCall[] {
+  const calls: RecordedCall[] = []
+  server.use(
+    http.all(API_BASE + path, async ({ request }) => {
+      const call = await record(request)
+      calls.push(call)
+      const out = typeof reply === 'function' ? reply(call) : reply
+      if (typeof out === 'string') {
+        return new HttpResponse(out, { status: init.status ?? 200, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+      }
+      return HttpResponse.json(out, { status: init.status ?? 200 })
+    }),
+  )
+  return calls
+}
