@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { server, answer, ok } from '../../tests/msw'
+import { authOperation, handleReturnToApp, schemeTargets, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber } from './appLaunch'
+import { useCommonDataStore } from '@/store/commonData'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
+import { getCurrentPages, reLaunch, resetNavigator } from '@/platform/navigator'
+import { setAppBadgeNumber, getAppBadgeNumber } from '@/platform/badge'
+import { sim } from '@/platform/simulator'
+
+let ui: ReturnType<typeof createRecordingUi>
+const stack = () => getCurrentPages().map((p) => p.route)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  ui = createRecordingUi()
+  setUiBackend(ui.ui)
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+  resetNavigator()
+})
+
+describe('links into the app', () => {
+  it.each([
+    ['zelvoapp://openVip?fromPage=abc', ['/pages/mine/openVip/index?fromPage=abc']],
+    ['zelvoapp://openVip', ['/pages/mine/openVip/index']],
+    ['zelvoapp://analysisPurchase?name=%E9%A1%B9%E7%9B%AE', ['/pages/index/analysis-purchase/index?name=%E9%A1%B9%E7%9B%AE']],
+    // a value cannot smuggle in keys of its own: it is re-encoded as one value
+    ['zelvoapp://openVip?fromPage=a%26isQy%3D1', ['/pages/mine/openVip/index?fromPage=a%26isQy%3D1']],
+    ['zelvoapp://openVip?fromPage=a&isBack=1', ['/pages/mine/openVip/index?fromPage=a&isBack=1']],
+    // the target must name the page, not merely contain the word
+    ['zelvoapp://x?next=openVip', []],
+    ['zelvoapp://notopenVipAtAll', []],
+    ['openVip?fromPage=a', []],
+    ['zelvoapp://', []],
+    ['', []],
+  ])('%s', (args, expected) => {
+    expect(schemeTargets(args)).toEqual(expected)
+  })
+
+  it('switches to the home tab and pushes the linked page when no payment is pending', async () => {
+    await reLaunch({ url: '/pages/mine/index' })
+    sim.launchArgs = 'zelvoapp://openVip?fromPage=push'
+    handleReturnToApp()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index']))
+    expect(getCurrentPages()[1].options).toEqual({ fromPage: 'push' })
+  })
+})
+
+describe('a payment that left the app', () => {
+  async function returnWithOrder(orderStatus: number | null) {
+    vi.useFakeTimers()
+    const calls = answer('api/findOrder', orderStatus === null ? '<html>502</html>' : ok({ orderId: 'NO1', orderStatus }))
+    await reLaunch({ url: '/pages/index/index' })
+    const common = useCommonDataStore()
+    common.setSearchOrderSuccessPopup(false)
+    common.setPayScene('export')
+    common.setPendingOrderNo('NO1')
+    sim.launchArgs = 'zelvoapp://openVip?fromPage=x'
+    handleReturnToApp()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.calls[0]).toMatchObject({ kind: 'loading', text: '查询支付结果中请稍后..', options: { mask: true } })
+    await vi.advanceTimersByTimeAsync(ORDER_CHECK_DELAY - 1)
+    expect(calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(ui.calls.some((c) => c.kind === 'hideLoading')).toBe(true))
+    return { calls, common }
+  }
+
+  it('raises the success flag when the order is paid, keeping the scene', async () => {
+    const { calls, common } = await returnWithOrder(2)
+    expect(calls[0].body.orderId).toBe('NO1')
+    expect(common.searchOrderSuccessPopup).toBe(true)
+    expect(common.pendingOrderNo).toBe('')
+    expect(common.payScene.type).toBe('export')
+    expect(ui.toasts()).toEqual([])
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['unpaid', 1, ['取消支付']],
+    ['no usable answer', null, ['取消支付']],
+  ])('forgets the order and the scene when %s', async (_name, status, toasts) => {
+    const { common } = await returnWithOrder(status)
+    expect(common.searchOrderSuccessPopup).toBe(false)
+    expect(common.pendingOrderNo).toBe('')
+    expect(common.payScene).toEqual({ type: '', route: '' })
+    expect(ui.toasts()).toEqual(toasts)
+  })
+})
+
+describe('launch', () => {
+  function serve() {
+    return {
+      dict: answer('common/selDictDetail', ok([{ label: 'complete_page', value: '50' }])),
+      center: answer('api/userCenter', ok({ userId: 1 })),
+    }
+  }
+
+  it('remembers the first route, sets the device type after the completion-setting request, and marks fristPush', async () => {
+    const { dict, center } = serve()
+    launchApp()
+    await vi.waitFor(() => expect(dict).toHaveLength(1))
+    expect(dict[0].body).toMatchObject({ dictName: 'complete_page', registerType: '30' })
+    expect(useCommonDataStore().deviceType).toBe('10')
+    expect(getStorageSync('currRoter')).toBe('')
+    expect(getStorageSync('redirectRoter')).toBe('')
+    expect(getStorageSync('fristPush')).toBe(true)
+    expect(center).toHaveLength(0)
+  })
+
+  it.each([
+    ['a token and an ordinary route', 'pages/index/index', 1],
+    ['a token but a remembered filterPage route', 'pages/noAttention/noAttention', 0],
+  ])('refreshes the user record with %s', async (_name, remembered, expected) => {
+    const { center } = serve()
+    setStorageSync('gzhToken', 'tok')
+    setStorageSync('currRoter', remembered)
+    authOperation()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(center).toHaveLength(expected)
+  })
+
+  it('clears the badge at every show', () => {
+    setAppBadgeNumber(5)
+    initAppBadgeNumber()
+    expect(getAppBadgeNumber()).toBe(0)
+  })
+})
