@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       // Vant's per-component CSS imports must go through Vite's pipeline.

@@ -7,11 +7,6 @@ import type { Endpoint } from './types'
 const done = () => ok(null)
 
 export const commonDataEndpoints: Endpoint[] = [
-  { method: 'GET', path: 'common/selProvince', handle: () => ok(fx.provinceGroups()) },
-  // the service sends the region list as JSON text
-  { method: 'GET', path: 'common/selArea', handle: () => ok(JSON.stringify(fx.regions())) },
-  { method: 'POST', path: 'common/geography/getArea', handle: () => ok(fx.geoArea()) },
-  { method: 'GET', path: 'common/selThreeLevelArea', handle: () => ok(fx.threeLevelAreas()) },
   { method: 'POST', path: 'api/updateNum', handle: done },
   { method: 'POST', path: 'api/appVersion', handle: () => ok(fx.appVersions()) },
   {

@@ -1,3 +1,4 @@
+import { areaEndpoints } from './area'
 import { commonDataEndpoints } from './commonData'
 import { imEndpoints } from './im'
 import { loginEndpoints } from './login'
@@ -6,4 +7,4 @@ import type { Endpoint } from './types'
 import { userEndpoints } from './user'
 
 /** Every API endpoint the stand-in answers, per family. */
-export const endpoints: Endpoint[] = [...commonDataEndpoints, ...loginEndpoints, ...userEndpoints, ...openVipEndpoints, ...imEndpoints]
+export const endpoints: Endpoint[] = [...commonDataEndpoints, ...areaEndpoints, ...loginEndpoints, ...userEndpoints, ...openVipEndpoints, ...imEndpoints]
