@@ -14,12 +14,17 @@ export interface SimState {
   launchArgs: string
   badge: number
   pushBadge: number
+  /** What the system answers to a permission request or query: 1 granted, 0 refused, -1 refused for good. */
+  permission: 1 | 0 | -1
+  /** Numbers handed to the phone's call service, oldest first. */
+  dialed: string[]
+  clipboard: string
 }
 
 const KEY = '__zelvo_sim'
 
 function load(): SimState {
-  const base: SimState = { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0 }
+  const base: SimState = { ...defaults(), platform: 'android' }
   try {
     const raw = globalThis.sessionStorage?.getItem(KEY)
     if (raw) {
@@ -43,7 +48,11 @@ export function saveSim(): void {
   }
 }
 
+function defaults(): SimState {
+  return { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0, permission: 1, dialed: [], clipboard: '' }
+}
+
 /** Back to the defaults; unit tests call it between cases. */
 export function resetSim(): void {
-  Object.assign(sim, { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0 })
+  Object.assign(sim, defaults())
 }
