@@ -42,6 +42,6 @@ export const commonDataEndpoints: Endpoint[] = [
   { method: 'GET', path: 'common/customer-wechat', handle: () => ok(fx.customerWechat()) },
   { method: 'GET', path: 'api/is-skip/perfect-info', handle: () => ok(true) },
   { method: 'GET', path: 'common/document/type', handle: ({ params }) => ok(fx.documentTypes(text(params.type))) },
-  { method: 'GET', path: 'common/designed/stage', handle: () => ok(fx.designedStages()) },
+  { method: 'GET', path: 'common/designed/stage', handle: ({ params }) => ok(fx.designedStages(text(params.type))) },
   { method: 'GET', path: 'common/project/industry', handle: () => ok(fx.projectIndustries()) },
 ]

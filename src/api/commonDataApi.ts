@@ -12,6 +12,8 @@ export interface DictRow {
 /** A province group of `selProvince`. */
 export interface ProvinceGroup {
   cname?: string
+  /** The group's label. */
+  cdesc?: string
   province?: { cname?: string; isCheck?: boolean }[]
 }
 

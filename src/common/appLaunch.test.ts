@@ -97,6 +97,8 @@ describe('a payment that left the app', () => {
 
 describe('launch', () => {
   function serve() {
+    // the loader's other requests get an empty answer
+    answer('*', ok([]))
     return {
       dict: answer('common/selDictDetail', ok([{ label: 'complete_page', value: '50' }])),
       center: answer('api/userCenter', ok({ userId: 1 })),
@@ -106,8 +108,8 @@ describe('launch', () => {
   it('remembers the first route, sets the device type after the completion-setting request, and marks fristPush', async () => {
     const { dict, center } = serve()
     launchApp()
-    await vi.waitFor(() => expect(dict).toHaveLength(1))
-    expect(dict[0].body).toMatchObject({ dictName: 'complete_page', registerType: '30' })
+    await vi.waitFor(() => expect(dict.some((c) => c.body.dictName === 'complete_page')).toBe(true))
+    expect(dict.find((c) => c.body.dictName === 'complete_page')?.body).toMatchObject({ registerType: '30' })
     expect(useCommonDataStore().deviceType).toBe('10')
     expect(getStorageSync('currRoter')).toBe('')
     expect(getStorageSync('redirectRoter')).toBe('')

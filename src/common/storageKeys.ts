@@ -22,8 +22,18 @@ export const STORAGE = Object.freeze({
   /** True from launch until the first push message has been opened. */
   fristPush: 'fristPush',
   completePage: 'completePage',
+  provinceList: 'provinceList',
+  threeAreaList: 'threeAreaList',
+  /** Set by a phone-state permission flow; gates the Android activation after login. */
+  read_phone_state_model: 'read_phone_state_model',
   currentConversationID: 'currentConversationID',
   msgContent: 'msgContent',
+  /** True once the user refused the call permission in the app's call flow. */
+  call_phone: 'call_phone',
+  /** True once the call permission was granted in that flow; its explanation banner no longer shows. */
+  call_phone_model: 'call_phone_model',
+  /** Set while the home tab shows its follow-official-account bar. */
+  isHaveGuideAttention: 'isHaveGuideAttention',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

@@ -1,12 +1,24 @@
 /**
  * State of the services a browser cannot provide (platform kind, launch arguments, return-to-app,
- * app badge, network switch). The browser build simulates them here; the control object that
- * dev and e2e builds put on `window.__zelvo` (see testHooks.ts) drives them.
+ * app badge, network switch, permission answers, phone calls, WeChat). The browser build simulates
+ * them here; the control object that dev and e2e builds put on `window.__zelvo` (see testHooks.ts)
+ * drives them.
  *
  * Settings that must hold at launch (the platform kind, offline) survive a reload through
  * sessionStorage under `__zelvo_sim`.
  */
 export type PlatformKind = 'ios' | 'android'
+
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web page handed to WeChat: to a chat (`WXSceneSession`) or the timeline (`WXSceneTimeline`). */
+export interface WeChatShare {
+  scene: WeChatScene
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
 
 export interface SimState {
   platform: PlatformKind
@@ -19,6 +31,14 @@ export interface SimState {
   /** Numbers handed to the phone's call service, oldest first. */
   dialed: string[]
   clipboard: string
+  /** Whether WeChat is on the phone. */
+  wechatInstalled: boolean
+  /** Pages shared through WeChat, oldest first. */
+  wechatShares: WeChatShare[]
+  /** What WeChat answers to a share: true success, false failure. */
+  wechatShareOk: boolean
+  /** What WeChat answers to an app login: true the user agreed, false cancelled. */
+  wechatLoginOk: boolean
 }
 
 const KEY = '__zelvo_sim'
@@ -49,7 +69,20 @@ export function saveSim(): void {
 }
 
 function defaults(): SimState {
-  return { platform: 'android', offline: false, launchArgs: '', badge: 0, pushBadge: 0, permission: 1, dialed: [], clipboard: '' }
+  return {
+    platform: 'android',
+    offline: false,
+    launchArgs: '',
+    badge: 0,
+    pushBadge: 0,
+    permission: 1,
+    dialed: [],
+    clipboard: '',
+    wechatInstalled: true,
+    wechatShares: [],
+    wechatShareOk: true,
+    wechatLoginOk: true,
+  }
 }
 
 /** Back to the defaults; unit tests call it between cases. */

@@ -10,8 +10,15 @@
  *   __zelvo.state('commonData')         a store module's state
  *   __zelvo.pages()                     routes of the page stack, bottom first
  *   __zelvo.navigate('navigateTo', '/pages/x/y?a=1')   a page-stack operation; resolves with its errMsg
+ *   __zelvo.setPermission(0)            what the system answers to permission requests and queries:
+ *                                       1 granted, 0 refused, -1 refused for good
+ *   __zelvo.dialed()                    numbers handed to the phone's call service, oldest first
+ *   __zelvo.wechatShares()              pages shared through WeChat ({scene, title, summary, href, imageUrl})
+ *   __zelvo.setWeChatShareResult(false) what WeChat answers to the next shares: true success, false failure
+ *   __zelvo.setWeChatLoginResult(false) what WeChat answers to the next app logins: true agreed, false cancelled
  */
-import { sim, saveSim, type PlatformKind } from './simulator'
+import { sim, saveSim, type PlatformKind, type WeChatShare } from './simulator'
+import type { PermissionAnswer } from './permission'
 import { notifyNetworkChange } from './network'
 import { simulateReturnToApp } from './launch'
 import { getAppBadgeNumber } from './badge'
@@ -28,6 +35,11 @@ export interface ZelvoTestHooks extends StoreAccess {
   setOffline(offline: boolean): void
   returnToApp(args?: string): void
   badge(): number
+  setPermission(answer: PermissionAnswer): void
+  dialed(): string[]
+  wechatShares(): WeChatShare[]
+  setWeChatShareResult(ok: boolean): void
+  setWeChatLoginResult(ok: boolean): void
 }
 
 export function installTestHooks(store: StoreAccess): void {
@@ -45,6 +57,19 @@ export function installTestHooks(store: StoreAccess): void {
     },
     returnToApp: (args = '') => simulateReturnToApp(args),
     badge: () => getAppBadgeNumber(),
+    setPermission(answer) {
+      if (answer !== 1 && answer !== 0 && answer !== -1) throw new TypeError(`permission answer must be 1, 0 or -1, not ${String(answer)}`)
+      sim.permission = answer
+    },
+    // Copies, so a caller cannot change the records.
+    dialed: () => [...sim.dialed],
+    wechatShares: () => sim.wechatShares.map((s) => ({ ...s })),
+    setWeChatShareResult(ok) {
+      sim.wechatShareOk = Boolean(ok)
+    },
+    setWeChatLoginResult(ok) {
+      sim.wechatLoginOk = Boolean(ok)
+    },
   }
   ;(globalThis as unknown as { __zelvo: ZelvoTestHooks }).__zelvo = hooks
 }

@@ -1,12 +1,141 @@
 /**
- * `area`: the region lists the area pickers and filters offer. For now the two lists that the
- * root getters read (they fall back to storage until this run has loaded them).
+ * `area`: the region lists the area pickers and filters offer, the areas the user has bought and the
+ * device's rough location. The province groups and the three-level tree are also written to storage
+ * (the root getters serve the stored copy until this run has loaded them).
+ *
+ * Every action leaves the module as it was when its request fails or answers another code.
  */
 import { defineStore } from 'pinia'
+import { api } from '@/api'
+import { isOk } from '@/api/types'
+import { setStorageSync } from '@/platform/storage'
+import { STORAGE } from '@/common/storageKeys'
+import { builtInAreaList, isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
+
+export interface LocationData {
+  longitude: number | null
+  latitude: number | null
+  province: string
+  city: string
+}
+
+type Row = Record<string, unknown>
+
+const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** The region answer as a list: the service sends it as JSON text. */
+function regionRowsOf(data: unknown): unknown[] | null {
+  if (Array.isArray(data)) return data
+  if (typeof data !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(data)
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/** One province of the region answer as picker rows; null for a row without a province name. */
+export function toAreaListEntry(row: unknown): AreaListEntry | null {
+  if (!isRow(row)) return null
+  const area = textOf(row.area)
+  if (!area) return null
+  const cities = Array.isArray(row.city) ? row.city : []
+  if (cities.length === 0) return { area, city: [WHOLE_COUNTRY] }
+  if (isMunicipality(area)) return { area, city: [area] }
+  // a city without a name is the row that stands for the whole province
+  return { area, city: cities.map((c) => (isRow(c) && textOf(c.cname)) || WHOLE_PROVINCE) }
+}
+
+/** The province and city of the built-in list that the located texts ("广东省", "广州市") name. */
+export function matchLocation(provinceText: string, cityText: string): LocationData {
+  const found: LocationData = { longitude: null, latitude: null, province: '', city: '' }
+  for (const entry of builtInAreaList()) {
+    if (!provinceText.includes(entry.area)) continue
+    found.province = entry.area
+    for (const city of entry.city) if (cityText.includes(city)) found.city = city
+  }
+  return found
+}
 
 export const useAreaStore = defineStore('area', {
   state: () => ({
+    /** Every province with its picker rows, the whole country first. */
+    areaList: builtInAreaList(),
+    /** Province groups {cname, province: [{cname, isCheck}]} as the service sends them. */
     provinceList: '' as unknown,
+    /** The province, city and district tree as the service sends it. */
     threeAreaList: '' as unknown,
+    /** The province names the user has bought membership for, "全部" first when there are several. */
+    buyAreaList: [] as string[],
+    /** The device's rough location; the coordinates are never filled. */
+    locationData: { longitude: null, latitude: null, province: WHOLE_COUNTRY, city: WHOLE_COUNTRY } as LocationData,
   }),
+  actions: {
+    setAreaList(value: AreaListEntry[]) {
+      this.areaList = value
+    },
+    setBuyAreaList(value: string[]) {
+      this.buyAreaList = value
+    },
+    setLocationData(value: LocationData) {
+      this.locationData = value
+    },
+    setProvinceList(value: unknown) {
+      this.provinceList = value
+      setStorageSync(STORAGE.provinceList, value)
+    },
+    setThreeAreaList(value: unknown) {
+      this.threeAreaList = value
+      setStorageSync(STORAGE.threeAreaList, value)
+    },
+
+    /** The region list with cities, and independently the device's location as the service sees it. */
+    async getAreaList(_payload?: unknown) {
+      const regions = api.selArea().then((res) => {
+        const rows = isOk(res) ? regionRowsOf(res?.data) : null
+        if (!rows) return
+        this.setAreaList(rows.map(toAreaListEntry).filter((e): e is AreaListEntry => e !== null))
+      })
+      const location = api.getArea().then((res) => {
+        const data: unknown = res?.data
+        if (!isOk(res) || !isRow(data)) return
+        this.setLocationData(matchLocation(textOf(data.province), textOf(data.city)))
+      })
+      await Promise.all([regions, location])
+    },
+
+    /** The province groups, every province unticked. */
+    async getProvince(_payload?: unknown) {
+      const res = await api.selProvince()
+      const data: unknown = res?.data
+      if (!isOk(res) || !Array.isArray(data)) return
+      const groups = data.filter(isRow).map((group) => ({
+        ...group,
+        province: Array.isArray(group.province)
+          ? group.province.filter(isRow).map((entry) => ({ ...entry, isCheck: false }))
+          : group.province,
+      }))
+      this.setProvinceList(groups)
+    },
+
+    /** The bought areas: "全部" first for two or more, nothing for the whole country alone. */
+    async getBuyArea(_payload?: unknown) {
+      const res = await api.purchaseAreaList()
+      const data: unknown = res?.data
+      if (!isOk(res) || !isRow(data) || !Array.isArray(data.payArea)) return
+      const names = data.payArea.filter((n): n is string => typeof n === 'string' && n !== '')
+      if (names.length >= 2) this.setBuyAreaList([WHOLE_PROVINCE, ...names])
+      else if (names.length === 1 && names[0] === WHOLE_COUNTRY) this.setBuyAreaList([])
+      else this.setBuyAreaList(names)
+    },
+
+    /** The province, city and district tree. */
+    async getThreeAreaList(_payload?: unknown) {
+      const res = await api.selThreeLevelArea()
+      const data: unknown = res?.data
+      if (isOk(res) && Array.isArray(data)) this.setThreeAreaList(data)
+    },
+  },
 })

@@ -3,7 +3,7 @@
  * through `commit` (mutations) and `dispatch` (actions), and the root getters.
  */
 import { pinia } from './pinia'
-import { useCommonDataStore } from './commonData'
+import { useCommonDataStore, ACTION_ALIASES } from './commonData'
 import { useSubscribeStore } from './subscribe'
 import { useHomeStore } from './home'
 import { useAreaStore } from './area'
@@ -44,6 +44,17 @@ function member(type: string, how: 'commit' | 'dispatch'): Member | null {
   return null
 }
 
+/**
+ * The store action a dispatched name means: an action that shares its name with a field
+ * (`commonData/docProjectIndustry_list`) lives under another name.
+ */
+export function actionOf(type: string): string {
+  const prefix = 'commonData/'
+  if (typeof type !== 'string' || !type.startsWith(prefix)) return type
+  const name = type.slice(prefix.length)
+  return Object.hasOwn(ACTION_ALIASES, name) ? prefix + ACTION_ALIASES[name] : type
+}
+
 /** Runs the mutation `type` ('module/name') with its payload; an unknown type is logged. */
 export function commit(type: string, payload?: unknown): void {
   const fn = member(type, 'commit')
@@ -54,7 +65,7 @@ export function commit(type: string, payload?: unknown): void {
 
 /** Runs the action `type` ('module/name'); resolves with its result (nothing for an unknown type). */
 export function dispatch(type: string, payload?: unknown): Promise<unknown> {
-  const fn = member(type, 'dispatch')
+  const fn = member(actionOf(type), 'dispatch')
   if (!fn) return Promise.resolve(undefined)
   try {
     return Promise.resolve(fn(payload))

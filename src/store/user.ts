@@ -1,6 +1,7 @@
 /**
  * `user`: a mirror of the login token (read from storage when the store is created and only ever
- * cleared during a run) and the refresh of the stored user centre record.
+ * cleared during a run), the push service's client id, the industry-change flag, and the refresh of
+ * the stored user centre record.
  */
 import { defineStore } from 'pinia'
 import { api } from '@/api'
@@ -10,10 +11,20 @@ import { getToken, setUserInfo } from '@/common/request'
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: getToken(),
+    /** The push service's client id once known; sent with logins and device activation. */
+    pushClientId: '',
+    /** true after the industry settings were saved; pages that show the industry reload it and set it false. */
+    industryChangeRefreshData: '' as boolean | string,
   }),
   actions: {
     SET_TOKEN(value: string) {
       this.token = value
+    },
+    setPushClientId(value: string) {
+      this.pushClientId = value
+    },
+    setIndustryChangeRefreshData(value: boolean | string) {
+      this.industryChangeRefreshData = value
     },
     /** Refreshes the stored `userInfo` from the user centre; any failure leaves it as it was. */
     async getUserInfo(_payload?: unknown) {

@@ -44,6 +44,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<Page> {
   contexts.push(context)
   await context.addInitScript(
     ({ storage, platform }) => {
+      // web views inside the app are frames of their own: leave them alone
+      if (window !== window.top) return
       if (sessionStorage.getItem('__zelvo_booted')) return
       sessionStorage.setItem('__zelvo_booted', '1')
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))

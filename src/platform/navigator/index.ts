@@ -17,6 +17,7 @@ export {
   pageScrollTo,
   stopPullDownRefresh,
   resetNavigator,
+  backAction,
 } from './stack'
 export { buildPageUrl, parseQuery } from './url'
 export {

@@ -1,0 +1,111 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, requestLog, standIn } from './helpers'
+
+/** The storage keys the launch fills from the dictionary and list answers. */
+const KEYS = [
+  'project_type',
+  'project_phase',
+  'zhaobiao_type',
+  'file_type',
+  'approvalList',
+  'customerService',
+  'customerCode',
+  'biddingInfo',
+  'entBiddingInfo',
+  'entzhongBiaoInfo',
+  'searchZhaoBiaoInfo',
+  'commonSearchBidInfo',
+  'allSearchBidInfo',
+  'subscribeBidInfo',
+  'ownerInfo',
+  'openVipTag',
+  'preprojectType',
+  'preprojectIndust',
+  'preprojectIndustStr',
+  'info_type_collection',
+  'newProjectTypeList',
+  'newTendereeTypeList',
+  'newNzjProjectPhaseList',
+  'docProjectIndustry_list',
+]
+
+/** The paths behind those keys. */
+const PATHS = [
+  'common/selDictDetail',
+  'common/document/type',
+  'common/dict/tree',
+  'common/approval/stage',
+  'common/designed/stage',
+  'common/project/industry',
+  'common/customer-mobile',
+  'common/customer-wechat',
+]
+
+type Hooks = { __zelvo: { state(module: string): Record<string, unknown> } }
+
+const stored = (page: Page) =>
+  page.evaluate((keys) => {
+    const out: Record<string, unknown> = {}
+    for (const k of keys) {
+      const raw = localStorage.getItem(k)
+      out[k] = raw === null ? null : (JSON.parse(raw) as unknown)
+    }
+    return out
+  }, KEYS)
+
+const commonData = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__zelvo.state('commonData'))
+
+async function dictionaryCalls(): Promise<number> {
+  return (await requestLog()).filter((r) => PATHS.some((p) => r.path.endsWith(p))).length
+}
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+describe('common data', () => {
+  it('a cold start stores the dictionaries; a start against failing answers still has them', async () => {
+    const page = await openApp()
+    await expect
+      .poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
+      .toEqual([])
+    const first = await stored(page)
+
+    // the shapes the pickers rely on
+    const industry = first.docProjectIndustry_list as { name: string; code: string; son: { son: { name: string }[] }[] }[]
+    expect(industry[0]).toMatchObject({ name: '房屋建筑', code: '01' })
+    expect(industry[0].son[0].son.map((s) => s.name)).toEqual(['商品住宅', '保障性住房', '别墅'])
+    expect((first.approvalList as { name: string }[])[0]).toEqual({ name: '全部阶段', son: [{ name: '全部阶段' }] })
+    const channels = first.entBiddingInfo as { subList: { label: string; isCheck: boolean }[] }[]
+    expect(channels[0].subList[0]).toMatchObject({ label: '全部', isCheck: true })
+    expect((first.zhaobiao_type as { name: string }[])[0]).toEqual({ name: '全部', id: 'all' })
+    // the floating picture was measured in the browser
+    expect(first.customerService).toEqual({ mobile: '400-860-1234', url: '/webchat/static/customer-float.svg', pictureWidth: 165, pictureHeight: 150 })
+    expect(first.customerCode).toEqual({ url: '/webchat/static/customer-wechat.svg' })
+    expect(first.preprojectIndustStr).toBe('住宅,商业综合体,工业厂房,学校医院,市政设施')
+
+    const bodies: unknown[] = [
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      { code: 500, message: '服务器开小差了，请稍后重试', data: null },
+      { code: 200, message: '', data: null },
+      { code: 200, message: '', data: '系统维护中' },
+    ]
+    for (const [i, path] of PATHS.entries()) {
+      const body = bodies[i % bodies.length]
+      await standIn('override', typeof body === 'string' ? { path, body, status: 502 } : { path, body })
+    }
+    const before = await dictionaryCalls()
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+    // every dictionary was asked for again: at least 27 dictionary and list requests at a logged-out launch
+    await expect.poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
+    await page.waitForTimeout(1000)
+
+    expect(await stored(page)).toEqual(first)
+    // nothing of the failed answers reached the module either
+    const fields = await commonData(page)
+    expect(fields.docProjectIndustry_list).toEqual([])
+    expect(fields.entBiddingInfo).toBe('')
+  })
+})
