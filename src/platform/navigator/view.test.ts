@@ -63,7 +63,9 @@ const take = () => log.splice(0)
 beforeEach(() => {
   resetNavigator()
   log.length = 0
-  for (const [route, name] of [[A, 'A'], [B, 'B'], [C, 'C'], [HOME, 'home'], [MINE, 'mine']]) undo.push(registerPageComponent(route, loggingPage(name)))
+  // Stand-ins for routes whose real pages would load lazily and outlive the test.
+  const pages = [[A, 'A'], [B, 'B'], [C, 'C'], [HOME, 'home'], [MINE, 'mine'], ['pages/handClear/clear', 'clear'], ['pages/noAttention/noAttention', 'noAttention']]
+  for (const [route, name] of pages) undo.push(registerPageComponent(route, loggingPage(name)))
 })
 
 afterEach(() => {
