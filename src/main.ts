@@ -30,7 +30,8 @@ installTestHooks({
   commit,
   state: (module) => pinia.state.value[module],
   pages: () => navigator.getCurrentPages().map((p) => p.route),
-  navigate: async (op, url) => (await navigator[op]({ url })).errMsg,
+  // outside text: the navigator itself refuses what is not a page of the route table
+  navigate: async (op, url) => (await navigator[op]({ url: url as navigator.PageUrl })).errMsg,
 })
 
 // The platform launches the app before its first page exists.

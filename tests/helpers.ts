@@ -5,8 +5,8 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
-import { PageStack, reLaunch, switchTab, registerPageComponent, resetNavigator, buildPageUrl } from '@/platform/navigator'
-import { isTabPath } from '@/config/routes'
+import { PageStack, reLaunch, switchTab, registerPageComponent, resetNavigator, pageUrl } from '@/platform/navigator'
+import { isTabPath, type RoutePath } from '@/config/routes'
 
 export function freshPinia(): Pinia {
   const pinia = createPinia()
@@ -41,12 +41,12 @@ export function mountComponent<C extends Component>(component: C, options: Compo
  * Opens `route` in a mounted page stack, as the app would: its own file, or `component` in its
  * place. Returns the stack's wrapper and a clean-up to call after the test.
  */
-export async function mountPage(route: string, opts: { component?: Component; query?: Record<string, string> } = {}) {
+export async function mountPage(route: RoutePath, opts: { component?: Component; query?: Record<string, string> } = {}) {
   const pinia = freshPinia()
   resetNavigator()
   const undo = opts.component ? registerPageComponent(route, opts.component) : () => {}
   const wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [pinia] } })
-  const url = buildPageUrl(`/${route}`, opts.query)
+  const url = pageUrl(route, opts.query)
   await (isTabPath(route) ? switchTab({ url }) : reLaunch({ url }))
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))

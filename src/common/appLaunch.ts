@@ -12,14 +12,15 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useUserStore } from '@/store/user'
 import { commomDataHandle } from '@/store/appCommomData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, navigateTo, parseQuery, buildPageUrl, switchTab } from '@/platform/navigator'
+import { getCurrentPages, navigateTo, parseQuery, pageUrl, switchTab, type PageUrl } from '@/platform/navigator'
+import type { RoutePath } from '@/config/routes'
 import { isIOS } from '@/platform/system'
 import { getLaunchArguments, onReturnToApp } from '@/platform/launch'
 import { setAppBadgeNumber, setPushBadge } from '@/platform/badge'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 
 export const ORDER_CHECK_DELAY = 6000
-const HOME_TAB = 'pages/index/index'
+const HOME_TAB = 'pages/index/index' satisfies RoutePath
 
 function currentRoute(): string {
   const pages = getCurrentPages()
@@ -66,7 +67,7 @@ export function checkAppUrlSchemes(): void {
 }
 
 /** The page addresses a link into the app names: empty when it names none of ours. */
-export function schemeTargets(args: string): string[] {
+export function schemeTargets(args: string): PageUrl[] {
   const prefix = `${appConfig.urlScheme}://`
   const at = args.indexOf(prefix)
   if (!args || at < 0) return []
@@ -77,8 +78,8 @@ export function schemeTargets(args: string): string[] {
   // Re-encode the link's own pairs so a value can never add keys of its own.
   const query = q < 0 ? {} : parseQuery(remainder.slice(q + 1))
   const name = target.split('/').pop()
-  if (name === 'openVip') return [buildPageUrl('/pages/mine/openVip/index', query)]
-  if (name === 'analysisPurchase') return [buildPageUrl('/pages/index/analysis-purchase/index', query)]
+  if (name === 'openVip') return [pageUrl('pages/mine/openVip/index', query)]
+  if (name === 'analysisPurchase') return [pageUrl('pages/index/analysis-purchase/index', query)]
   return []
 }
 
@@ -91,7 +92,7 @@ export function handleReturnToApp(): void {
   }
   const targets = schemeTargets(getLaunchArguments())
   if (!targets.length) return
-  void switchTab({ url: `/${HOME_TAB}` }).then(async () => {
+  void switchTab({ url: pageUrl(HOME_TAB) }).then(async () => {
     for (const url of targets) await navigateTo({ url })
   })
 }

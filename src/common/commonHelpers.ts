@@ -2,9 +2,9 @@
  * Helpers of the update prompts, the time filters and the banner and activity links: version
  * comparison, the past-period table, and `go`, which opens a link target by its jump type.
  */
-import { findRoute, isTabPath } from '@/config/routes'
+import { isTabPath, type RoutePath } from '@/config/routes'
 import { appEvents } from '@/platform/events'
-import { buildPageUrl, navigateBack, navigateTo, parseQuery, switchTab } from '@/platform/navigator'
+import { navigateBack, navigateTo, pageUrl, splitPageUrl, switchTab, toPageUrl } from '@/platform/navigator'
 import { openExternalUrl } from '@/platform/webview'
 import { assignPageLocation } from '@/platform/pageLocation'
 import { useCommonDataStore } from '@/store/commonData'
@@ -65,22 +65,14 @@ export function getTimestamp(label: string): number | undefined {
 /** Jump types of a web address: 1 the app's own web page, 2 the system browser. */
 export type JumpType = 1 | 2
 
-export const WEB_PAGE_ROUTE = '/pages/mine/userAgreement/openUrl'
-export const HOME_TAB = '/pages/index/index'
-const HOME_CATEGORY_PREFIX = '/pages/index/index?type='
+export const WEB_PAGE_ROUTE: RoutePath = 'pages/mine/userAgreement/openUrl'
+export const HOME_TAB: RoutePath = 'pages/index/index'
+const HOME_CATEGORY_PREFIX = `/${HOME_TAB}?type=`
 /** Delay before the home tab shows a category picked by a link. */
 export const HOME_CATEGORY_DELAY = 200
 
 /** Pages for the developers only; no link opens them. */
-const DEVELOPER_PAGES: ReadonlySet<string> = new Set(['pages/handClear/clear', 'pages/test', 'pages/test2'])
-
-/** The page address of a target, with a leading "/" and each query value encoded once. */
-function pageAddress(target: string): { route: string; url: string } {
-  const q = target.indexOf('?')
-  const route = (q < 0 ? target : target.slice(0, q)).split('#')[0].trim().replace(/^\/+/, '')
-  const query = q < 0 ? {} : parseQuery(target.slice(q + 1).split('#')[0])
-  return { route, url: buildPageUrl(`/${route}`, query) }
-}
+const DEVELOPER_PAGES: ReadonlySet<RoutePath> = new Set<RoutePath>(['pages/handClear/clear', 'pages/test', 'pages/test2'])
 
 /** The category after "?type=": its leading number, else the empty text (the home tab's first tab). */
 function categoryOf(target: string): number | '' {
@@ -92,7 +84,7 @@ function categoryOf(target: string): number | '' {
 function openWebAddress(target: string, jumpType: number): void {
   if (jumpType === 1) {
     if (useCommonDataStore().harmonyos) assignPageLocation(target)
-    else void navigateTo({ url: buildPageUrl(WEB_PAGE_ROUTE, { url: target }) })
+    else void navigateTo({ url: pageUrl(WEB_PAGE_ROUTE, { url: target }) })
   } else if (jumpType === 2) {
     openExternalUrl(target)
   }
@@ -123,16 +115,18 @@ export function go(target: unknown, jumpType?: unknown): void {
     useSubscribeStore().setShareObj({ shareDocid: '', shareType: categoryOf(text) })
     setTimeout(() => {
       appEvents.$emit('onRefresh')
-      void switchTab({ url: HOME_TAB })
+      void switchTab({ url: pageUrl(HOME_TAB) })
     }, HOME_CATEGORY_DELAY)
     return
   }
-  const { route, url } = pageAddress(text)
-  if (!findRoute(route) || DEVELOPER_PAGES.has(route)) {
+  // the target's own query is re-encoded pair by pair, so a value can never add keys
+  const url = toPageUrl(text)
+  const route = url ? (splitPageUrl(url).route as RoutePath) : undefined
+  if (!url || !route || DEVELOPER_PAGES.has(route)) {
     console.warn('[go] not a page of the app, not opened:', text)
     return
   }
-  if (isTabPath(route)) void switchTab({ url: `/${route}` })
+  if (isTabPath(route)) void switchTab({ url: pageUrl(route) })
   else void navigateTo({ url })
 }
 

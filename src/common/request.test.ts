@@ -9,7 +9,7 @@ import { useUserStore } from '@/store/user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { fetchBackend, setHttpBackend, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigator } from '@/platform/navigator'
+import { getCurrentPages, navigateTo, reLaunch, resetNavigator, type PageUrl } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
 
 const HOME = '/pages/index/index'
@@ -66,7 +66,7 @@ describe('answer codes', () => {
     name: string
     body: unknown
     /** Pages to open before the call (the last one is on top); none: empty stack. */
-    pages: string[]
+    pages: PageUrl[]
     currRoter?: string
     expectStack: string[]
     expectCurrRoter: unknown

@@ -202,6 +202,13 @@ export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path.replace(/^\/+/, '') as RoutePath)
 }
 
+interface TabItem {
+  text: string
+  pagePath: RoutePath
+  iconPath: string
+  selectedIconPath: string
+}
+
 export const tabBar = Object.freeze({
   color: '#999999',
   selectedColor: '#333333',
@@ -212,7 +219,7 @@ export const tabBar = Object.freeze({
     { text: '搜索', pagePath: 'pages/search/search-index/search-index', iconPath: 'static/image/tabBar/sousuo.svg', selectedIconPath: 'static/image/tabBar/sousuo-.svg' },
     { text: '查企业', pagePath: 'pages/enterprise/enterprise-index/enterprise-index', iconPath: 'static/image/tabBar/zhaoqiye.svg', selectedIconPath: 'static/image/tabBar/zhaoqiye-.svg' },
     { text: '我的', pagePath: 'pages/mine/index', iconPath: 'static/image/tabBar/wode.svg', selectedIconPath: 'static/image/tabBar/wode-.svg' },
-  ],
+  ] as readonly TabItem[],
 })
 
 export const tabPaths: readonly string[] = tabBar.list.map((t) => t.pagePath)

@@ -55,7 +55,7 @@ describe('developer page settings', () => {
   it.each([
     { route: 'pages/test', text: 'test' },
     { route: 'pages/test2', text: 'test2222222' },
-  ])('$route shows "$text" and, with no host set, opens nothing', async ({ route, text }) => {
+  ] as const)('$route shows "$text" and, with no host set, opens nothing', async ({ route, text }) => {
     setToken('t')
     const open = vi.spyOn(pageLocation, 'assignPageLocation').mockReturnValue(true)
     const page = await mountPage(route)

@@ -36,7 +36,7 @@ describe('storage', () => {
 
 describe('event bus', () => {
   it('subscribes, fires once, and unsubscribes one listener or all', () => {
-    const bus = createEventBus()
+    const bus = createEventBus<{ e: [x: number] }>()
     const seen: string[] = []
     const a = (x: unknown) => seen.push(`a${String(x)}`)
     bus.$on('e', a)
@@ -49,7 +49,7 @@ describe('event bus', () => {
   })
 
   it('keeps calling the other listeners when one throws', () => {
-    const bus = createEventBus()
+    const bus = createEventBus<{ e: [] }>()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const ok = vi.fn()
     bus.$on('e', () => { throw new Error('boom') })

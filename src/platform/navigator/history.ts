@@ -5,9 +5,9 @@
  * case the address of the top page is put back. Every use of window, history and location of the
  * navigator is in this file.
  */
-import { findRoute, isTabPath } from '@/config/routes'
+import { isTabPath, type RoutePath } from '@/config/routes'
 import { backAction, reLaunch, setAddressListener, switchTab, topPage } from './stack'
-import { splitPageUrl } from './url'
+import { pageUrl, splitPageUrl, toPageUrl } from './url'
 
 const KEY = 'zvIndex'
 /** Position of the current history entry among ours; pushes count up. */
@@ -72,14 +72,14 @@ export function unbindBrowserHistory(): void {
  * Opens the page the address names, so a reload reopens it (switchTab for a tab page, reLaunch for
  * the others); without one of our routes in the address, reLaunches `entry`.
  */
-export function bootRoute(entry: string): void {
+export function bootRoute(entry: RoutePath): void {
   const hash = typeof location === 'undefined' ? '' : location.hash
-  const url = hash.replace(/^#/, '')
-  const { route } = splitPageUrl(url)
-  if (route && findRoute(route)) {
-    if (isTabPath(route)) void switchTab({ url: `/${route}` })
-    else void reLaunch({ url: `/${url.replace(/^\/+/, '')}` })
+  const url = toPageUrl(hash.replace(/^#/, ''))
+  if (url) {
+    const { route } = splitPageUrl(url)
+    if (isTabPath(route)) void switchTab({ url: pageUrl(route as RoutePath) })
+    else void reLaunch({ url })
     return
   }
-  void reLaunch({ url: `/${entry.replace(/^\/+/, '')}` })
+  void reLaunch({ url: pageUrl(entry) })
 }

@@ -19,7 +19,7 @@ export {
   resetNavigator,
   backAction,
 } from './stack'
-export { buildPageUrl, parseQuery } from './url'
+export { buildPageUrl, parseQuery, splitPageUrl, pageUrl, toPageUrl, type PageUrl, type PageQuery } from './url'
 export {
   onLoad,
   onShow,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetNavigator, switchTab } from './index'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetNavigator, switchTab, type PageUrl } from './index'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -34,7 +34,7 @@ describe('page stack operations without a view', () => {
   it('gives every page its decoded options and full path; records are copies', async () => {
     await reLaunch({ url: '/pages/start/start' })
     await navigateTo({ url: '/pages/order/order?title=%E4%B8%AD%E6%A0%87%26x%3D1&n=2' })
-    await navigateTo({ url: 'pages/order/invoice' }) // the leading '/' may be left out
+    await navigateTo({ url: 'pages/order/invoice' as PageUrl }) // the leading '/' may be left out
     const [start, order, invoice] = getCurrentPages()
     expect(start.options).toEqual({})
     expect(order).toMatchObject({ route: 'pages/order/order', options: { title: '中标&x=1', n: '2' } })
@@ -59,7 +59,7 @@ describe('page stack operations without a view', () => {
     const fail = vi.fn()
     const success = vi.fn()
     const complete = vi.fn()
-    await expect(op({ url, fail, success, complete })).resolves.toEqual({ errMsg })
+    await expect(op({ url: url as PageUrl, fail, success, complete })).resolves.toEqual({ errMsg })
     expect(fail).toHaveBeenCalledWith({ errMsg })
     expect(complete).toHaveBeenCalledWith({ errMsg })
     expect(success).not.toHaveBeenCalled()
@@ -73,7 +73,7 @@ describe('page stack operations without a view', () => {
     await reLaunch({ url: '/pages/start/start' })
     expect((await navigateBack()).errMsg).toContain('fail')
     expect(routes()).toEqual(['pages/start/start'])
-    for (const url of ['/pages/login/index', '/pages/order/order', '/pages/order/invoice', '/pages/order/order-history']) await navigateTo({ url })
+    for (const url of ['/pages/login/index', '/pages/order/order', '/pages/order/invoice', '/pages/order/order-history'] as const) await navigateTo({ url })
     await navigateBack({ delta: 2 })
     expect(routes()).toEqual(['pages/start/start', 'pages/login/index', 'pages/order/order'])
     expect((await navigateBack({ delta: 9 })).errMsg).toBe('navigateBack:ok')

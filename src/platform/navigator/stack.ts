@@ -10,7 +10,7 @@
  */
 import { nextTick, reactive, computed } from 'vue'
 import { findRoute, isTabPath } from '@/config/routes'
-import { parseQuery, splitPageUrl } from './url'
+import { parseQuery, splitPageUrl, type PageUrl } from './url'
 import { allPageContexts, pageContext, runHook, setPageVisible, unloadPage } from './hooks'
 
 export interface NavResult {
@@ -19,8 +19,8 @@ export interface NavResult {
 }
 
 export interface NavOptions {
-  /** Page path with a leading '/' and an optional '?query'. */
-  url: string
+  /** Page path with a leading '/' and an optional '?query' (`pageUrl`). */
+  url: PageUrl
   success?: (r: NavResult) => void
   fail?: (r: NavResult) => void
   complete?: (r: NavResult) => void

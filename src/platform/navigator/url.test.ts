@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageUrl, parseQuery } from './url'
+import { buildPageUrl, pageUrl, parseQuery, toPageUrl } from './url'
 
 describe('buildPageUrl and parseQuery', () => {
   const hostile: Record<string, string>[] = [
@@ -43,5 +43,27 @@ describe('buildPageUrl and parseQuery', () => {
     expect(Object.keys(q)).toEqual(['__proto__', 'constructor'])
     expect(q.constructor).toBe('y')
     expect(parseQuery(undefined as unknown as string)).toEqual({})
+  })
+})
+
+describe('pageUrl and toPageUrl', () => {
+  it('builds the address of a route with its query encoded once', () => {
+    expect(pageUrl('pages/index/edit', { type: 4 })).toBe('/pages/index/edit?type=4')
+    expect(pageUrl('pages/mine/openVip/index', { fromPage: '活动&isQy=1' })).toBe('/pages/mine/openVip/index?fromPage=%E6%B4%BB%E5%8A%A8%26isQy%3D1')
+    expect(pageUrl('chart/sections')).toBe('/chart/sections')
+  })
+
+  it.each([
+    ['/pages/order/order?id=1', '/pages/order/order?id=1'],
+    ['pages/order/order', '/pages/order/order'],
+    ['//pages/order/order/?a=%E4%B8%AD&b', '/pages/order/order?a=%E4%B8%AD&b='],
+    ['/pages/order/order?x=1&y=2#top', '/pages/order/order?x=1&y=2'],
+    ['/pages/nope/nope?id=1', undefined],
+    ['/src/pages/order/order.vue', undefined],
+    ['https://evil.example/pages/order/order', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('toPageUrl(%j) is %j', (text, expected) => {
+    expect(toPageUrl(text)).toBe(expected)
   })
 })

@@ -4,10 +4,36 @@
  * decoded values in `onLoad` and in `getCurrentPages()[n].options`.
  */
 
-type QueryValue = string | number | boolean | undefined | null
+import { findRoute, type RoutePath } from '@/config/routes'
+
+export type QueryValue = string | number | boolean | undefined | null
+export type PageQuery = Record<string, QueryValue>
+
+/**
+ * The address of a page of the route table: '/route' or '/route?query'. A literal address with a
+ * mistyped route fails the type check; build addresses with `pageUrl`, and turn outside text (a
+ * link, a browser address) into one with `toPageUrl`.
+ */
+export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** The address of `route` with its query, each key and value encoded once. */
+export function pageUrl(route: RoutePath, query: PageQuery = {}): PageUrl {
+  return buildPageUrl(`/${route}`, query) as PageUrl
+}
+
+/**
+ * Outside text as a page address: its route must be one of the route table (a leading "/" is
+ * added where missing) and its query is re-encoded pair by pair. Anything else is undefined.
+ */
+export function toPageUrl(text: unknown): PageUrl | undefined {
+  if (typeof text !== 'string' || !text.trim()) return undefined
+  const { route, search } = splitPageUrl(text.trim())
+  const row = findRoute(route)
+  return row ? pageUrl(row.path as RoutePath, parseQuery(search)) : undefined
+}
 
 /** '/path?k=v' with each key and value encoded; undefined and null values are left out. */
-export function buildPageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function buildPageUrl(path: string, query: PageQuery = {}): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue

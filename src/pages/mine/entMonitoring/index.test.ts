@@ -29,7 +29,7 @@ describe('pages/mine/entMonitoring/index', () => {
     expect(guide()!.style.paddingTop).toBe('212px')
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    for (const bad of [{ paddingTop: 'url(x)' }, { paddingTop: 12 }, null, 'x']) appEvents.$emit('setNewMonMondelHeight', bad)
+    for (const bad of [{ paddingTop: 'url(x)' }, { paddingTop: 12 }, null, 'x']) appEvents.$emit('setNewMonMondelHeight', bad as { paddingTop: string })
     await nextTick()
     expect(guide()!.style.paddingTop).toBe('212px')
     expect(warn).toHaveBeenCalledTimes(4)

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/config/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '../../../../tests/helpers'
@@ -20,7 +21,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(route: string, query: Record<string, string>) {
+async function open(route: RoutePath, query: Record<string, string>) {
   const page = await mountPage(route, { query })
   cleanup = page.cleanup
   const frame = () => document.querySelector<HTMLElement>('.webview-stub')
