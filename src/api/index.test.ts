@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiRequest } from '@/common/request'
 import { createStandIn } from '~server/app'
 import { startSession, userByPhone } from '~server/state'
-import { api } from './index'
+import { api, families } from './index'
 import * as commonDataApi from './commonDataApi'
 import * as loginApi from './loginApi'
 
@@ -20,6 +20,17 @@ const functions = (family: object) => Object.entries(family) as [string, Fn][]
 const all = [...functions(api).filter(([name]) => name !== 'openVip'), ...functions(api.openVip)]
 
 describe('api', () => {
+  it('has no function name that two families share', () => {
+    const seen = new Map<string, number>()
+    families.forEach((family, i) => {
+      for (const name of Object.keys(family)) {
+        expect(seen.get(name), `${name} is exported by families ${seen.get(name)} and ${i}`).toBeUndefined()
+        seen.set(name, i)
+      }
+    })
+    expect(seen.size).toBe(all.length - Object.keys(api.openVip).length)
+  })
+
   it('joins the families, with the membership family only under openVip', () => {
     expect(Object.keys(commonDataApi)).toHaveLength(33)
     expect(Object.keys(loginApi)).toHaveLength(14)
