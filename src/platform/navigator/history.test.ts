@@ -104,4 +104,15 @@ describe('the address follows the top page', () => {
     expect(window.location.hash).toBe(`#/${ENTRY}`)
     undo()
   })
+
+  it('pops as many pages as the browser went back entries (history.go(-3))', async () => {
+    bootRoute(ENTRY)
+    for (const url of ['/pages/order/order', '/pages/order/invoice', '/pages/order/order-history', '/pages/order/order-details'] as const) await navigateTo({ url })
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+    window.history.go(-3)
+    await popped
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY, 'pages/order/order'])
+    expect(window.location.hash).toBe('#/pages/order/order')
+  })
 })

@@ -47,8 +47,10 @@ function onPopState(e: PopStateEvent): void {
     restoreAddress()
     return
   }
+  // history.go(-3) moves three entries at once: pop as many pages
+  const delta = Math.max(1, index - to)
   index = to
-  if (!backAction()) restoreAddress()
+  if (!backAction(delta)) restoreAddress()
 }
 
 export function bindBrowserHistory(): void {

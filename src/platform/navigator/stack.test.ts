@@ -80,6 +80,35 @@ describe('page stack operations without a view', () => {
     expect(routes()).toEqual(['pages/start/start'])
   })
 
+  it.each([
+    [Infinity, ['pages/start/start']],
+    [Number.MAX_VALUE, ['pages/start/start']],
+    [2.7, ['pages/start/start', 'pages/login/index']],
+    [0, ['pages/start/start', 'pages/login/index', 'pages/order/order']],
+    [-3, ['pages/start/start', 'pages/login/index', 'pages/order/order']],
+    [Number.NaN, ['pages/start/start', 'pages/login/index', 'pages/order/order']],
+    ['2', ['pages/start/start', 'pages/login/index', 'pages/order/order']],
+  ])('navigateBack with delta %s leaves %j', async (delta, left) => {
+    await reLaunch({ url: '/pages/start/start' })
+    for (const url of ['/pages/login/index', '/pages/order/order', '/pages/order/invoice'] as const) await navigateTo({ url })
+    expect((await navigateBack({ delta: delta as number })).errMsg).toBe('navigateBack:ok')
+    expect(routes()).toEqual(left)
+  })
+
+  it('holds at most 10 pages: a push beyond fails with its errMsg and leaves the stack', async () => {
+    await reLaunch({ url: '/pages/start/start' })
+    const results: string[] = []
+    for (let i = 0; i < 12; i++) results.push((await navigateTo({ url: `/pages/order/order?n=${i}` })).errMsg)
+    expect(results.filter((r) => r === 'navigateTo:ok')).toHaveLength(9)
+    expect(results.slice(9)).toEqual(['navigateTo:fail page limit exceeded (10 pages)', 'navigateTo:fail page limit exceeded (10 pages)', 'navigateTo:fail page limit exceeded (10 pages)'])
+    expect(getCurrentPages()).toHaveLength(10)
+    expect(getCurrentPages()[9].options).toEqual({ n: '8' })
+    // after a back there is room again; redirectTo and reLaunch are not pushes
+    await navigateBack()
+    expect((await navigateTo({ url: '/pages/order/invoice' })).errMsg).toBe('navigateTo:ok')
+    expect((await redirectTo({ url: '/pages/order/order' })).errMsg).toBe('redirectTo:ok')
+  })
+
   it('switchTab closes the non-tab pages, ignores the query and keeps each tab record', async () => {
     await reLaunch({ url: '/pages/start/start' })
     await navigateTo({ url: '/pages/login/index' })

@@ -59,6 +59,9 @@ export const topPage = computed<PageEntry | undefined>(() => navState.stack[navS
 
 let nextId = 1
 
+/** Pages the stack holds at most, as phone platforms bound theirs; a push beyond it is refused. */
+export const MAX_PAGES = 10
+
 type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 type AddressMode = 'push' | 'replace'
 type AddressListener = (mode: AddressMode, fullPath: string) => void
@@ -125,6 +128,7 @@ export function navigateTo(o: NavOptions): Promise<NavResult> {
   const t = target(o)
   if (typeof t === 'string') return finish('navigateTo', o, t)
   if (isTabPath(t.route)) return finish('navigateTo', o, 'can not navigateTo a tabbar page')
+  if (navState.stack.length >= MAX_PAGES) return finish('navigateTo', o, `page limit exceeded (${MAX_PAGES} pages)`)
   navState.stack.push(makeEntry(t.route, t.search))
   settle([])
   announce('push')
@@ -182,12 +186,17 @@ export function switchTab(o: NavOptions): Promise<NavResult> {
   return finish('switchTab', o)
 }
 
+/** The pages a back of `raw` pops: a whole number from 1; Infinity and any larger number stop at the first page. */
+function backDelta(raw: unknown): number {
+  if (typeof raw !== 'number' || Number.isNaN(raw) || raw < 1) return 1
+  return raw === Infinity ? Number.MAX_SAFE_INTEGER : Math.floor(raw)
+}
+
 /** Pops `delta` pages (default 1; more than the stack holds stops at the first page). */
 export function navigateBack(o?: BackOptions): Promise<NavResult> {
   const n = navState.stack.length
   if (n <= 1) return finish('navigateBack', o, 'cannot navigate back at first page')
-  const raw = o?.delta
-  const delta = typeof raw === 'number' && Number.isFinite(raw) && raw >= 1 ? Math.floor(raw) : 1
+  const delta = backDelta(o?.delta)
   const closed = navState.stack.splice(Math.max(1, n - delta))
   settle(closed)
   announce('replace')
@@ -195,14 +204,15 @@ export function navigateBack(o?: BackOptions): Promise<NavResult> {
 }
 
 /**
- * The user's back action (browser back button, title-bar back arrow): the top page's onBackPress
- * may cancel it; the last page is never popped. True when a page was popped.
+ * The user's back action (browser back button, title-bar back arrow), `delta` pages at once (the
+ * browser can go back several entries): the top page's onBackPress may cancel it; the last page is
+ * never popped. True when a page was popped.
  */
-export function backAction(): boolean {
+export function backAction(delta = 1): boolean {
   const top = pageContext(topPage.value?.id)
   if (top && runHook(top, 'backPress').some((r) => r === true)) return false
   if (navState.stack.length <= 1) return false
-  void navigateBack()
+  void navigateBack({ delta })
   return true
 }
 
