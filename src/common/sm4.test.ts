@@ -16,11 +16,14 @@ describe('SM4', () => {
     expect(Array.from(plain)).toEqual(Array.from(hexBytes(vector)))
   })
 
-  it('encrypts block by block with a whole padding block after full blocks', () => {
-    const text = '0123456789abcdef'
-    const out = sm4Encrypt(text, vector)
-    expect(out).toMatch(/^[0-9a-f]{64}$/)
-    expect(out.slice(0, 32)).toBe(sm4.encrypt(new TextEncoder().encode(text), vector, { mode: 'ecb', padding: 'none' }))
+  // Answers computed outside this code base (OpenSSL: `openssl enc -sm4-ecb -K <key>`), so that a
+  // change of mode, padding or text encoding made here and in the stand-in alike still fails.
+  it.each([
+    ['0123456789abcdef', 'e6887b77dbabb572ffa07fed7548b192002a8a4efa863ccad024ac0300bb40d2'], // a whole padding block
+    ['13800138000', 'bc8f73d8b6b234f960a34d2a5725150c'],
+  ])('encrypts %j under the standard key to the OpenSSL answer', (text, hex) => {
+    expect(sm4Encrypt(text, vector)).toBe(hex)
+    expect(sm4Decrypt(hex, vector)).toBe(text)
   })
 
   it('round-trips Chinese text and the login fields', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { getStorageSync, setStorageSync, removeStorageSync, createMemoryStorage, setStorageBackend } from './storage'
 import { createEventBus } from './events'
 import { request, isHttpError } from './http'
-import { sim } from './simulator'
+import { loadSim, sim } from './simulator'
 import { getNetworkType } from './network'
 
 afterEach(() => {
@@ -31,6 +31,18 @@ describe('storage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(() => setStorageSync('a', 1)).not.toThrow()
     expect(getStorageSync('a')).toBe('')
+  })
+})
+
+describe('simulation state', () => {
+  it('is read back from the session only where the simulation exists (dev and e2e builds)', () => {
+    sessionStorage.setItem('__zelvo_sim', JSON.stringify({ platform: 'ios', offline: true }))
+    try {
+      expect(loadSim(true)).toMatchObject({ platform: 'ios', offline: true })
+      expect(loadSim(false)).toMatchObject({ platform: 'android', offline: false })
+    } finally {
+      sessionStorage.removeItem('__zelvo_sim')
+    }
   })
 })
 

@@ -5,7 +5,8 @@
  * drives them.
  *
  * Settings that must hold at launch (the platform kind, offline) survive a reload through
- * sessionStorage under `__zelvo_sim`.
+ * sessionStorage under `__zelvo_sim`, in dev and e2e builds only: a production build holds the
+ * defaults and neither reads nor writes that key, so nothing stored can switch its network off.
  */
 export type PlatformKind = 'ios' | 'android'
 
@@ -43,8 +44,10 @@ export interface SimState {
 
 const KEY = '__zelvo_sim'
 
-function load(): SimState {
+/** The state at start; `readSaved` false (a production build) ignores whatever is stored. */
+export function loadSim(readSaved: boolean): SimState {
   const base: SimState = { ...defaults(), platform: 'android' }
+  if (!readSaved) return base
   try {
     const raw = globalThis.sessionStorage?.getItem(KEY)
     if (raw) {
@@ -58,9 +61,10 @@ function load(): SimState {
   return base
 }
 
-export const sim: SimState = load()
+export const sim: SimState = loadSim(__TEST_HOOKS__)
 
 export function saveSim(): void {
+  if (!__TEST_HOOKS__) return
   try {
     globalThis.sessionStorage?.setItem(KEY, JSON.stringify({ platform: sim.platform, offline: sim.offline }))
   } catch {
