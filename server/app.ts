@@ -8,10 +8,10 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { controls, apiPath } from './controls'
 import { fail } from './envelope'
+import { EXPIRED_MESSAGE, endpointsOf, needsSession, type RequestInfo } from './family'
 import { picture } from './fixtures/pictures'
 import { readParams } from './params'
-import { endpoints } from './routes'
-import { EXPIRED_MESSAGE, needsSession, type EndpointContext } from './routes/types'
+import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
 
 export interface StandInOptions {
@@ -24,7 +24,7 @@ export interface StandIn {
   state: StandInState
 }
 
-type Env = { Variables: { ctx: EndpointContext } }
+type Env = { Variables: { request: RequestInfo } }
 
 const BASE = '/webchat/'
 const LOGGED_HEADERS = ['x-vornmember-token', 'x-vornmember-device', 'content-type']
@@ -46,6 +46,7 @@ function takeOverride(state: StandInState, path: string): Override | undefined {
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const endpoints = endpointsOf(families)
   const state = createState()
   const app = new Hono<Env>()
 
@@ -74,12 +75,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const token = c.req.header('x-vornmember-token') ?? ''
     const user = sessionUser(state, token)
     if (needsSession(path) && !user) return c.json(fail(401, EXPIRED_MESSAGE))
-    c.set('ctx', { params, state, token, user })
+    c.set('request', { params, token, user })
     await next()
   })
 
   for (const endpoint of endpoints) {
-    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => c.json(endpoint.handle(c.get('ctx'))))
+    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => c.json(endpoint.answer(c.get('request'), state)))
   }
 
   if (opts.staticDir) {

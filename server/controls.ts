@@ -5,7 +5,8 @@
 import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
 import { text, type Params } from './params'
-import { resetState, startSession, userByPhone, type StandInState } from './state'
+import { orders } from './routes/openVip'
+import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
 async function jsonBody(c: Context): Promise<Params> {
   try {
@@ -31,7 +32,7 @@ export function controls(state: StandInState): Hono {
     const orderId = text(b.orderId)
     const orderStatus = Number(b.orderStatus)
     if (!orderId || !Number.isInteger(orderStatus)) return bad(c, 'orderId and a whole-number orderStatus are required')
-    state.orders.set(orderId, orderStatus)
+    sliceOf(state, orders).statuses.set(orderId, orderStatus)
     return c.json({ ok: true })
   })
 

@@ -5,6 +5,7 @@ export function ok<T>(data: T, message = '操作成功'): ResponseEnvelope<T> {
   return { code: 200, message, data }
 }
 
-export function fail(code: number | string, message: string, data: unknown = null): ResponseEnvelope {
+/** A refusal; `data` is null unless the answer carries something (an empty list, the allowed areas). */
+export function fail<T = null>(code: number | string, message: string, data: T = null as T): ResponseEnvelope<T> {
   return { code, message, data }
 }

@@ -2,8 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sm4Encrypt } from '../src/common/sm4'
 import { appConfig } from '../src/config/appConfig'
+import { accounts } from './accounts'
 import { createStandIn } from './app'
 import { DEFAULT_PHONE, QUICK_LOGIN_TOKEN, SMS_CODE } from './fixtures/login'
+import { sliceOf } from './state'
 
 const KEY = appConfig.loginCipherKey
 const OTHER_KEY = 'fedcba98765432100123456789abcdef'
@@ -54,10 +56,10 @@ describe('SMS login', () => {
     expect(answer.code).toBe(expected)
     if (expected === 200) {
       expect(answer.data).toEqual({ token: expect.stringMatching(/^zv-/), userId: 1024587 })
-      expect(state.sessions.size).toBe(1)
+      expect(sliceOf(state, accounts).sessions.size).toBe(1)
     } else {
       expect(answer.data).toBeNull()
-      expect(state.sessions.size).toBe(0)
+      expect(sliceOf(state, accounts).sessions.size).toBe(0)
     }
   })
 

@@ -1,5 +1,12 @@
-/** The in-memory state of one run of the stand-in. */
-import { FIRST_NEW_USER_ID, newUser, seedUsers, type StandInUser } from './fixtures/user'
+/**
+ * The in-memory state of one run of the stand-in: the request log, the canned answers, and the
+ * slices of the API families (see `slices.ts`; the accounts live in `accounts.ts`).
+ */
+import * as accountsOf from './accounts'
+import type { StandInUser } from './fixtures/user'
+import { sliceOf, type SliceStore } from './slices'
+
+export { sliceOf } from './slices'
 
 export interface LoggedRequest {
   method: string
@@ -21,41 +28,28 @@ export interface Override {
 }
 
 export interface StandInState {
-  users: Map<number, StandInUser>
-  /** token -> user id */
-  sessions: Map<string, number>
-  /** orderId -> orderStatus (2 paid, 1 unpaid) */
-  orders: Map<string, number>
   /** Newest last; the oldest entries drop off past `LOG_LIMIT`. */
   log: LoggedRequest[]
   /** API path relative to /webchat/ -> override */
   overrides: Map<string, Override>
-  nextUserId: number
+  /** Each family's own state; read it with `sliceOf`. */
+  slices: SliceStore
 }
 
 export const LOG_LIMIT = 1000
 
 export function createState(): StandInState {
-  const state: StandInState = {
-    users: new Map(),
-    sessions: new Map(),
-    orders: new Map(),
-    log: [],
-    overrides: new Map(),
-    nextUserId: FIRST_NEW_USER_ID,
-  }
-  resetState(state)
-  return state
+  return { log: [], overrides: new Map(), slices: new Map() }
 }
 
-/** Back to the fixtures, in place, so that holders of the state keep a live reference. */
+/**
+ * Back to the fixtures, in place, so that holders of the state keep a live reference: every
+ * family's slice starts again from its initial state when next read.
+ */
 export function resetState(state: StandInState): void {
-  state.users = new Map(seedUsers().map((u) => [u.userId, u]))
-  state.sessions.clear()
-  state.orders.clear()
   state.log.length = 0
   state.overrides.clear()
-  state.nextUserId = FIRST_NEW_USER_ID
+  state.slices.clear()
 }
 
 export function addLogEntry(state: StandInState, entry: LoggedRequest): void {
@@ -63,29 +57,17 @@ export function addLogEntry(state: StandInState, entry: LoggedRequest): void {
   if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
 }
 
-export function findUser(state: StandInState, match: (u: StandInUser) => boolean): StandInUser | undefined {
-  for (const u of state.users.values()) if (match(u)) return u
-  return undefined
-}
-
-export function createUser(state: StandInState, fields: Partial<StandInUser>): StandInUser {
-  const user = newUser(state.nextUserId++, fields)
-  state.users.set(user.userId, user)
-  return user
-}
-
-/** The user behind a phone number; logging in with a new number registers it. */
+/** The user behind a phone number in this run (registered when new), for controls and tests. */
 export function userByPhone(state: StandInState, phone: string): StandInUser {
-  return findUser(state, (u) => u.mobile === phone) ?? createUser(state, { mobile: phone })
+  return accountsOf.userByPhone(sliceOf(state, accountsOf.accounts), phone)
 }
 
+/** A new session of the user in this run; answers its token. */
 export function startSession(state: StandInState, user: StandInUser): string {
-  const token = `zv-${crypto.randomUUID().replace(/-/g, '')}`
-  state.sessions.set(token, user.userId)
-  return token
+  return accountsOf.startSession(sliceOf(state, accountsOf.accounts), user)
 }
 
+/** The user of a session in this run, if the token is one. */
 export function sessionUser(state: StandInState, token: string): StandInUser | undefined {
-  const id = token ? state.sessions.get(token) : undefined
-  return id === undefined ? undefined : state.users.get(id)
+  return accountsOf.sessionUser(sliceOf(state, accountsOf.accounts), token)
 }

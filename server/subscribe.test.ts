@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from './app'
 import { startSession, userByPhone } from './state'
 
-function setup({ member = false, phone = '13800138000' } = {}) {
+function setup({ member = false, phone = '13800138000' }: { member?: boolean; phone?: string } = {}) {
   const { app, state } = createStandIn()
   const user = userByPhone(state, phone)
   if (member) user.isOpenMember = 1
@@ -53,5 +53,71 @@ describe('bought areas and subscription groups', () => {
       const res = await app.request(`/webchat/${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })
       expect(await res.json(), path).toMatchObject({ code: 401 })
     }
+  })
+})
+
+describe('the feed of a group (subscribeList)', () => {
+  type Feed = { code: unknown; data: { list: { docId: string; title: string; province: string; city: string; publishTime: string }[]; totalNum: number; updateCount: number; monthNum: number; shareList: { docId: string }[] } }
+  const feed = async (body: Record<string, unknown>, phone?: string) => (await setup({ phone }).post('api/subscribeList', { subscribeType: '0', ...body })) as Feed
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-05-18T10:20:00+08:00'))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('pages through 1000 and more rows of the seeded account, 20 at a time, to the end', async () => {
+    const { post } = setup()
+    const page = async (n: number, extra: Record<string, unknown> = {}) => ((await post('api/subscribeList', { page: n, pageSize: 20, subscribeType: '0', ...extra })) as Feed).data
+    const first = await page(1)
+    expect(first.list).toHaveLength(20)
+    expect(first.totalNum).toBe(1200)
+    const seen = new Set<string>()
+    for (let n = 1; n <= 50; n++) for (const row of (await page(n)).list) seen.add(row.docId)
+    expect(seen.size).toBe(1000)
+    const fiftieth = await page(50)
+    expect(fiftieth.list).toHaveLength(20)
+    expect(fiftieth.list[0].publishTime < first.list[19].publishTime).toBe(true)
+    expect((await page(60)).list).toHaveLength(20)
+    expect(await page(61)).toMatchObject({ list: [], totalNum: 1200 })
+    // the home's request names the group's own keywords and areas: every row still matches
+    expect((await page(50, { monitorId: '88017', keyword: '智慧城市,数据中心,安防监控', area: '广东,北京' })).list).toEqual(fiftieth.list)
+  })
+
+  it('counts the day and the month, and gives the shared item', async () => {
+    const all = (await feed({ pageSize: 100, page: 1 })).data
+    const rows = [...all.list]
+    for (let n = 2; n <= 12; n++) rows.push(...(await feed({ pageSize: 100, page: n })).data.list)
+    expect(rows).toHaveLength(1200)
+    expect(all.updateCount).toBe(rows.filter((r) => r.publishTime.startsWith('2026-05-18')).length)
+    expect(all.updateCount).toBeGreaterThan(5)
+    expect(all.monthNum).toBe(rows.filter((r) => r.publishTime.startsWith('2026-05')).length)
+    expect(rows.every((r) => r.publishTime < '2026-05-18 10:00:00')).toBe(true)
+    expect((await feed({ shareId: rows[700].docId })).data.shareList).toEqual([rows[700]])
+    expect((await feed({ shareId: 'nothing' })).data.shareList).toEqual([])
+  })
+
+  it('filters by keyword in the title and by area', async () => {
+    const solar = (await feed({ monitorId: '88023', keyword: '储能', pageSize: 100 })).data
+    expect(solar.totalNum).toBeGreaterThan(100)
+    expect(solar.totalNum).toBeLessThan(1200)
+    expect(solar.list.every((r) => r.title.includes('储能'))).toBe(true)
+    const shenzhen = (await feed({ area: '深圳', pageSize: 100 })).data
+    expect(shenzhen.totalNum).toBeGreaterThan(100)
+    expect(shenzhen.list.every((r) => r.city === '深圳')).toBe(true)
+    const zhejiang = (await feed({ monitorId: '88023', areaList: [{ area: '浙江', city: '' }], pageSize: 100 })).data
+    expect(zhejiang.totalNum).toBeGreaterThan(0)
+    expect(zhejiang.list.every((r) => r.province === '浙江')).toBe(true)
+    expect((await feed({ keyword: '不存在的词' })).data).toMatchObject({ list: [], totalNum: 0, updateCount: 0 })
+    expect((await feed({ monitorId: '99999' })).data).toMatchObject({ list: [], totalNum: 0 })
+  })
+
+  it('answers 201 without a group of the kind, and 401 without a session', async () => {
+    expect(await feed({}, '13912345678')).toMatchObject({ code: 201, data: null })
+    expect(await feed({ subscribeType: '2' })).toMatchObject({ code: 201 })
+    const res = await setup().app.request('/webchat/api/subscribeList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"page":1}' })
+    expect(await res.json()).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
   })
 })

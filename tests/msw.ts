@@ -5,12 +5,20 @@
  *
  * The unit tests' `apiUrl` is "/webchat/" on http://localhost/, so a path "common/selDictDetail"
  * is http://localhost/webchat/common/selDictDetail.
+ *
+ * Rows of lists come from the stand-in's row factory (`buildRows` with a template), and
+ * `answerPaged` serves them page by page as the stand-in's `paginate` cuts them.
  */
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import type { ResponseEnvelope } from '@/api/types'
+import { ok } from '../server/envelope'
+import { paginate, type PageOf } from '../server/paginate'
 
 export { ok, fail } from '../server/envelope'
+export { paginate } from '../server/paginate'
+export { buildRows, FIXTURE_NOW } from '../server/fixtures/rows'
+export { bid, company, notice, order } from '../server/fixtures/templates'
 
 export const API_BASE = 'http://localhost/webchat/'
 
@@ -58,4 +66,16 @@ export function answer(path: string, reply: Answer, init: { status?: number } = 
     }),
   )
   return calls
+}
+
+/**
+ * Answers every call of `path` with the page of `rows` its `page` and `pageSize` ask for, as
+ * `{list, total}` unless `envelope` shapes the answer otherwise; returns the calls received.
+ */
+export function answerPaged<T>(
+  path: string,
+  rows: readonly T[],
+  envelope: (page: PageOf<T>, call: RecordedCall) => ResponseEnvelope = (page) => ok({ list: page.list, total: page.total }),
+): RecordedCall[] {
+  return answer(path, (call) => envelope(paginate(call.body, rows), call))
 }

@@ -1,11 +1,14 @@
 import { ok } from '../envelope'
+import { defineFamily } from '../family'
 import * as fx from '../fixtures/area'
-import type { Endpoint } from './types'
 
-export const areaEndpoints: Endpoint[] = [
-  { method: 'GET', path: 'common/selProvince', handle: () => ok(fx.provinceGroups()) },
-  // the service sends the region list as JSON text
-  { method: 'GET', path: 'common/selArea', handle: () => ok(JSON.stringify(fx.regions())) },
-  { method: 'POST', path: 'common/geography/getArea', handle: () => ok(fx.geoArea()) },
-  { method: 'GET', path: 'common/selThreeLevelArea', handle: () => ok(fx.threeLevelAreas()) },
-]
+export const area = defineFamily({
+  name: 'area',
+  endpoints: ({ endpoint }) => [
+    endpoint('GET', 'common/selProvince', () => ok(fx.provinceGroups())),
+    // the service sends the region list as JSON text
+    endpoint('GET', 'common/selArea', () => ok(JSON.stringify(fx.regions()))),
+    endpoint('POST', 'common/geography/getArea', () => ok(fx.geoArea())),
+    endpoint('GET', 'common/selThreeLevelArea', () => ok(fx.threeLevelAreas())),
+  ],
+})

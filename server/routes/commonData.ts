@@ -1,47 +1,46 @@
 import { fail, ok } from '../envelope'
+import { defineFamily } from '../family'
 import * as fx from '../fixtures/commonData'
 import { PHONE_RULE, SMS_CODE } from '../fixtures/login'
 import { text } from '../params'
-import type { Endpoint } from './types'
 
 const done = () => ok(null)
 
-export const commonDataEndpoints: Endpoint[] = [
-  { method: 'POST', path: 'api/updateNum', handle: done },
-  { method: 'POST', path: 'api/appVersion', handle: () => ok(fx.appVersions()) },
-  {
-    method: 'POST',
-    path: 'common/sendIdentifycode',
-    handle: ({ params }) => (PHONE_RULE.test(text(params.phone)) ? ok(null, '验证码已发送') : fail(400, '手机号格式有误')),
-  },
-  { method: 'GET', path: 'common/selDictDetail', handle: ({ params }) => ok(fx.dictionary(text(params.dictName))) },
-  { method: 'GET', path: 'common/dict/tree', handle: ({ params }) => ok(fx.ownerTypes(text(params.type))) },
-  { method: 'POST', path: 'api/data/buyPoint', handle: done },
-  { method: 'GET', path: 'api/auth/everyDayFirstRecord', handle: done },
-  { method: 'POST', path: 'api/updateUserInfoGiveCoupon', handle: done },
-  { method: 'POST', path: 'api/updateUserInfoGiveCouponNotPhone', handle: done },
-  { method: 'GET', path: 'api/short/doubleEleven', handle: done },
-  { method: 'POST', path: 'api/activity/checkIsTakePartIn', handle: done },
-  { method: 'POST', path: 'api/activity/joinActivity', handle: () => ok(fx.pageActivities()) },
-  { method: 'POST', path: 'activity/joinActivityBanner', handle: () => ok(fx.launchBanners()) },
-  { method: 'POST', path: 'api/data/actiBuyPoint', handle: done },
-  {
-    method: 'POST',
-    path: 'common/verificationIdentifyCode',
-    handle: ({ params }) => (text(params.identifyCode) === SMS_CODE ? ok(null) : fail(400, '验证码错误')),
-  },
-  { method: 'POST', path: 'api/data/shareBuyPoint', handle: done },
-  { method: 'POST', path: 'api/data/solidPushBuyPoint', handle: done },
-  { method: 'POST', path: 'point/userClickPushPoint/add', handle: done },
-  { method: 'POST', path: 'point/industry/add', handle: done },
-  { method: 'POST', path: 'point/industry/update', handle: done },
-  { method: 'GET', path: 'point/industry/industry/is-popup', handle: () => ok(false) },
-  { method: 'GET', path: 'common/approval/stage', handle: () => ok(fx.approvalStages()) },
-  { method: 'POST', path: 'api/receiveMemberGift', handle: done },
-  { method: 'GET', path: 'common/customer-mobile', handle: () => ok(fx.customerContact()) },
-  { method: 'GET', path: 'common/customer-wechat', handle: () => ok(fx.customerWechat()) },
-  { method: 'GET', path: 'api/is-skip/perfect-info', handle: () => ok(true) },
-  { method: 'GET', path: 'common/document/type', handle: ({ params }) => ok(fx.documentTypes(text(params.type))) },
-  { method: 'GET', path: 'common/designed/stage', handle: ({ params }) => ok(fx.designedStages(text(params.type))) },
-  { method: 'GET', path: 'common/project/industry', handle: () => ok(fx.projectIndustries()) },
-]
+export const commonData = defineFamily({
+  name: 'commonData',
+  endpoints: ({ endpoint }) => [
+    endpoint('POST', 'api/updateNum', done),
+    endpoint('POST', 'api/appVersion', () => ok(fx.appVersions())),
+    endpoint('POST', 'common/sendIdentifycode', ({ params }) =>
+      PHONE_RULE.test(text(params.phone)) ? ok(null, '验证码已发送') : fail(400, '手机号格式有误'),
+    ),
+    endpoint('GET', 'common/selDictDetail', ({ params }) => ok(fx.dictionary(text(params.dictName)))),
+    endpoint('GET', 'common/dict/tree', ({ params }) => ok(fx.ownerTypes(text(params.type)))),
+    endpoint('POST', 'api/data/buyPoint', done),
+    endpoint('GET', 'api/auth/everyDayFirstRecord', done),
+    endpoint('POST', 'api/updateUserInfoGiveCoupon', done),
+    endpoint('POST', 'api/updateUserInfoGiveCouponNotPhone', done),
+    endpoint('GET', 'api/short/doubleEleven', done),
+    endpoint('POST', 'api/activity/checkIsTakePartIn', done),
+    endpoint('POST', 'api/activity/joinActivity', () => ok(fx.pageActivities())),
+    endpoint('POST', 'activity/joinActivityBanner', () => ok(fx.launchBanners())),
+    endpoint('POST', 'api/data/actiBuyPoint', done),
+    endpoint('POST', 'common/verificationIdentifyCode', ({ params }) =>
+      text(params.identifyCode) === SMS_CODE ? ok(null) : fail(400, '验证码错误'),
+    ),
+    endpoint('POST', 'api/data/shareBuyPoint', done),
+    endpoint('POST', 'api/data/solidPushBuyPoint', done),
+    endpoint('POST', 'point/userClickPushPoint/add', done),
+    endpoint('POST', 'point/industry/add', done),
+    endpoint('POST', 'point/industry/update', done),
+    endpoint('GET', 'point/industry/industry/is-popup', () => ok(false)),
+    endpoint('GET', 'common/approval/stage', () => ok(fx.approvalStages())),
+    endpoint('POST', 'api/receiveMemberGift', done),
+    endpoint('GET', 'common/customer-mobile', () => ok(fx.customerContact())),
+    endpoint('GET', 'common/customer-wechat', () => ok(fx.customerWechat())),
+    endpoint('GET', 'api/is-skip/perfect-info', () => ok(true)),
+    endpoint('GET', 'common/document/type', ({ params }) => ok(fx.documentTypes(text(params.type)))),
+    endpoint('GET', 'common/designed/stage', ({ params }) => ok(fx.designedStages(text(params.type)))),
+    endpoint('GET', 'common/project/industry', () => ok(fx.projectIndustries())),
+  ],
+})

@@ -1,11 +1,15 @@
-import { areaEndpoints } from './area'
-import { commonDataEndpoints } from './commonData'
-import { imEndpoints } from './im'
-import { loginEndpoints } from './login'
-import { openVipEndpoints } from './openVip'
-import { subscribeEndpoints } from './subscribe'
-import type { Endpoint } from './types'
-import { userEndpoints } from './user'
+/**
+ * The registration point: every API family the stand-in serves. A new family is a file in this
+ * folder (`defineFamily`) added to this list.
+ */
+import type { Family } from '../family'
+import { area } from './area'
+import { commonData } from './commonData'
+import { course } from './course'
+import { im } from './im'
+import { login } from './login'
+import { openVip } from './openVip'
+import { subscribe } from './subscribe'
+import { user } from './user'
 
-/** Every API endpoint the stand-in answers, per family. */
-export const endpoints: Endpoint[] = [...commonDataEndpoints, ...areaEndpoints, ...loginEndpoints, ...userEndpoints, ...openVipEndpoints, ...imEndpoints, ...subscribeEndpoints]
+export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course]

@@ -1,11 +1,11 @@
 import { sm4Decrypt } from '../../src/common/sm4'
 import { appConfig } from '../../src/config/appConfig'
+import { accounts, createUser, findUser, startSession, userByPhone, type AccountsState } from '../accounts'
 import { fail, ok } from '../envelope'
+import { defineFamily } from '../family'
 import { DEFAULT_PHONE, PHONE_RULE, QUICK_LOGIN_TOKEN, SMS_CODE } from '../fixtures/login'
 import { maskPhone, type StandInUser } from '../fixtures/user'
 import { text } from '../params'
-import { createUser, findUser, startSession, userByPhone, type StandInState } from '../state'
-import { withUser, type Endpoint } from './types'
 
 /** The key the login fields are encrypted with; it must match the app's `loginCipherKey`. */
 export function loginCipherKey(): string {
@@ -25,52 +25,37 @@ function decrypt(value: unknown): string | null {
   }
 }
 
-function login(state: StandInState, user: StandInUser) {
+function loginAs(state: AccountsState, user: StandInUser) {
   return ok({ token: startSession(state, user), userId: user.userId }, '登录成功')
 }
 
-export const loginEndpoints: Endpoint[] = [
-  {
-    method: 'POST',
-    path: 'api/login/quickLogon',
-    handle: ({ params, state }) =>
-      text(params.loginToken) === QUICK_LOGIN_TOKEN ? login(state, userByPhone(state, DEFAULT_PHONE)) : fail(400, '一键登录失败，请使用验证码登录'),
-  },
-  {
-    method: 'POST',
-    path: 'api/login/sendMessageCode',
-    handle: ({ params }) => {
+export const login = defineFamily({
+  name: 'login',
+  state: accounts,
+  endpoints: ({ endpoint, needsUser }) => [
+    endpoint('POST', 'api/login/quickLogon', ({ params, state }) =>
+      text(params.loginToken) === QUICK_LOGIN_TOKEN ? loginAs(state, userByPhone(state, DEFAULT_PHONE)) : fail(400, '一键登录失败，请使用验证码登录'),
+    ),
+    endpoint('POST', 'api/login/sendMessageCode', ({ params }) => {
       const phone = decrypt(params.encryptPhone)
       if (phone === null) return fail(400, DECRYPT_FAILED)
       return PHONE_RULE.test(phone) ? ok(null, '验证码已发送') : fail(400, BAD_PHONE)
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/login/messageLogin',
-    handle: ({ params, state }) => {
+    }),
+    endpoint('POST', 'api/login/messageLogin', ({ params, state }) => {
       const phone = decrypt(params.encryptPhone)
       const code = decrypt(params.encryptCode)
       if (phone === null || code === null) return fail(400, DECRYPT_FAILED)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (code !== SMS_CODE) return fail(400, BAD_CODE)
-      return login(state, userByPhone(state, phone))
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/login/wechatLogin',
-    handle: ({ params, state }) => {
+      return loginAs(state, userByPhone(state, phone))
+    }),
+    endpoint('POST', 'api/login/wechatLogin', ({ params, state }) => {
       const openId = text(params.openId)
       if (!openId || !text(params.accessToken)) return fail(400, '微信授权失败，请重试')
       const user = findUser(state, (u) => u.wechatOpenId === openId) ?? createUser(state, { wechatOpenId: openId, wechatName: '微信用户' })
-      return login(state, user)
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/binding/phone',
-    handle: withUser(({ params, state }, user) => {
+      return loginAs(state, user)
+    }),
+    needsUser('POST', 'api/binding/phone', ({ params, state, user }) => {
       const phone = text(params.phone)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (text(params.identifyCode) !== SMS_CODE) return fail(400, BAD_CODE)
@@ -82,11 +67,7 @@ export const loginEndpoints: Endpoint[] = [
       if (user.realUserName && user.companyName) user.isPerfectInfo = 1
       return { code: 233, message: '绑定成功', data: {} }
     }),
-  },
-  {
-    method: 'POST',
-    path: 'api/binding/wechat',
-    handle: withUser(({ params, state }, user) => {
+    needsUser('POST', 'api/binding/wechat', ({ params, state, user }) => {
       const openId = text(params.openId)
       if (!openId || !text(params.accessToken)) return fail(400, '微信授权失败，请重试')
       if (findUser(state, (u) => u.wechatOpenId === openId && u !== user)) return fail(444, '该微信已绑定其他账号')
@@ -94,20 +75,12 @@ export const loginEndpoints: Endpoint[] = [
       user.wechatName = user.wechatName || '微信用户'
       return { code: 233, message: '绑定成功', data: { isBindOfficialAccount: false, isFollowReward: false, productName: '', toPerfect: false } }
     }),
-  },
-  {
-    method: 'GET',
-    path: 'api/userCenter/isPhoneAndWechat',
-    handle: withUser((_ctx, user) =>
+    needsUser('GET', 'api/userCenter/isPhoneAndWechat', ({ user }) =>
       ok({ phone: user.mobile !== '', wechat: user.wechatOpenId !== '', wechatName: user.wechatName, mobile: maskPhone(user.mobile) }),
     ),
-  },
-  { method: 'GET', path: 'api/userCenter/getPhone', handle: withUser((_ctx, user) => ok(maskPhone(user.mobile))) },
-  { method: 'POST', path: 'api/userCenter/judgePhone', handle: withUser(() => ok(true)) },
-  {
-    method: 'POST',
-    path: 'api/userCenter/updatePhone',
-    handle: withUser(({ params, state }, user) => {
+    needsUser('GET', 'api/userCenter/getPhone', ({ user }) => ok(maskPhone(user.mobile))),
+    needsUser('POST', 'api/userCenter/judgePhone', () => ok(true)),
+    needsUser('POST', 'api/userCenter/updatePhone', ({ params, state, user }) => {
       const phone = text(params.phone)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (text(params.identifyCode) !== SMS_CODE) return fail(400, BAD_CODE)
@@ -115,16 +88,12 @@ export const loginEndpoints: Endpoint[] = [
       user.mobile = phone
       return ok(null, '更换成功')
     }),
-  },
-  {
-    method: 'POST',
-    path: 'api/login/logout',
-    handle: ({ state, token }) => {
+    endpoint('POST', 'api/login/logout', ({ state, token }) => {
       state.sessions.delete(token)
       return ok(null, '退出成功')
-    },
-  },
-  { method: 'POST', path: 'api/login/activation', handle: () => ok(null) },
-  { method: 'POST', path: 'api/login/awaken', handle: () => ok(null) },
-  { method: 'POST', path: 'api/login/frozenAccount', handle: () => ok(null, '已提交注销申请') },
-]
+    }),
+    endpoint('POST', 'api/login/activation', () => ok(null)),
+    endpoint('POST', 'api/login/awaken', () => ok(null)),
+    endpoint('POST', 'api/login/frozenAccount', () => ok(null, '已提交注销申请')),
+  ],
+})

@@ -1,7 +1,8 @@
 import { ok } from '../envelope'
+import { defineFamily } from '../family'
 import { buildUserCenter } from '../fixtures/user'
-import { withUser, type Endpoint } from './types'
 
-export const userEndpoints: Endpoint[] = [
-  { method: 'GET', path: 'api/userCenter', handle: withUser((_ctx, user) => ok(buildUserCenter(user))) },
-]
+export const user = defineFamily({
+  name: 'user',
+  endpoints: ({ needsUser }) => [needsUser('GET', 'api/userCenter', ({ user }) => ok(buildUserCenter(user)))],
+})
