@@ -35,4 +35,21 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'history', 'location', 'sessionStorage'],
     },
   },
+  {
+    // The request layer knows no store: it announces on requestEvents and the stores listen.
+    files: ['src/common/request.ts', 'src/common/session.ts', 'src/common/requestEvents.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/store', '@/store/*', '**/store', '**/store/*'],
+              message: 'The request layer imports no store: announce it on requestEvents instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -4,6 +4,7 @@ import './styles/base.css'
 import { api } from '@/api'
 import { chartPlugin } from '@/plugins/chart'
 import { pinia, commit } from '@/store'
+import { installRequestBridge } from '@/store/requestBridge'
 import { fire } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
@@ -17,6 +18,9 @@ const toastApi = {
     void showToast({ title, icon: 'none', duration })
   },
 }
+
+// The stores follow what the request layer reports from the first call on.
+installRequestBridge()
 
 const app = createApp(App)
 app.use(pinia)

@@ -5,7 +5,7 @@
 import { appConfig } from '@/config/appConfig'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { getToken, getPagePath } from '@/common/request'
+import { getToken, getPagePath } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { preLogin } from '@/common/oneClickLogin'
 import { useCommonDataStore } from '@/store/commonData'

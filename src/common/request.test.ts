@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createPinia, setActivePinia } from 'pinia'
 import { server, answer, ok, fail } from '../../tests/msw'
-import { apiRequest, getPagePath, redactBody, resetRequestState, getToken, setToken, OFFLINE_TEXT, REDACTED } from './request'
+import { apiRequest, redactBody, resetRequestState, OFFLINE_TEXT, REDACTED } from './request'
+import { getPagePath, getToken, setToken } from './session'
 import { STORAGE } from './storageKeys'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
@@ -330,5 +334,60 @@ describe('helpers', () => {
       nested: { newPhone: REDACTED, list: [{ userSig: REDACTED }], name: '张三' },
     })
     expect(body.phone).toBe('13800138000')
+  })
+})
+
+describe('the remembered route', () => {
+  it('is the one in memory, whatever storage was changed to behind its back; storage still gets it', async () => {
+    vi.useFakeTimers()
+    await reLaunch({ url: HOME })
+    answer('api/probe', fail(401, 'x'))
+    await apiRequest({ url: 'api/probe' })
+    expect(getStorageSync(STORAGE.currRoter)).toBe('pages/index/index')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(stack()).toEqual([LOGIN])
+
+    // Storage now names a share landing page; read from there it would shield the next call.
+    setStorageSync(STORAGE.currRoter, SHARE)
+    await reLaunch({ url: PROFILE })
+    await apiRequest({ url: 'api/probe' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(getStorageSync(STORAGE.currRoter)).toBe('pages/mine/userInfo/userInfo')
+    expect(stack()).toEqual([LOGIN])
+  })
+})
+
+describe('dependencies', () => {
+  const src = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(?\s*['"]([^'"]+)['"]/g
+
+  function resolveImport(from: string, spec: string): string | null {
+    const base = spec.startsWith('@/') ? resolve(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+    if (!base) return null // a package
+    const found = [base, `${base}.ts`, resolve(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
+    if (!found) throw new Error(`unresolved import ${spec} in ${from}`)
+    return found
+  }
+
+  /** Every file of src/ that `entry` imports, directly or through others (type imports too). */
+  function importsOf(entry: string): string[] {
+    const seen = new Set([entry])
+    const queue = [entry]
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+        const next = resolveImport(file, m[1] ?? m[2])
+        if (next && !seen.has(next)) {
+          seen.add(next)
+          queue.push(next)
+        }
+      }
+    }
+    return [...seen].map((f) => relative(src, f))
+  }
+
+  it('the request layer reaches no store, directly or through what it imports', () => {
+    const reached = importsOf(resolve(src, 'common/request.ts'))
+    expect(reached).toEqual(expect.arrayContaining(['common/session.ts', 'common/requestEvents.ts', 'platform/events.ts']))
+    expect(reached.filter((f) => f.startsWith('store/') || f === 'api/index.ts')).toEqual([])
   })
 })

@@ -5,28 +5,29 @@
  * toast, and hands every answer back unchanged. It never rejects: a transport failure resolves
  * with nothing.
  *
- * Beside it: the login-token and user-record storage and the route helper `getPagePath`.
+ * It knows no store: what it saw goes out on `requestEvents`, which the store side listens to.
+ * The session storage (token, user record, remembered route) is common/session; its names are
+ * re-exported here for the pages that still import them from this module.
  */
 import { appConfig } from '@/config/appConfig'
+import type { RoutePath } from '@/config/routes'
 import type { ResponseEnvelope } from '@/api/types'
 import { STORAGE } from '@/common/storageKeys'
 import { dispatch as waitLoginDispatch } from '@/common/waitLogin'
+import { getToken, setToken, removeToken, rememberedRoute, rememberRoute, forgetRoutes } from '@/common/session'
+import { requestEvents, registerType } from '@/common/requestEvents'
 import { request, isHttpError, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, reLaunch, redirectTo } from '@/platform/navigator'
-import { useCommonDataStore } from '@/store/commonData'
-import { useHomeStore } from '@/store/home'
-import { useUserStore } from '@/store/user'
-import '@/store/pinia'
+import { getCurrentPages, pageUrl, reLaunch, redirectTo } from '@/platform/navigator'
 
 /** The API base; the multipart uploads post straight to it followed by their path. */
 export const baseUrl = appConfig.apiUrl
 
-export const LOGIN_PAGE = 'pages/login/index'
-export const NO_ATTENTION_PAGE = '/pages/noAttention/noAttention'
-export const COMPLETE_PROFILE_PAGE = '/pages/mine/userInfo/userInfo'
+export const LOGIN_PAGE = 'pages/login/index' satisfies RoutePath
+export const NO_ATTENTION_PAGE = pageUrl('pages/noAttention/noAttention')
+export const COMPLETE_PROFILE_PAGE = pageUrl('pages/mine/userInfo/userInfo')
 export const OFFLINE_TEXT = '网络异常，请稍后重试'
 /** How long after a login relaunch further 401 answers open nothing. */
 export const RELOGIN_GUARD_MS = 5000
@@ -48,48 +49,8 @@ export interface RequestOptions {
   dataType?: unknown
 }
 
-type UserRecord = Record<string, unknown>
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-// ---- login token and user record ------------------------------------------------------------
-
-/** The stored login token; the empty text when none is stored. */
-export function getToken(): string {
-  const v = getStorageSync(STORAGE.gzhToken)
-  if (typeof v === 'string') return v
-  return typeof v === 'number' ? String(v) : ''
-}
-
-export function setToken(token: string): void {
-  setStorageSync(STORAGE.gzhToken, token)
-}
-
-export function removeToken(): void {
-  removeStorageSync(STORAGE.gzhToken)
-}
-
-/** The stored user centre record; the empty text when none (or something else) is stored. */
-export function getUserInfo(): UserRecord | '' {
-  const v = getStorageSync(STORAGE.userInfo)
-  return isRecord(v) ? v : ''
-}
-
-export function setUserInfo(record: unknown): void {
-  setStorageSync(STORAGE.userInfo, record)
-}
-
-export function removeUserInfo(): void {
-  removeStorageSync(STORAGE.userInfo)
-}
-
-/** The route without its query: the text before the first "?". */
-export function getPagePath(route: unknown): string {
-  if (typeof route !== 'string') return ''
-  const at = route.indexOf('?')
-  return at < 0 ? route : route.slice(0, at)
 }
 
 // ---- logging --------------------------------------------------------------------------------
@@ -114,10 +75,13 @@ function logAnswer(title: string, path: string, env: ResponseEnvelope, body: Rec
 // ---- app-wide reactions ---------------------------------------------------------------------
 
 let reloginGuard = false
+/** Set while the offline toast holds: no further offline toast until it is released. */
+let netTipHeld = false
 
 /** Back to the start state; unit tests call it between cases. */
 export function resetRequestState(): void {
   reloginGuard = false
+  netTipHeld = false
 }
 
 function currentRoute(): string {
@@ -125,26 +89,12 @@ function currentRoute(): string {
   return pages.length ? pages[pages.length - 1].route : ''
 }
 
-function resetGroupChoices(): void {
-  const home = useHomeStore()
-  home.setGroupCheck({})
-  home.setWinGroupCheck({})
-  home.setInBuildGroupCheck({})
-  home.setFutureGroupCheck({})
-  home.setIsRefresh(true)
-}
-
-function dropToken(): void {
-  removeToken()
-  useUserStore().SET_TOKEN('')
-}
-
 /** Opens the login page once for a burst of 401 answers. */
 function relogin(callingRoute: string): void {
   if (!callingRoute || callingRoute === LOGIN_PAGE || reloginGuard) return
   reloginGuard = true
-  void reLaunch({ url: `/${LOGIN_PAGE}` }).then(() => {
-    resetGroupChoices()
+  void reLaunch({ url: pageUrl(LOGIN_PAGE) }).then(() => {
+    requestEvents.$emit('loginReopened')
     setTimeout(() => (reloginGuard = false), RELOGIN_GUARD_MS)
   })
 }
@@ -161,16 +111,19 @@ function actOnCode(env: ResponseEnvelope, ctx: CallContext): void {
   switch (code) {
     case '401':
       logAnswer('登录失效：', ctx.path, env, ctx.body)
-      dropToken()
-      if (!ctx.shielded) setStorageSync(STORAGE.currRoter, ctx.callingRoute)
+      removeToken()
+      requestEvents.$emit('loginExpired')
+      if (!ctx.shielded) rememberRoute(ctx.callingRoute)
       relogin(ctx.callingRoute)
       break
     case '402':
-      dropToken()
+      removeToken()
+      requestEvents.$emit('accountFrozen')
       if (ctx.shielded) waitLoginDispatch()
       else void redirectTo({ url: NO_ATTENTION_PAGE })
       break
     case '430':
+      requestEvents.$emit('profileIncomplete')
       if (ctx.shielded || !getToken()) waitLoginDispatch()
       else setTimeout(() => void redirectTo({ url: COMPLETE_PROFILE_PAGE }), PROFILE_REDIRECT_DELAY)
       break
@@ -181,32 +134,34 @@ function actOnCode(env: ResponseEnvelope, ctx: CallContext): void {
     case '233': {
       const data: unknown = env.data
       if (isRecord(data) && typeof data.token === 'string' && data.token) setToken(data.token)
-      resetGroupChoices()
+      requestEvents.$emit('tokenRenewed')
       break
     }
     case '200':
-      if (appConfig.noJudgePage.includes(ctx.callingRoute)) {
-        removeStorageSync(STORAGE.currRoter)
-        removeStorageSync(STORAGE.redirectRoter)
-      }
+      if (appConfig.noJudgePage.includes(ctx.callingRoute)) forgetRoutes()
       break
   }
 }
 
 async function onTransportFailure(err: unknown): Promise<void> {
-  const commonData = useCommonDataStore()
-  if (isHttpError(err) && err.errMsg === TIMEOUT_MSG) commonData.setOvertime(true)
+  if (isHttpError(err) && err.errMsg === TIMEOUT_MSG) requestEvents.$emit('timedOut')
   let networkType = ''
   try {
     networkType = (await getNetworkType()).networkType
   } catch {
     return
   }
-  if (networkType !== 'none' || commonData.isShowNetTip) return
-  commonData.setIsShowNetTip(true)
+  if (networkType !== 'none' || netTipHeld) return
+  netTipHeld = true
+  requestEvents.$emit('offline', true)
   void showToast({ title: OFFLINE_TEXT, icon: 'none' })
     .catch((err: unknown) => console.error('[request] offline toast failed', err))
-    .then(() => setTimeout(() => commonData.setIsShowNetTip(''), NET_TIP_HOLD_MS))
+    .then(() =>
+      setTimeout(() => {
+        netTipHeld = false
+        requestEvents.$emit('offline', false)
+      }, NET_TIP_HOLD_MS),
+    )
 }
 
 /** The answer body as an envelope; a body that is not a JSON object (an error page) has no code. */
@@ -237,11 +192,10 @@ export async function apiRequest<T = unknown>(
   let complete: (() => void) | undefined
   let send: () => Promise<HttpResponse>
   try {
-    const commonData = useCommonDataStore()
     complete = typeof options.complete === 'function' ? options.complete : undefined
     const body: Record<string, unknown> = {
       version: 22,
-      registerType: commonData.deviceType,
+      registerType: registerType(),
       ...(isRecord(options.data) ? options.data : {}),
     }
     const method: HttpMethod = String(options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
@@ -250,7 +204,7 @@ export async function apiRequest<T = unknown>(
       if (isRecord(member)) body.memberId = member.id
     }
     // The routes this call acts on are those of the moment it was made, however late the answer.
-    const rememberedRoute = getPagePath(getStorageSync(STORAGE.currRoter))
+    const remembered = rememberedRoute()
     const callingRoute = currentRoute()
     ctx = {
       path: options.url,
@@ -258,7 +212,7 @@ export async function apiRequest<T = unknown>(
       callingRoute,
       shielded:
         appConfig.noJudgePage.includes(callingRoute) ||
-        appConfig.noJudgePage.includes(rememberedRoute) ||
+        appConfig.noJudgePage.includes(remembered) ||
         appConfig.filterPage.includes(callingRoute),
     }
     const header: Record<string, string> = {}
@@ -266,7 +220,7 @@ export async function apiRequest<T = unknown>(
     header['X-VornMember-Token'] = getToken()
     const device = getStorageSync(STORAGE.device)
     header['X-VornMember-Device'] = device === '' || device === null ? '10' : String(device)
-    commonData.setOvertime(false)
+    requestEvents.$emit('requestStarted')
     send = () => request({ url: baseUrl + options.url, method, data: body, header })
   } catch (err) {
     console.error('[request] could not prepare', options?.url, err)

@@ -6,7 +6,7 @@
  * those keys by the getter's name.
  */
 export const STORAGE = Object.freeze({
-  /** The login token; only `getToken`/`setToken`/`removeToken` of common/request touch it. */
+  /** The login token; only `getToken`/`setToken`/`removeToken` of common/session touch it. */
   gzhToken: 'gzhToken',
   /** The user centre record. */
   userInfo: 'userInfo',
@@ -34,6 +34,10 @@ export const STORAGE = Object.freeze({
   call_phone_model: 'call_phone_model',
   /** Set while the home tab shows its follow-official-account bar. */
   isHaveGuideAttention: 'isHaveGuideAttention',
+  /** The search state of the search pages: {rangeText, searchVal}. */
+  keyWord: 'keyWord',
+  /** Left by the bid-forecast pages; dropped when an upsell prompt sends the user away. */
+  bidderForecast: 'bidderForecast',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

@@ -2,8 +2,17 @@
  * The configuration record. Hosts, ids and keys are deployment settings: each comes from a
  * build-time environment value (VITE_*) and falls back to the default below.
  */
+import type { RoutePath } from './routes'
+
 // `import.meta.env` is absent when the stand-in service (plain Node) reads this file.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
+/** Routes of the route table; any route text may be asked whether it is one of them. */
+export interface RouteList extends ReadonlyArray<RoutePath> {
+  includes(route: string): boolean
+}
+
+const routeList = (routes: RoutePath[]): RouteList => Object.freeze(routes)
 
 export interface AppConfig {
   /** API base: the service's API host followed by "webchat/"; request paths are appended directly. */
@@ -15,8 +24,10 @@ export interface AppConfig {
   wxEndcord: string
   appName: string
   deviceType: number
-  filterPage: readonly string[]
-  noJudgePage: readonly string[]
+  /** Pages whose calls never open the login or account pages (with `noJudgePage`). */
+  filterPage: RouteList
+  /** The share landing pages. */
+  noJudgePage: RouteList
   currentVersionKey: number
   buyAgreement: string
   userRegister: string
@@ -42,8 +53,8 @@ export const appConfig: AppConfig = Object.freeze({
   wxEndcord: env.VITE_WX_ENDCORD ?? 'Z3hfbWNoX3plbHZvXzIwMjQ=',
   appName: 'Zelvo招标',
   deviceType: 30,
-  filterPage: Object.freeze(['pages/mine/fission/sharePage', 'pages/noAttention/noAttention', 'pages/handClear/clear']),
-  noJudgePage: Object.freeze([
+  filterPage: routeList(['pages/mine/fission/sharePage', 'pages/noAttention/noAttention', 'pages/handClear/clear']),
+  noJudgePage: routeList([
     'pages/index/proposed-details/proposed-share',
     'pages/index/notice-details/notice-share',
     'pages/index/purchase-details/purchase-share',

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../tests/helpers'
 import { devAuthorizeUrl, devPages, type DevPagesConfig } from '@/config/devPages'
 import { appConfig } from '@/config/appConfig'
-import { setToken, getToken } from '@/common/request'
+import { setToken, getToken } from '@/common/session'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as pageLocation from '@/platform/pageLocation'
 import { runDevWebAuth } from './devWebAuth'
 // Loaded up front, so the page stack's lazy load finds them ready.
@@ -66,16 +67,19 @@ describe('developer page settings', () => {
 })
 
 describe('pages/handClear/clear', () => {
-  it('"清除token" drops the stored token and the store copy', async () => {
+  it('"清除token" drops the stored token and the store copy, and says so', async () => {
+    const ui = createRecordingUi()
+    setUiBackend(ui.ui)
     setToken('tok-1')
     setStorageSync('userInfo', { id: 1 })
     const page = await mountPage('pages/handClear/clear')
     cleanup = page.cleanup
     useUserStore().SET_TOKEN('tok-1')
     await vi.waitFor(() => expect(document.querySelector('.hand-clear button')).not.toBeNull())
-    expect(document.querySelector('.zv-titlebar__title')?.textContent).toBe('清除缓存')
+    expect(document.querySelector('.page-shell__title')?.textContent).toBe('清除缓存')
     document.querySelector<HTMLButtonElement>('.hand-clear button')!.click()
     await flushPromises()
+    expect(ui.toasts()).toEqual(['已清除token'])
     expect(getToken()).toBe('')
     expect(useUserStore().token).toBe('')
     expect(getStorageSync('userInfo')).toEqual({ id: 1 })

@@ -5,12 +5,13 @@
  */
 import { appConfig } from '@/config/appConfig'
 import { devAuthorizeUrl, devPages, type DevPagesConfig } from '@/config/devPages'
-import { getToken } from '@/common/request'
+import { getToken } from '@/common/session'
 import { assignPageLocation } from '@/platform/pageLocation'
+import type { RoutePath } from '@/config/routes'
 
 export type DevAuthStep = 'off' | 'openid' | 'authorize' | 'no-token'
 
-export function runDevWebAuth(route: string, query: Record<string, string>, config: DevPagesConfig = devPages): DevAuthStep {
+export function runDevWebAuth(route: RoutePath, query: Record<string, string>, config: DevPagesConfig = devPages): DevAuthStep {
   if (!config.host) return 'off'
   const address = `${appConfig.wxAuthUrl}/#/${route}`
   const openid = typeof query.openid === 'string' ? query.openid : ''

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { commomDataHandle, commonDataItems, type CommonDataItem } from './appCommomData'
 import { actionOf } from './index'
 import { dispatch } from './index'
-import { setToken } from '@/common/request'
+import { setToken } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
 
 vi.mock('./index', async (importOriginal) => ({

@@ -3,9 +3,11 @@
  * pages ask for the storage keys they need and only rows whose stored copy is missing run again.
  * It does not wait for the answers: each action writes its own fields and storage key.
  */
-import { getToken } from '@/common/request'
+import { getToken } from '@/common/session'
 import { getStorageSync } from '@/platform/storage'
 import { holdsValue } from './rootGetters'
+import { DICTIONARIES, type DictionaryLoad, type LoadedDictionary } from './commonDataTable'
+import { isRow } from './commonDataShapes'
 import { dispatch } from './index'
 
 export interface CommonDataItem {
@@ -21,40 +23,50 @@ export interface CommonDataItem {
 const row = (key: string, action: string, needLogin = false, payload?: unknown): CommonDataItem =>
   payload === undefined ? { key, action, needLogin } : { key, action, payload, needLogin }
 
+/**
+ * The row of a dictionary, as the dictionary table gives it; a dictionary written through `setData`
+ * gets its own field name in the payload.
+ */
+function dictionaryRow(key: LoadedDictionary): CommonDataItem {
+  const load: DictionaryLoad = DICTIONARIES[key].load
+  const payload = DICTIONARIES[key].setter === 'setData' && isRow(load.payload) ? { ...load.payload, name: key } : load.payload
+  return row(key, load.action, false, payload)
+}
+
 /** The rows, in dispatch order. */
 export const commonDataItems: readonly CommonDataItem[] = Object.freeze([
   row('', 'area/getAreaList', true),
   row('threeAreaList', 'area/getThreeAreaList', true),
   row('', 'area/getBuyArea', true),
   row('provinceList', 'area/getProvince'),
-  row('project_type', 'commonData/getProjectData', false, 'project_type'),
-  row('project_phase', 'commonData/getProjectData', false, 'project_phase'),
-  row('zhaobiao_type', 'commonData/getSelDictDetail', false, { type: 'zhaobiao_type', name: 'zhaobiao_type' }),
-  row('file_type', 'commonData/getSelDictDetail', false, { type: 'file_type', name: 'file_type' }),
+  dictionaryRow('project_type'),
+  dictionaryRow('project_phase'),
+  dictionaryRow('zhaobiao_type'),
+  dictionaryRow('file_type'),
   row('', 'commonData/onNetworkStatusChange'),
-  row('approvalList', 'commonData/getApprovalList'),
-  row('customerService', 'commonData/getCustomerPhone'),
-  row('customerCode', 'commonData/getCustomerCode'),
-  row('biddingInfo', 'commonData/getBiddingInfo'),
-  row('entBiddingInfo', 'commonData/getNewBidInfo', false, { type: 3, name: 'entBiddingInfo' }),
-  row('entzhongBiaoInfo', 'commonData/getNewBidInfo', false, { type: 1, name: 'entzhongBiaoInfo' }),
-  row('searchZhaoBiaoInfo', 'commonData/getNewBidInfo', false, { type: 2, name: 'searchZhaoBiaoInfo' }),
-  row('commonSearchBidInfo', 'commonData/getNewBidInfo', false, { type: 0, name: 'commonSearchBidInfo' }),
-  row('allSearchBidInfo', 'commonData/getNewBidInfo', false, { type: 4, name: 'allSearchBidInfo' }),
-  row('subscribeBidInfo', 'commonData/getNewBidInfo', false, { type: 5, name: 'subscribeBidInfo' }),
-  row('ownerInfo', 'commonData/getOwnerInfo', false, { type: 'yzlx', name: 'ownerInfo' }),
-  row('openVipTag', 'commonData/getOpenVipTag'),
+  dictionaryRow('approvalList'),
+  dictionaryRow('customerService'),
+  dictionaryRow('customerCode'),
+  dictionaryRow('biddingInfo'),
+  dictionaryRow('entBiddingInfo'),
+  dictionaryRow('entzhongBiaoInfo'),
+  dictionaryRow('searchZhaoBiaoInfo'),
+  dictionaryRow('commonSearchBidInfo'),
+  dictionaryRow('allSearchBidInfo'),
+  dictionaryRow('subscribeBidInfo'),
+  dictionaryRow('ownerInfo'),
+  dictionaryRow('openVipTag'),
   // 22, 25 and 31: these actions keep their result in the store only, so a page's call would
   // reload them every time; no page lists their keys
   row('pcLoginOption', 'commonData/getPcLoginOption'),
-  row('preprojectType', 'commonData/getPreprojectType'),
-  row('preprojectIndust', 'commonData/getPreprojectIndust'),
+  dictionaryRow('preprojectType'),
+  dictionaryRow('preprojectIndust'),
   row('defaultSearchOption', 'commonData/getDefaultSearchOption'),
-  row('info_type_collection', 'commonData/getCollectBiddingInfo', false, { type: 'info_type_collection', name: 'info_type_collection' }),
-  row('newProjectTypeList', 'commonData/getNewProjectTypeList'),
-  row('newTendereeTypeList', 'commonData/getNewTendereeTypeList'),
-  row('newNzjProjectPhaseList', 'commonData/getNewNzjProjectPhaseList'),
-  row('docProjectIndustry_list', 'commonData/docProjectIndustry_list'),
+  dictionaryRow('info_type_collection'),
+  dictionaryRow('newProjectTypeList'),
+  dictionaryRow('newTendereeTypeList'),
+  dictionaryRow('newNzjProjectPhaseList'),
+  dictionaryRow('docProjectIndustry_list'),
   row('purchaseListText', 'commonData/getPurchaseListText'),
 ])
 

@@ -6,9 +6,9 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { getToken, getUserInfo } from '@/common/request'
+import { getToken, getUserInfo } from '@/common/session'
 import { getImClient } from '@/platform/im'
-import { navigateTo } from '@/platform/navigator'
+import { navigateTo, pageUrl } from '@/platform/navigator'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 
 export const CHAT_GREETING = '您好，我是您的专属客服，很高兴为您服务。请问电话有什么地方可以帮到您#blank%'
@@ -16,8 +16,8 @@ export const ENTRY_LOADING_TEXT = '进入中...'
 export const ENTRY_FAILED_TEXT = '进入客服系统失败，请稍后重试'
 /** The entry's loading overlay closes at the latest this long after the start. */
 export const ENTRY_HOLD_MS = 6000
-export const CONVERSATION_PAGE = '/chart/conversation'
-export const SECTIONS_PAGE = '/chart/sections'
+export const CONVERSATION_PAGE = pageUrl('chart/conversation')
+export const SECTIONS_PAGE = pageUrl('chart/sections')
 
 export interface ChatEntryOptions {
   /** Where the customer came from, for the staff member. */

@@ -170,7 +170,8 @@ describe('channel and owner-type groups', () => {
   it('setData writes only the dictionary fields', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = useCommonDataStore()
-    store.setData({ data: 'x', name: 'deviceType' })
+    // as commit() may hand it over: a name that is no dictionary field
+    ;(store.setData as (payload: unknown) => void)({ data: 'x', name: 'deviceType' })
     store.setData({ data: [], name: 'ownerInfo' })
     expect(store.deviceType).toBe(30)
     expect(getStorageSync('deviceType')).toBe('')

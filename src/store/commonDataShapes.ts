@@ -117,26 +117,6 @@ export interface CustomerServiceRecord {
   [field: string]: unknown
 }
 
-/** The fields `setData` may write (each also under the storage key of its name). */
-export const SET_DATA_FIELDS = [
-  'zhaobiao_type',
-  'file_type',
-  'entBiddingInfo',
-  'entzhongBiaoInfo',
-  'searchZhaoBiaoInfo',
-  'commonSearchBidInfo',
-  'allSearchBidInfo',
-  'subscribeBidInfo',
-  'info_type_collection',
-  'ownerInfo',
-] as const
-
-export type SetDataField = (typeof SET_DATA_FIELDS)[number]
-
-export function isSetDataField(name: unknown): name is SetDataField {
-  return typeof name === 'string' && (SET_DATA_FIELDS as readonly string[]).includes(name)
-}
-
 export type Row = Record<string, unknown>
 
 export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -9,41 +9,17 @@
  */
 import { getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from './commonData'
+import { ROOT_GETTER_DICTIONARIES, type RootGetterDictionary } from './commonDataTable'
 import { useAreaStore } from './area'
 import { useChartStore } from './chart'
 import { useUserStore } from './user'
 
-const fromCommonData = [
-  'customerService',
-  'project_type',
-  'project_phase',
-  'approvalList',
-  'biddingInfo',
-  'entBiddingInfo',
-  'entzhongBiaoInfo',
-  'searchZhaoBiaoInfo',
-  'commonSearchBidInfo',
-  'allSearchBidInfo',
-  'subscribeBidInfo',
-  'info_type_collection',
-  'ownerInfo',
-  'zhaobiao_type',
-  'file_type',
-  'newProjectTypeList',
-  'newTendereeTypeList',
-  'newNzjProjectPhaseList',
-  'docProjectIndustry_list',
-  'customerCode',
-  'openVipTag',
-  'completePage',
-  'preprojectType',
-  'preprojectIndust',
-  'preprojectIndustStr',
-] as const
+/** The dictionaries of commonData the dictionary table marks for a root getter, in its order. */
+const fromCommonData = ROOT_GETTER_DICTIONARIES
 const fromArea = ['provinceList', 'threeAreaList'] as const
 const fromChart = ['currentConversationID', 'msgContent'] as const
 
-export type FallbackGetterName = (typeof fromCommonData)[number] | (typeof fromArea)[number] | (typeof fromChart)[number]
+export type FallbackGetterName = RootGetterDictionary | (typeof fromArea)[number] | (typeof fromChart)[number]
 
 export type RootGetters = { readonly [K in FallbackGetterName]: unknown } & {
   readonly token: string
@@ -71,7 +47,7 @@ const readers: Record<RootGetterName, () => unknown> = {
   allUnReadCount: () => useChartStore().allUnReadCount,
   ...(Object.fromEntries(
     fromCommonData.map((n) => [n, withFallback(n, () => useCommonDataStore()[n])]),
-  ) as Record<(typeof fromCommonData)[number], () => unknown>),
+  ) as Record<RootGetterDictionary, () => unknown>),
   ...(Object.fromEntries(fromArea.map((n) => [n, withFallback(n, () => useAreaStore()[n])])) as Record<
     (typeof fromArea)[number],
     () => unknown

@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw'
 import { server, answer, ok, fail, API_BASE } from '../../tests/msw'
 import { rootGetters, ROOT_GETTER_NAMES, commit, dispatch, useCommonDataStore, useHomeStore, useChartStore, useUserStore, useAreaStore, type RootGetterName } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setToken } from '@/common/request'
+import { setToken } from '@/common/session'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -41,7 +41,8 @@ describe('root getters', () => {
   ] as const)('a field holding %s gives the %s value', (_label, value, from) => {
     const stored = [{ label: '上次的' }]
     for (const name of ['customerService', 'biddingInfo', 'provinceList', 'currentConversationID'] as const) setStorageSync(name, stored)
-    const commonData = useCommonDataStore()
+    // fields holding what no loader writes, as an earlier mutation might have left them
+    const commonData = useCommonDataStore() as unknown as { customerService: unknown; biddingInfo: unknown }
     commonData.customerService = value
     commonData.biddingInfo = value
     useAreaStore().provinceList = value
@@ -82,7 +83,7 @@ describe('root getters', () => {
     const viaName = computed(() => rootGetters[name as RootGetterName])
     setStorageSync('entBiddingInfo', [{ label: '旧' }])
     expect(viaName.value).toEqual([{ label: '旧' }])
-    commonData.entBiddingInfo = [{ label: '招标代理' }]
+    ;(commonData as { entBiddingInfo: unknown }).entBiddingInfo = [{ label: '招标代理' }]
     expect(viaName.value).toEqual([{ label: '招标代理' }])
     expect(viaName.value).toBe(rootGetters.entBiddingInfo)
   })

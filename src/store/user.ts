@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { getToken, setUserInfo } from '@/common/request'
+import { getToken, setUserInfo } from '@/common/session'
 
 export const useUserStore = defineStore('user', {
   state: () => ({
