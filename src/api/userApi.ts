@@ -1,5 +1,5 @@
 /** The user's own account: user centre record, profile, membership periods, favourites and more. */
-import { get, type Id } from './endpoint'
+import { get, post, type Id } from './endpoint'
 
 /** A membership period of `upgradeList`. */
 export interface MemberPeriod {
@@ -52,3 +52,18 @@ export interface FollowRewardResult {
 }
 
 export const userCenter = get<UserCenterRecord>('api/userCenter')
+
+/** A lesson's details; `state` 1 when the page that asked is to show the link to the lesson. */
+export interface CourseDetails {
+  state?: Id
+  videoHref?: string
+  picHref?: string
+  courseName?: string
+  content?: string
+}
+
+/** `entryPageNo` is the place that asks (7 the tender feed, 8 the proposed-project feed). Success only on the code text "200". */
+export const getCourseDetails = post<CourseDetails, { entryPageNo: number; id: Id }>('api/subject/getCourseDetails')
+
+/** Tracking point of a lesson link (`behaviorType` 0: opened); its answer is not read. */
+export const courseBuyPoint = post<unknown, { behaviorType: number; courseId: Id; entryPageNo: number }>('api/data/courseBuyPoint')
