@@ -27,7 +27,7 @@ async function loggedIn(): Promise<Record<string, unknown>> {
 }
 
 const topPage = (page: Page) => page.locator('.zv-page:visible')
-const titleOf = (page: Page) => topPage(page).locator('.zv-titlebar__title')
+const titleOf = (page: Page) => topPage(page).locator('.page-shell__title')
 const route = (path: string, query: Record<string, string> = {}) => {
   const q = new URLSearchParams(query).toString()
   return q ? `${path}?${q}` : path
@@ -38,9 +38,13 @@ describe('web-view pages', () => {
     { type: '1', title: 'Zelvo招标网用户协议', url: appConfig.userRegister },
     { type: '2', title: '隐私政策', url: appConfig.appPrivacy },
   ])('userAgreement type $type shows $url under "$title"', async ({ type, title, url }) => {
-    const page = await openApp({ route: route('pages/mine/userAgreement/userAgreement', { type }) })
+    const page = await openApp()
+    // the agreement site is outside this machine: it answers here
+    await page.route(`${new URL(url).origin}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<h1>${title}</h1>` }))
+    await page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('reLaunch', u), `/${route('pages/mine/userAgreement/userAgreement', { type })}`)
     await expect.poll(() => titleOf(page).textContent()).toBe(title)
     await expect.poll(() => topPage(page).locator('iframe.zv-webview').getAttribute('src')).toBe(url)
+    await expect.poll(() => page.frames().some((f) => f.url() === url)).toBe(true)
   })
 
   it('openUrl shows an http(s) address full-page, under its title or "Zelvo招标"', async () => {
@@ -113,7 +117,7 @@ describe('account-state pages', () => {
     expect(await top.locator('.no-attention__line').allTextContents()).toEqual(['一键定制，轻松找商机', '关键负责人，一键获取', '重点项目，一键跟踪'])
     expect(await top.locator('.no-attention__art').isVisible()).toBe(true)
     expect(await titleOf(page).textContent()).toBe('')
-    expect(await top.locator('.zv-titlebar__back').count()).toBe(0)
+    expect(await top.locator('.page-shell__back').count()).toBe(0)
     expect(await top.locator('button, a, input').count()).toBe(0)
   })
 
@@ -124,7 +128,7 @@ describe('account-state pages', () => {
       '抱歉，您当前账号处于冻结状态，无法正常',
       '使用，如需取消冻结请联系客服电话',
     ])
-    expect(await top.locator('.zv-titlebar, .page-shell__bar').count()).toBe(0)
+    expect(await top.locator('.page-shell__bar').count()).toBe(0)
     expect(await top.locator('.freeze-account__art').isVisible()).toBe(true)
     await expect.poll(() => top.locator('.freeze-account__mobile').textContent()).toBe(HOTLINE)
 

@@ -4,7 +4,9 @@
  * `call_phone` after a refusal, `call_phone_model` after a grant (the banner then no longer shows).
  *
  * A host places `<permission-model ref="permissionModel" />` and dials through `callWithPermission`,
- * which dials once the permission is granted. Such a host does not also dial from `toCall`.
+ * which dials once the permission is granted. Such a host does not also dial from `toCall`. With
+ * the refusal stored and the permission still refused, a tap offers the app's permission settings
+ * instead of doing nothing: the system no longer asks the user itself.
  */
 import { nextTick, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { STORAGE } from '@/common/storageKeys'
@@ -12,6 +14,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { CALL_PHONE, checkAndroidPermission } from '@/platform/permission'
 import { makePhoneCall } from '@/platform/phone'
+import { openPermission } from '@/common/utils'
 import type { PermissionModelExposed } from './types'
 
 export { CALL_PHONE }
@@ -57,10 +60,15 @@ function phoneText(number: unknown): string {
   return typeof number === 'string' ? number.trim() : typeof number === 'number' && Number.isFinite(number) ? String(number) : ''
 }
 
+/** The name of the call permission in the dialog that leads to the app's settings. */
+const CALL_PERMISSION_NAME = '电话'
+
 /**
  * Dials `number` after the call permission: at once on iOS; on Android once the flow of the host's
  * `permissionModel` grants it (read on the next tick, so a banner rendered in the same update is
- * there). An empty number does nothing. Resolves true when the number was handed to the phone.
+ * there). After a refusal stored earlier and still standing, the dialog towards the app's
+ * permission settings shows. An empty number does nothing. Resolves true when the number was
+ * handed to the phone.
  */
 export async function callWithPermission(
   number: unknown,
@@ -75,7 +83,11 @@ export async function callWithPermission(
     console.error('[call] no permissionModel placed by this control: no call')
     return false
   }
-  if (!(await model.androidCheckPerAndAuth())) return false
+  const refusedBefore = callPermissionRefused()
+  if (!(await model.androidCheckPerAndAuth())) {
+    if (refusedBefore) void openPermission(CALL_PERMISSION_NAME)
+    return false
+  }
   return makePhoneCall(phone)
 }
 

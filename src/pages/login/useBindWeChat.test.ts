@@ -5,7 +5,7 @@ import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
 import { useHomeStore } from '@/store'
-import { BIND_FAILED_DIALOG, BOUND_TOAST_MS, HOME_TAB, resultGoTo, useBindWeChat, type WeChatLogin } from './useBindWeChat'
+import { BIND_FAILED_DIALOG, BOUND_TOAST_MS, resultGoTo, useBindWeChat, type WeChatLogin } from './useBindWeChat'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -48,7 +48,7 @@ describe('bindWeChat', () => {
     vi.advanceTimersByTime(BOUND_TOAST_MS - 1)
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(switchTab).toHaveBeenCalledWith({ url: HOME_TAB })
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(useHomeStore().isRefresh).toBe(true)
   })
 
@@ -96,6 +96,6 @@ describe('bindWeChat', () => {
     useHomeStore().setIsRefresh(false)
     resultGoTo()
     expect(useHomeStore().isRefresh).toBe(true)
-    expect(switchTab).toHaveBeenCalledWith({ url: HOME_TAB })
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })

@@ -7,7 +7,7 @@
 import { api } from '@/api'
 import { hasCode } from '@/api/types'
 import { commit } from '@/store'
-import { switchTab } from '@/platform/navigator'
+import { pageUrl, switchTab } from '@/platform/navigator'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
 import { login as wechatLogin, type WeChatLoginResult } from '@/platform/wechat'
@@ -20,7 +20,7 @@ export type WeChatLogin = () => Promise<WeChatLoginResult>
 export const weChatAppLogin: WeChatLogin = () => wechatLogin()
 
 /** The home tab the page leaves to. */
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = pageUrl('pages/index/index')
 export const BOUND_TOAST_MS = 2000
 
 export const BIND_FAILED_DIALOG: Readonly<LimitModelOptions> = Object.freeze({

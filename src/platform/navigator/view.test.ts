@@ -23,6 +23,7 @@ import {
   setNavigationBarTitle,
   switchTab,
 } from './index'
+import PageShell from '@/components/page-shell/PageShell.vue'
 
 const log: string[] = []
 
@@ -197,45 +198,46 @@ describe('page hooks with the view mounted', () => {
 })
 
 describe('window style, placeholder and tab bar', () => {
-  it('shows a platform title bar for default-style routes, with the set title and a back arrow that onBackPress can cancel', async () => {
+  it('draws no bar of its own: a page shell shows the route title, the set title and a back arrow that onBackPress can cancel', async () => {
     let cancel = true
-    undo.push(
-      registerPageComponent(
-        'chart/conversation',
-        defineComponent({
-          setup() {
-            onBackPress(() => cancel)
-            return () => h('div', 'chat')
-          },
-        }),
-      ),
-    )
+    const shellPage = (setup?: () => void) =>
+      defineComponent({
+        setup() {
+          setup?.()
+          return () => h(PageShell, null, () => h('p', 'body'))
+        },
+      })
+    undo.push(registerPageComponent('chart/conversation', shellPage(() => onBackPress(() => cancel))))
+    undo.push(registerPageComponent('pages/handClear/clear', shellPage()))
+    undo.push(registerPageComponent('pages/noAttention/noAttention', shellPage()))
     const w = await view()
     await reLaunch({ url: `/${A}` })
-    expect(w.find('.zv-titlebar').exists()).toBe(false) // a custom-style page draws its own
+    await flushPromises()
+    expect(w.find('.page-shell__bar').exists()).toBe(false) // the host draws none
     await navigateTo({ url: '/chart/conversation' })
     await flushPromises()
-    const bar = () => shown(w)[0].find('.zv-titlebar')
+    const bar = () => shown(w)[0].find('.page-shell__bar')
+    expect(shown(w)[0].findAll('.page-shell__bar')).toHaveLength(1)
     expect(bar().text()).toBe('Zelvo客服')
     setNavigationBarTitle({ title: '在线客服' })
     await flushPromises()
     expect(bar().text()).toBe('在线客服')
 
-    await bar().find('.zv-titlebar__back').trigger('click')
+    await bar().find('.page-shell__back').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([A, 'chart/conversation'])
     cancel = false
-    await bar().find('.zv-titlebar__back').trigger('click')
+    await bar().find('.page-shell__back').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([A])
 
     await reLaunch({ url: '/pages/handClear/clear' })
     await flushPromises()
     expect(bar().text()).toBe('清除缓存')
-    expect(bar().find('.zv-titlebar__back').exists()).toBe(false) // the only page
+    expect(bar().find('.page-shell__back').exists()).toBe(true) // the only page: it leads home
     await navigateTo({ url: '/pages/noAttention/noAttention' })
     await flushPromises()
-    expect(bar().find('.zv-titlebar__back').exists()).toBe(false) // hideBackButton
+    expect(bar().find('.page-shell__back').exists()).toBe(false) // hideBackButton
   })
 
   it('opens a route without a page file on the placeholder, whose back arrow pops', async () => {
@@ -246,7 +248,8 @@ describe('window style, placeholder and tab bar', () => {
     const page = shown(w)[0]
     expect(page.text()).toContain('页面建设中')
     expect(page.text()).toContain('pages/mine/signIn/signIn')
-    await page.find('.zv-placeholder__back').trigger('click')
+    expect(page.find('.page-shell__title').text()).toBe('页面建设中')
+    await page.find('.page-shell__back').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([A])
   })

@@ -25,7 +25,7 @@ async function open(route: RoutePath, query: Record<string, string>) {
   const page = await mountPage(route, { query })
   cleanup = page.cleanup
   const frame = () => document.querySelector<HTMLElement>('.webview-stub')
-  const title = () => document.querySelector('.zv-titlebar__title')?.textContent
+  const title = () => document.querySelector('.page-shell__title')?.textContent
   return { title, frame }
 }
 
