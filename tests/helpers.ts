@@ -61,3 +61,70 @@ export async function mountPage(route: RoutePath, opts: { component?: Component;
     },
   }
 }
+
+function ownerOf(proto: object, name: string): object | null {
+  for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) if (Object.getOwnPropertyDescriptor(p, name)) return p
+  return null
+}
+
+/**
+ * A minimal layout for the list kit (`zvList`), which the DOM emulator does not lay out: each
+ * list row is `rowHeight` px tall; a page's scroll container scrolls, is as tall as the window and
+ * holds the list's rows and 100 px more; the rows start at the top of its content and the list's
+ * end (Vant's placeholder) lies under them, both moved up by the container's scroll. Returns the undo.
+ */
+export function stubListLayout({ rowHeight = 80 }: { rowHeight?: number } = {}): () => void {
+  const proto = HTMLElement.prototype
+  const saved = (['offsetHeight', 'clientHeight', 'scrollHeight', 'getBoundingClientRect'] as const).map((name) => {
+    const owner = ownerOf(proto, name)
+    return { name, owner, descriptor: owner ? Object.getOwnPropertyDescriptor(owner, name) : undefined }
+  })
+  const original = (name: string, el: HTMLElement): unknown => {
+    const d = saved.find((s) => s.name === name)?.descriptor
+    return d?.get ? d.get.call(el) : d?.value
+  }
+  Object.defineProperty(proto, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('zv-list__row') ? rowHeight : original('offsetHeight', this)
+    },
+  })
+  Object.defineProperty(proto, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('zv-page__scroll') ? globalThis.innerHeight : original('clientHeight', this)
+    },
+  })
+  const rowsHeight = (el: Element): number => parseFloat(el.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '') || 0
+  Object.defineProperty(proto, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('zv-page__scroll') ? rowsHeight(this) + 100 : original('scrollHeight', this)
+    },
+  })
+  const rect = saved[3].descriptor?.value as (this: Element) => DOMRect
+  Object.defineProperty(proto, 'getBoundingClientRect', {
+    configurable: true,
+    writable: true,
+    value(this: HTMLElement): DOMRect {
+      if (this.classList.contains('zv-page__scroll')) return new DOMRect(0, 0, globalThis.innerWidth, globalThis.innerHeight)
+      const rows = this.classList.contains('zv-list__rows')
+      if (!rows && !this.classList.contains('van-list__placeholder')) return rect.call(this)
+      const list = this.closest('.van-list')
+      const scrolled = this.closest<HTMLElement>('.zv-page__scroll')?.scrollTop ?? 0
+      const y = (rows || !list ? 0 : rowsHeight(list)) - scrolled
+      return new DOMRect(0, y, 0, 0)
+    },
+  })
+  // the emulator applies no component styles: the page's container scrolls as in the app
+  const sheet = document.createElement('style')
+  sheet.textContent = '.zv-page__scroll { overflow-y: auto; }'
+  document.head.append(sheet)
+  return () => {
+    sheet.remove()
+    for (const s of saved) {
+      delete (proto as unknown as Record<string, unknown>)[s.name]
+      if (s.owner === proto && s.descriptor) Object.defineProperty(proto, s.name, s.descriptor)
+    }
+  }
+}

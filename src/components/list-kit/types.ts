@@ -1,0 +1,86 @@
+/**
+ * The list kit's contract: what a page's loader answers, the list's state, and the controller a
+ * list hands to its page (the `zvList` component is that controller).
+ */
+import type { ResponseEnvelope } from '@/api/types'
+import { isOk } from '@/api/types'
+
+/** Global settings of every pull-to-refresh, load-more list. */
+export const LIST_SETTINGS = Object.freeze({
+  /** Pull-down distance that triggers a refresh, in layout units (750 to the app width). */
+  pullDownRpx: 140,
+  loadingText: '加载中 ...',
+  finishedText: '数据已加载完毕',
+  /** Distance from the bottom, in px, that asks for the next page. */
+  loadMoreOffset: 150,
+  /** Scroll distance, in px, after which the back-to-top button shows. */
+  backTopAfter: 1000,
+  emptyText: '~ 暂无相关数据 ~',
+  failedText: '数据加载失败',
+  retryText: '重新加载',
+  /** Pages are numbered from 1; the counter stands at 0 before the first request. */
+  firstPage: 1,
+  pageSize: 20,
+})
+
+/**
+ * `idle`: nothing on its way and (once started) more pages to ask for; `loading`: a page is on its
+ * way; `done`: the last page is in; `failed`: the last request failed (retry asks that page again);
+ * `empty`: page 1 answered with no rows.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'failed' | 'empty'
+
+/** A page's answer: its rows (and the total when the service gives one), or why it failed. */
+export type ListResult<T> = { ok: true; rows: readonly T[]; total?: number } | { ok: false; error: string }
+
+/** Loads one page: `page` from 1, `size` rows a page. May also reject; that counts as a failure. */
+export type ListLoader<T> = (page: number, size: number) => Promise<ListResult<T>>
+
+/** What a list offers the page that hosts it. */
+export interface ListController<T = unknown> {
+  readonly state: ListState
+  readonly items: readonly T[]
+  /** The last page loaded into `items`; 0 before the first answer and after a reset. */
+  readonly page: number
+  /** The last answer was a full page (and the total, if given, is not reached). */
+  readonly canLoadMore: boolean
+  /** The list asks for further pages as it is scrolled. */
+  readonly loadMoreEnabled: boolean
+  /** Back to page 1: drops any answer on its way, scrolls to the top and loads page 1. */
+  reset(): void
+  /** Like `reset`, with the pull-down indicator showing until page 1 is in. */
+  refresh(): void
+  /** After a failure: loads the failed page again. */
+  retry(): void
+  /** Closes the pull-down indicator. */
+  endPullDown(): void
+  scrollToTop(): void
+  // The page hooks, passed on by the page.
+  onPageScroll(e: { scrollTop: number }): void
+  onReachBottom(): void
+  onPullDownRefresh(): void
+}
+
+export type ZvListInstance<T = unknown> = ListController<T>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * Turns a service answer into a list result: a success envelope whose `data` holds a list under
+ * `field` (default `list`) gives its record rows (anything else in the list is left out, so a row
+ * template never meets a null); anything else (no answer, another code, `data` null, a text where
+ * the list belongs) is a failure with the service's message when it sent one. Row fields are as
+ * received: type `T` with optional members.
+ */
+export function listResultOf<T extends object>(res: ResponseEnvelope | undefined | null, field = 'list'): ListResult<T> {
+  const message = res && typeof res.message === 'string' && res.message ? res.message : LIST_SETTINGS.failedText
+  if (!isOk(res) || !isRecord(res?.data)) return { ok: false, error: message }
+  const data = res.data
+  const list = data[field]
+  if (!Array.isArray(list)) return { ok: false, error: message }
+  const rows = list.filter(isRecord) as T[]
+  const total = typeof data.total === 'number' || (typeof data.total === 'string' && data.total.trim() !== '') ? Number(data.total) : NaN
+  return Number.isFinite(total) ? { ok: true, rows, total } : { ok: true, rows }
+}

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { h, ref } from 'vue'
+import { listResultOf, type ListResult } from './types'
+import { listState, makeRows, openListPage, scrollPage, settled, stubLoader, texts, type ListPage, type Row } from './testBed'
+
+let page: ListPage | null = null
+afterEach(() => {
+  page?.cleanup()
+  page = null
+})
+
+const END = '数据已加载完毕'
+const EMPTY = '~ 暂无相关数据 ~'
+const finishedText = () => texts('.van-list__finished-text')
+const emptyText = () => texts('.zv-list__empty-text')
+const retryButton = () => document.querySelector<HTMLButtonElement>('.zv-list__retry')
+
+describe('zvList paging', () => {
+  it('starts at page 0, asks for 20 rows a page from page 1, appends, and ends after a short page', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader, start: false })
+    const list = page.list.listController.value
+    expect(list?.page).toBe(0)
+    expect(calls).toHaveLength(0)
+
+    list?.reset()
+    await settled()
+    expect(calls.map((c) => [c.page, c.size])).toEqual([[1, 20]])
+    expect(texts('.van-list__loading')).toEqual(['加载中 ...'])
+    await calls[0].rows(20)
+    expect(list?.items).toHaveLength(20)
+    expect(list?.page).toBe(1)
+    expect(texts('.row')[0]).toBe('招标公告 1')
+    expect(finishedText()).toEqual([])
+
+    await scrollPage(1000)
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    await calls[1].rows(7)
+    expect(list?.items).toHaveLength(27)
+    expect(list?.items[20]).toEqual({ id: 21, title: '招标公告 21' })
+    expect(listState()).toBe('done')
+    expect(finishedText()).toEqual([END])
+
+    await scrollPage(2000)
+    expect(calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['a short page', { ok: true, rows: makeRows(20, 19) }],
+    ['an empty page', { ok: true, rows: [] }],
+    ['the total reached', { ok: true, rows: makeRows(20, 20), total: 40 }],
+  ] as [string, ListResult<Row>][])('ends the list after %s', async (_name, second) => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    await scrollPage(1000)
+    await calls[1].answer(second)
+    expect(listState()).toBe('done')
+    expect(finishedText()).toEqual([END])
+    expect(page.list.listController.value?.canLoadMore).toBe(false)
+  })
+
+  it('renders only rows near the screen', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    const rowsHeight = () => parseFloat(document.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '0')
+    for (let i = 0; i < 10; i++) {
+      await calls[i].rows(20)
+      await scrollPage(rowsHeight())
+    }
+    expect(page.list.listController.value?.items).toHaveLength(200)
+    await scrollPage(rowsHeight() / 2)
+    const shown = texts('.row')
+    expect(shown.length).toBeGreaterThan(5)
+    expect(shown.length).toBeLessThan(40)
+    expect(shown).not.toContain('招标公告 1')
+  })
+})
+
+describe('zvList empty state', () => {
+  it('shows "~ 暂无相关数据 ~" only once page 1 has answered with no rows', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader, start: false })
+    expect(emptyText()).toEqual([])
+    page.list.listController.value?.reset()
+    await settled()
+    expect(emptyText()).toEqual([])
+    await calls[0].answer({ ok: true, rows: [] })
+    expect(listState()).toBe('empty')
+    expect(emptyText()).toEqual([EMPTY])
+    expect(finishedText()).toEqual([])
+  })
+
+  it('shows nothing empty after a failed page 1, and the page’s own empty component when it gives one', async () => {
+    const failed = stubLoader()
+    page = await openListPage({ loader: failed.loader })
+    await failed.calls[0].answer({ ok: false, error: '网络异常' })
+    expect(emptyText()).toEqual([])
+    page.cleanup()
+
+    const own = stubLoader()
+    page = await openListPage({ loader: own.loader, empty: () => h('p', { class: 'own-empty' }, '暂无订阅') })
+    await own.calls[0].answer({ ok: true, rows: [] })
+    expect(texts('.own-empty')).toEqual(['暂无订阅'])
+    expect(emptyText()).toEqual([])
+  })
+})
+
+describe('zvList failures', () => {
+  it('shows the failure with a retry that asks the failed page again', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    await scrollPage(1000)
+    await calls[1].answer({ ok: false, error: '服务器开小差了' })
+    expect(listState()).toBe('failed')
+    expect(texts('.zv-list__failed-text')).toEqual(['数据加载失败'])
+    expect(page.list.listController.value?.items).toHaveLength(20)
+
+    await scrollPage(1200)
+    expect(calls).toHaveLength(2)
+    retryButton()?.click()
+    await settled()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    await calls[2].rows(20)
+    expect(page.list.listController.value?.items.map((r) => r.id).slice(19, 22)).toEqual([20, 21, 22])
+    expect(listState()).toBe('idle')
+  })
+
+  it.each([
+    ['a rejected promise', (c: { reject(e: unknown): Promise<void> }) => c.reject(new Error('timeout'))],
+    ['no result', (c: { answer(r: ListResult<Row>): Promise<void> }) => c.answer(null as unknown as ListResult<Row>)],
+    ['rows that are a text', (c: { answer(r: ListResult<Row>): Promise<void> }) => c.answer({ ok: true, rows: '<html>502</html>' } as unknown as ListResult<Row>)],
+  ])('treats %s as a failure and keeps the rows it has', async (_name, answer) => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    await scrollPage(1000)
+    await answer(calls[1])
+    expect(listState()).toBe('failed')
+    expect(page.list.listController.value?.items).toHaveLength(20)
+    expect(retryButton()).not.toBeNull()
+  })
+})
+
+describe('zvList latest query wins', () => {
+  it('drops an answer that comes after the query changed', async () => {
+    const { loader, calls } = stubLoader()
+    const query = ref<unknown>({ keyword: '医院' })
+    page = await openListPage({ loader, query })
+    query.value = { keyword: '学校' }
+    await settled()
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    await calls[1].answer({ ok: true, rows: [{ id: 7, title: '学校新建工程' }] })
+    await calls[0].answer({ ok: true, rows: [{ id: 3, title: '医院改造' }] })
+    expect(texts('.row')).toEqual(['学校新建工程'])
+  })
+
+  it('drops a next page on its way when the list is reset', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    await scrollPage(1000)
+    page.list.listController.value?.reset()
+    await settled()
+    await calls[2].answer({ ok: true, rows: makeRows(100, 3) })
+    await calls[1].rows(20)
+    expect(page.list.listController.value?.items.map((r) => r.id)).toEqual([101, 102, 103])
+    expect(listState()).toBe('done')
+  })
+
+  it('does not start a list that has not started when the query changes', async () => {
+    const { loader, calls } = stubLoader()
+    const query = ref<unknown>('a')
+    page = await openListPage({ loader, query, start: false })
+    query.value = 'b'
+    await settled()
+    expect(calls).toHaveLength(0)
+  })
+})
+
+describe('listResultOf', () => {
+  it.each([
+    ['a list page', { code: 200, data: { list: [{ title: '甲' }], total: '31' } }, { ok: true, rows: [{ title: '甲' }], total: 31 }],
+    ['a text code', { code: '200', data: { list: [] } }, { ok: true, rows: [] }],
+    ['rows that are not records', { code: 200, data: { list: [null, 'x', { title: '乙' }] } }, { ok: true, rows: [{ title: '乙' }] }],
+    ['data null', { code: 200, data: null }, { ok: false, error: '数据加载失败' }],
+    ['a text for the list', { code: 200, data: { list: '暂无' } }, { ok: false, error: '数据加载失败' }],
+    ['another code', { code: 500, message: '服务器开小差了', data: null }, { ok: false, error: '服务器开小差了' }],
+    ['no answer', undefined, { ok: false, error: '数据加载失败' }],
+  ])('%s', (_name, res, expected) => {
+    expect(listResultOf(res)).toEqual(expected)
+  })
+})

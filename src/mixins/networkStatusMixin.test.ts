@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { useCommonDataStore } from '@/store/commonData'
+import { openListPage, settled, stubLoader, texts, type ListPage } from '@/components/list-kit/testBed'
+
+let page: ListPage | null = null
+afterEach(() => {
+  page?.cleanup()
+  page = null
+})
+
+describe('networkStatusMixin', () => {
+  it('gives the flags of commonData and the offline state', async () => {
+    page = await openListPage({ noList: true })
+    const store = useCommonDataStore()
+    const cases: [boolean, boolean, boolean][] = [
+      [true, false, false],
+      [false, false, true],
+      [true, true, true],
+      [false, true, true],
+    ]
+    for (const [online, overtime, offline] of cases) {
+      store.setNetworkStatus(online)
+      store.setOvertime(overtime)
+      expect([page.net.networkStatus.value, page.net.overtime.value, page.net.showOffline.value]).toEqual([online, overtime, offline])
+    }
+  })
+
+  it('resets the list to page 1 when the network comes back, and only then', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    const store = useCommonDataStore()
+
+    store.setNetworkStatus(true)
+    store.setOvertime(true)
+    await settled()
+    expect(calls).toHaveLength(1)
+
+    store.setNetworkStatus(false)
+    await settled()
+    expect(calls).toHaveLength(1)
+
+    store.setNetworkStatus(true)
+    await settled()
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(page.list.listController.value?.page).toBe(0)
+    await calls[1].rows(4)
+    expect(page.list.listController.value?.items).toHaveLength(4)
+  })
+
+  it('changes nothing on a page without a list when the network comes back', async () => {
+    page = await openListPage({ noList: true })
+    const store = useCommonDataStore()
+    store.setNetworkStatus(false)
+    await settled()
+    expect(texts('.plain')).toEqual(['离线'])
+    store.setNetworkStatus(true)
+    await settled()
+    expect(texts('.plain')).toEqual(['在线'])
+    expect(document.querySelector('.zv-list')).toBeNull()
+  })
+})
