@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server, answer, ok } from '../../tests/msw'
-import { authOperation, handleReturnToApp, schemeTargets, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber } from './appLaunch'
+import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber } from './appLaunch'
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -23,6 +23,8 @@ afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
   resetNavigator()
+  resetLinkMemory()
+  sim.launchArgs = ''
 })
 
 describe('links into the app', () => {
@@ -39,6 +41,22 @@ describe('links into the app', () => {
     ['openVip?fromPage=a', []],
     ['zelvoapp://', []],
     ['', []],
+    ['zelvoapp://openVip/?fromPage=a', ['/pages/mine/openVip/index?fromPage=a']],
+    // the arguments must begin with the scheme, and the target must be a page name whole
+    ['https://evil.example/landing?next=zelvoapp://openVip?fromPage=x', []],
+    ['javascript:alert(1)//zelvoapp://openVip', []],
+    [' zelvoapp://openVip', []],
+    ['xzelvoapp://openVip', []],
+    ['zelvoapp://evil/openVip', []],
+    ['zelvoapp://openVip/evil', []],
+    ['zelvoapp://openVipX', []],
+    ['zelvoapp://openVip#x', []],
+    ['zelvoapp://analysisPurchaseopenVip', []],
+    ['zelvoapp://constructor', []],
+    ['zelvoapp://__proto__', []],
+    [null, []],
+    [42, []],
+    [{ toString: () => 'zelvoapp://openVip' }, []],
   ])('%s', (args, expected) => {
     expect(schemeTargets(args)).toEqual(expected)
   })
@@ -49,6 +67,35 @@ describe('links into the app', () => {
     handleReturnToApp()
     await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index']))
     expect(getCurrentPages()[1].options).toEqual({ fromPage: 'push' })
+  })
+
+  it('opens a link delivered by several return-to-app events in one moment once; later, again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await reLaunch({ url: '/pages/mine/index' })
+    sim.launchArgs = 'zelvoapp://openVip?fromPage=push'
+    handleReturnToApp()
+    handleReturnToApp()
+    handleReturnToApp()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index']))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
+
+    // another link at once is another delivery; the same one after a while is a new tap on it
+    sim.launchArgs = 'zelvoapp://analysisPurchase?name=x'
+    handleReturnToApp()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/index/analysis-purchase/index']))
+    vi.setSystemTime(Date.now() + 1000)
+    sim.launchArgs = 'zelvoapp://openVip?fromPage=push'
+    handleReturnToApp()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index']))
+  })
+
+  it('ignores launch arguments that are not text', async () => {
+    await reLaunch({ url: '/pages/mine/index' })
+    ;(sim as unknown as { launchArgs: unknown }).launchArgs = { length: 1 }
+    expect(() => handleReturnToApp()).not.toThrow()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(stack()).toEqual(['pages/mine/index'])
   })
 })
 

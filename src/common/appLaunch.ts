@@ -66,21 +66,38 @@ export function checkAppUrlSchemes(): void {
   unregister = onReturnToApp(handleReturnToApp)
 }
 
-/** The page addresses a link into the app names: empty when it names none of ours. */
-export function schemeTargets(args: string): PageUrl[] {
+/** The pages a link into the app may name, by the link's whole target. */
+const LINK_TARGETS: Readonly<Record<string, RoutePath>> = Object.freeze({
+  openVip: 'pages/mine/openVip/index',
+  analysisPurchase: 'pages/index/analysis-purchase/index',
+})
+
+/**
+ * The page addresses a link into the app names: empty when it names none of ours. The launch
+ * arguments must begin with the app's scheme and "://", and the target (up to the query, one
+ * trailing "/" allowed) must be a page name whole: a link that merely carries our scheme or a page
+ * name somewhere inside opens nothing.
+ */
+export function schemeTargets(args: unknown): PageUrl[] {
+  if (typeof args !== 'string') return []
   const prefix = `${appConfig.urlScheme}://`
-  const at = args.indexOf(prefix)
-  if (!args || at < 0) return []
-  const remainder = args.slice(at + prefix.length)
-  if (!remainder) return []
+  if (!args.startsWith(prefix)) return []
+  const remainder = args.slice(prefix.length)
   const q = remainder.indexOf('?')
-  const target = (q < 0 ? remainder : remainder.slice(0, q)).replace(/^\/+|\/+$/g, '')
+  const target = (q < 0 ? remainder : remainder.slice(0, q)).replace(/\/$/, '')
+  if (!Object.hasOwn(LINK_TARGETS, target)) return []
   // Re-encode the link's own pairs so a value can never add keys of its own.
   const query = q < 0 ? {} : parseQuery(remainder.slice(q + 1))
-  const name = target.split('/').pop()
-  if (name === 'openVip') return [pageUrl('pages/mine/openVip/index', query)]
-  if (name === 'analysisPurchase') return [pageUrl('pages/index/analysis-purchase/index', query)]
-  return []
+  return [pageUrl(LINK_TARGETS[target], query)]
+}
+
+/** Return-to-app events that bring the same link within this time are one delivery of it. */
+export const LINK_REPEAT_MS = 1000
+let lastLink: { args: string; at: number } | null = null
+
+/** Forgets the last link opened (a new run; tests). */
+export function resetLinkMemory(): void {
+  lastLink = null
 }
 
 export function handleReturnToApp(): void {
@@ -90,8 +107,14 @@ export function handleReturnToApp(): void {
     checkPendingOrder(orderId)
     return
   }
-  const targets = schemeTargets(getLaunchArguments())
+  // a launch argument that is not text names nothing
+  const args: unknown = getLaunchArguments()
+  if (typeof args !== 'string') return
+  const targets = schemeTargets(args)
   if (!targets.length) return
+  const now = Date.now()
+  if (lastLink && lastLink.args === args && now - lastLink.at < LINK_REPEAT_MS) return
+  lastLink = { args, at: now }
   void switchTab({ url: pageUrl(HOME_TAB) }).then(async () => {
     for (const url of targets) await navigateTo({ url })
   })

@@ -179,7 +179,7 @@ describe('profile completion (430)', () => {
 })
 
 describe('re-login guard', () => {
-  it('a burst of 401 answers relaunches the login page once; 5000 ms after that relaunch it may again', async () => {
+  it('a burst of 401 answers relaunches the login page once; for 5000 ms after that relaunch nothing opens', async () => {
     vi.useFakeTimers()
     const backend = deferredBackend()
     await reLaunch({ url: HOME })
@@ -190,12 +190,12 @@ describe('re-login guard', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(stack()).toEqual([LOGIN])
 
-    // The user moves on; the second answer still acts on the page that made the call, but opens nothing.
-    await navigateTo({ url: PROFILE })
+    // The user leaves the login page; the rest of the burst still acts on the page that made the call.
+    await reLaunch({ url: PROFILE })
     backend.reply(fail(401, 'x'))
     await second
     await vi.advanceTimersByTimeAsync(0)
-    expect(stack()).toEqual([LOGIN, 'pages/mine/userInfo/userInfo'])
+    expect(stack()).toEqual(['pages/mine/userInfo/userInfo'])
     expect(getStorageSync(STORAGE.currRoter)).toBe('pages/index/index')
 
     await vi.advanceTimersByTimeAsync(4990)
@@ -203,13 +203,94 @@ describe('re-login guard', () => {
     backend.reply(fail(401, 'x'))
     await third
     await vi.advanceTimersByTimeAsync(0)
-    expect(stack()).toEqual([LOGIN, 'pages/mine/userInfo/userInfo'])
+    expect(stack()).toEqual(['pages/mine/userInfo/userInfo'])
 
     await vi.advanceTimersByTimeAsync(10)
     const fourth = apiRequest({ url: 'api/d' })
     backend.reply(fail(401, 'x'))
     await fourth
     await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual([LOGIN])
+  })
+
+  const AGREEMENT = '/pages/mine/userAgreement/userAgreement'
+  it.each([
+    {
+      name: 'a slow answer of the burst, after the guard, with a page opened over the login page',
+      async setUp(backend: ReturnType<typeof deferredBackend>) {
+        const first = apiRequest({ url: 'api/a' })
+        const slow = apiRequest({ url: 'api/b' })
+        backend.reply(fail(401, 'x'))
+        await first
+        await vi.advanceTimersByTimeAsync(0)
+        await navigateTo({ url: AGREEMENT })
+        return { pending: slow }
+      },
+      expected: [LOGIN, 'pages/mine/userAgreement/userAgreement'],
+    },
+    {
+      name: 'the call of a page that the login page covers',
+      async setUp() {
+        const covered = apiRequest({ url: 'api/timer' })
+        await navigateTo({ url: `/${LOGIN}` })
+        return { pending: covered }
+      },
+      expected: ['pages/index/index', LOGIN],
+    },
+  ])('no relaunch while a login page is on the stack: $name', async ({ setUp, expected }) => {
+    vi.useFakeTimers()
+    const backend = deferredBackend()
+    await reLaunch({ url: HOME })
+    const { pending } = await setUp(backend)
+    await vi.advanceTimersByTimeAsync(6000)
+    backend.reply(fail(401, 'x'))
+    await pending
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack()).toEqual(expected)
+    expect(getToken()).toBe('')
+  })
+
+  it.each([
+    ['a tab page', HOME, [LOGIN]],
+    ['the start page, whose own leaving opens the login page', '/pages/start/start', ['pages/start/start']],
+  ] as const)('a 401 that came before any page was up leads to the login page once the first page is up: %s', async (_name, first, expected) => {
+    setToken('tok-stale')
+    answer('api/userCenter', fail(401, '登录已失效'))
+    await apiRequest({ url: 'api/userCenter' })
+    await apiRequest({ url: 'api/userCenter' })
+    expect(getToken()).toBe('')
+    expect(stack()).toEqual([])
+    await reLaunch({ url: first })
+    await flush()
+    await flush()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('a 401 to a call made before any page was up, answered once one is, relaunches over it', async () => {
+    const backend = deferredBackend()
+    const call = apiRequest({ url: 'api/userCenter' })
+    await reLaunch({ url: '/pages/mine/index' })
+    backend.reply(fail(401, 'x'))
+    await call
+    await flush()
+    expect(stack()).toEqual([LOGIN])
+  })
+})
+
+describe('an HTTP 401 whose body is no envelope', () => {
+  it.each([
+    ['an HTML page', '<html><body><h1>401 Authorization Required</h1></body></html>'],
+    ['an empty body', ''],
+    ['a JSON object without a code', { error: 'unauthorized' }],
+  ])('%s counts as the code 401', async (_name, body) => {
+    setToken('tok-old')
+    await reLaunch({ url: HOME })
+    answer('api/probe', body as never, { status: 401 })
+    const res = await apiRequest({ url: 'api/probe' })
+    await flush()
+    expect(res).toMatchObject({ code: 401 })
+    expect(getToken()).toBe('')
+    expect(getStorageSync(STORAGE.currRoter)).toBe('pages/index/index')
     expect(stack()).toEqual([LOGIN])
   })
 })
@@ -233,24 +314,85 @@ describe('transport failures', () => {
     expect(commonData.overtime).toBe(false)
   })
 
-  it('offline: five failing calls show one toast, and another only 1000 ms after it was shown', async () => {
+  it('offline: five failing calls show one toast, and another only once it has closed (1500 ms) and 1000 ms more have passed', async () => {
     vi.useFakeTimers()
     sim.offline = true
     const results = await Promise.all(Array.from({ length: 5 }, (_, i) => apiRequest({ url: `api/x${i}` })))
     expect(results).toEqual([undefined, undefined, undefined, undefined, undefined])
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.toasts()).toEqual([OFFLINE_TEXT])
-    expect(ui.calls[0].options).toMatchObject({ icon: 'none' })
+    expect(ui.calls[0].options).toMatchObject({ icon: 'none', duration: 1500 })
     const commonData = useCommonDataStore()
     expect(commonData.isShowNetTip).toBe(true)
 
-    await vi.advanceTimersByTimeAsync(990)
-    await apiRequest({ url: 'api/y' })
-    expect(ui.toasts()).toHaveLength(1)
+    // still on screen at 1000 ms, and held for 1000 ms after it closed at 1500 ms
+    for (const wait of [1000, 1490]) {
+      await vi.advanceTimersByTimeAsync(wait)
+      await apiRequest({ url: 'api/y' })
+      expect(ui.toasts()).toHaveLength(1)
+    }
     await vi.advanceTimersByTimeAsync(10)
     expect(commonData.isShowNetTip).toBe('')
     await apiRequest({ url: 'api/z' })
     expect(ui.toasts()).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+  })
+
+  it('a call that fails while the network is there is logged with its path and shows the failure toast once', async () => {
+    vi.useFakeTimers()
+    const warn = vi.mocked(console.warn)
+    const backend = deferredBackend()
+    const calls = [apiRequest({ url: 'api/a' }), apiRequest({ url: 'api/b' }), apiRequest({ url: 'api/c' })]
+    for (let i = 0; i < 3; i++) backend.failWith("request:fail Failed to execute 'fetch' on 'Window': Invalid value")
+    expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.toasts()).toEqual(['请求失败，请稍后重试'])
+    expect(ui.calls[0].options).toMatchObject({ icon: 'none' })
+    const logged = JSON.stringify(warn.mock.calls)
+    for (const path of ['api/a', 'api/b', 'api/c']) expect(logged).toContain(path)
+
+    await vi.advanceTimersByTimeAsync(2500)
+    const again = apiRequest({ url: 'api/d' })
+    backend.failWith('request:fail abort')
+    await again
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.toasts()).toEqual(['请求失败，请稍后重试', '请求失败，请稍后重试'])
+  })
+
+  it.each([
+    ['HTTP 431', 431],
+    ['HTTP 500', 500],
+    ['HTTP 404', 404],
+  ])('%s with an empty body is a failure: nothing comes back and the failure toast shows', async (_name, status) => {
+    setToken('tok')
+    await reLaunch({ url: HOME })
+    const complete = vi.fn()
+    answer('api/probe', '', { status })
+    expect(await apiRequest({ url: 'api/probe', complete })).toBeUndefined()
+    await flush()
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(ui.toasts()).toEqual(['请求失败，请稍后重试'])
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).toContain('api/probe')
+    expect(getToken()).toBe('tok')
+  })
+})
+
+describe('stored values that no header can carry', () => {
+  it.each([
+    ['a token with Chinese characters', STORAGE.gzhToken, '令牌', { token: '', device: '10' }],
+    ['a token with a line break', STORAGE.gzhToken, 'abc\r\ndef', { token: '', device: '10' }],
+    ['a device with Chinese characters', STORAGE.device, '华为', { token: '', device: '10' }],
+    ['a device with a line break', STORAGE.device, '20\nX-Evil: 1', { token: '', device: '10' }],
+    ['a usable token', STORAGE.gzhToken, 'tok-ok_1.2', { token: 'tok-ok_1.2', device: '10' }],
+  ])('%s: the call still goes out, with what can be sent', async (_name, key, value, headers) => {
+    setStorageSync(key, value)
+    const calls = answer('api/probe', ok({}))
+    const res = await apiRequest({ url: 'api/probe' })
+    expect(res).toEqual(ok({}))
+    expect(calls).toHaveLength(1)
+    expect({ token: calls[0].headers['x-vornmember-token'], device: calls[0].headers['x-vornmember-device'] }).toEqual(headers)
+    // a value that cannot be sent is gone, so the next run does not meet it again
+    expect(getStorageSync(key)).toBe(headers.token === value ? value : '')
+    expect(ui.toasts()).toEqual([])
   })
 })
 
@@ -334,6 +476,19 @@ describe('helpers', () => {
       nested: { newPhone: REDACTED, list: [{ userSig: REDACTED }], name: '张三' },
     })
     expect(body.phone).toBe('13800138000')
+  })
+
+  it.each([
+    // SMS codes, open ids and union ids by other names, casings and separators
+    'smsCode', 'sms_code', 'SMS-CODE', 'verifyCode', 'verify_code', 'VerificationCode', 'identify_code',
+    'unionId', 'union_id', 'UNIONID', 'open_id', 'wxOpenId', 'Open-Id',
+    'phone_number', 'PhoneNum', 'user_mobile', 'access_token', 'X-Token', 'refreshToken',
+  ])('redactBody masks %s', (name) => {
+    expect(redactBody({ [name]: 'secret-value', keep: 1 })).toEqual({ [name]: '***', keep: 1 })
+  })
+
+  it.each(['code', 'authCode', 'dictName', 'areaCode', 'version', 'registerType', 'userId', 'keyword'])('redactBody keeps %s', (name) => {
+    expect(redactBody({ [name]: 'value' })).toEqual({ [name]: 'value' })
   })
 })
 

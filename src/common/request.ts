@@ -2,37 +2,43 @@
  * The request layer: every JSON call to the service goes through `apiRequest`. It adds the body
  * defaults and the two member headers, reacts to the app-wide answer codes (login expired, account
  * not usable, profile to complete, refused, token renewal), records time-outs, shows the offline
- * toast, and hands every answer back unchanged. It never rejects: a transport failure resolves
- * with nothing.
+ * and failure toasts, and hands every answer back unchanged. It never rejects: a call without a
+ * usable answer (no answer, or an HTTP error status with an empty body) resolves with nothing.
  *
  * It knows no store: what it saw goes out on `requestEvents`, which the store side listens to.
  * The session storage (token, user record, remembered route) is common/session; its names are
  * re-exported here for the pages that still import them from this module.
  */
 import { appConfig } from '@/config/appConfig'
-import type { RoutePath } from '@/config/routes'
 import type { ResponseEnvelope } from '@/api/types'
 import { STORAGE } from '@/common/storageKeys'
 import { dispatch as waitLoginDispatch } from '@/common/waitLogin'
 import { getToken, setToken, removeToken, rememberedRoute, rememberRoute, forgetRoutes } from '@/common/session'
 import { requestEvents, registerType } from '@/common/requestEvents'
-import { request, isHttpError, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
+import { logAnswer, logFailure } from '@/common/requestLog'
+import { createHeldToast } from '@/common/requestToasts'
+import { request, isHttpError, isHeaderValue, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, pageUrl, reLaunch, redirectTo } from '@/platform/navigator'
+import { pageUrl, redirectTo } from '@/platform/navigator'
+import { relogin, resetRelogin, currentRoute } from '@/common/relogin'
+
+export { redactBody, REDACTED } from '@/common/requestLog'
+export { HELD_TOAST_MS, HELD_TOAST_GAP_MS } from '@/common/requestToasts'
+export { LOGIN_PAGE, RELOGIN_GUARD_MS } from '@/common/relogin'
 
 /** The API base; the multipart uploads post straight to it followed by their path. */
 export const baseUrl = appConfig.apiUrl
 
-export const LOGIN_PAGE = 'pages/login/index' satisfies RoutePath
 export const NO_ATTENTION_PAGE = pageUrl('pages/noAttention/noAttention')
 export const COMPLETE_PROFILE_PAGE = pageUrl('pages/mine/userInfo/userInfo')
 export const OFFLINE_TEXT = '网络异常，请稍后重试'
-/** How long after a login relaunch further 401 answers open nothing. */
-export const RELOGIN_GUARD_MS = 5000
+/** Shown when a call fails while the network is there (not for a time-out: pages show their own state). */
+export const FAILURE_TEXT = '请求失败，请稍后重试'
 export const PROFILE_REDIRECT_DELAY = 500
-export const NET_TIP_HOLD_MS = 1000
+/** The device header when storage holds no usable value of its own. */
+export const DEFAULT_DEVICE = '10'
 const TIMEOUT_MSG = 'request:fail timeout'
 
 export interface RequestOptions {
@@ -53,50 +59,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-// ---- logging --------------------------------------------------------------------------------
-
-/** Body fields that never reach a log line: phone numbers, codes, tokens, passwords, open ids. */
-const SECRET_KEY = /token|password|passwd|phone|mobile|encrypt|identifycode|openid|usersig|secret/i
-export const REDACTED = '***'
-
-/** A copy of a request body fit for the log: every secret field (at any depth) is masked. */
-export function redactBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(redactBody)
-  if (!isRecord(body)) return body
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) out[k] = SECRET_KEY.test(k) ? REDACTED : redactBody(v)
-  return out
-}
-
-function logAnswer(title: string, path: string, env: ResponseEnvelope, body: Record<string, unknown>): void {
-  console.warn(title, { path, code: env.code, message: env.message, body: redactBody(body) })
-}
-
 // ---- app-wide reactions ---------------------------------------------------------------------
 
-let reloginGuard = false
-/** Set while the offline toast holds: no further offline toast until it is released. */
-let netTipHeld = false
+const offlineToast = createHeldToast(OFFLINE_TEXT, {
+  onShown: () => requestEvents.$emit('offline', true),
+  onReleased: () => requestEvents.$emit('offline', false),
+})
+const failureToast = createHeldToast(FAILURE_TEXT)
 
 /** Back to the start state; unit tests call it between cases. */
 export function resetRequestState(): void {
-  reloginGuard = false
-  netTipHeld = false
-}
-
-function currentRoute(): string {
-  const pages = getCurrentPages()
-  return pages.length ? pages[pages.length - 1].route : ''
-}
-
-/** Opens the login page once for a burst of 401 answers. */
-function relogin(callingRoute: string): void {
-  if (!callingRoute || callingRoute === LOGIN_PAGE || reloginGuard) return
-  reloginGuard = true
-  void reLaunch({ url: pageUrl(LOGIN_PAGE) }).then(() => {
-    requestEvents.$emit('loginReopened')
-    setTimeout(() => (reloginGuard = false), RELOGIN_GUARD_MS)
-  })
+  resetRelogin()
+  offlineToast.reset()
+  failureToast.reset()
 }
 
 interface CallContext {
@@ -143,30 +118,59 @@ function actOnCode(env: ResponseEnvelope, ctx: CallContext): void {
   }
 }
 
-async function onTransportFailure(err: unknown): Promise<void> {
-  if (isHttpError(err) && err.errMsg === TIMEOUT_MSG) requestEvents.$emit('timedOut')
+/**
+ * A call without a usable answer: a time-out sets the time-out flag; with no network the offline
+ * toast shows, otherwise the failure is logged and, unless it was a time-out, the failure toast shows.
+ */
+async function onFailure(path: string, reason: string): Promise<void> {
+  const timedOut = reason === TIMEOUT_MSG
+  if (timedOut) requestEvents.$emit('timedOut')
   let networkType = ''
   try {
     networkType = (await getNetworkType()).networkType
-  } catch {
+  } catch (inner) {
+    console.error('[request] network type unavailable', inner)
+  }
+  if (networkType === 'none') {
+    offlineToast.show()
     return
   }
-  if (networkType !== 'none' || netTipHeld) return
-  netTipHeld = true
-  requestEvents.$emit('offline', true)
-  void showToast({ title: OFFLINE_TEXT, icon: 'none' })
-    .catch((err: unknown) => console.error('[request] offline toast failed', err))
-    .then(() =>
-      setTimeout(() => {
-        netTipHeld = false
-        requestEvents.$emit('offline', false)
-      }, NET_TIP_HOLD_MS),
-    )
+  logFailure(path, reason)
+  if (!timedOut) failureToast.show()
 }
 
-/** The answer body as an envelope; a body that is not a JSON object (an error page) has no code. */
-function toEnvelope<T>(body: unknown): ResponseEnvelope<T> {
-  return isRecord(body) ? (body as ResponseEnvelope<T>) : { message: '', data: undefined }
+function hasCode(body: unknown): body is ResponseEnvelope {
+  return isRecord(body) && body.code !== undefined && body.code !== null
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || (typeof body === 'string' && body.trim() === '')
+}
+
+/**
+ * The answer as an envelope, or the reason it counts as a failure. An HTTP 401 whose body is not an
+ * envelope (an error page, nothing) is the code 401; an HTTP error status with an empty body is a
+ * failure; any other body that is not a JSON object (an error page) comes back without a code.
+ */
+type Answer<T> = { env: ResponseEnvelope<T> } | { failure: string }
+
+function readAnswer<T>(res: HttpResponse): Answer<T> {
+  const body: unknown = res.data
+  if (hasCode(body)) return { env: body as ResponseEnvelope<T> }
+  if (res.statusCode === 401) return { env: { code: 401, message: '', data: undefined } }
+  if (res.statusCode >= 400 && isEmptyBody(body)) return { failure: `request:fail status ${res.statusCode}` }
+  return { env: isRecord(body) ? (body as ResponseEnvelope<T>) : { message: '', data: undefined } }
+}
+
+/** The device header: the stored value when a header can carry it; else storage forgets it. */
+function deviceHeader(): string {
+  const device = getStorageSync(STORAGE.device)
+  if (device === '' || device === null || device === undefined) return DEFAULT_DEVICE
+  const value = String(device)
+  if (isHeaderValue(value)) return value
+  console.warn('[request] the stored device value cannot be sent; back to the default')
+  removeStorageSync(STORAGE.device)
+  return DEFAULT_DEVICE
 }
 
 function runComplete(complete: (() => void) | undefined): void {
@@ -218,8 +222,7 @@ export async function apiRequest<T = unknown>(
     const header: Record<string, string> = {}
     if (formEncoded) header['Content-type'] = 'application/x-www-form-urlencoded'
     header['X-VornMember-Token'] = getToken()
-    const device = getStorageSync(STORAGE.device)
-    header['X-VornMember-Device'] = device === '' || device === null ? '10' : String(device)
+    header['X-VornMember-Device'] = deviceHeader()
     requestEvents.$emit('requestStarted')
     send = () => request({ url: baseUrl + options.url, method, data: body, header })
   } catch (err) {
@@ -227,19 +230,22 @@ export async function apiRequest<T = unknown>(
     return undefined
   }
 
-  let answer: unknown
+  let answer: Answer<T>
   try {
-    answer = (await send()).data
+    answer = readAnswer<T>(await send())
   } catch (err) {
+    answer = { failure: isHttpError(err) ? err.errMsg : String(err) }
+  }
+  if ('failure' in answer) {
     try {
-      await onTransportFailure(err)
+      await onFailure(ctx.path, answer.failure)
     } catch (inner) {
       console.error('[request] failure handling failed', inner)
     }
     runComplete(complete)
     return undefined
   }
-  const env = toEnvelope<T>(answer)
+  const env = answer.env
   try {
     actOnCode(env, ctx)
   } catch (err) {

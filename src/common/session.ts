@@ -8,6 +8,7 @@
  */
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { isHeaderValue } from '@/platform/http'
 
 export type UserRecord = Record<string, unknown>
 
@@ -17,11 +18,18 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 // ---- login token and user record ------------------------------------------------------------
 
-/** The stored login token; the empty text when none is stored. */
+/**
+ * The stored login token; the empty text when none is stored. A token that no request header can
+ * carry would cut every call off before it leaves, so it counts as none: it is removed and the
+ * user logs in again.
+ */
 export function getToken(): string {
   const v = getStorageSync(STORAGE.gzhToken)
-  if (typeof v === 'string') return v
-  return typeof v === 'number' ? String(v) : ''
+  const token = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  if (isHeaderValue(token)) return token
+  console.warn('[session] the stored login token cannot be sent; removed')
+  removeToken()
+  return ''
 }
 
 export function setToken(token: string): void {

@@ -60,6 +60,15 @@ export interface HttpBackend {
 
 export const DEFAULT_TIMEOUT = 60000
 
+/**
+ * Whether a text can be sent as a request header's value: printable ASCII, spaces and tabs. A
+ * browser refuses a header with a line break or a character beyond Latin-1 before the request
+ * leaves, so such a value must never reach `request`.
+ */
+export function isHeaderValue(value: string): boolean {
+  return /^[\t\x20-\x7e]*$/.test(value)
+}
+
 export function isHttpError(err: unknown): err is HttpError {
   return typeof err === 'object' && err !== null && typeof (err as HttpError).errMsg === 'string'
 }

@@ -3,7 +3,8 @@
  * device's rough location. The province groups and the three-level tree are also written to storage
  * (the root getters serve the stored copy until this run has loaded them).
  *
- * Every action leaves the module as it was when its request fails or answers another code.
+ * Every action leaves the module as it was when its request fails or answers another code, or when
+ * an answer's list has rows but none that can be used.
  */
 import { defineStore } from 'pinia'
 import { api } from '@/api'
@@ -11,6 +12,7 @@ import { isOk } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/common/storageKeys'
 import { builtInAreaList, isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
+import { usableRows } from './commonDataShapes'
 
 export interface LocationData {
   longitude: number | null
@@ -96,7 +98,10 @@ export const useAreaStore = defineStore('area', {
       const regions = api.selArea().then((res) => {
         const rows = isOk(res) ? regionRowsOf(res?.data) : null
         if (!rows) return
-        this.setAreaList(rows.map(toAreaListEntry).filter((e): e is AreaListEntry => e !== null))
+        const list = rows.map(toAreaListEntry).filter((e): e is AreaListEntry => e !== null)
+        // an answer with rows but no usable province keeps the list there is
+        if (list.length === 0 && rows.length > 0) return
+        this.setAreaList(list)
       })
       const location = api.getArea().then((res) => {
         const data: unknown = res?.data
@@ -110,8 +115,9 @@ export const useAreaStore = defineStore('area', {
     async getProvince(_payload?: unknown) {
       const res = await api.selProvince()
       const data: unknown = res?.data
-      if (!isOk(res) || !Array.isArray(data)) return
-      const groups = data.filter(isRow).map((group) => ({
+      const rows = isOk(res) && Array.isArray(data) ? usableRows(data) : null
+      if (!rows) return
+      const groups = rows.map((group) => ({
         ...group,
         province: Array.isArray(group.province)
           ? group.province.filter(isRow).map((entry) => ({ ...entry, isCheck: false }))
@@ -126,6 +132,8 @@ export const useAreaStore = defineStore('area', {
       const data: unknown = res?.data
       if (!isOk(res) || !isRow(data) || !Array.isArray(data.payArea)) return
       const names = data.payArea.filter((n): n is string => typeof n === 'string' && n !== '')
+      // names there were, but none usable: keep what there is
+      if (names.length === 0 && data.payArea.length > 0) return
       if (names.length >= 2) this.setBuyAreaList([WHOLE_PROVINCE, ...names])
       else if (names.length === 1 && names[0] === WHOLE_COUNTRY) this.setBuyAreaList([])
       else this.setBuyAreaList(names)
@@ -135,7 +143,8 @@ export const useAreaStore = defineStore('area', {
     async getThreeAreaList(_payload?: unknown) {
       const res = await api.selThreeLevelArea()
       const data: unknown = res?.data
-      if (isOk(res) && Array.isArray(data)) this.setThreeAreaList(data)
+      const rows = isOk(res) && Array.isArray(data) ? usableRows(data) : null
+      if (rows) this.setThreeAreaList(rows)
     },
   },
 })

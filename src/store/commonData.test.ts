@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { server, answer, ok, fail } from '../../tests/msw'
 import * as fx from '../../server/fixtures/commonData'
-import { useCommonDataStore, activationRetryDelay, ACTIVATION_RETRIES, READ_PHONE_STATE_KEY } from './commonData'
+import { useCommonDataStore, READ_PHONE_STATE_KEY } from './commonData'
 import { commonDataItems } from './appCommomData'
 import { actionOf, dispatch, useHomeStore, useUserStore } from './index'
 import { createMemoryStorage, getStorageSync, setStorageSync, setStorageBackend, type StorageBackend } from '@/platform/storage'
@@ -430,7 +430,7 @@ describe('device identifiers and activation', () => {
     expect(activation[0].body).toMatchObject({ idfa: deviceIdSim.idfa, androidId: '', oaId: '', brand: '6', registerPlatfrom: 'ios', brandStr: 'apple' })
   })
 
-  it('without a push client id tries again at growing intervals, then gives up', async () => {
+  it('without a push client id tries eight times in all at growing intervals, then gives up', async () => {
     withTimers()
     const times: number[] = []
     const start = Date.now()
@@ -442,10 +442,8 @@ describe('device identifiers and activation', () => {
     const done = useCommonDataStore().getDeviceInfo()
     await vi.advanceTimersByTimeAsync(30 * 60_000)
     await done
-    const expected = [2000]
-    for (let n = 0; n < ACTIVATION_RETRIES; n++) expected.push(expected[expected.length - 1] + activationRetryDelay(n))
-    expect(times).toEqual(expected)
-    expect(expected.slice(0, 4)).toEqual([2000, 4000, 8000, 16000])
+    // eight tries in all: the first at 2 s, then after waits of 2, 4, 8, 16, 32, 60 and 60 s
+    expect(times).toEqual([2000, 4000, 8000, 16000, 32000, 64000, 124000, 184000])
     expect(activation).toEqual([])
   })
 

@@ -23,14 +23,15 @@ export const DEVICE_INFO_SETTLE_MS = 2000
 export const ANDROID_ID_RETRY_MS = 500
 export const ANDROID_ID_RETRIES = 10
 /**
- * While the push client id is unknown the activation is tried again, at most this many more times,
- * after 2 s, 4 s, 8 s ... (never more than `ACTIVATION_RETRY_MAX_MS` between two tries).
+ * While the push client id is unknown the activation is tried this many times in all, the first
+ * try included, with waits of 2 s, 4 s, 8 s ... between them (never more than
+ * `ACTIVATION_RETRY_MAX_MS`).
  */
-export const ACTIVATION_RETRIES = 8
+export const ACTIVATION_TRIES = 8
 export const ACTIVATION_RETRY_FIRST_MS = 2000
 export const ACTIVATION_RETRY_MAX_MS = 60000
 
-/** The wait before activation retry `n` (0 the first). */
+/** The wait after activation try `n` (0 the first) before the next one. */
 export function activationRetryDelay(n: number): number {
   return Math.min(ACTIVATION_RETRY_FIRST_MS * 2 ** n, ACTIVATION_RETRY_MAX_MS)
 }
@@ -95,7 +96,7 @@ export const commonDataDevice = {
         })
         return
       }
-      if (attempt >= ACTIVATION_RETRIES) {
+      if (attempt + 1 >= ACTIVATION_TRIES) {
         console.warn('[commonData] push client id still unknown; device activation given up')
         return
       }

@@ -126,11 +126,21 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-/** The records of a successful answer's `data` list; null for any other answer. */
+/**
+ * The records of a list; rows that are not records are dropped. Null when the list had rows but
+ * none of them is a record (`[null]`, `[1, "x"]`): such an answer must not replace a good copy
+ * with an empty one. A real empty list stays an empty list.
+ */
+export function usableRows(list: unknown[]): Row[] | null {
+  const rows = list.filter(isRow)
+  return rows.length === 0 && list.length > 0 ? null : rows
+}
+
+/** The usable records of a successful answer's `data` list; null for any other answer. */
 export function dictRows(res: ResponseEnvelope | undefined): Row[] | null {
   if (!isOk(res)) return null
   const data: unknown = res?.data
-  return Array.isArray(data) ? data.filter(isRow) : null
+  return Array.isArray(data) ? usableRows(data) : null
 }
 
 /** The list led by `lead` when it holds more than one row. */

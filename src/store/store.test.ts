@@ -157,6 +157,10 @@ describe('user/getUserInfo', () => {
     ['a refusal', fail(500, '系统繁忙')],
     ['success without data', ok(null)],
     ['an error page', '<html>oops</html>'],
+    ['a record without the user\'s id', ok({ unexpected: true })],
+    ['a record with an empty id', ok({ userId: '', memberName: '企业会员' })],
+    ['a record whose id is a record', ok({ userId: { id: 7 } })],
+    ['a list', ok([{ userId: 7 }])],
   ])('leaves the stored record on %s', async (_label, reply) => {
     setStorageSync('userInfo', earlier)
     answer('api/userCenter', reply)

@@ -7,6 +7,14 @@ import { defineStore } from 'pinia'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { getToken, setUserInfo } from '@/common/session'
+import type { UserCenterRecord } from '@/api/userApi'
+
+/** A user centre record: a record with the user's id (a number, or a text that is not empty). */
+function isUserRecord(data: unknown): data is UserCenterRecord {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
+  const id: unknown = (data as UserCenterRecord).userId
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+}
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -26,11 +34,14 @@ export const useUserStore = defineStore('user', {
     setIndustryChangeRefreshData(value: boolean | string) {
       this.industryChangeRefreshData = value
     },
-    /** Refreshes the stored `userInfo` from the user centre; any failure leaves it as it was. */
+    /**
+     * Refreshes the stored `userInfo` from the user centre. Only a record that carries the user's id
+     * is stored; any failure or other answer leaves the stored record as it was.
+     */
     async getUserInfo(_payload?: unknown) {
       const res = await api.userCenter({ version: 7 })
       const data: unknown = res?.data
-      if (isOk(res) && typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      if (isOk(res) && isUserRecord(data)) {
         setUserInfo(data)
         return
       }

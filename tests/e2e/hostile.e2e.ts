@@ -1,0 +1,168 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { openApp, requestLog, stack, standIn } from './helpers'
+
+type Hooks = {
+  __zelvo: {
+    commit(type: string, payload?: unknown): void
+    returnToApp(args?: string): void
+    navigate(op: string, url: string): Promise<string>
+  }
+}
+
+const commit = (page: Page, type: string) => page.evaluate((t) => (window as unknown as Hooks).__zelvo.commit(t), type)
+const navigateTo = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('navigateTo', u), url)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+const EXPIRED = JSON.stringify({ code: 401, message: '登录已失效，请重新登录', data: null })
+const LOGIN = 'pages/login/index'
+const AGREEMENT = 'pages/mine/userAgreement/userAgreement'
+
+/** Page errors of a page from now on. */
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+/** Answers the user-centre calls of `page` with a 401, the n-th (from 0) after `delays[n]` ms. */
+async function expireUserCentre(page: Page, delays: number[]): Promise<{ answered: number }> {
+  const seen = { calls: 0, answered: 0 }
+  await page.route(/\/webchat\/api\/userCenter(\?|$)/, async (route: Route) => {
+    const delay = delays[Math.min(seen.calls++, delays.length - 1)]
+    await sleep(delay)
+    await route.fulfill({ status: 200, contentType: 'application/json', body: EXPIRED })
+    seen.answered++
+  })
+  return seen
+}
+
+async function loggedIn(): Promise<Record<string, unknown>> {
+  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+  return { gzhToken: token }
+}
+
+beforeEach(async () => {
+  await standIn('reset', {})
+  await standIn('override', undefined, 'DELETE')
+})
+
+describe('401 answers and the login page', () => {
+  it('a slow 401 of a burst, after the guard has ended, leaves the login page and the page opened over it', async () => {
+    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
+    const userCentre = await expireUserCentre(page, [0, 6500])
+    await commit(page, 'user/getUserInfo')
+    await commit(page, 'user/getUserInfo')
+    await expect.poll(() => stack(page)).toEqual([LOGIN])
+    // the user opens the agreement from the login page while the second answer is still on its way
+    expect(await navigateTo(page, `/${AGREEMENT}`)).toContain(':ok')
+    await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBe(2)
+    await sleep(500)
+    expect(await stack(page)).toEqual([LOGIN, AGREEMENT])
+  })
+
+  it('a 401 to a call of a page the login page covers opens nothing over it', async () => {
+    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
+    const userCentre = await expireUserCentre(page, [1500])
+    await commit(page, 'user/getUserInfo')
+    expect(await navigateTo(page, `/${LOGIN}`)).toContain(':ok')
+    await expect.poll(() => userCentre.answered, { timeout: 5000 }).toBe(1)
+    await sleep(500)
+    expect(await stack(page)).toEqual(['pages/index/index', LOGIN])
+    expect(await stored(page, 'gzhToken')).toBeNull()
+  })
+
+  it('a stale token at a launch onto a tab page leads to the login page once', async () => {
+    const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: 'stale-token-1' } })
+    await expect.poll(() => stack(page)).toEqual([LOGIN])
+    expect(await stored(page, 'gzhToken')).toBeNull()
+    await sleep(1500)
+    expect(await stack(page)).toEqual([LOGIN])
+  })
+
+  it('a stale token at a launch onto the start page opens nothing from the request layer', async () => {
+    const page = await openApp({ storage: { gzhToken: 'stale-token-2' } })
+    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
+    await expect.poll(() => stored(page, 'gzhToken')).toBeNull()
+    await sleep(1000)
+    expect(await stack(page)).toEqual(['pages/start/start'])
+  })
+})
+
+describe('links into the app', () => {
+  it('open nothing unless the arguments begin with the app\'s scheme and name a whole target', async () => {
+    const page = await openApp({ route: 'pages/mine/index' })
+    await expect.poll(() => stack(page)).toEqual(['pages/mine/index'])
+    for (const args of [
+      'https://evil.example/landing?next=zelvoapp://openVip?fromPage=x',
+      'javascript:alert(1)//zelvoapp://openVip',
+      'zelvoapp://evil/openVip',
+      'zelvoapp://x?next=analysisPurchase',
+    ]) {
+      await page.evaluate((a) => (window as unknown as Hooks).__zelvo.returnToApp(a), args)
+      await sleep(200)
+      expect(await stack(page), args).toEqual(['pages/mine/index'])
+    }
+  })
+
+  it('open once for one link that several return-to-app events bring in one moment', async () => {
+    const page = await openApp({ route: 'pages/mine/index' })
+    await expect.poll(() => stack(page)).toEqual(['pages/mine/index'])
+    await page.evaluate(() => {
+      const hooks = (window as unknown as Hooks).__zelvo
+      for (let i = 0; i < 3; i++) hooks.returnToApp('zelvoapp://openVip?fromPage=x')
+    })
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
+    await sleep(500)
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
+  })
+})
+
+describe('hostile answers in the browser', () => {
+  it('stored values that no header can carry are dropped, and the calls still go out', async () => {
+    await openApp({ storage: { gzhToken: '令牌', device: '华为' } })
+    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('common/selDictDetail'))).toBe(true)
+    const dict = (await requestLog()).find((r) => r.path.endsWith('common/selDictDetail'))!
+    expect(dict.headers['x-vornmember-token'] ?? '').toBe('')
+    expect(dict.headers['x-vornmember-device']).toBe('10')
+  })
+
+  it('malformed, empty and failing answers leave the stored copies, throw nothing, and say once that requests failed', async () => {
+    const page = await openApp({ storage: await loggedIn() })
+    const keys = ['zhaobiao_type', 'threeAreaList', 'provinceList', 'entBiddingInfo', 'ownerInfo', 'approvalList', 'customerService', 'userInfo']
+    await expect.poll(async () => (await Promise.all(keys.map((k) => stored(page, k)))).filter((v) => v === null).length, { timeout: 15_000 }).toBe(0)
+    const first = await Promise.all(keys.map((k) => stored(page, k)))
+
+    const errors = collectPageErrors(page)
+    const overrides = [
+      { path: 'common/selDictDetail', body: { code: 200, message: '', data: [null] } },
+      { path: 'common/selThreeLevelArea', body: { code: 200, message: '', data: ['garbage'] } },
+      { path: 'common/selProvince', body: { code: 200, message: '', data: [1, 'x', null] } },
+      { path: 'common/document/type', status: 431 },
+      { path: 'common/dict/tree', status: 500 },
+      { path: 'common/approval/stage', body: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 },
+      { path: 'common/customer-mobile', body: { code: 200, message: '', data: '系统维护中' } },
+      { path: 'api/userCenter', body: { code: 200, message: '', data: { unexpected: true } } },
+    ]
+    for (const o of overrides) await standIn('override', o)
+    const before = (await requestLog()).length
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+    await expect
+      .poll(async () => (await requestLog()).slice(before).filter((r) => overrides.some((o) => r.path.endsWith(o.path))).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(overrides.length)
+    await expect.poll(() => page.getByText('请求失败，请稍后重试').count()).toBe(1)
+    await sleep(1000)
+
+    expect(await Promise.all(keys.map((k) => stored(page, k)))).toEqual(first)
+    expect(errors).toEqual([])
+  })
+})
