@@ -68,13 +68,9 @@ export const commonDataLoaders = {
     const rows = dictRows(await api.documentType({ type }))
     if (rows) this.setData({ data: shapeDictionary(name, rows), name })
   },
+  /** The favourites' channel groups: a dictionary like any other, shaped by its field's entry. */
   async getCollectBiddingInfo(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
-    const dictName = text(p.type)
-    const name = p.name
-    if (!dictName || !isSetDataField(name)) return
-    const rows = await selDict(dictName)
-    if (rows) this.setData({ data: shapeDictionary(name, rows), name })
+    return commonDataLoaders.getSelDictDetail.call(this, payload)
   },
   /** Owner types (dictionary tree `type`, "yzlx" when not given) into the field `name`. */
   async getOwnerInfo(this: CommonData, payload: unknown) {
