@@ -42,9 +42,28 @@ export interface ZelvoTestHooks extends StoreAccess {
   setWeChatLoginResult(ok: boolean): void
 }
 
+/** Controls that a simulated service adds for itself (`registerTestHooks`), by name. */
+type ExtraHooks = Record<string, (...args: never[]) => unknown>
+const extras: ExtraHooks = {}
+
+/**
+ * Adds a simulated service's own controls to `window.__zelvo` (before or after the install), so a
+ * service module keeps its controls beside it. Dev and e2e builds only; a name already taken is refused.
+ */
+export function registerTestHooks(more: ExtraHooks): void {
+  if (!__TEST_HOOKS__) return
+  const target = (globalThis as unknown as { __zelvo?: Record<string, unknown> }).__zelvo
+  for (const [name, fn] of Object.entries(more)) {
+    if (name in extras || (target && name in target)) throw new Error(`test hook "${name}" is taken`)
+    extras[name] = fn
+    if (target) target[name] = fn
+  }
+}
+
 export function installTestHooks(store: StoreAccess): void {
   if (!__TEST_HOOKS__) return
   const hooks: ZelvoTestHooks = {
+    ...extras,
     ...store,
     setPlatform(kind) {
       sim.platform = kind
