@@ -6,10 +6,11 @@
 import { resolve } from 'node:path'
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { controls, apiPath } from './controls'
+import { controls, apiPath, latencyOf } from './controls'
 import { fail } from './envelope'
 import { EXPIRED_MESSAGE, endpointsOf, needsSession, type RequestInfo } from './family'
 import { picture } from './fixtures/pictures'
+import { activityPicture } from './fixtures/activity'
 import { readParams } from './params'
 import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
@@ -53,7 +54,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.route('/__standin', controls(state))
 
   app.get(`${BASE}static/:file`, (c) => {
-    const svg = picture(c.req.param('file'))
+    const file = c.req.param('file')
+    const svg = picture(file) ?? activityPicture(file)
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
   })
 
@@ -67,6 +69,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (value !== undefined) headers[name] = value
     }
     addLogEntry(state, { method: c.req.method, path: c.req.path, headers, body: { ...params }, time: new Date().toISOString() })
+
+    const latency = latencyOf(state).get(path)
+    if (latency) await new Promise((resolve) => setTimeout(resolve, latency))
 
     const override = takeOverride(state, path)
     if (override) return overrideResponse(override)

@@ -1,6 +1,6 @@
 /**
  * Test controls under /__standin/ (plain JSON, no envelope): set orders, read the request log, reset,
- * open a session directly, and make an API path answer a canned body.
+ * open a session directly, make an API path answer a canned body, and slow an API path down.
  */
 import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
@@ -24,6 +24,20 @@ export function apiPath(path: string): string {
 
 const bad = (c: Context, error: string) => c.json({ error }, 400)
 
+/** The longest latency a test may set on a path, in ms. */
+export const MAX_LATENCY_MS = 60000
+const latencies = new WeakMap<StandInState, Map<string, number>>()
+
+/** The per-path latencies of a stand-in (ms before the answer, canned or not), by API path. */
+export function latencyOf(state: StandInState): Map<string, number> {
+  let map = latencies.get(state)
+  if (!map) {
+    map = new Map()
+    latencies.set(state, map)
+  }
+  return map
+}
+
 export function controls(state: StandInState): Hono {
   const app = new Hono()
 
@@ -40,6 +54,7 @@ export function controls(state: StandInState): Hono {
 
   app.post('/reset', (c) => {
     resetState(state)
+    latencyOf(state).clear()
     return c.json({ ok: true })
   })
 
@@ -65,6 +80,24 @@ export function controls(state: StandInState): Hono {
 
   app.delete('/override', (c) => {
     state.overrides.clear()
+    return c.json({ ok: true })
+  })
+
+  // {"path", "ms"}: that path answers ms later; DELETE with a path clears it, without one clears all
+  app.post('/latency', async (c) => {
+    const b = await jsonBody(c)
+    const path = apiPath(text(b.path))
+    const ms = Number(b.ms)
+    if (!path) return bad(c, 'path is required')
+    if (!Number.isInteger(ms) || ms < 0 || ms > MAX_LATENCY_MS) return bad(c, `ms must be a whole number from 0 to ${MAX_LATENCY_MS}`)
+    latencyOf(state).set(path, ms)
+    return c.json({ ok: true })
+  })
+
+  app.delete('/latency', async (c) => {
+    const path = apiPath(text((await jsonBody(c)).path))
+    if (path) latencyOf(state).delete(path)
+    else latencyOf(state).clear()
     return c.json({ ok: true })
   })
 

@@ -21,10 +21,6 @@ export const commonData = defineFamily({
     endpoint('POST', 'api/updateUserInfoGiveCoupon', done),
     endpoint('POST', 'api/updateUserInfoGiveCouponNotPhone', done),
     endpoint('GET', 'api/short/doubleEleven', done),
-    endpoint('POST', 'api/activity/checkIsTakePartIn', done),
-    endpoint('POST', 'api/activity/joinActivity', () => ok(fx.pageActivities())),
-    endpoint('POST', 'activity/joinActivityBanner', () => ok(fx.launchBanners())),
-    endpoint('POST', 'api/data/actiBuyPoint', done),
     endpoint('POST', 'common/verificationIdentifyCode', ({ params }) =>
       text(params.identifyCode) === SMS_CODE ? ok(null) : fail(400, '验证码错误'),
     ),

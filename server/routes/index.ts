@@ -3,6 +3,7 @@
  * folder (`defineFamily`) added to this list.
  */
 import type { Family } from '../family'
+import { activity } from './activity'
 import { area } from './area'
 import { commonData } from './commonData'
 import { course } from './course'
@@ -12,4 +13,4 @@ import { openVip } from './openVip'
 import { subscribe } from './subscribe'
 import { user } from './user'
 
-export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course]
+export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course, activity]

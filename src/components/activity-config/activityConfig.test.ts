@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountComponent } from '../../../tests/helpers'
+import { answer, fail, ok, server } from '../../../tests/msw'
+import { setStorageSync, getStorageSync } from '@/platform/storage'
+import { useCommonDataStore } from '@/store/commonData'
+import ActivityConfig from './activityConfig.vue'
+import { floatingOffset } from './activityData'
+
+const go = vi.hoisted(() => vi.fn())
+vi.mock('@/common/commonHelpers', async (original) => ({ ...(await original<typeof import('@/common/commonHelpers')>()), go }))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  go.mockReset()
+  answer('api/data/buyPoint', ok(null))
+})
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())
+
+const strip = { id: 201, bannerImage: '/s.svg', bannerUrl: 'https://example.com/promo', jumpType: 2, bannerLocationId: 18, bannerLocationName: '实时招标订阅页' }
+const float = { ...strip, id: 202, bannerImage: '/f.svg', pageLocation: 1 }
+const pop = { id: 301, popImage: '/p.svg', popUrl: '', jumpType: 1, popLocationId: 1, popLocationName: '实时招标订阅页', pictureWidth: 560, pictureHeight: 760 }
+const activity = (banners: unknown[], pops: unknown[] = []) => ok({ activityDetailVo: { id: 9 }, activityBannerVoList: banners, activityPopVoList: pops })
+
+type Exposed = { getData(): Promise<void> }
+
+async function mountWith(props: { popId?: number; bannerId?: number | string }) {
+  const w = mountComponent(ActivityConfig, { props })
+  await flushPromises()
+  return { w, vm: w.vm as unknown as Exposed }
+}
+
+describe('activityConfig', () => {
+  it('asks with isFirst true once per popup location in a run, also after a refused answer', async () => {
+    const calls = answer('api/activity/joinActivity', fail(500, '服务异常'))
+    const { w, vm } = await mountWith({ popId: 13 })
+    expect(calls.map((c) => c.body)).toEqual([{ popId: 13, bannerId: '', deviceType: 30, isFirst: true, version: expect.anything() as unknown, registerType: expect.anything() as unknown }])
+    expect(useCommonDataStore().activityPopupIsFirstList).toEqual([13])
+    await vm.getData()
+    expect(calls[1].body.isFirst).toBe(false)
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
+    expect(w.emitted('haveNewUserActiviyBanner')).toEqual([[], []])
+  })
+
+  it('popups 1 to 3 wait for their page to ask', async () => {
+    const calls = answer('api/activity/joinActivity', activity([]))
+    const { vm } = await mountWith({ popId: 1, bannerId: 18 })
+    expect(calls).toHaveLength(0)
+    answer('api/crmOrderInfo', ok({ exists: false }))
+    await vm.getData()
+    expect(calls).toHaveLength(1)
+  })
+
+  it.each([
+    // [the discount check's answer, popup opens]
+    [ok({ exists: true }), false],
+    [ok({ exists: '1' }), false],
+    [ok({ exists: 0 }), true],
+    [fail(500, 'x'), true],
+    ['<html>502</html>', true],
+  ])('discount order %j: popup opens %s; the strip shows and the location counts as asked', async (check, opens) => {
+    answer('api/crmOrderInfo', check)
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    const points = answer('api/data/buyPoint', ok(null))
+    const { vm } = await mountWith({ popId: 1, bannerId: 18 })
+    await vm.getData()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-strip"]')).not.toBeNull()
+    expect(document.querySelector('[data-test="activity-popup"]') !== null).toBe(opens)
+    expect(points.map((p) => p.body)).toEqual(opens ? [expect.objectContaining({ menuCode: 'buyPoint018', payFlag: '实时招标订阅页-活动弹窗' })] : [])
+    expect(useCommonDataStore().activityPopupIsFirstList).toEqual([1])
+  })
+
+  it('floating banners only: no strip, the floating box placed and reported', async () => {
+    answer('api/activity/joinActivity', activity([float]))
+    const { w } = await mountWith({ popId: 13, bannerId: 18 })
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
+    expect(w.find('[data-test="activity-float"]').exists()).toBe(true)
+    // no customer-service picture: 30 above the bottom; reported 30 + 150 + 30
+    expect(w.emitted('haveNewUserActiviyBanner')?.at(-1)).toEqual([{ width: 165, height: 210 }])
+    expect(typeof getStorageSync('animationInterval')).toBe('number')
+    w.unmount()
+  })
+
+  it('a strip banner tap records actiBuyPoint, then opens its target with go', async () => {
+    answer('api/activity/joinActivity', activity([strip, float]))
+    const clicks = answer('api/data/actiBuyPoint', ok(null))
+    const { w } = await mountWith({ popId: 13, bannerId: 18 })
+    await w.find('.activity-config__strip-img').trigger('click')
+    await flushPromises()
+    expect(clicks.map((c) => c.body)).toEqual([expect.objectContaining({ actiId: 9, pageId: 18, pageName: '实时招标订阅页', type: 2, typeId: 201 })])
+    expect(go).toHaveBeenCalledWith('https://example.com/promo', 2)
+  })
+
+  it('a popup picture without a target records the point and stays open; the membership banner of location 32 does nothing', async () => {
+    answer('api/activity/joinActivity', activity([{ ...strip, bannerLocationId: 32, bannerUrl: '/pages/mine/openVip/index' }], [pop]))
+    const clicks = answer('api/data/actiBuyPoint', ok(null))
+    const { w } = await mountWith({ popId: 16, bannerId: 32 })
+    await w.find('.activity-config__strip-img').trigger('click')
+    ;(document.querySelector('.activity-config__popup-img') as HTMLElement).click()
+    await flushPromises()
+    expect(clicks.map((c) => c.body)).toEqual([expect.objectContaining({ actiId: 9, pageId: 1, type: 1, typeId: 301 })])
+    expect(document.querySelector('[data-test="activity-popup"]')).not.toBeNull()
+    expect(go).not.toHaveBeenCalled()
+  })
+})
+
+describe('floating box offset', () => {
+  it.each([
+    // [customer-service picture height, follow bar showing, HarmonyOS, offset]
+    [100, true, false, 280],
+    [100, false, false, 170],
+    [undefined, true, false, 30],
+    [100, false, true, 200],
+  ])('height %s, follow bar %s, HarmonyOS %s: %i', (h, guide, harmony, expected) => {
+    expect(floatingOffset(h, guide, harmony)).toBe(expected)
+  })
+
+  it('sits 280 units up with the follow bar and a 100-unit customer-service picture', async () => {
+    setStorageSync('isHaveGuideAttention', true)
+    setStorageSync('customerService', { pictureHeight: 100 })
+    answer('api/activity/joinActivity', activity([float]))
+    const { w } = await mountWith({ popId: 13, bannerId: 18 })
+    expect(w.emitted('haveNewUserActiviyBanner')?.at(-1)).toEqual([{ width: 165, height: 460 }])
+    expect((w.find('[data-test="activity-float"]').element as HTMLElement).style.bottom).toContain('280')
+    w.unmount()
+  })
+})

@@ -1,0 +1,151 @@
+/**
+ * The start page's timers and states: waiting for the launch banners, counting down over them,
+ * paused while a banner's target is open, and left (final). The page wires the service calls and the
+ * navigation in through `StartFlowDeps`; timers are the ordinary ones, so a fake clock drives them.
+ */
+import { reactive } from 'vue'
+import type { ActivityAnswer, ActivityBanner } from '@/api/commonDataApi'
+import type { ResponseEnvelope } from '@/api/types'
+import { isOk } from '@/api/types'
+
+/** Seconds shown on the skip control when the banners arrive. */
+export const COUNTDOWN_FROM = 3
+export const COUNTDOWN_TICK_MS = 1000
+/** The start page leaves at the latest this long after it is ready. */
+export const FALLBACK_MS = 5000
+/** The wake-up report goes out this long after the page is ready (logged in only). */
+export const AWAKEN_DELAY_MS = 5000
+
+export interface StartFlowDeps {
+  hasToken(): boolean
+  getVersionKey(): void
+  sendAwaken(): void
+  fetchBanners(): Promise<ResponseEnvelope<ActivityAnswer> | undefined>
+  /** Leaves the start page: the home tab when logged in, the login page otherwise. */
+  navigateAway(loggedIn: boolean): void
+  startPush(): void
+  reportClick(answer: LaunchBanners, banner: ActivityBanner): void
+  openTarget(url: string, jumpType: unknown): void
+  log(message: string): void
+}
+
+export interface LaunchBanners {
+  activityDetailVo: { id?: string | number }
+  activityBannerVoList: ActivityBanner[]
+}
+
+export interface StartFlowState {
+  seconds: number
+  answer: LaunchBanners
+  counting: boolean
+  left: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The banner answer in the shape the page shows; a list that is not a list counts as empty. */
+export function shapeLaunchBanners(data: unknown): LaunchBanners {
+  const record = isRecord(data) ? data : {}
+  const detail = isRecord(record.activityDetailVo) ? record.activityDetailVo : {}
+  const id = detail.id
+  const list = Array.isArray(record.activityBannerVoList) ? record.activityBannerVoList : []
+  return {
+    activityDetailVo: typeof id === 'string' || typeof id === 'number' ? { id } : {},
+    activityBannerVoList: list.filter(isRecord) as ActivityBanner[],
+  }
+}
+
+export interface StartFlow {
+  state: StartFlowState
+  ready(): void
+  show(): void
+  unload(): void
+  skip(): void
+  tapBanner(banner: ActivityBanner): void
+}
+
+export function createStartFlow(deps: StartFlowDeps): StartFlow {
+  const state = reactive<StartFlowState>({
+    seconds: COUNTDOWN_FROM,
+    answer: { activityDetailVo: {}, activityBannerVoList: [] },
+    counting: false,
+    left: false,
+  })
+  let countdown: ReturnType<typeof setInterval> | null = null
+  let fallback: ReturnType<typeof setTimeout> | null = null
+
+  function stopCountdown(): void {
+    if (countdown !== null) clearInterval(countdown)
+    countdown = null
+    state.counting = false
+  }
+
+  function leave(): void {
+    if (state.left) return
+    state.left = true
+    if (fallback !== null) clearTimeout(fallback)
+    fallback = null
+    stopCountdown()
+    deps.navigateAway(deps.hasToken())
+    setTimeout(() => deps.startPush(), 0)
+  }
+
+  function tick(): void {
+    if (state.seconds <= 0) {
+      stopCountdown()
+      leave()
+      return
+    }
+    state.seconds -= 1
+  }
+
+  function startCountdown(): void {
+    stopCountdown()
+    state.counting = true
+    countdown = setInterval(tick, COUNTDOWN_TICK_MS)
+  }
+
+  async function loadBanners(): Promise<void> {
+    stopCountdown()
+    let res: ResponseEnvelope<ActivityAnswer> | undefined
+    try {
+      res = await deps.fetchBanners()
+    } catch {
+      res = undefined
+    }
+    if (state.left) return
+    if (res && isOk(res) && isRecord(res.data)) {
+      state.answer = shapeLaunchBanners(res.data)
+      startCountdown()
+      return
+    }
+    if (!res) deps.log('开屏页返回异常')
+    leave()
+  }
+
+  return {
+    state,
+    ready() {
+      deps.getVersionKey()
+      if (deps.hasToken()) setTimeout(() => deps.sendAwaken(), AWAKEN_DELAY_MS)
+      setTimeout(() => void loadBanners(), 0)
+      fallback = setTimeout(() => {
+        deps.log('超时跳转首页')
+        leave()
+      }, FALLBACK_MS)
+    },
+    show() {
+      // back from a banner's target: go on counting from where it stopped
+      if (!state.left && state.answer.activityDetailVo.id !== undefined) void loadBanners()
+    },
+    unload: stopCountdown,
+    skip: leave,
+    tapBanner(banner) {
+      deps.reportClick(state.answer, banner)
+      const url = typeof banner.bannerUrl === 'string' ? banner.bannerUrl : ''
+      if (!url) return
+      stopCountdown()
+      deps.openTarget(url, banner.jumpType)
+    },
+  }
+}

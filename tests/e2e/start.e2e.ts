@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, requestLog, stack, standIn } from './helpers'
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+async function loggedIn(): Promise<Record<string, unknown>> {
+  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+  return { gzhToken: token }
+}
+
+type Logged = Awaited<ReturnType<typeof requestLog>>[number] & { time?: string }
+
+async function firstRequest(suffix: string): Promise<Logged | undefined> {
+  return ((await requestLog()) as Logged[]).find((r) => r.path.endsWith(suffix))
+}
+
+/** When the banner request went out: the next tick after the page was ready. */
+async function readyAt(): Promise<number> {
+  await expect.poll(async () => Boolean(await firstRequest('activity/joinActivityBanner'))).toBe(true)
+  return Date.parse((await firstRequest('activity/joinActivityBanner'))!.time!)
+}
+
+/** The moment the stack first shows `route`, polled every 50 ms. */
+async function whenStackIs(page: Page, route: string, timeout = 8000): Promise<number> {
+  const deadline = Date.now() + timeout
+  while (Date.now() < deadline) {
+    const routes = await stack(page)
+    if (routes.length === 1 && routes[0] === route) return Date.now()
+    await page.waitForTimeout(50)
+  }
+  throw new Error(`the stack never became [${route}]: ${JSON.stringify(await stack(page))}`)
+}
+
+function collectLog(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+describe('start page', () => {
+  it('logged out, a banner answer that is not 200: the login page at once and no wake-up report', async () => {
+    await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
+    await standIn('override', { path: 'activity/joinActivityBanner', body: { code: 500, message: '服务异常', data: null } })
+    const page = await openApp()
+    const ready = await readyAt()
+    const left = await whenStackIs(page, 'pages/login/index')
+    expect(left - ready).toBeLessThan(1500)
+    await page.waitForTimeout(5500)
+    expect(await firstRequest('api/login/awaken')).toBeUndefined()
+    expect(await stack(page)).toEqual(['pages/login/index'])
+  })
+
+  it('logged in, one banner after 300 ms: "跳过3" counting down without dots, the home tab at about 4.3 s, the wake-up report at 5 s', async () => {
+    await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
+    const page = await openApp({ storage: await loggedIn() })
+    const ready = await readyAt()
+    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    expect(await page.locator('.van-swipe__indicators').count()).toBe(0)
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过0').isVisible(), { timeout: 5000 }).toBe(true)
+    const home = await whenStackIs(page, 'pages/index/index')
+    expect(home - ready).toBeGreaterThan(3900)
+    expect(home - ready).toBeLessThan(4800)
+    await expect.poll(async () => Boolean(await firstRequest('api/login/awaken')), { timeout: 3000 }).toBe(true)
+    const awaken = (await firstRequest('api/login/awaken'))!
+    expect(Date.parse(awaken.time!) - ready).toBeGreaterThan(4800)
+    expect(Date.parse(awaken.time!) - ready).toBeLessThan(5500)
+    // the device type set at launch (Android: 10)
+    expect(awaken.body).toMatchObject({ longitude: null, latitude: null, registerPlatfrom: 'tencent', registerType: '10' })
+  })
+
+  it('the skip control leaves at once, and the fallback does not fire later', async () => {
+    const page = await openApp({ storage: await loggedIn() })
+    const log = collectLog(page)
+    await readyAt()
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    const tapped = Date.now()
+    await page.getByText('跳过2').click()
+    expect((await whenStackIs(page, 'pages/index/index')) - tapped).toBeLessThan(800)
+    await page.waitForTimeout(5500)
+    expect(await stack(page)).toEqual(['pages/index/index'])
+    expect(log.filter((l) => l.includes('超时跳转首页'))).toEqual([])
+  })
+
+  it('a banner without a target only reports its click; the countdown goes on', async () => {
+    const page = await openApp({ storage: await loggedIn() })
+    const ready = await readyAt()
+    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    await page.locator('[data-test="launch-banner"]').first().click()
+    await expect.poll(async () => Boolean(await firstRequest('api/data/actiBuyPoint'))).toBe(true)
+    expect((await firstRequest('api/data/actiBuyPoint'))!.body).toMatchObject({ actiId: 7, pageId: 1, pageName: '启动页', type: 2, typeId: 101 })
+    expect(await stack(page)).toEqual(['pages/start/start'])
+    const home = await whenStackIs(page, 'pages/index/index')
+    expect(home - ready).toBeLessThan(4800)
+  })
+})
