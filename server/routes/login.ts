@@ -16,6 +16,20 @@ const DECRYPT_FAILED = '登录信息解密失败，请稍后重试'
 const BAD_PHONE = '手机号格式有误'
 const BAD_CODE = '验证码错误'
 
+/**
+ * Numbers whose answers show the app's refusals: a frozen account (235 at every login), the day's
+ * limit of codes (442) and codes asked too often (234). Any code can also be forced per path with
+ * the override control.
+ */
+export const FROZEN_PHONE = '13900000235'
+export const DAILY_LIMIT_PHONE = '13900000442'
+export const TOO_FREQUENT_PHONE = '13900000234'
+/** A one-click token and a WeChat open id of the frozen account. */
+export const FROZEN_LOGIN_TOKEN = 'sim-frozen'
+export const FROZEN_OPEN_ID = 'sim-openid-frozen'
+
+const frozen = () => fail(235, '该账号处于冻结状态')
+
 /** The plain text of an encrypted field, or null when it does not decrypt under the key. */
 function decrypt(value: unknown): string | null {
   try {
@@ -33,13 +47,18 @@ export const login = defineFamily({
   name: 'login',
   state: accounts,
   endpoints: ({ endpoint, needsUser }) => [
-    endpoint('POST', 'api/login/quickLogon', ({ params, state }) =>
-      text(params.loginToken) === QUICK_LOGIN_TOKEN ? loginAs(state, userByPhone(state, DEFAULT_PHONE)) : fail(400, '一键登录失败，请使用验证码登录'),
-    ),
+    endpoint('POST', 'api/login/quickLogon', ({ params, state }) => {
+      const token = text(params.loginToken)
+      if (token === FROZEN_LOGIN_TOKEN) return frozen()
+      return token === QUICK_LOGIN_TOKEN ? loginAs(state, userByPhone(state, DEFAULT_PHONE)) : fail(400, '一键登录失败，请使用验证码登录')
+    }),
     endpoint('POST', 'api/login/sendMessageCode', ({ params }) => {
       const phone = decrypt(params.encryptPhone)
       if (phone === null) return fail(400, DECRYPT_FAILED)
-      return PHONE_RULE.test(phone) ? ok(null, '验证码已发送') : fail(400, BAD_PHONE)
+      if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
+      if (phone === DAILY_LIMIT_PHONE) return fail(442, '当天获取验证码次数已达上限')
+      if (phone === TOO_FREQUENT_PHONE) return fail(234, '请不要太频繁获取验证码')
+      return ok(null, '验证码已发送')
     }),
     endpoint('POST', 'api/login/messageLogin', ({ params, state }) => {
       const phone = decrypt(params.encryptPhone)
@@ -47,11 +66,13 @@ export const login = defineFamily({
       if (phone === null || code === null) return fail(400, DECRYPT_FAILED)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (code !== SMS_CODE) return fail(400, BAD_CODE)
+      if (phone === FROZEN_PHONE) return frozen()
       return loginAs(state, userByPhone(state, phone))
     }),
     endpoint('POST', 'api/login/wechatLogin', ({ params, state }) => {
       const openId = text(params.openId)
       if (!openId || !text(params.accessToken)) return fail(400, '微信授权失败，请重试')
+      if (openId === FROZEN_OPEN_ID) return frozen()
       const user = findUser(state, (u) => u.wechatOpenId === openId) ?? createUser(state, { wechatOpenId: openId, wechatName: '微信用户' })
       return loginAs(state, user)
     }),

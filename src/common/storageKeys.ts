@@ -26,6 +26,8 @@ export const STORAGE = Object.freeze({
   threeAreaList: 'threeAreaList',
   /** Set by a phone-state permission flow; gates the Android activation after login. */
   read_phone_state_model: 'read_phone_state_model',
+  /** Marks a refused phone-state permission; hides the login page's one-click link on Android. */
+  read_phone_state: 'read_phone_state',
   currentConversationID: 'currentConversationID',
   msgContent: 'msgContent',
   /** True once the user refused the call permission in the app's call flow. */

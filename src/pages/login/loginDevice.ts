@@ -1,0 +1,33 @@
+/** The device fields every login request adds to its own (`LoginDeviceFields`). */
+import type { LoginDeviceFields } from '@/api/loginApi'
+import { appInfo } from '@/config/appConfig'
+import { distributionChannel } from '@/platform/device'
+import { isIOS } from '@/platform/system'
+import { useAreaStore, useCommonDataStore, useUserStore } from '@/store'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function coordinate(v: unknown): number | string | null {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null
+}
+
+export function loginDeviceFields(): LoginDeviceFields {
+  const commonData = useCommonDataStore()
+  const { locationData } = useAreaStore()
+  const info = commonData.deviceInfo
+  return {
+    androidId: text(info?.androidId),
+    idfa: text(info?.idfa),
+    imei: text(info?.imei),
+    oaId: text(info?.oaId),
+    longitude: coordinate(locationData?.longitude),
+    latitude: coordinate(locationData?.latitude),
+    pushClientId: text(useUserStore().pushClientId),
+    registerPlatfrom: isIOS() ? 'ios' : distributionChannel(),
+    // the app's own version, in place of the request layer's default
+    version: appInfo.versionName,
+    registerType: text(commonData.deviceType),
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The code button's state: disabled from the tap until a non-success answer, or for the 60-second
+ * countdown after a sent code (the label runs "重新获取60s" … "重新获取0s", then "重新获取").
+ */
+import { onScopeDispose, ref } from 'vue'
+import { COUNTDOWN_SECONDS, VERIFY_TEXT, countdownLabel } from './loginRules'
+
+export function useCodeCountdown() {
+  const verifyText = ref(VERIFY_TEXT)
+  const disabled = ref(false)
+  const codeLoading = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function start(): void {
+    stop()
+    let count = COUNTDOWN_SECONDS
+    disabled.value = true
+    verifyText.value = countdownLabel(count)
+    timer = setInterval(() => {
+      count -= 1
+      if (count >= 0) {
+        verifyText.value = countdownLabel(count)
+        return
+      }
+      stop()
+      verifyText.value = countdownLabel(null)
+      disabled.value = false
+    }, 1000)
+  }
+
+  onScopeDispose(stop)
+
+  return { verifyText, disabled, codeLoading, start, stop }
+}
