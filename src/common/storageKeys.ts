@@ -40,6 +40,8 @@ export const STORAGE = Object.freeze({
   keyWord: 'keyWord',
   /** Left by the bid-forecast pages; dropped when an upsell prompt sends the user away. */
   bidderForecast: 'bidderForecast',
+  /** The id of the one pulse timer of the floating activity pictures. */
+  animationInterval: 'animationInterval',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

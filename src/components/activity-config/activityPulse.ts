@@ -3,9 +3,10 @@
  * (`animationInterval`) so that a newly mounted activity component can stop the one running.
  */
 import { ref, type Ref } from 'vue'
+import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
-export const ANIMATION_INTERVAL_KEY = 'animationInterval'
+export const ANIMATION_INTERVAL_KEY = STORAGE.animationInterval
 export const PULSE_EVERY_MS = 2022
 /** Each half of a pulse (shrink, then back to full size). */
 export const PULSE_HALF_MS = 1000
