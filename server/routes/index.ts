@@ -6,6 +6,7 @@ import type { Family } from '../family'
 import { activity } from './activity'
 import { area } from './area'
 import { commonData } from './commonData'
+import { company } from './company'
 import { course } from './course'
 import { im } from './im'
 import { login } from './login'
@@ -13,4 +14,4 @@ import { openVip } from './openVip'
 import { subscribe } from './subscribe'
 import { user } from './user'
 
-export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course, activity]
+export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course, activity, company]

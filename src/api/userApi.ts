@@ -67,3 +67,42 @@ export const getCourseDetails = post<CourseDetails, { entryPageNo: number; id: I
 
 /** Tracking point of a lesson link (`behaviorType` 0: opened); its answer is not read. */
 export const courseBuyPoint = post<unknown, { behaviorType: number; courseId: Id; entryPageNo: number }>('api/data/courseBuyPoint')
+
+/** The fields of a company-name suggestion call; `type` is always 0. */
+export interface CompanyKeyword {
+  keyword: string
+  type: number
+}
+
+/** An invoice title suggested by the invoice forms; `companyName` may hold highlight tags. */
+export interface InvoiceTitle {
+  companyName?: string
+  taxNum?: string
+}
+
+/** Registered company names matching `keyword`; the matching part may be wrapped in highlight tags. */
+export const perfect = get<string[], CompanyKeyword>('api/perfect')
+
+/** Invoice titles with their tax numbers matching `keyword`. */
+export const invoiceSelCompanyInfo = get<InvoiceTitle[], CompanyKeyword>('api/invoice/selCompanyInfo')
+
+/** The account's own details, as the binding and complete-profile page reads them. */
+export interface UserDetail {
+  /** The bound phone; empty when none. */
+  mobile?: string
+  realUserName?: string
+  companyName?: string
+  /** 1 "先生", 2 "女士". */
+  sex?: Id
+}
+
+/** The result of the service's company-name check. */
+export interface EnterpriseVerifyResult {
+  verifyResult?: boolean
+  errorMsg?: string
+}
+
+export const getUserInfoById = get<UserDetail>('api/userDetail')
+/** Saves the profile; 200 or 233 (a 233 may carry a new token in `data.token`). */
+export const eaitUserInfo = post<{ token?: string }, { realUserName: string; companyName: string; sex: Id }>('api/updateUser')
+export const verifyEnterprise = get<EnterpriseVerifyResult, { enterpriseName: string }>('common/verify-enterprise')
