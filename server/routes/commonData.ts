@@ -3,6 +3,7 @@ import { defineFamily } from '../family'
 import * as fx from '../fixtures/commonData'
 import { PHONE_RULE, SMS_CODE } from '../fixtures/login'
 import { text } from '../params'
+import { DAILY_LIMIT_PHONE, TOO_FREQUENT_PHONE } from './login'
 
 const done = () => ok(null)
 
@@ -11,9 +12,13 @@ export const commonData = defineFamily({
   endpoints: ({ endpoint }) => [
     endpoint('POST', 'api/updateNum', done),
     endpoint('POST', 'api/appVersion', () => ok(fx.appVersions())),
-    endpoint('POST', 'common/sendIdentifycode', ({ params }) =>
-      PHONE_RULE.test(text(params.phone)) ? ok(null, '验证码已发送') : fail(400, '手机号格式有误'),
-    ),
+    endpoint('POST', 'common/sendIdentifycode', ({ params }) => {
+      const phone = text(params.phone)
+      if (!PHONE_RULE.test(phone)) return fail(400, '手机号格式有误')
+      if (phone === DAILY_LIMIT_PHONE) return fail(442, '当天获取验证码次数已达上限')
+      if (phone === TOO_FREQUENT_PHONE) return fail(234, '请不要太频繁获取验证码')
+      return ok(null, '验证码已发送')
+    }),
     endpoint('GET', 'common/selDictDetail', ({ params }) => ok(fx.dictionary(text(params.dictName)))),
     endpoint('GET', 'common/dict/tree', ({ params }) => ok(fx.ownerTypes(text(params.type)))),
     endpoint('POST', 'api/data/buyPoint', done),

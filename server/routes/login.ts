@@ -17,7 +17,7 @@ const BAD_PHONE = '手机号格式有误'
 const BAD_CODE = '验证码错误'
 
 /**
- * Numbers whose answers show the app's refusals: a frozen account (235 at every login), the day's
+ * Numbers whose answers show the app's refusals: a frozen account (235 at every login and binding), the day's
  * limit of codes (442) and codes asked too often (234). Any code can also be forced per path with
  * the override control.
  */
@@ -29,6 +29,10 @@ export const FROZEN_LOGIN_TOKEN = 'sim-frozen'
 export const FROZEN_OPEN_ID = 'sim-openid-frozen'
 
 const frozen = () => fail(235, '该账号处于冻结状态')
+
+/** The day (YYYY-MM-DD, China time) each user last changed their phone: one change a day. */
+const phoneChangedOn = new WeakMap<StandInUser, string>()
+const chinaDay = (): string => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 
 /** The plain text of an encrypted field, or null when it does not decrypt under the key. */
 function decrypt(value: unknown): string | null {
@@ -80,6 +84,7 @@ export const login = defineFamily({
       const phone = text(params.phone)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (text(params.identifyCode) !== SMS_CODE) return fail(400, BAD_CODE)
+      if (phone === FROZEN_PHONE) return fail(235, '该手机号处于冻结状态')
       if (findUser(state, (u) => u.mobile === phone && u !== user)) return fail(444, '该手机号已绑定其他账号')
       user.mobile = phone
       user.realUserName = text(params.realUserName) || user.realUserName
@@ -99,14 +104,33 @@ export const login = defineFamily({
     needsUser('GET', 'api/userCenter/isPhoneAndWechat', ({ user }) =>
       ok({ phone: user.mobile !== '', wechat: user.wechatOpenId !== '', wechatName: user.wechatName, mobile: maskPhone(user.mobile) }),
     ),
+    // the binding page's own record, its profile save and the company-name check
+    needsUser('GET', 'api/userDetail', ({ user }) =>
+      ok({ mobile: user.mobile, realUserName: user.realUserName, companyName: user.companyName, sex: user.sex }),
+    ),
+    needsUser('POST', 'api/updateUser', ({ params, user }) => {
+      const realUserName = text(params.realUserName)
+      const companyName = text(params.companyName)
+      if (!realUserName || !companyName) return fail(400, '请填写完整')
+      user.realUserName = realUserName
+      user.companyName = companyName
+      user.sex = text(params.sex) === '2' ? 2 : 1
+      user.isPerfectInfo = 1
+      return ok(null, '保存成功')
+    }),
+    endpoint('GET', 'common/verify-enterprise', ({ params }) =>
+      ok(text(params.enterpriseName).length < 4 ? { verifyResult: false, errorMsg: '请输入真实的公司名称' } : { verifyResult: true, errorMsg: '' }),
+    ),
     needsUser('GET', 'api/userCenter/getPhone', ({ user }) => ok(maskPhone(user.mobile))),
-    needsUser('POST', 'api/userCenter/judgePhone', () => ok(true)),
+    needsUser('POST', 'api/userCenter/judgePhone', ({ user }) => ok(phoneChangedOn.get(user) !== chinaDay())),
     needsUser('POST', 'api/userCenter/updatePhone', ({ params, state, user }) => {
       const phone = text(params.phone)
       if (!PHONE_RULE.test(phone)) return fail(400, BAD_PHONE)
       if (text(params.identifyCode) !== SMS_CODE) return fail(400, BAD_CODE)
+      if (phone === FROZEN_PHONE) return fail(235, '该手机号处于冻结状态')
       if (findUser(state, (u) => u.mobile === phone && u !== user)) return fail(431, '该手机号已注册')
       user.mobile = phone
+      phoneChangedOn.set(user, chinaDay())
       return ok(null, '更换成功')
     }),
     endpoint('POST', 'api/login/logout', ({ state, token }) => {

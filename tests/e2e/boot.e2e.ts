@@ -14,7 +14,9 @@ describe('start-up and the page stack', () => {
   })
 
   it('opens every route of the route table', async () => {
-    const page = await openApp()
+    // logged in, so that a page which loads the user's data is not sent to the login page
+    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    const page = await openApp({ storage: { gzhToken: token } })
     const failed: string[] = []
     for (const { path, meta } of routes) {
       const op = meta.isTabBar ? 'switchTab' : 'reLaunch'

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { SMS_CODE } from '../../server/fixtures/login'
+import { baseUrl, openApp, requestLog, stack, standIn } from './helpers'
+
+const BIND = 'pages/login/bindTel'
+const NEW_PHONE = '13712345678'
+
+type Zelvo = {
+  state(module: string): unknown
+  navigate(op: 'navigateTo' | 'reLaunch', url: string): Promise<string>
+}
+
+/** A WeChat account of the stand-in, which has no phone yet. */
+async function weChatAccount(openId: string): Promise<{ token: string; userId: number }> {
+  const res = await fetch(`${baseUrl()}/webchat/api/login/wechatLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accessToken: 'wx-access', openId }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; userId: number } }
+  return data
+}
+
+async function openBind(query: string, openId = `o-bind-${Math.random().toString(36).slice(2)}`): Promise<Page> {
+  const { token, userId } = await weChatAccount(openId)
+  return openApp({ route: `${BIND}?${query}`, storage: { gzhToken: token, userInfo: { userId } } })
+}
+
+async function bindWith(page: Page, phone = NEW_PHONE) {
+  await page.locator('.bind-tel__phone').fill(phone)
+  await page.locator('.bind-tel__code').fill(SMS_CODE)
+  await page.getByRole('button', { name: '立即绑定' }).click()
+}
+
+const calls = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path))
+const topAddress = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+describe('onboarding (isWeb=true) for an account without a phone', () => {
+  it('233 shows "保存成功" and the profile mode; a double tap sends one binding', async () => {
+    const page = await openBind('isWeb=true')
+    await page.getByText('完成手机号绑定').waitFor()
+    await page.locator('.bind-tel__phone').fill(NEW_PHONE)
+    await page.locator('.bind-tel__code').fill(SMS_CODE)
+    await page.getByRole('button', { name: '立即绑定' }).dblclick()
+    await page.getByText('保存成功').waitFor()
+    await page.getByText('完善个人信息').waitFor()
+    expect(await page.getByPlaceholder('请输入您的姓氏').isVisible()).toBe(true)
+    const [bound, ...again] = await calls('api/binding/phone')
+    expect(again).toHaveLength(0)
+    expect(bound.body).toMatchObject({ phone: NEW_PHONE, identifyCode: SMS_CODE })
+  })
+
+  it.each([
+    [false, 'pages/index/edit', '#/pages/index/edit?type=1&isWeb=true&isAdd=true'],
+    [true, 'pages/index/index', '#/pages/index/index'],
+  ])('saving the profile (groups: %s) goes to %s', async (groups, route, address) => {
+    if (groups) await standIn('override', { path: 'api/subscribeUpdateList', body: { code: 200, message: '', data: [{ monitorId: '88017', keyword: '数据中心' }] } })
+    const page = await openBind('isWeb=true')
+    await bindWith(page)
+    await page.getByPlaceholder('请输入您的姓氏').fill('王')
+    await page.getByPlaceholder('请输入真实公司名，匹配精准商机').fill('深圳市鹏程建设工程有限公司')
+    await page.waitForTimeout(700)
+    await page.getByRole('button', { name: '提交并匹配精准商机' }).click()
+    await expect.poll(() => stack(page), { timeout: 6000 }).toEqual(groups ? [route] : [BIND, route])
+    expect(await topAddress(page)).toBe(address)
+    const [save] = await calls('api/updateUser')
+    expect(save.body).toMatchObject({ realUserName: '王', companyName: '深圳市鹏程建设工程有限公司', sex: 1 })
+    if (groups) {
+      const shareObj = await page.evaluate(() => ((window as unknown as { __zelvo: Zelvo }).__zelvo.state('subscribe') as { shareObj: { shareType: unknown } }).shareObj)
+      expect(shareObj.shareType).toBe(1)
+    }
+  })
+
+  it('444 opens "绑定失败" and 235 the frozen warning; the page stays in bind mode', async () => {
+    const page = await openBind('isWeb=true')
+    await bindWith(page, '13800138000')
+    await page.getByText('绑定失败，如有疑问请联系客服：').waitFor()
+    expect(await page.getByText('绑定失败', { exact: true }).isVisible()).toBe(true)
+
+    const frozen = await openBind('isWeb=true')
+    await standIn('override', { path: 'api/binding/phone', body: { code: 235, message: '该手机号处于冻结状态' }, times: 1 })
+    await bindWith(frozen)
+    await frozen.getByText('处于冻结状态，无法进行账号绑定', { exact: false }).waitFor()
+    expect(await frozen.getByText('完成手机号绑定').isVisible()).toBe(true)
+  })
+})
+
+it('from the account security page, 233 shows "成功绑定手机号" and goes back after 1500 ms', async () => {
+  const { token, userId } = await weChatAccount('o-bind-setting')
+  const page = await openApp({ route: 'pages/mine/index', storage: { gzhToken: token, userInfo: { userId } } })
+  await page.evaluate((url) => (window as unknown as { __zelvo: Zelvo }).__zelvo.navigate('navigateTo', url), `/${BIND}?fromType=setting`)
+  await page.getByText('完成手机号绑定').waitFor()
+  expect(await page.getByText('暂时跳过').count()).toBe(0)
+  const before = await stack(page)
+  await bindWith(page)
+  await page.getByText('成功绑定手机号').waitFor()
+  const shownAt = Date.now()
+  expect(await stack(page)).toEqual(before)
+  await expect.poll(() => stack(page), { timeout: 4000, interval: 50 }).toEqual(before.slice(0, -1))
+  expect(Date.now() - shownAt).toBeGreaterThan(1200)
+})
