@@ -83,6 +83,13 @@ export interface BuyPoint {
   [field: string]: unknown
 }
 
+/** A tracking point about an item: the item's doc or project id and its title, empty where unknown. */
+export interface PrivDocBuyPoint extends BuyPoint {
+  payFlag?: string
+  privDocId?: Id
+  privDocTitle?: string
+}
+
 export const selProvince = get<ProvinceGroup[]>('common/selProvince')
 export const selArea = get<string>('common/selArea')
 export const getArea = post<GeoArea>('common/geography/getArea')

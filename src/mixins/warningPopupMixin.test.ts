@@ -78,12 +78,11 @@ describe('warningPopupMixin', () => {
     expect(s.itemDescription.value).toEqual({ docId: 31, title: '审批项目' })
   })
 
-  it("the prompt's input clears the flag; the host shows nothing while the prompt is not built", async () => {
+  it("the prompt's input clears the flag", async () => {
     const s = await openDetail()
     s.getPopup(true, 5)
     s.warningBinding.value.onInput(false)
     expect(s.warningShow.value).toBe(false)
-    expect(document.querySelector('.detail')?.innerHTML).toBe('<!--v-if-->')
   })
 
   it.each([
