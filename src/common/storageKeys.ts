@@ -42,6 +42,10 @@ export const STORAGE = Object.freeze({
   bidderForecast: 'bidderForecast',
   /** The id of the one pulse timer of the floating activity pictures. */
   animationInterval: 'animationInterval',
+  /** True once the subscription editor's guide bubble was closed or followed. */
+  isShowBookClassTip: 'isShowBookClassTip',
+  /** True once the search tab's guide bubble was shown. */
+  isShowSearchClassTip: 'isShowSearchClassTip',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
