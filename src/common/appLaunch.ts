@@ -5,7 +5,7 @@
 import { appConfig } from '@/config/appConfig'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { getToken, getPagePath } from '@/common/session'
+import { getToken, getPagePath, rememberRoute, rememberedRoute } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { preLogin } from '@/common/oneClickLogin'
 import { useCommonDataStore } from '@/store/commonData'
@@ -36,8 +36,9 @@ function storedText(key: string): string {
 export function authOperation(): void {
   const route = currentRoute()
   const path = getPagePath(route)
-  const earlier = getPagePath(storedText(STORAGE.currRoter))
-  if (!earlier) setStorageSync(STORAGE.currRoter, route)
+  // through the session, so the calls of this run act on the route remembered here
+  const earlier = rememberedRoute()
+  if (!earlier) rememberRoute(route)
   if (!storedText(STORAGE.redirectRoter)) setStorageSync(STORAGE.redirectRoter, route)
   const filtered = appConfig.filterPage.includes(earlier) || appConfig.filterPage.includes(path)
   if (!filtered && getToken()) void useUserStore().getUserInfo({})

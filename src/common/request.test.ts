@@ -516,11 +516,11 @@ describe('dependencies', () => {
   const src = resolve(dirname(fileURLToPath(import.meta.url)), '..')
   const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(?\s*['"]([^'"]+)['"]/g
 
-  function resolveImport(from: string, spec: string): string | null {
-    const base = spec.startsWith('@/') ? resolve(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+  function resolveImport(from: string, specifier: string): string | null {
+    const base = specifier.startsWith('@/') ? resolve(src, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null
     if (!base) return null // a package
     const found = [base, `${base}.ts`, resolve(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
-    if (!found) throw new Error(`unresolved import ${spec} in ${from}`)
+    if (!found) throw new Error(`unresolved import ${specifier} in ${from}`)
     return found
   }
 

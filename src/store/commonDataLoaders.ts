@@ -18,9 +18,9 @@ import {
   withLead,
   overlay,
   noSpace,
-  type DefaultSearchOption,
-  type EnterpriseContact,
-  type PcLoginOption,
+  emptyDefaultSearchOption,
+  emptyEnterpriseContact,
+  emptyPcLoginOption,
 } from './commonDataShapes'
 import { isSetDataField, shapeDictionary, type DictionarySetters } from './commonDataTable'
 import type { CommonDataMutations, CommonDataState } from './commonDataMutations'
@@ -116,27 +116,19 @@ export const commonDataLoaders = {
   async getDefaultSearchOption(this: CommonData) {
     const rows = await selDict('default_search')
     if (!rows?.length) return
-    const base: DefaultSearchOption = {
-      search_type: '',
-      search_pattern: '',
-      subscribe_search_type: '',
-      subscribe_search_pattern: '',
-      export_type: '',
-      export_pattern: '',
-    }
-    this.setDefaultSearchOption(overlay(base, rows))
+    this.setDefaultSearchOption(overlay(emptyDefaultSearchOption(), rows))
   },
   async getPcLoginOption(this: CommonData) {
     const rows = await selDict('pc_login_option')
     if (!rows?.length) return
-    this.setPcLoginOption(overlay<PcLoginOption>({ pcOpen: 0, applet_original_link_open: 0, app_original_link_open: 0, pcLink: '' }, rows))
+    this.setPcLoginOption(overlay(emptyPcLoginOption(), rows))
   },
   /** The membership tab's tag (first row) and the enterprise-membership contact. */
   async getOpenVipTag(this: CommonData) {
     const rows = await selDict('enterprise_contact')
     if (!rows?.length) return
     this.setOpenVipTag(shapeDictionary('openVipTag', rows))
-    const contact = overlay<EnterpriseContact>({ contact: '', phone: '', intro: '' }, rows)
+    const contact = overlay(emptyEnterpriseContact(), rows)
     contact.intro = noSpace(contact.intro)
     this.setEnterpriseContact(contact)
   },

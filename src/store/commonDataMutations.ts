@@ -8,6 +8,9 @@ import { getSystemInfoSync, isIOS } from '@/platform/system'
 import { getCurrentPages } from '@/platform/navigator'
 import {
   isRow,
+  emptyDefaultSearchOption,
+  emptyEnterpriseContact,
+  emptyPcLoginOption,
   type DeviceInfo,
   type PcLoginOption,
   type DefaultSearchOption,
@@ -46,16 +49,9 @@ export function commonDataState() {
     inPush: false,
     // Dictionaries and lists read through the root getters, mirrored in storage.
     ...dictionaryState(),
-    enterpriseContact: { contact: '', phone: '', intro: '' } as EnterpriseContact,
-    pcLoginOption: { pcOpen: 0, applet_original_link_open: 0, app_original_link_open: 0, pcLink: '' } as PcLoginOption,
-    defaultSearchOption: {
-      search_type: '',
-      search_pattern: '',
-      subscribe_search_type: '',
-      subscribe_search_pattern: '',
-      export_type: '',
-      export_pattern: '',
-    } as DefaultSearchOption,
+    enterpriseContact: emptyEnterpriseContact(),
+    pcLoginOption: emptyPcLoginOption(),
+    defaultSearchOption: emptyDefaultSearchOption(),
     /** The rows of dictionary "purchase_list_text" as received. */
     purchaseListText: [] as Row[],
     /** The combined filter panel's last choice; `{}` after its reset. */

@@ -108,6 +108,18 @@ export interface EnterpriseContact {
   [label: string]: string
 }
 
+/** The records the service's options dictionaries are laid over (also the state before they load). */
+export const emptyPcLoginOption = (): PcLoginOption => ({ pcOpen: 0, applet_original_link_open: 0, app_original_link_open: 0, pcLink: '' })
+export const emptyDefaultSearchOption = (): DefaultSearchOption => ({
+  search_type: '',
+  search_pattern: '',
+  subscribe_search_type: '',
+  subscribe_search_pattern: '',
+  export_type: '',
+  export_pattern: '',
+})
+export const emptyEnterpriseContact = (): EnterpriseContact => ({ contact: '', phone: '', intro: '' })
+
 /** The customer-service contact: its `mobile`, and the floating picture `url` with its size. */
 export interface CustomerServiceRecord {
   mobile?: unknown

@@ -64,9 +64,9 @@ interface Dictionary<T, A, V extends T, S extends string, G extends boolean, L e
 }
 
 function dictionary<T, A, V extends T, const S extends string, const G extends boolean, const L extends DictionaryLoad | null>(
-  spec: Dictionary<T, A, V, S, G, L>,
+  definition: Dictionary<T, A, V, S, G, L>,
 ): Dictionary<T, A, V, S, G, L> {
-  return spec
+  return definition
 }
 
 const values = (rows: Row[]): string[] => rows.map((r) => text(r.value))

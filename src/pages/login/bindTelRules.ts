@@ -5,7 +5,6 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import type { UserDetail } from '@/api/userApi'
-import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
 import { pageUrl } from '@/platform/navigator'
 import { PHONE_MAX, accountResult } from './loginRules'
 
@@ -100,15 +99,6 @@ export const FIRST_GROUP_URL = pageUrl('pages/index/edit', { type: 1, isWeb: tru
 export function bindCountdownLabel(count: number | null): string {
   return count === null ? '重新获取' : `${count}S`
 }
-
-/** A number bound to another account (444). */
-export const BIND_FAILED_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
-  tipTitle: '绑定失败',
-  tipText: '绑定失败，如有疑问请联系客服：',
-  cancelText: '联系客服',
-  sureText: '取消',
-  tipType: 'call',
-})
 
 /** The storage key that marks the profile step as done or skipped for a user. */
 export function perfectKey(userId: unknown): string | null {

@@ -65,6 +65,15 @@ export const TEL_LIMIT_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
   tipType: 'call',
 })
 
+/** A phone or WeChat account already bound to another account (444). */
+export const BIND_FAILED_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
+  tipTitle: '绑定失败',
+  tipText: '绑定失败，如有疑问请联系客服：',
+  cancelText: '联系客服',
+  sureText: '取消',
+  tipType: 'call',
+})
+
 /** A frozen account answering a login (235). */
 export const FREEZE_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
   tipTitle: '温馨提示',

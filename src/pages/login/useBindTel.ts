@@ -12,9 +12,8 @@ import { navigateBack, navigateTo, redirectTo, switchTab, pageUrl } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { commit, rootGetters } from '@/store'
-import { checkCodePhone } from './loginRules'
+import { BIND_FAILED_DIALOG, checkCodePhone } from './loginRules'
 import {
-  BIND_FAILED_DIALOG,
   FIRST_GROUP_URL,
   bindAnswer,
   emptyBindTelForm,

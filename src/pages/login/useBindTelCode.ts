@@ -2,44 +2,18 @@
  * The code button of the binding page: the phone rule, `sendIdentifycode` (`busiType` 30, the plain
  * phone), and the 60-second countdown ("60S" … "0S", then "重新获取") during which taps do nothing.
  */
-import { onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
 import type { ResponseEnvelope } from '@/api/types'
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
 import { showToast } from '@/platform/ui'
-import { TEL_LIMIT_DIALOG, VERIFY_TEXT, accountResult, checkCodePhone } from './loginRules'
+import { TEL_LIMIT_DIALOG, accountResult, checkCodePhone } from './loginRules'
 import { bindCountdownLabel } from './bindTelRules'
+import { useCodeCountdown } from './useCodeCountdown'
 
 export const toast = (title: string, icon: 'none' | 'success' = 'none') => void showToast({ title, icon, duration: 1500 })
 
 export function useBindTelCode(phone: () => string, showLimit: (options: LimitModelOptions) => void) {
-  const verifyText = ref(VERIFY_TEXT)
-  const disabled = ref(false)
-  const codeLoading = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function start(): void {
-    stop()
-    let count = 60
-    verifyText.value = bindCountdownLabel(count)
-    timer = setInterval(() => {
-      count -= 1
-      if (count >= 0) {
-        verifyText.value = bindCountdownLabel(count)
-        return
-      }
-      stop()
-      verifyText.value = bindCountdownLabel(null)
-      disabled.value = false
-    }, 1000)
-  }
-
-  onScopeDispose(stop)
+  const { verifyText, disabled, codeLoading, start } = useCodeCountdown(bindCountdownLabel)
 
   async function sendCode(): Promise<void> {
     if (disabled.value) return

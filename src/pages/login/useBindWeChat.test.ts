@@ -5,7 +5,8 @@ import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
 import { useHomeStore } from '@/store'
-import { BIND_FAILED_DIALOG, BOUND_TOAST_MS, resultGoTo, useBindWeChat, type WeChatLogin } from './useBindWeChat'
+import { BOUND_TOAST_MS, resultGoTo, useBindWeChat, type WeChatLogin } from './useBindWeChat'
+import { BIND_FAILED_DIALOG } from './loginRules'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

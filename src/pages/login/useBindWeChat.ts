@@ -10,6 +10,7 @@ import { commit } from '@/store'
 import { pageUrl, switchTab } from '@/platform/navigator'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
+import { BIND_FAILED_DIALOG } from './loginRules'
 import { login as wechatLogin, type WeChatLoginResult } from '@/platform/wechat'
 
 export type { WeChatLoginResult }
@@ -22,14 +23,6 @@ export const weChatAppLogin: WeChatLogin = () => wechatLogin()
 /** The home tab the page leaves to. */
 export const HOME_TAB = pageUrl('pages/index/index')
 export const BOUND_TOAST_MS = 2000
-
-export const BIND_FAILED_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
-  tipTitle: '绑定失败',
-  tipText: '绑定失败，如有疑问请联系客服：',
-  cancelText: '联系客服',
-  sureText: '取消',
-  tipType: 'call',
-})
 
 export type BindOutcome = 'no-login' | 'bound' | 'taken' | 'frozen' | 'other' | 'busy'
 
