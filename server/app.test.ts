@@ -31,6 +31,27 @@ describe('orders', () => {
   })
 })
 
+describe('app updates', () => {
+  it('offer no update by default; an optional or mandatory one whose package is served with its length', async () => {
+    const { app, control, post } = setup()
+    const versions = async () => ((await (await post('api/appVersion', { type: 1, versionNo: '2.0.4' })).json()) as { data: { versionNo: string; isMandatory: boolean; updatePath: string }[] }).data
+    expect(await versions()).toEqual([expect.objectContaining({ versionNo: '2.0.4', isMandatory: false })])
+
+    expect((await control('app-update', { offer: 'mandatory' })).status).toBe(200)
+    const [update] = await versions()
+    expect(update).toMatchObject({ versionNo: '2.1.0', isMandatory: true, updatePath: 'http://localhost/downloads/zelvo-2.1.0.apk' })
+    const pkg = await app.request(new URL(update.updatePath).pathname)
+    expect(pkg.headers.get('content-length')).toBe('262144')
+    expect((await pkg.arrayBuffer()).byteLength).toBe(262144)
+
+    await control('app-update', { offer: 'optional', origin: 'https://downloads.zelvo.test' })
+    expect((await versions())[0]).toMatchObject({ isMandatory: false, updatePath: 'https://downloads.zelvo.test/downloads/zelvo-2.1.0.apk' })
+    expect((await app.request('/downloads/zelvo-9.9.9.apk')).status).toBe(404)
+    expect((await control('app-update', { offer: 'soon' })).status).toBe(400)
+    expect((await control('app-update', { offer: 'optional', origin: 'https://a.test/../x' })).status).toBe(400)
+  })
+})
+
 describe('the request log', () => {
   it('records method, path, the three headers and the parsed fields of GET, JSON and form requests, newest last', async () => {
     const { app, control, token } = setup()

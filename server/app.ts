@@ -9,6 +9,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { controls, apiPath, latencyOf } from './controls'
 import { fail } from './envelope'
 import { EXPIRED_MESSAGE, endpointsOf, needsSession, type RequestInfo } from './family'
+import { UPDATE_VERSION, updatePackage } from './fixtures/commonData'
 import { picture } from './fixtures/pictures'
 import { activityPicture } from './fixtures/activity'
 import { readParams } from './params'
@@ -57,6 +58,20 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = c.req.param('file')
     const svg = picture(file) ?? activityPicture(file)
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
+  })
+
+  // The app's update package, with its length so that a download can show real progress.
+  app.get('/downloads/:file', (c) => {
+    const match = /^zelvo-([\w.]+)\.apk$/.exec(c.req.param('file'))
+    if (!match || match[1] !== UPDATE_VERSION) return c.text('Not Found', 404)
+    const bytes = updatePackage()
+    return c.body(bytes, 200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(bytes.length),
+      // the dev server's page fetches it from another origin
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'content-length',
+    })
   })
 
   // Every API request: log it, then a canned answer, then the session check.

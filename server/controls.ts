@@ -5,6 +5,7 @@
 import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
 import { text, type Params } from './params'
+import { appUpdate } from './routes/commonData'
 import { orders } from './routes/openVip'
 import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
@@ -51,6 +52,18 @@ export function controls(state: StandInState): Hono {
   })
 
   app.get('/log', (c) => c.json(state.log))
+
+  // {"offer": "none" | "optional" | "mandatory", "origin"?}: the update api/appVersion offers; its
+  // package is served from origin (an https address a test routes back here), by default this one
+  app.post('/app-update', async (c) => {
+    const b = await jsonBody(c)
+    const offer = text(b.offer)
+    if (offer !== 'none' && offer !== 'optional' && offer !== 'mandatory') return bad(c, 'offer must be none, optional or mandatory')
+    const origin = b.origin === undefined ? new URL(c.req.url).origin : text(b.origin)
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) return bad(c, 'origin must be a scheme and a host')
+    Object.assign(sliceOf(state, appUpdate), { offer, origin })
+    return c.json({ ok: true })
+  })
 
   app.post('/reset', (c) => {
     resetState(state)

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
+import { defineSlice } from '../slices'
 import * as fx from '../fixtures/commonData'
 import { PHONE_RULE, SMS_CODE } from '../fixtures/login'
 import { text } from '../params'
@@ -7,11 +8,15 @@ import { DAILY_LIMIT_PHONE, TOO_FREQUENT_PHONE } from './login'
 
 const done = () => ok(null)
 
+/** The update on offer and the origin its package is fetched from; set by the control /__standin/app-update. */
+export const appUpdate = defineSlice('commonData', () => ({ offer: 'none' as fx.UpdateOffer, origin: '' }))
+
 export const commonData = defineFamily({
   name: 'commonData',
+  state: appUpdate,
   endpoints: ({ endpoint }) => [
     endpoint('POST', 'api/updateNum', done),
-    endpoint('POST', 'api/appVersion', () => ok(fx.appVersions())),
+    endpoint('POST', 'api/appVersion', ({ state }) => ok(fx.appVersions(state.offer, state.origin))),
     endpoint('POST', 'common/sendIdentifycode', ({ params }) => {
       const phone = text(params.phone)
       if (!PHONE_RULE.test(phone)) return fail(400, '手机号格式有误')
