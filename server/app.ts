@@ -65,7 +65,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const match = /^zelvo-([\w.]+)\.apk$/.exec(c.req.param('file'))
     if (!match || match[1] !== UPDATE_VERSION) return c.text('Not Found', 404)
     const bytes = updatePackage()
-    return c.body(bytes, 200, {
+    return c.body(bytes.buffer as ArrayBuffer, 200, {
       'content-type': 'application/vnd.android.package-archive',
       'content-length': String(bytes.length),
       // the dev server's page fetches it from another origin

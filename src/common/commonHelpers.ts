@@ -2,6 +2,7 @@
  * Helpers of the update prompts, the time filters and the banner and activity links: version
  * comparison, the past-period table, and `go`, which opens a link target by its jump type.
  */
+import { now } from './clock'
 import { isTabPath, type RoutePath } from '@/config/routes'
 import { appEvents } from '@/platform/events'
 import { navigateBack, navigateTo, pageUrl, splitPageUrl, switchTab, toPageUrl } from '@/platform/navigator'
@@ -59,7 +60,7 @@ export const PAST_PERIODS: Readonly<Record<string, number>> = Object.freeze({
 /** The start in ms of a past period ("近一周": now minus 7 days); undefined for any other label. */
 export function getTimestamp(label: string): number | undefined {
   if (typeof label !== 'string' || !Object.prototype.hasOwnProperty.call(PAST_PERIODS, label)) return undefined
-  return Date.now() - PAST_PERIODS[label]
+  return now() - PAST_PERIODS[label]
 }
 
 /** Jump types of a web address: 1 the app's own web page, 2 the system browser. */

@@ -2,6 +2,7 @@
  * Small helpers used across the app: date texts, a debounce wrapper, system permissions and the
  * "open settings" dialog, the e-mail check, comma conversion and Base64 decoding.
  */
+import { now } from './clock'
 import { isIOS } from '@/platform/system'
 import { openAppSettings, queryIOSPermission, requestAndroidPermission, type PermissionAnswer } from '@/platform/permission'
 import { showModal, showToast } from '@/platform/ui'
@@ -17,7 +18,7 @@ export function getTsFormatDate(ms: number): string {
 
 /** Today's local date as YYYY-MM-DD. */
 export function getNowFormatDate(): string {
-  return getTsFormatDate(Date.now())
+  return getTsFormatDate(now())
 }
 
 /**
