@@ -38,6 +38,11 @@ installTestHooks({
   navigate: async (op, url) => (await navigator[op]({ url: url as navigator.PageUrl })).errMsg,
 })
 
+// The test build's own pages, which the app itself never contains.
+if (import.meta.env.MODE === 'e2e') {
+  navigator.registerPageLoader('pages/test/filters', () => import('./e2e/filtersHarness.vue').then((m) => m.default))
+}
+
 // The platform launches the app before its first page exists.
 startApp()
 navigator.bindBrowserHistory()

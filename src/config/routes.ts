@@ -61,6 +61,8 @@ const paths = [
   'pages/handClear/clear',
   'pages/test',
   'pages/test2',
+  // the test build's filter harness (no file in the app itself)
+  'pages/test/filters',
   // tab pages
   'pages/index/index',
   'pages/search/search-index/search-index',

@@ -240,3 +240,11 @@ export function rightOf(count: unknown): 'granted' | 'refused' | 'unknown' {
 export function noPeriod(monthName = '全部', seltimeIndex = 0): PeriodSelection {
   return { startTime: '', endTime: '', monthName, seltimeIndex, timestamp: '' }
 }
+
+/**
+ * A deep copy of a stored filter value (plain data: texts, numbers, lists, records). Store values
+ * are reactive proxies, which `structuredClone` refuses.
+ */
+export function copyFilterValue<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value ?? {})) as T
+}

@@ -32,5 +32,5 @@ export {
   onBackPress,
 } from './hooks'
 export { bindBrowserHistory, bootRoute } from './history'
-export { registerPageComponent } from './pages'
+export { registerPageComponent, registerPageLoader } from './pages'
 export { default as PageStack } from './PageStack.vue'

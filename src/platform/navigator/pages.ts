@@ -8,6 +8,7 @@ import { findRoute } from '@/config/routes'
 
 const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
 const overrides = new Map<string, Component>()
+const loaders = new Map<string, () => Promise<Component>>()
 
 export type PageSource = { kind: 'ready'; component: Component } | { kind: 'lazy'; load: () => Promise<Component> } | { kind: 'placeholder' }
 
@@ -18,6 +19,8 @@ function isComponent(v: unknown): v is Component {
 export function pageSource(route: string): PageSource {
   const own = overrides.get(route)
   if (own) return { kind: 'ready', component: own }
+  const loader = loaders.get(route)
+  if (loader && findRoute(route)) return { kind: 'lazy', load: loader }
   const file = findRoute(route) ? files[`/src/${route}.vue`] : undefined
   if (!file) return { kind: 'placeholder' }
   return {
@@ -38,4 +41,9 @@ export function registerPageComponent(route: string, component: Component): () =
   return () => {
     if (overrides.get(key) === component) overrides.delete(key)
   }
+}
+
+/** A page whose file lives outside src/pages (the test build's own pages), loaded on first open. */
+export function registerPageLoader(route: string, load: () => Promise<Component>): void {
+  loaders.set(route.replace(/^\/+/, ''), load)
 }
