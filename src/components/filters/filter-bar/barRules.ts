@@ -1,0 +1,108 @@
+/**
+ * The filter bar's tab row and the small translations it makes: which tabs a category shows and
+ * what each reads, the area of a push message, and the search mode and range of the dictionary's
+ * default search option.
+ */
+import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
+import type { AreaSelection, FilterState, GridChoice, NamedCode } from '../contract'
+
+/** The tabs of the bar, in the order of the row. */
+export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
+
+/** The information categories: 1 tenders (channel search), 2 owner purchases, 3 proposed, 4 winning bids, 5 approval, 6 early-stage, 7 all channels. */
+export type BarCategory = 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+/** The category a prop names ("1" and 1 are the same), or null outside 1 to 7. */
+export function barCategory(value: unknown): BarCategory | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 1 && n <= 7 ? (n as BarCategory) : null
+}
+
+const TABS: Readonly<Record<BarCategory, readonly BarTab[]>> = Object.freeze({
+  1: ['area', 'time', 'channel', 'more'],
+  2: ['area', 'time'],
+  3: ['area', 'stage', 'industry', 'more'],
+  4: ['area', 'time', 'channel', 'more'],
+  5: ['area', 'stage', 'industry', 'more'],
+  6: ['area', 'industry', 'searchMode', 'more'],
+  7: ['area', 'time', 'channel', 'searchMode'],
+})
+
+export function barTabs(category: BarCategory | null): readonly BarTab[] {
+  return category ? TABS[category] : ['area']
+}
+
+/** The bar's own texts of the tabs that a picker names (kept apart from the page's record). */
+export interface BarTexts {
+  channelText: string
+  stageText: string
+  ProjectPhaseText: string
+  industryText: string
+}
+
+/** The names of the chosen early-stage industries; "全部行业" when "全部" is chosen. */
+export function projectTypeText(list: readonly GridChoice[] | undefined): string {
+  const chosen = (list ?? []).filter((c) => c.isCheck !== false)
+  if (chosen.some((c) => c.name === '全部')) return '全部行业'
+  return chosen.map((c) => c.name).join(',')
+}
+
+/** What a tab reads: the current choice, else the tab's name. */
+export function tabText(tab: BarTab, category: BarCategory | null, form: Partial<FilterState>, texts: BarTexts): string {
+  switch (tab) {
+    case 'area':
+      return form.CheckCity?.district || WHOLE_COUNTRY
+    case 'time':
+      return form.CheckTime?.monthName || '自定义时间'
+    case 'channel':
+      return texts.channelText || '信息类型'
+    case 'stage':
+      return (category === 5 ? texts.stageText : texts.ProjectPhaseText) || '项目阶段'
+    case 'industry':
+      return (category === 6 ? projectTypeText(form.ProjectType) : texts.industryText) || '项目行业'
+    case 'searchMode':
+      return category === 7 ? '更多筛选' : form.CheckMode?.searchMode?.name || '搜索模式'
+    case 'more':
+      return '更多筛选'
+  }
+}
+
+/** The area of a push message: the whole country, a municipality with itself as city, else the whole province. */
+export function pushArea(name: string): AreaSelection {
+  const city = name === WHOLE_COUNTRY ? WHOLE_COUNTRY : isMunicipality(name) ? name : ''
+  return { areaList: [{ area: name, city }], district: name }
+}
+
+/** The search modes of the search-mode sheet, per category. */
+export function sheetModes(category: BarCategory | null): NamedCode[] {
+  const modes = [
+    { name: '模糊搜索', id: '10' },
+    { name: '精准搜索', id: '30' },
+    { name: '智能搜索', id: '20' },
+  ]
+  return category === 6 ? modes.slice(1) : modes
+}
+
+export const SHEET_RANGES: readonly NamedCode[] = Object.freeze([
+  { name: '全文搜索', id: '10' },
+  { name: '标题搜索', id: '20' },
+  { name: '采购内容搜索', id: '30' },
+])
+
+const MODE_BY_PATTERN: Readonly<Record<string, string>> = Object.freeze({ '10': '模糊搜索', '20': '智能搜索', '30': '精准搜索' })
+/** The dictionary's `search_type` is the range id itself, as the search lists send it. */
+const RANGE_BY_TYPE: Readonly<Record<string, string>> = Object.freeze({ '10': '全文搜索', '20': '标题搜索', '30': '采购内容搜索' })
+
+export type ActiveCode = NamedCode & { actived: true }
+
+/** The mode the dictionary's `search_pattern` names, as a one-entry list; null for a code outside the table. */
+export function defaultModeOf(pattern: unknown): ActiveCode[] | null {
+  const id = String(pattern ?? '')
+  return Object.prototype.hasOwnProperty.call(MODE_BY_PATTERN, id) ? [{ name: MODE_BY_PATTERN[id], id, actived: true }] : null
+}
+
+/** The range the dictionary's `search_type` names, as a one-entry list; null for a code outside the table. */
+export function defaultRangeOf(type: unknown): ActiveCode[] | null {
+  const id = String(type ?? '')
+  return Object.prototype.hasOwnProperty.call(RANGE_BY_TYPE, id) ? [{ name: RANGE_BY_TYPE[id], id, actived: true }] : null
+}
