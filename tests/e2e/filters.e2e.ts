@@ -151,6 +151,9 @@ describe('the filter bar', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages()))
       .toEqual(['pages/test/filters', 'pages/mine/openVip/index'])
+    // the purchase page learns which option sent the user; the prompt stays under it
+    expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('fromPage')).toBe('招标项目类型筛选无权限弹窗')
+    expect(await page.getByText('去开通会员').count()).toBeGreaterThan(0)
     const log = await requestLog()
     expect(log.some((r) => r.path.endsWith('/api/auth/getPermissionNum') && String(r.body.code) === '1360')).toBe(true)
   })
