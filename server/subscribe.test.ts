@@ -43,7 +43,7 @@ describe('bought areas and subscription groups', () => {
     expect(groups.code).toBe(200)
     expect(groups.data.length).toBeGreaterThan(0)
     for (const g of groups.data) expect(g).toMatchObject({ monitorId: expect.any(String), keyword: expect.any(String), areaList: expect.any(Array), status: 1 })
-    expect(await seeded.post('api/subscribeUpdateList', { subscribeType: '2' })).toMatchObject({ code: 201, data: [] })
+    expect(await seeded.post('api/subscribeUpdateList', { subscribeType: '3' })).toMatchObject({ code: 201, data: [] })
     expect(await setup({ phone: '13912345678' }).post('api/subscribeUpdateList', { subscribeType: '0' })).toMatchObject({ code: 201, data: [] })
   })
 
@@ -116,7 +116,7 @@ describe('the feed of a group (subscribeList)', () => {
 
   it('answers 201 without a group of the kind, and 401 without a session', async () => {
     expect(await feed({}, '13912345678')).toMatchObject({ code: 201, data: null })
-    expect(await feed({ subscribeType: '2' })).toMatchObject({ code: 201 })
+    expect(await feed({ subscribeType: '2' }, '13912345678')).toMatchObject({ code: 201 })
     const res = await setup().app.request('/webchat/api/subscribeList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"page":1}' })
     expect(await res.json()).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
   })

@@ -11,7 +11,27 @@ import { course } from './course'
 import { im } from './im'
 import { login } from './login'
 import { openVip } from './openVip'
+import { preprojectSearch, preprojectSubscribe } from './preproject'
+import { search } from './search'
 import { subscribe } from './subscribe'
+import { subscribeDetails } from './subscribeDetails'
+import { subscribeHome } from './subscribeHome'
 import { user } from './user'
 
-export const families: readonly Family[] = [commonData, area, login, user, openVip, im, subscribe, course, activity, company]
+export const families: readonly Family[] = [
+  commonData,
+  area,
+  login,
+  user,
+  openVip,
+  im,
+  subscribe,
+  subscribeHome,
+  subscribeDetails,
+  search,
+  preprojectSearch,
+  preprojectSubscribe,
+  course,
+  activity,
+  company,
+]

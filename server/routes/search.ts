@@ -1,0 +1,164 @@
+/**
+ * The search lists of every category, the conditions and histories the service keeps from them, the
+ * words of the search tab, and the download rights and share pages of the notice details.
+ */
+import type { HistoryWord, SearchCondition } from '../../src/api/searchApi'
+import { fail, ok } from '../envelope'
+import { defineFamily } from '../family'
+import { areaRefusalOf } from '../fixtures/infoRows'
+import { purchasedAreas } from '../fixtures/subscribe'
+import * as fx from '../fixtures/search'
+import type { StandInUser } from '../fixtures/user'
+import { paginate } from '../paginate'
+import { text, type Params } from '../params'
+import { defineSlice } from '../slices'
+import { shareDetails } from './subscribeDetails'
+
+/** The lists a search is remembered under: notices (by `pageType`), proposed, approval, 全部. */
+type Channel = 'notice' | 'designed' | 'approval' | 'all'
+
+const SEEDED_HISTORY: Record<Channel, readonly string[]> = { notice: ['智慧城市', '光伏发电', '污水处理'], designed: ['老旧小区改造'], approval: ['数据中心'], all: ['充电桩'] }
+const HISTORY_LIMIT = 10
+
+export const searches = defineSlice('search', () => ({
+  /** "userId:channel" -> words, newest first */
+  histories: new Map<string, HistoryWord[]>(),
+  /** "userId:channel[:pageType]" -> the last condition */
+  conditions: new Map<string, SearchCondition>(),
+  nextId: 5001,
+  /** "userId:docId" of the notices sent by e-mail */
+  downloads: new Set<string>(),
+}))
+type SearchState = ReturnType<typeof searches.init>
+
+function historyOf(state: SearchState, user: StandInUser, channel: Channel): HistoryWord[] {
+  const key = `${user.userId}:${channel}`
+  let list = state.histories.get(key)
+  if (!list) {
+    list = user.userId === 1024587 ? SEEDED_HISTORY[channel].map((keyWord) => ({ keyWord, id: String(state.nextId++) })) : []
+    state.histories.set(key, list)
+  }
+  return list
+}
+
+/** What the service remembers of a search: its word in the history, its condition as the last one. */
+function remember(state: SearchState, user: StandInUser, channel: Channel, params: Params, conditionKey: string = channel) {
+  const word = fx.searchWords(params).join(',')
+  if (word) {
+    const list = historyOf(state, user, channel)
+    const at = list.findIndex((h) => h.keyWord === word)
+    if (at >= 0) list.splice(at, 1)
+    list.unshift({ keyWord: word, id: String(state.nextId++) })
+    list.length = Math.min(list.length, HISTORY_LIMIT)
+  }
+  state.conditions.set(`${user.userId}:${conditionKey}`, fx.conditionOf(params))
+}
+
+function conditionOf(state: SearchState, user: StandInUser, key: string): SearchCondition {
+  const kept = state.conditions.get(`${user.userId}:${key}`)
+  return structuredClone(kept ?? (user.userId === 1024587 ? fx.startingCondition() : {}))
+}
+
+/** `id` deletes one word; none (or null) clears the list. */
+function deleteHistory(state: SearchState, user: StandInUser, channel: Channel, id: unknown) {
+  const list = historyOf(state, user, channel)
+  const one = text(id)
+  if (one) list.splice(0, list.length, ...list.filter((h) => text(h.id) !== one))
+  else list.length = 0
+  return ok(null, '删除成功')
+}
+
+/** `type` "10" tenders, "30" winning bids, "10,30" both. */
+const noticePools = (type: string): fx.SearchPool[] => {
+  const kinds = type.split(',').map((s) => s.trim())
+  const pools: fx.SearchPool[] = [...(kinds.includes('10') || !type ? (['tender'] as const) : []), ...(kinds.includes('30') ? (['win'] as const) : [])]
+  return pools.length ? pools : ['tender']
+}
+
+export const search = defineFamily({
+  name: 'search',
+  state: searches,
+  endpoints: ({ needsUser, endpoint }) => [
+    needsUser('POST', 'api/searchList', ({ params, state, user }) => {
+      const pools = noticePools(text(params.type))
+      remember(state, user, 'notice', params, `notice:${text(params.pageType) || '1'}`)
+      const rows = pools.length === 1 ? fx.poolRows(pools[0]) : fx.mergedRows(pools)
+      return ok({ ...fx.searchAnswer(params, rows), firstOne: 'false' })
+    }),
+    needsUser('POST', 'api/desginedSearchList', ({ params, state, user }) => {
+      remember(state, user, 'designed', params)
+      return ok(fx.searchAnswer(params, fx.poolRows('designed')))
+    }),
+    needsUser('POST', 'api/ownerSearchList', ({ params }) => ok(fx.searchAnswer(params, fx.poolRows('owner')))),
+    needsUser('POST', 'client/spxm/getPage', ({ params, state, user }) => {
+      remember(state, user, 'approval', params)
+      return ok(fx.searchAnswer(params, fx.poolRows('approval')))
+    }),
+    needsUser('POST', 'api/searchAllList', ({ params, state, user }) => {
+      remember(state, user, 'all', params)
+      return ok(fx.searchAnswer(params, fx.mergedRows(['tender', 'win', 'designed', 'approval'])))
+    }),
+
+    needsUser('POST', 'api/getSearchCondition', ({ params, state, user }) => ok(conditionOf(state, user, `notice:${text(params.pageType) || '1'}`))),
+    needsUser('POST', 'api/latestSearchCondition', ({ state, user }) => ok(conditionOf(state, user, 'designed'))),
+    needsUser('GET', 'api/spxm/search-record/getRecord', ({ state, user }) => ok(conditionOf(state, user, 'approval'))),
+    needsUser('POST', 'api/getSearchAllTabCondition', ({ state, user }) => ok(conditionOf(state, user, 'all'))),
+
+    needsUser('POST', 'api/searchHistoryList', ({ state, user }) => ok(structuredClone(historyOf(state, user, 'notice')))),
+    needsUser('POST', 'api/deleteSearchHistoryList', ({ params, state, user }) => deleteHistory(state, user, 'notice', params.id)),
+    needsUser('POST', 'api/desginedSearchHistoryList', ({ state, user }) => ok(structuredClone(historyOf(state, user, 'designed')))),
+    needsUser('POST', 'api/deleteDesginedSearchHistoryList', ({ params, state, user }) => deleteHistory(state, user, 'designed', params.id)),
+    // the approval history is a list of words
+    needsUser('GET', 'api/spxm/search-record/search/History/getWord', ({ state, user }) => ok(historyOf(state, user, 'approval').map((h) => text(h.keyWord)))),
+    needsUser('POST', 'api/spxm/search-record/search/History/delWord', ({ params, state, user }) => {
+      const list = historyOf(state, user, 'approval')
+      list.splice(0, list.length, ...list.filter((h) => h.keyWord !== text(params.searchWord)))
+      return ok(null, '删除成功')
+    }),
+    needsUser('POST', 'api/spxm/search-record/search/History/delAllWord', ({ state, user }) => deleteHistory(state, user, 'approval', null)),
+    needsUser('POST', 'api/getSearchAllCondition', ({ state, user }) => ok(structuredClone(historyOf(state, user, 'all')))),
+    needsUser('GET', 'api/deleteSearchAllTabCondition', ({ params, state, user }) => deleteHistory(state, user, 'all', params.id)),
+    needsUser('POST', 'api/ownerSearchHistoryList', () => ok([])),
+    needsUser('POST', 'api/ownerSearchDeleteHistoryList', () => ok(null)),
+
+    needsUser('POST', 'api/thinkWordList', ({ params }) => {
+      const page = paginate(params, [...fx.PEER_SEARCHES], { defaultPageSize: 10 })
+      return ok({ keyWord: page.list, montiorWord: [...fx.RECOMMENDED_SEARCHES], countNum: page.total })
+    }),
+    needsUser('POST', 'api/hotSearchWords/getPage', ({ params }) => {
+      const page = paginate(params, fx.HOT_WORDS.map((hotWord, i) => ({ id: String(301 + i), hotWord })), { defaultPageSize: 10 })
+      return ok({ records: page.list, total: String(page.total) })
+    }),
+    needsUser('POST', 'api/point/hotSearchWordPoint/add', () => ok(null)),
+
+    needsUser('GET', 'api/auth/downloadAttachmentsAuth', () => ok(0)),
+    needsUser('POST', 'api/auth/downloadAnnouncementAuth', () => ok(0)),
+    // a notice asked for twice answers 418; the third download of a run is the last free one (data 1)
+    needsUser('POST', 'api/zhaozhongbiaoDetails/downloadAnnouncement', ({ params, state, user }) => {
+      const key = `${user.userId}:${text(params.docId)}`
+      if (!/^\S+@\S+\.\S+$/.test(text(params.emailAddress))) return fail(400, '请输入正确的邮箱地址')
+      if (state.downloads.has(key)) return fail(418, '该公告已发送至邮箱，请勿重复下载')
+      state.downloads.add(key)
+      const mine = [...state.downloads].filter((k) => k.startsWith(`${user.userId}:`)).length
+      return ok(mine === 3 ? 1 : 0, '公告已发送至您的邮箱')
+    }),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement', ({ state, user }) => ok(![...state.downloads].some((k) => k.startsWith(`${user.userId}:`)))),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/judge-project-analysis', () => ok({ dockingNum: 2 })),
+    needsUser('POST', 'api/zhaoBiaoInfo/project-analysis/export', () => ok(null, '提交成功')),
+    // 西藏 1, 青海 2 and 新疆 3 (with the user's areas) refuse; elsewhere 0
+    needsUser('POST', 'api/auth/shenPiProjectAuth', ({ params, user }) => {
+      const authNum = areaRefusalOf(text(params.area), [1, 2, 3]) ?? 0
+      return ok(authNum === 3 ? { authNum, areaList: allowedAreas(user) } : { authNum })
+    }),
+
+    endpoint('POST', 'api/shareDetails/detailsShare', ({ params }) => ok(shareDetails(text(params.docId), text(params.type)))),
+    needsUser('GET', 'api/user/isUnsubscribe', () => ok(0)),
+    needsUser('POST', 'api/preference/addSetting', () => ok(null)),
+  ],
+})
+
+/** The areas a 410-style refusal names: the bought provinces, or the two of a regional membership. */
+export function allowedAreas(user: StandInUser): string[] {
+  const bought = purchasedAreas(user).payArea
+  return bought.length ? bought : ['广东', '北京']
+}

@@ -1,0 +1,163 @@
+/**
+ * Details of the information categories and the rights checked before opening or using an item,
+ * collections, preferences, banners and prices. A detail is built from the row that the user's feed
+ * or a search list showed under that id (any other id gets a made-up item of its kind).
+ */
+import { fail, ok } from '../envelope'
+import { defineFamily } from '../family'
+import * as dx from '../fixtures/details'
+import { approval, areaRefusalOf, designed, ownerPurchase, preproject, refusalOf, type PlacedRow } from '../fixtures/infoRows'
+import { buildRows, type RowTemplate } from '../fixtures/rows'
+import { poolRows, type SearchPool } from '../fixtures/search'
+import { purchasedAreas } from '../fixtures/subscribe'
+import { notice, type NoticeRow } from '../fixtures/templates'
+import type { StandInUser } from '../fixtures/user'
+import { paginate } from '../paginate'
+import { text } from '../params'
+import { homeState, type HomeState } from './homeState'
+
+export type RowKind = 'notice' | 'owner' | 'designed' | 'approval' | 'preproject'
+
+const KINDS: Record<RowKind, { idField: string; shape: string; pools: SearchPool[]; template: () => RowTemplate<PlacedRow> }> = {
+  notice: { idField: 'docId', shape: 'documentTypeId', pools: ['tender', 'win'], template: () => notice({ kind: 'tender' }) },
+  owner: { idField: 'docId', shape: 'contactsCount', pools: ['owner'], template: () => ownerPurchase() },
+  designed: { idField: 'projectId', shape: 'projectName', pools: ['designed'], template: () => designed() },
+  approval: { idField: 'docId', shape: 'spTypeName', pools: ['approval'], template: () => approval() },
+  preproject: { idField: 'uuid', shape: 'forecastTypeStr', pools: ['preproject'], template: () => preproject() },
+}
+
+/** The row of that id the user's feeds or the search lists hold, else a made-up row of the kind with that id. */
+export function findRow<R = PlacedRow>(state: HomeState | undefined, id: string, kind: RowKind = 'notice'): R {
+  const { idField, shape, pools, template } = KINDS[kind]
+  const matches = (row: unknown) => typeof row === 'object' && row !== null && shape in row && (row as Record<string, unknown>)[idField] === id
+  for (const feed of state?.feeds.values() ?? []) {
+    const found = feed.rows.find(matches)
+    if (found) return structuredClone(found) as R
+  }
+  for (const pool of pools) {
+    const found = poolRows(pool).find(matches)
+    if (found) return structuredClone(found) as R
+  }
+  const [made] = buildRows(template(), { list: `detail:${kind}:${id}`, count: 1 })
+  return { ...made, [idField]: id || '0' } as R
+}
+
+/** The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner purchase). */
+export function shareDetails(id: string, type: string) {
+  const kind: RowKind = type === '3' ? 'designed' : type === '2' ? 'owner' : 'notice'
+  return dx.shareRecord(findRow(undefined, id, kind))
+}
+
+const mark = (user: StandInUser, what: string, id: unknown) => `${what}:${user.userId}:${text(id)}`
+const toggle = (state: HomeState, key: string, on: boolean) => (on ? state.marks.add(key) : state.marks.delete(key))
+
+const NOTICE_REFUSALS = [
+  ['414', '请先完善个人信息'],
+  ['415', '今日查看次数已用完'],
+  ['416', '免费查看次数已用完'],
+  ['410', '该信息不在您的会员地区范围内'],
+] as const
+
+/** Members see their bought provinces; the refusals name two regional ones otherwise. */
+const allowed = (user: StandInUser) => {
+  const bought = purchasedAreas(user).payArea
+  return bought.length ? bought : ['广东', '北京']
+}
+
+export const subscribeDetails = defineFamily({
+  name: 'subscribeDetails',
+  state: homeState,
+  endpoints: ({ needsUser, endpoint }) => {
+    // notices whose id ends in 7 are refused, the code as text (07 "414", 17 "415", 27 "416", 37 "410" ...)
+    const noticeDetail = needsUser('POST', 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', ({ params, state, user }) => {
+      const row = findRow<NoticeRow>(state, text(params.docId))
+      const refused = refusalOf(row.docId, NOTICE_REFUSALS)
+      if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row))
+      return ok(dx.noticeDetail(row, state.marks.has(mark(user, 'collect', row.docId))))
+    })
+    return [
+      noticeDetail,
+      { ...noticeDetail, path: 'api/zhaozhongbiaoDetails/selZhongbiaoDetails' },
+      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params }) =>
+        ok(buildRows(notice({ kind: 'win' }), { list: `forecast:${text(params.tenderee)}:${text(params.product)}`, count: 5 }).map((r, i) => ({ enterpriseName: r.winner, bidCount: 40 - i * 7, winCount: 12 - i * 2, winRate: `${30 - i * 4}%` }))),
+      ),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/getProjectDocuments', ({ params, state }) => ok(dx.projectDocuments(findRow<NoticeRow>(state, text(params.docId))))),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao/list', ({ params }) => {
+        const page = paginate(params, dx.bidsOf(text(params.enterpriseName)), { pageKey: 'pageIndex', defaultPageSize: 10 })
+        return ok({ records: page.list, total: page.total })
+      }),
+      needsUser('POST', 'api/designedInfo/selDesignedInfo', ({ params, state, user }) => {
+        const row = findRow<ReturnType<ReturnType<typeof designed>>>(state, text(params.id), 'designed')
+        return ok(dx.designedDetail(row, state.marks.has(mark(user, 'collect', row.projectId))))
+      }),
+      needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user }) => {
+        const row = findRow<ReturnType<ReturnType<typeof ownerPurchase>>>(state, text(params.docId), 'owner')
+        return ok(dx.purchaseDetail(row, state.marks.has(mark(user, 'collect', row.docId))))
+      }),
+      endpoint('POST', 'client/spxm/detail', ({ params, state, user }) => {
+        const row = findRow<ReturnType<ReturnType<typeof approval>>>(state, text(params.docId), 'approval')
+        return ok(dx.approvalDetail(row, user ? state.marks.has(mark(user, 'approval', row.docId)) : false))
+      }),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', () => ok(null)),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject', () => ok(null)),
+
+      // rights: ids ending in 7 refused (as the details), by area 西藏, 青海 and 新疆
+      needsUser('GET', 'api/auth/improveInformationAuth', ({ params, user }) => {
+        const refused = refusalOf(text(params.docId), NOTICE_REFUSALS)
+        if (!refused) return ok(null)
+        return fail(Number(refused[0]), refused[1], refused[0] === '410' ? allowed(user) : null)
+      }),
+      needsUser('GET', 'api/auth/designedCountSeeAuth', ({ params, user }) => {
+        const refused = areaRefusalOf(text(params.area), [
+          [403, '免费查看次数已用完'],
+          [417, '今日查看次数已用完'],
+          [410, '该项目不在您的会员地区范围内'],
+        ] as const)
+        return refused ? fail(refused[0], refused[1], refused[0] === 410 ? allowed(user) : null) : ok(null)
+      }),
+      needsUser('POST', 'api/auth/toubiaoPredictAuth', ({ user }) => ok({ memberCode: user.memberCode, expStatus: 0, authNum: user.isOpenMember === 1 ? 0 : 1 })),
+      // ids ending in 7: 07 no right (-1), 17 the day's limit (2), 27 no source link (3) ...
+      needsUser('GET', 'api/auth/getDetailLinkPermission', ({ params }) => ok({ permissionStatus: refusalOf(text(params.projectId), [-1, 2, 3]) ?? 0, surplus: 5, detailLink: '' })),
+      needsUser('GET', 'api/zhaozhongbiaoDetails/getDetailLink', ({ params }) => {
+        const id = text(params.projectId)
+        return refusalOf(id, [3]) ? ok({ permissionStatus: 3, detailLink: '' }) : ok({ permissionStatus: 1, detailLink: `https://www.example.com/notice/${encodeURIComponent(id)}.html` })
+      }),
+
+      // a view (operationType 0) is recorded; a collection flips with status 0 collect, 1 remove
+      needsUser('POST', 'common/saveBrowseCollection', ({ params, state, user }) => {
+        if (text(params.operationType) === '1') toggle(state, mark(user, 'collect', params.docId), text(params.status) !== '1')
+        return ok(null)
+      }),
+      needsUser('POST', 'api/spxm/user-browse-collection/add/collection', ({ params, state, user }) => (toggle(state, mark(user, 'approval', params.docId), true), ok(null, '收藏成功'))),
+      needsUser('POST', 'api/spxm/user-browse-collection/del/collection', ({ params, state, user }) => (toggle(state, mark(user, 'approval', params.docId), false), ok(null, '取消收藏成功'))),
+      // value 1 shows the attachment tip until the user asks for it no more
+      needsUser('POST', 'api/preference/findUserPreference', ({ params, state, user }) => ok({ value: state.marks.has(mark(user, 'preference', params.type ?? 1)) ? 0 : 1 })),
+      needsUser('POST', 'api/preference/addPreference', ({ params, state, user }) => (toggle(state, mark(user, 'preference', params.type ?? 1), true), ok(null))),
+      // the follow banner shows until the user closes it
+      needsUser('POST', 'api/point/focusWechatAccount/isClose', ({ state, user }) => ok(!state.marks.has(mark(user, 'banner', '')))),
+      needsUser('POST', 'api/point/focusWechatAccount/add', ({ params, state, user }) => {
+        if (text(params.pointType) === '0') toggle(state, mark(user, 'banner', ''), true)
+        return ok(null)
+      }),
+      needsUser('GET', 'api/followReward', () => ok({ isBindOfficialAccount: 0, isFollowReward: 0, productName: '3天VIP会员', toPerfect: 0 })),
+      needsUser('POST', 'api/point/click-enterprise-name/add', () => ok(null)),
+      needsUser('POST', 'api/show-docking-price', () =>
+        ok({
+          dockingProductConfigResponseList: [
+            { productId: '501', productType: 1, discountFee: 29, averPrice: 29, productInfo: '项目分析报告1份' },
+            { productId: '502', productType: 5, discountFee: 99, averPrice: 19.8, productInfo: '项目分析报告5份' },
+            { productId: '503', productType: 10, discountFee: 169, averPrice: 16.9, productInfo: '项目分析报告10份' },
+          ],
+        }),
+      ),
+
+      // without a caller in the app
+      endpoint('GET', 'common/getContactsInfo', () => ok([])),
+      needsUser('POST', 'api/purchaseDetails/purchaseDocking', () => ok(null)),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/sendAttachmentMail', () => ok(null)),
+      needsUser('GET', 'api/auth/areAuth', () => ok(null)),
+      needsUser('GET', 'api/subscribeNum', () => ok(0)),
+      needsUser('POST', 'api/jumpOverList', () => ok([])),
+    ]
+  },
+})

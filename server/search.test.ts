@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn } from './app'
+import { startSession, userByPhone } from './state'
+
+type Envelope = { code: unknown; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function setup(phone = '13800138000') {
+  const { app, state } = createStandIn()
+  const headers = { 'content-type': 'application/json', 'X-VornMember-Token': startSession(state, userByPhone(state, phone)) }
+  const get = async (path: string): Promise<Envelope> => (await app.request(`/webchat/${path}`, { headers })).json()
+  const post = async (path: string, body: unknown = {}): Promise<Envelope> =>
+    (await app.request(`/webchat/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()
+  const reset = async () => {
+    await app.request('/__standin/reset', { method: 'POST' })
+    headers['X-VornMember-Token'] = startSession(state, userByPhone(state, phone))
+  }
+  return { get, post, reset }
+}
+
+const MARK = /<span style="color: red">([^<]*)<\/span>/g
+const plain = (html: string) => html.replace(MARK, '$1')
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-05-18T10:20:00+08:00'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('search lists', () => {
+  it('find only rows whose title holds the word, the word marked in red, page after page', async () => {
+    const { post } = setup()
+    const page = async (n: number) => (await post('api/searchList', { keyword: '光伏', type: '10', pageIndex: n, page: n, pageSize: 20, pageType: 1 })).data
+    const first = await page(1)
+    expect(first.totalNum).toBeGreaterThan(500)
+    expect(first.totalNum).toBeLessThan(12000)
+    expect(first.firstOne).toBe('false')
+    for (const row of first.list) {
+      expect(row.title, row.title).toMatch(/<span style="color: red">光伏<\/span>/)
+      expect(plain(row.title).replace(/光伏/g, '')).not.toMatch(/[<>]/)
+    }
+    expect(await page(26)).toEqual(await page(26))
+    expect((await page(26)).list).toHaveLength(20)
+    const approval = (await post('client/spxm/getPage', { searchWord: '储能', pageIndex: 1, pageSize: 20 })).data
+    expect(approval.list.every((r: { pageTitle: string }) => r.pageTitle.includes('<span style="color: red">储能</span>'))).toBe(true)
+    expect((await post('api/searchList', { keyword: '不存在的词' })).data).toMatchObject({ list: [], totalNum: 0 })
+  })
+
+  it('count 12000, 1500 and 999 rows without a word, and tag the rows of the 全部 list', async () => {
+    const { post } = setup()
+    expect((await post('api/searchList', { keyword: '', type: '10' })).data.totalNum).toBe(12000)
+    expect((await post('api/desginedSearchList', { keyword: '' })).data.totalNum).toBe(1500)
+    expect((await post('client/spxm/getPage', { keyword: '' })).data.totalNum).toBe(999)
+    const all = (await post('api/searchAllList', { keyword: '', pageSize: 100 })).data
+    expect(all.totalNum).toBe(12000 + 6000 + 1500 + 999)
+    expect(new Set(all.list.map((r: { tag: number }) => r.tag))).toEqual(new Set([10, 30, 40, 50]))
+  })
+
+  it('remember the word and the condition per list until a reset, and clear a history on request', async () => {
+    const { get, post, reset } = setup()
+    const words = async () => (await post('api/searchHistoryList')).data.map((h: { keyWord: string }) => h.keyWord)
+    expect(await words()).toEqual(['智慧城市', '光伏发电', '污水处理'])
+    await post('api/searchList', { keyword: '储能', pageType: '2', area: '广东', areaList: [{ area: '广东', city: '' }], timeRange: '近一年' })
+    await post('api/searchList', { keyword: '光伏发电', pageType: '2' })
+    expect(await words()).toEqual(['光伏发电', '储能', '智慧城市', '污水处理'])
+    expect((await post('api/getSearchCondition', { pageType: '2' })).data).toEqual({})
+    await post('api/searchList', { keyword: '储能', pageType: '2', area: '广东', timeRange: '近一年' })
+    expect((await post('api/getSearchCondition', { pageType: '2' })).data).toMatchObject({ area: '广东', timeRange: '近一年' })
+    expect((await post('api/getSearchCondition', { pageType: 1 })).data).toMatchObject({ area: '全国', timeRange: '近半年' })
+    await post('client/spxm/getPage', { searchWord: '储能' })
+    expect((await get('api/spxm/search-record/search/History/getWord')).data).toEqual(['储能', '数据中心'])
+    await post('api/preproject/search/list', { keyword: '住宅' })
+    expect((await get('api/preproject/search/searchWord')).data.searchWordList.map((w: { searchWord: string }) => w.searchWord)).toEqual(['住宅', '学校医院'])
+
+    await post('api/deleteSearchHistoryList', { id: null })
+    expect(await words()).toEqual([])
+    await reset()
+    expect(await words()).toEqual(['智慧城市', '光伏发电', '污水处理'])
+    expect((await get('api/spxm/search-record/search/History/getWord')).data).toEqual(['数据中心'])
+    expect((await post('api/getSearchCondition', { pageType: '2' })).data).toMatchObject({ area: '全国', timeRange: '近半年' })
+  })
+})
+
+describe('early-stage opportunities', () => {
+  it('refuse ids ending in 7, record views and favourites', async () => {
+    const { post } = setup()
+    const rows: { uuid: string; title: string }[] = (await post('api/preproject/subscribe/list', { page: 1, pageSize: 40 })).data.list
+    const auth = async (uuid: string) => (await post('api/auth/preProjectDetailAuth', { projectId: uuid })).data
+    expect(await auth(rows.find((r) => r.uuid.endsWith('07'))!.uuid)).toBe(-1)
+    expect(await auth(rows.find((r) => r.uuid.endsWith('17'))!.uuid)).toBe(1)
+    expect(await auth(rows.find((r) => r.uuid.endsWith('27'))!.uuid)).toBe(2)
+    expect(await auth(rows[0].uuid)).toBe(0)
+    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data).toMatchObject({ uuid: rows[3].uuid, title: rows[3].title, isFollow: false })
+    await post('api/preProject/browseCollection/addCollection', { projectId: rows[3].uuid, type: 1 })
+    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data.isFollow).toBe(true)
+    expect((await post('api/preProject/browseCollection/getList', { operationType: '0', page: 1, pageSize: 20 })).data).toMatchObject({ total: 1, records: [{ uuid: rows[3].uuid }] })
+    expect(await post('api/preProject/browseCollection/deleteBrowse', { id: '', operationType: '0', searchType: 5, userIdList: [] })).toMatchObject({ code: 200, message: '清除成功' })
+    expect((await post('api/preProject/browseCollection/getList', { operationType: '0' })).data.total).toBe(0)
+  })
+})

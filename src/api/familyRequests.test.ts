@@ -1,0 +1,217 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { answer, ok, server } from '../../tests/msw'
+import { STORAGE } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { useCommonDataStore } from '@/store/commonData'
+import * as subscribeApi from './subscribeApi'
+import * as searchApi from './searchApi'
+import * as preprojectApi from './preprojectApi'
+
+type Fn = (data?: Record<string, unknown>) => Promise<unknown>
+const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  // registerType becomes the device kind "10"; a stored member must never travel as memberId
+  useCommonDataStore().setDeviceType()
+  setStorageSync(STORAGE.member, { id: 77 })
+})
+afterEach(() => server.resetHandlers())
+
+/** Method and path of every endpoint, per family. */
+const ROUTES: Record<string, [object, Record<string, string>]> = {
+  subscribeApi: [
+    subscribeApi,
+    {
+      subscribeUpdateList: 'POST api/subscribeUpdateList',
+      ownerSubscribeupdateList: 'POST api/ownerSubscribeupdateList',
+      desSubscribeUpdateList: 'POST api/desSubscribeUpdateList',
+      spxmSubscribeList: 'POST api/spxm/subscribe/list',
+      subscribeOper: 'POST api/subscribeOper',
+      ownerSubscribeOperList: 'POST api/ownerSubscribeOperList',
+      desginedSubscribeOper: 'POST api/desginedSubscribeOper',
+      spxmSubscribeSave: 'POST api/spxm/subscribe/save',
+      delSubscribeList: 'POST api/delSubscribeList',
+      spxmSubscribeDelete: 'POST api/spxm/subscribe/delete',
+      isAddSubscribeList: 'POST api/isAddSubscribeList',
+      subscribeOptimize: 'POST api/subscribeOptimize',
+      subscriberOptimisePoint: 'POST api/subscriber-optimise-point/add',
+      subscribeList: 'POST api/subscribeList',
+      ownerSubscribeList: 'POST api/ownerSubscribeList',
+      desginedSubscribeList: 'POST api/desginedSubscribeList',
+      spxmSubscribeSearch: 'POST api/spxm/subscribe/search',
+      searchWordList: 'POST api/searchWordList',
+      montiorThinkWordList: 'POST api/montiorThinkWordList',
+      listRecommendKeyword: 'POST api/monitor-keyword/list-recommend-keyword',
+      monitorKeywordVerify: 'GET api/monitor-keyword/verify',
+      subscribeNumHaveCode: 'GET api/auth/getPermissionNum',
+      selZhaobiaoDetails: 'POST api/zhaozhongbiaoDetails/selZhaobiaoDetails',
+      selZhongbiaoDetails: 'POST api/zhaozhongbiaoDetails/selZhongbiaoDetails',
+      toubiaoForecastList: 'POST api/zhaozhongbiaoDetails/toubiao-forecast/list',
+      getProjectDocuments: 'POST api/zhaozhongbiaoDetails/getProjectDocuments',
+      toubiaoList: 'POST api/zhaozhongbiaoDetails/toubiao/list',
+      selDesignedInfo: 'POST api/designedInfo/selDesignedInfo',
+      selPurchaseDetails: 'POST api/purchaseDetails/selPurchaseDetails',
+      spxmDetail: 'POST client/spxm/detail',
+      getEmailForAnnouncement: 'POST api/zhaozhongbiaoDetails/getEmailForAnnouncement',
+      getEmailForExportAnalysisProject: 'POST api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject',
+      improveInformationAuth: 'GET api/auth/improveInformationAuth',
+      designedCountSeeAuth: 'GET api/auth/designedCountSeeAuth',
+      toubiaoPredictAuth: 'POST api/auth/toubiaoPredictAuth',
+      getDetailLinkPermission: 'GET api/auth/getDetailLinkPermission',
+      getDetailLink: 'GET api/zhaozhongbiaoDetails/getDetailLink',
+      saveBrowseCollection: 'POST common/saveBrowseCollection',
+      collectionApprovalAdd: 'POST api/spxm/user-browse-collection/add/collection',
+      collectionApprovalDel: 'POST api/spxm/user-browse-collection/del/collection',
+      findUserPreference: 'POST api/preference/findUserPreference',
+      addPreference: 'POST api/preference/addPreference',
+      focusWechatAccountIsClose: 'POST api/point/focusWechatAccount/isClose',
+      focusWechatAccountAdd: 'POST api/point/focusWechatAccount/add',
+      followReward: 'GET api/followReward',
+      clickEnterpriseNameAdd: 'POST api/point/click-enterprise-name/add',
+      purchaseAreaList: 'POST api/purchaseAreaList',
+      showDockingPrice: 'POST api/show-docking-price',
+      getContactsInfo: 'GET common/getContactsInfo',
+      purchaseDocking: 'POST api/purchaseDetails/purchaseDocking',
+      sendAttachmentMail: 'POST api/zhaozhongbiaoDetails/sendAttachmentMail',
+      areAuth: 'GET api/auth/areAuth',
+      subscribeNum: 'GET api/subscribeNum',
+      jumpOverList: 'POST api/jumpOverList',
+    },
+  ],
+  searchApi: [
+    searchApi,
+    {
+      searchList: 'POST api/searchList',
+      desginedSearchList: 'POST api/desginedSearchList',
+      ownerSearchList: 'POST api/ownerSearchList',
+      searchSpxmList: 'POST client/spxm/getPage',
+      searchAllChannlList: 'POST api/searchAllList',
+      getSearchCondition: 'POST api/getSearchCondition',
+      latestSearchCondition: 'POST api/latestSearchCondition',
+      getSpxmSearchCondition: 'GET api/spxm/search-record/getRecord',
+      getSearchAllTabCondition: 'POST api/getSearchAllTabCondition',
+      searchHistoryList: 'POST api/searchHistoryList',
+      deleteSearchHistoryList: 'POST api/deleteSearchHistoryList',
+      desginedSearchHistoryList: 'POST api/desginedSearchHistoryList',
+      deleteDesginedSearchHistoryList: 'POST api/deleteDesginedSearchHistoryList',
+      getSpxmSearchHistory: 'GET api/spxm/search-record/search/History/getWord',
+      spxmSearchHistoryDelItem: 'POST api/spxm/search-record/search/History/delWord',
+      spxmSearchHistoryDelAll: 'POST api/spxm/search-record/search/History/delAllWord',
+      getSearchAllCondition: 'POST api/getSearchAllCondition',
+      deleteSearchAllTabCondition: 'GET api/deleteSearchAllTabCondition',
+      ownerSearchHistoryList: 'POST api/ownerSearchHistoryList',
+      ownerSearchDeleteHistoryList: 'POST api/ownerSearchDeleteHistoryList',
+      thinkWordList: 'POST api/thinkWordList',
+      hotSearchWordsGetPage: 'POST api/hotSearchWords/getPage',
+      hotSearchWordPointAdd: 'POST api/point/hotSearchWordPoint/add',
+      downloadAttachmentsAuth: 'GET api/auth/downloadAttachmentsAuth',
+      downloadAnnouncementAuth: 'POST api/auth/downloadAnnouncementAuth',
+      downloadAnnouncement: 'POST api/zhaozhongbiaoDetails/downloadAnnouncement',
+      isFirstTimeDownloadAnnouncement: 'POST api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement',
+      judgeProjectAnalysis: 'POST api/zhaozhongbiaoDetails/judge-project-analysis',
+      projectAnalysisExport: 'POST api/zhaoBiaoInfo/project-analysis/export',
+      shenPiProjectAuth: 'POST api/auth/shenPiProjectAuth',
+      detailsShare: 'POST api/shareDetails/detailsShare',
+      isUnsubscribe: 'GET api/user/isUnsubscribe',
+      addSetting: 'POST api/preference/addSetting',
+    },
+  ],
+  preprojectApi: [
+    preprojectApi,
+    {
+      prophaseSearchList: 'POST api/preproject/search/list',
+      getQqsjSearchHistory: 'GET api/preproject/search/searchWord',
+      deleteQqsjHistory: 'POST api/preproject/search/delSearchWord',
+      preprojectDetail: 'POST api/preproject/search/detail',
+      preprojectSubscribeEdit: 'POST api/preproject/subscribe/edit',
+      preProjectSubscribeList: 'POST api/preproject/subscribe/list',
+      preprojectGroupList: 'GET api/preproject/subscribe/groupList',
+      preProjectDetailAuth: 'POST api/auth/preProjectDetailAuth',
+      getProductDictList: 'GET api/preproject/search/getProductDictList',
+      preProjectBrowseList: 'POST api/preProject/browseCollection/getList',
+      preProjectCollection: 'POST api/preProject/browseCollection/addCollection',
+      preProjectDeleteBrowse: 'POST api/preProject/browseCollection/deleteBrowse',
+      latestQqsjCondition: 'GET api/preproject/search/latestSearchCondition',
+    },
+  ],
+}
+
+describe('endpoints of the subscription, search and early-stage families', () => {
+  it.each(Object.entries(ROUTES))('%s exports exactly its endpoints, each calling its method and path', async (_, [family, routes]) => {
+    const functions = Object.entries(family).filter(([, v]) => typeof v === 'function').map(([k]) => k)
+    expect(functions.sort()).toEqual(Object.keys(routes).sort())
+    for (const [name, route] of Object.entries(routes)) {
+      const [method, path] = route.split(' ')
+      const calls = answer(path, ok(null))
+      const res = await fnOf(family, name)()
+      expect(res, name).toEqual({ code: 200, message: '操作成功', data: null })
+      expect(calls.map((c) => c.method), name).toEqual([method])
+      const form = calls[0].contentType.includes('x-www-form-urlencoded')
+      expect(form, `${name} form-encoded`).toBe(name === 'delSubscribeList')
+      expect(calls[0].body, name).toEqual(method === 'GET' || form ? { version: '22', registerType: '10' } : { version: 22, registerType: '10' })
+    }
+  })
+})
+
+describe('what a call sends', () => {
+  const cases: { name: string; family: object; data: Record<string, unknown>; body: Record<string, unknown>; path: string }[] = [
+    { name: 'subscribeList', family: subscribeApi, path: 'api/subscribeList', data: { page: 2, subscribeType: '0', areaList: [] }, body: { version: 22, registerType: '10', page: 2, subscribeType: '0', areaList: [] } },
+    { name: 'searchSpxmList', family: searchApi, path: 'client/spxm/getPage', data: { version: '2.0.4', registerType: '20' }, body: { version: '2.0.4', registerType: '20' } },
+    // the page's pageType goes through as it is: a number from the global page, a text from the channel pages
+    { name: 'getSearchCondition', family: searchApi, path: 'api/getSearchCondition', data: { pageType: 1 }, body: { version: 22, registerType: '10', pageType: 1 } },
+    { name: 'getSearchCondition', family: searchApi, path: 'api/getSearchCondition', data: { pageType: '2' }, body: { version: 22, registerType: '10', pageType: '2' } },
+    { name: 'deleteQqsjHistory', family: preprojectApi, path: 'api/preproject/search/delSearchWord', data: { id: null }, body: { version: 22, registerType: '10', id: null } },
+    { name: 'desSubscribeUpdateList', family: subscribeApi, path: 'api/desSubscribeUpdateList', data: { subscribeType: '0' }, body: { version: 22, registerType: '10' } },
+    { name: 'delSubscribeList', family: subscribeApi, path: 'api/delSubscribeList', data: { monitorId: 31, monitorType: '30' }, body: { version: '22', registerType: '10', monitorId: '31', monitorType: '30' } },
+    { name: 'subscribeNumHaveCode', family: subscribeApi, path: 'api/auth/getPermissionNum', data: { code: '1200' }, body: { version: '22', registerType: '10', code: '1200' } },
+    { name: 'downloadAttachmentsAuth', family: searchApi, path: 'api/auth/downloadAttachmentsAuth', data: { version: 6 }, body: { version: '6', registerType: '10' } },
+    { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
+  ]
+
+  it.each(cases)('$name sends $data', async ({ name, family, path, data, body }) => {
+    const calls = answer(path, ok(null))
+    const before = structuredClone(data)
+    await fnOf(family, name)(data)
+    expect(calls[0].body).toEqual(body)
+    expect(data).toEqual(before)
+  })
+})
+
+describe('a search list with an unnamed first area', () => {
+  const SZ = { area: '广东', city: '深圳' }
+  const cases: { areaList: unknown; sent: unknown }[] = [
+    { areaList: [{ area: '', city: '全国' }], sent: [{ area: '全国', city: '全国' }] },
+    { areaList: [{ area: null, city: '深圳' }, { area: '', city: '' }], sent: [{ area: '全国', city: '深圳' }, { area: '', city: '' }] },
+    { areaList: [{ city: '' }, SZ], sent: [{ area: '全国', city: '' }, SZ] },
+    { areaList: [{ area: '广东', city: '' }, { area: '', city: '' }], sent: [{ area: '广东', city: '' }, { area: '', city: '' }] },
+    { areaList: [], sent: [] },
+  ]
+
+  it.each(['searchList', 'desginedSearchList'])('%s names it 全国 in what it sends, not in the caller\'s record', async (name) => {
+    const path = ROUTES.searchApi[1][name].split(' ')[1]
+    const calls = answer(path, ok(null))
+    for (const { areaList, sent } of cases) {
+      const query = { keyword: '道路', areaList }
+      const before = structuredClone(query)
+      await fnOf(searchApi, name)(query)
+      expect(calls.at(-1)!.body).toEqual({ version: 22, registerType: '10', keyword: '道路', areaList: sent })
+      expect(query).toEqual(before)
+    }
+    await fnOf(searchApi, name)({ keyword: '道路' })
+    expect(calls.at(-1)!.body).toEqual({ version: 22, registerType: '10', keyword: '道路' })
+  })
+
+  it.each([
+    ['searchSpxmList', searchApi, 'client/spxm/getPage'],
+    ['prophaseSearchList', preprojectApi, 'api/preproject/search/list'],
+    ['searchAllChannlList', searchApi, 'api/searchAllList'],
+  ] as const)('%s sends it unchanged', async (name, family, path) => {
+    const calls = answer(path, ok(null))
+    await fnOf(family, name)({ areaList: [{ area: '', city: '全国' }] })
+    expect(calls[0].body.areaList).toEqual([{ area: '', city: '全国' }])
+  })
+})
