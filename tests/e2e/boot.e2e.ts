@@ -29,7 +29,8 @@ describe('start-up and the page stack', () => {
       if (errMsg.includes('fail') || top !== path || shown !== 1) failed.push(`${path}: ${errMsg} top=${top} shown=${shown}`)
     }
     expect(failed).toEqual([])
-    expect(routes).toHaveLength(93)
+    // the app's 93 pages and the test build's filter page
+    expect(routes).toHaveLength(94)
   })
 
   it('switches tabs from the tab bar, keeps each tab, and refuses a tab path for navigateTo', async () => {
