@@ -38,6 +38,10 @@ export const STORAGE = Object.freeze({
   isHaveGuideAttention: 'isHaveGuideAttention',
   /** The search state of the search pages: {rangeText, searchVal}. */
   keyWord: 'keyWord',
+  /** JSON of the comma-joined keywords a notice detail page highlights; written by the result list as a notice opens. */
+  detailKeyWord: 'detailKeyWord',
+  /** True once the customer-service contact was reloaded for the follow-official-account bar. */
+  refreshGuideAttention: 'refreshGuideAttention',
   /** Left by the bid-forecast pages; dropped when an upsell prompt sends the user away. */
   bidderForecast: 'bidderForecast',
   /** The id of the one pulse timer of the floating activity pictures. */
@@ -46,6 +50,15 @@ export const STORAGE = Object.freeze({
   isShowBookClassTip: 'isShowBookClassTip',
   /** True once the search tab's guide bubble was shown. */
   isShowSearchClassTip: 'isShowSearchClassTip',
+  /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */
+  subscribeCode: 'subscribeCode',
+  /** Flags of the last 招标 / 中标 feed answer, read by the notice detail pages. */
+  ifExtensionWord: 'ifExtensionWord',
+  isIntelligentFuzzy: 'isIntelligentFuzzy',
+  /** The id of an item opened elsewhere; the lists mark its row opened and remove the key. */
+  docId: 'docId',
+  /** Chat state: where the chat was entered from the web. */
+  webJoinImPage: 'webJoinImPage',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+// The sanitiser works only on a faithful DOM, so the highlighting is checked under jsdom.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProjectCard from './projectCard.vue'
+
+const hostile = [
+  '<span style="color: red">泵站</span>改造<script>alert(1)</script>',
+  '<img src=x onerror="alert(2)">工程<em onclick="alert(3)">招标</em>',
+  '<a href="javascript:alert(4)">链接</a><svg onload="alert(5)"></svg>&lt;b&gt;',
+]
+
+describe('card title and abstract', () => {
+  it.each(hostile)('draws %s as text and highlight only', (title) => {
+    const w = mount(ProjectCard, { props: { type: 1, row: { title, contentAbstract: title, chnldesc: '招标公告' } } })
+    const html = w.html()
+    expect(html).not.toMatch(/<script|<img|<svg|<a |onerror|onclick|onload|javascript:/i)
+    expect(w.get('.project-card__title').findAll('*').every((el) => el.classes('project-card__mark'))).toBe(true)
+    w.unmount()
+  })
+
+  it('keeps the highlighted words marked and the text in order', () => {
+    const w = mount(ProjectCard, { props: { type: 1, row: { title: hostile[0] } } })
+    expect(w.get('.project-card__title').text()).toBe('泵站改造')
+    expect(w.findAll('.project-card__mark').map((m) => m.text())).toEqual(['泵站'])
+    const w2 = mount(ProjectCard, { props: { type: 1, row: { title: hostile[2] } } })
+    expect(w2.get('.project-card__title').text()).toBe('链接<b>')
+  })
+
+  it.each([
+    ['高级会员专享', true],
+    [' ', false],
+  ])('a purchase intention with badge %j shows it: %s', (badge, shown) => {
+    const w = mount(ProjectCard, { props: { type: 1, badge, row: { title: '采购', chnldesc: '采购意向' } } })
+    expect(w.find('.project-card__badge').exists()).toBe(shown)
+  })
+})
