@@ -72,7 +72,8 @@ describe('onboarding (isWeb=true) for an account without a phone', () => {
     expect(save.body).toMatchObject({ realUserName: '王', companyName: '深圳市鹏程建设工程有限公司', sex: 1 })
     if (groups) {
       const shareObj = await page.evaluate(() => ((window as unknown as { __zelvo: Zelvo }).__zelvo.state('subscribe') as { shareObj: { shareType: unknown } }).shareObj)
-      expect(shareObj.shareType).toBe(1)
+      // the home tab takes it up and keeps its own tab value
+      expect(String(shareObj.shareType)).toBe('1')
     }
   })
 

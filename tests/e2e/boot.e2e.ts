@@ -6,6 +6,11 @@ beforeEach(async () => {
   await standIn('reset', {})
 })
 
+async function session(): Promise<Record<string, unknown>> {
+  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+  return { gzhToken: token, userInfo: { userId } }
+}
+
 describe('start-up and the page stack', () => {
   it('boots on the start page and keeps the address in step with the top page', async () => {
     const page = await openApp()
@@ -34,7 +39,8 @@ describe('start-up and the page stack', () => {
   })
 
   it('switches tabs from the tab bar, keeps each tab, and refuses a tab path for navigateTo', async () => {
-    const page = await openApp({ route: 'pages/index/index' })
+    // logged in: the home tab loads the user's groups
+    const page = await openApp({ route: 'pages/index/index', storage: await session() })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const bar = page.locator('.zv-tabbar')
     await expect.poll(() => bar.isVisible()).toBe(true)
@@ -51,7 +57,7 @@ describe('start-up and the page stack', () => {
   })
 
   it('pops a page on browser back and reopens the address on reload', async () => {
-    const page = await openApp({ route: 'pages/index/index' })
+    const page = await openApp({ route: 'pages/index/index', storage: await session() })
     await page.evaluate(() =>
       (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate(
         'navigateTo',

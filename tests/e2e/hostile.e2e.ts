@@ -114,7 +114,8 @@ describe('links into the app', () => {
   })
 
   it('open once for one link that several return-to-app events bring in one moment', async () => {
-    const page = await openApp({ route: 'pages/mine/index' })
+    // logged in: the home tab under the link loads the user's groups
+    const page = await openApp({ route: 'pages/mine/index', storage: await loggedIn() })
     await expect.poll(() => stack(page)).toEqual(['pages/mine/index'])
     await page.evaluate(() => {
       const hooks = (window as unknown as Hooks).__zelvo

@@ -1,0 +1,187 @@
+/**
+ * The subscription home's feed: which tab and group it shows and when it reloads. One home page
+ * exists for the app's lifetime.
+ *
+ * Only the latest request may write: every tab switch and every rebuilt query makes the replies
+ * still on their way stale (their group lists and feed pages are dropped unread), and the list is
+ * remounted empty, so the rows on screen always belong to the tab and group highlighted.
+ */
+import { nextTick, onBeforeUnmount } from 'vue'
+import type { InfoListItem } from '@/api/subscribeApi'
+import { STORAGE } from '@/common/storageKeys'
+import { listScrollMixin } from '@/mixins/listScrollMixin'
+import { appEvents, fire } from '@/platform/events'
+import { onReady, onShow, onUnload } from '@/platform/navigator'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { commomDataHandle } from '@/store/appCommomData'
+import { useAreaStore } from '@/store/area'
+import { useCommonDataStore } from '@/store/commonData'
+import { useHomeStore } from '@/store/home'
+import { useSubscribeStore } from '@/store/subscribe'
+import { useUserStore } from '@/store/user'
+import { isRow, textOf } from './groupModel'
+import type { HomeFilterForm } from './listQuery'
+import { categoryOf, HOME_TABS, markOpened, TAB_CONSTANTS, tabOfShareType, type HomeTab } from './homeFeed'
+import { createFeedLoading } from './homeFeedLoad'
+import { createHomeFeedState } from './homeFeedState'
+
+export interface HomeFeedHooks {
+  /** The activity banner's `getData`. */
+  activityGetData?: () => void
+  /** The follow banner's `getData` (placed for main accounts only). */
+  guideGetData?: () => void
+}
+
+export function useHomeFeed(hooks: HomeFeedHooks = {}) {
+  const home = useHomeStore()
+  const subscribe = useSubscribeStore()
+  const area = useAreaStore()
+  const commonData = useCommonDataStore()
+  const user = useUserStore()
+
+  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loading.loadPage(page, size) })
+  const s = createHomeFeedState(() => list)
+  const f = s.f
+  const loading = createFeedLoading({ s, list: () => list, home, subscribe, area })
+
+  // ---- switching tabs ------------------------------------------------------------------------
+  function switchTo(next: HomeTab, index: number | ''): void {
+    const cat = categoryOf(next)
+    const consulting = TAB_CONSTANTS[cat].consultingType
+    if (consulting) s.consultingType.value = consulting
+    f.switchTicket++
+    f.groupTicket++
+    s.current.value = index
+    s.tab.value = next
+    s.titleId.value = next.value
+    loading.clearFeed()
+    if (cat === 2) void area.getProvince().catch((err: unknown) => console.error('[home] provinces not loaded', err))
+    s.filterBar.value?.openPopup()
+    s.filterBar.value?.resetFormItem()
+    subscribe.SET_SHARE_OBJ({ shareDocid: f.shareDocid, shareType: next.value })
+    if (cat === 3) {
+      home.cancelProjectPhaseListCheck()
+      home.cancelProjectTypeListCheck()
+    }
+    home.setSelectKeyword('')
+    home.setIsRefresh(false)
+    if (cat === 5) {
+      const pushed = Number(textOf(f.urlParams.type)) === 5
+      const stored = home.approvalGroupCheck
+      f.forceApprovalFirstGroup = !(pushed || stored.__pendingApprovalGroup || textOf(stored.subscribeId) || textOf(stored.monitorId))
+    }
+    const mine = f.switchTicket
+    void nextTick(async () => {
+      if (mine !== f.switchTicket) return
+      // 审批 asks its feed of the group its list selects; the other tabs ask both at once
+      if (cat === 5) {
+        await loading.loadGroups()
+        if (mine !== f.switchTicket) return
+        loading.buildQuery()
+      } else {
+        void loading.loadGroups()
+        loading.buildQuery()
+      }
+      void loading.loadGroupCount()
+      if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
+      else s.versionInfo.value = { id: -1 }
+      // the 前期商机 guide joins here with the guide popups
+    })
+  }
+
+  /** A tap on the tab row (which reports the tabs of `TAB_ROW`). */
+  function onTabClick(item: unknown): void {
+    const value = isRow(item) ? textOf(item.value) : ''
+    const next = HOME_TABS.find((t) => t.value === value)
+    if (next) switchTo(next, next.custromIndex)
+  }
+
+  /** `shareObj` names the tab (an empty `shareType` reads as 1), maybe a group and an item. */
+  function openShared(takeShareDocid: boolean): void {
+    const shared = subscribe.getShareObj
+    if (takeShareDocid) f.shareDocid = textOf(shared.shareDocid)
+    f.pushDocId = textOf(shared.docId)
+    f.pushProjectId = textOf(shared.projectId)
+    if (textOf(shared.groupId)) f.urlParams = { type: Number(textOf(shared.shareType)), groupId: shared.groupId }
+    const next = tabOfShareType(shared.shareType)
+    switchTo(next, next.custromIndex)
+  }
+
+  // ---- events --------------------------------------------------------------------------------
+  /** A group was deleted: the group list reloads once (on 审批 the list too, without a filter). */
+  function onGroupsChanged(): void {
+    fire.$off('upSubscribeList', onGroupsChanged)
+    const mine = f.switchTicket
+    if (s.category.value === 5) {
+      void loading.loadGroups().then(() => {
+        if (mine === f.switchTicket) loading.buildQuery()
+      })
+    } else void loading.loadGroups()
+  }
+
+  function onRefresh(): void {
+    s.loading.value = false
+    openShared(false)
+  }
+
+  function onResetFilter(): void {
+    s.filterBar.value?.resetFormItem()
+    if (s.category.value === 5) {
+      f.isResetApprovalFilter = true
+      f.subscribeProjectStage = ''
+      f.subscribeProjectIndustry = ''
+      f.query = { ...f.query, projectStage: '', projectIndustries: '', stage: '', projectType: '' }
+      s.paramsData.value = { ...s.paramsData.value, projectStage: '', projectIndustries: '' }
+    }
+    switchTo(s.tab.value, s.current.value)
+  }
+
+  /** Rows opened elsewhere (storage `docId`) show as opened; the key stays while the list is empty. */
+  function markStoredDoc(): void {
+    const id = textOf(getStorageSync(STORAGE.docId))
+    if (!id || s.rows.value.length === 0) return
+    if (markOpened(s.rows.value, id)) s.marks.value++
+    removeStorageSync(STORAGE.docId)
+  }
+
+  onShow(() => {
+    void commonData.getDefaultSearchOption().catch((err: unknown) => console.error('[home] default search not loaded', err))
+    if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
+    hooks.guideGetData?.()
+    // one handler at a time, however often the page shows
+    fire.$off('upSubscribeList', onGroupsChanged)
+    fire.$on('upSubscribeList', onGroupsChanged)
+    const pushedGroup = f.urlParams.type !== undefined && f.urlParams.type !== ''
+    if (home.isRefresh && !pushedGroup) openShared(true)
+    else if (!home.isRefresh) home.setIsShowNotData(true)
+    markStoredDoc()
+    if (user.industryChangeRefreshData) {
+      loading.buildQuery()
+      user.setIndustryChangeRefreshData('')
+    }
+    commomDataHandle(['preprojectIndustStr'])
+    removeStorageSync(STORAGE.currentConversationID)
+    removeStorageSync(STORAGE.webJoinImPage)
+  })
+
+  onReady(() => {
+    appEvents.$on('onRefresh', onRefresh)
+    appEvents.$on('resetFilter', onResetFilter)
+  })
+
+  function dropListeners(): void {
+    appEvents.$off('onRefresh', onRefresh)
+    appEvents.$off('resetFilter', onResetFilter)
+    fire.$off('upSubscribeList', onGroupsChanged)
+  }
+  onUnload(dropListeners)
+  onBeforeUnmount(dropListeners)
+
+  return {
+    ...s,
+    list,
+    onTabClick,
+    /** The filter bar's `getDataList`: a new form, or a new group. */
+    getDataList: (form: HomeFilterForm, kind: string) => loading.buildQuery(form, kind),
+  }
+}
