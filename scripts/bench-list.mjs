@@ -4,15 +4,9 @@
 // a session, and in Chromium at 375 px with the CPU slowed 4x pages through 1000 rows of the
 // tender-notice feed (api/subscribeList). Prints the DOM element count at 1000 rows and the longest
 // main-thread task while a page was being appended (from a trace). Exits 1 when a target is missed.
-import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { tsImport } from 'tsx/esm/api'
-import { chromium } from 'playwright-core'
-import { findChromium, chromiumHelp } from './find-chromium.mjs'
+import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, startStandIn, traceEvents } from './bench-common.mjs'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = resolve(ROOT, '.tmp/bench-list')
 const ROWS = 1000
 const CPU_SLOWDOWN = 4
@@ -20,44 +14,19 @@ const MAX_ELEMENTS = 1400
 const MAX_TASK_MS = 50
 const PHONE = '13800138000'
 
-async function buildHarness() {
-  mkdirSync(OUT, { recursive: true })
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve(ROOT, 'bench/list/index.html') },
-    },
-  })
-}
-
-async function openSession(url) {
-  const res = await fetch(`${url}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE }),
-  })
-  const body = await res.json()
-  if (!res.ok || typeof body.token !== 'string') throw new Error(`no session from the stand-in: ${JSON.stringify(body)}`)
-  return body.token
-}
+const buildHarness = () => buildPage({ outDir: OUT, input: resolve(ROOT, 'bench/list/index.html') })
 
 /**
  * From a trace: for each marked span (`append-start-n` to `append-end-n`, likewise `scroll-`), the
  * longest main-thread task of the renderer that recorded the marks, in ms.
  */
 function readTrace(buffer) {
-  const parsed = JSON.parse(buffer.toString('utf8'))
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
+  const events = traceEvents(buffer)
   const markName = /^(append|scroll)-(start|end)-(\d+)$/
   const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && markName.test(e.name))
   if (!marks.length) throw new Error('the trace holds no marks')
   const pid = marks[0].pid
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && (!main || e.tid === main.tid))
+  const tasks = mainThreadTasks(events, pid)
   const spans = new Map()
   for (const m of marks) {
     const [, what, edge, n] = markName.exec(m.name)
@@ -74,22 +43,13 @@ function readTrace(buffer) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
-
 async function run() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error(chromiumHelp)
-
   console.log('Building the harness...')
   await buildHarness()
-  const { startStandIn } = await tsImport('../server/main.ts', import.meta.url)
   const standIn = await startStandIn({ port: 0, staticDir: OUT })
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   try {
-    const token = await openSession(standIn.url)
+    const { token } = await openSession(standIn.url, PHONE)
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
