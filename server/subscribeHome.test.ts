@@ -1,23 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from './app'
-import { startSession, userByPhone } from './state'
+import { standInClient } from './testClient'
 
-type Envelope = { code: unknown; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-function setup(phone = '13800138000') {
-  const { app, state } = createStandIn()
-  const headers = { 'content-type': 'application/json', 'X-VornMember-Token': startSession(state, userByPhone(state, phone)) }
-  const get = async (path: string): Promise<Envelope> => (await app.request(`/webchat/${path}`, { headers })).json()
-  const post = async (path: string, body: unknown = {}): Promise<Envelope> =>
-    (await app.request(`/webchat/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()
-  // a reset ends the sessions too: log in again
-  const reset = async () => {
-    await app.request('/__standin/reset', { method: 'POST' })
-    headers['X-VornMember-Token'] = startSession(state, userByPhone(state, phone))
-  }
-  return { get, post, reset }
-}
+const setup = standInClient
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
