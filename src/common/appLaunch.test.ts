@@ -5,9 +5,15 @@ import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
-import { getCurrentPages, reLaunch, resetNavigator } from '@/platform/navigator'
+import { getCurrentPages, prefetchPages, reLaunch, resetNavigator } from '@/platform/navigator'
+import { notePageMounted, resetFirstPaint } from '@/platform/navigator/firstPaint'
 import { setAppBadgeNumber, getAppBadgeNumber } from '@/platform/badge'
 import { sim } from '@/platform/simulator'
+
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  prefetchPages: vi.fn(() => Promise.resolve()),
+}))
 
 let ui: ReturnType<typeof createRecordingUi>
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -23,6 +29,7 @@ afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
   resetNavigator()
+  resetFirstPaint()
   resetLinkMemory()
   sim.launchArgs = ''
 })
@@ -174,6 +181,32 @@ describe('launch', () => {
     authOperation()
     await new Promise((r) => setTimeout(r, 20))
     expect(center).toHaveLength(expected)
+  })
+
+  it('serves the stored dictionaries at once and sends the loader\'s requests only after the first page has painted', async () => {
+    const { dict } = serve()
+    const industry = answer('common/project/industry', ok([]))
+    const tree = [{ name: '房屋建筑', code: '01', son: [] }]
+    setStorageSync('docProjectIndustry_list', tree)
+    launchApp()
+    expect(useCommonDataStore().docProjectIndustry_list).toEqual(tree)
+    await new Promise((r) => setTimeout(r, 50))
+    // the launch's own completion setting only
+    expect(dict.map((c) => c.body.dictName)).toEqual(['complete_page'])
+    expect(industry).toHaveLength(0)
+    notePageMounted()
+    await vi.waitFor(() => expect(industry).toHaveLength(1))
+    expect(dict.length).toBeGreaterThan(1)
+    // an empty refresh answer leaves the copy served
+    expect(useCommonDataStore().docProjectIndustry_list).toEqual(tree)
+    await vi.waitFor(() =>
+      expect(prefetchPages).toHaveBeenCalledWith([
+        'pages/index/index',
+        'pages/search/search-index/search-index',
+        'pages/enterprise/enterprise-index/enterprise-index',
+        'pages/mine/index',
+      ]),
+    )
   })
 
   it('clears the badge at every show', () => {

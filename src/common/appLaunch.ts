@@ -10,10 +10,20 @@ import { STORAGE } from '@/common/storageKeys'
 import { preLogin } from '@/common/oneClickLogin'
 import { useCommonDataStore } from '@/store/commonData'
 import { useUserStore } from '@/store/user'
-import { commomDataHandle } from '@/store/appCommomData'
+import { commomDataHandle, hydrateCommonData } from '@/store/appCommomData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, navigateTo, parseQuery, pageUrl, switchTab, type PageUrl } from '@/platform/navigator'
-import type { RoutePath } from '@/config/routes'
+import {
+  afterFirstPaint,
+  getCurrentPages,
+  navigateTo,
+  parseQuery,
+  pageUrl,
+  prefetchPages,
+  switchTab,
+  whenIdle,
+  type PageUrl,
+} from '@/platform/navigator'
+import { tabPaths, type RoutePath } from '@/config/routes'
 import { isIOS } from '@/platform/system'
 import { getLaunchArguments, onReturnToApp } from '@/platform/launch'
 import { setAppBadgeNumber, setPushBadge } from '@/platform/badge'
@@ -49,14 +59,23 @@ export function initAppBadgeNumber(): void {
   if (isIOS()) setPushBadge(0)
 }
 
-/** Launch handler, in the platform's order. */
+/**
+ * Launch handler, in the platform's order. The screen comes first: the dictionaries stored by an
+ * earlier run serve at once, and the common-data loader, which refreshes them all, starts only once
+ * the first page has painted, so the first page's file and requests never wait behind it. The tab
+ * pages' files follow when the browser is idle.
+ */
 export function launchApp(): void {
   authOperation()
   if (isIOS()) void preLogin()
   checkAppUrlSchemes()
   void useCommonDataStore().getCompletePage()
   useCommonDataStore().setDeviceType()
-  commomDataHandle()
+  hydrateCommonData()
+  afterFirstPaint(() => {
+    commomDataHandle()
+    whenIdle(() => void prefetchPages(tabPaths))
+  })
   setStorageSync(STORAGE.fristPush, true)
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { commomDataHandle, commonDataItems, type CommonDataItem } from './appCommomData'
+import { commomDataHandle, commonDataItems, commonDataQueue, type CommonDataItem } from './appCommomData'
 import { actionOf } from './index'
 import { dispatch } from './index'
 import { setToken } from '@/common/session'
@@ -20,6 +20,7 @@ const dispatched = () => vi.mocked(dispatch).mock.calls
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  commonDataQueue.clear()
   vi.mocked(dispatch).mockClear()
 })
 
@@ -74,15 +75,17 @@ describe('the table', () => {
     expect(missing).toEqual([])
   })
 
-  it('the launch while logged out dispatches the 28 other rows in table order; logged in all 31', () => {
+  it('the launch while logged out dispatches the 28 other rows in table order; logged in all 31', async () => {
     commomDataHandle()
+    // the launch's rows go out a few at a time, each once the one before it has settled
+    await vi.waitFor(() => expect(dispatched()).toHaveLength(28))
     expect(dispatched()).toEqual(launchOrder(false))
-    expect(dispatched()).toHaveLength(28)
     expect(dispatched()).toContainEqual(['commonData/getNewBidInfo', { type: 3, name: 'entBiddingInfo' }])
     expect(dispatched()).toContainEqual(['commonData/docProjectIndustry_list', ''])
     vi.mocked(dispatch).mockClear()
     setToken('tok')
     commomDataHandle()
+    await vi.waitFor(() => expect(dispatched()).toHaveLength(31))
     expect(dispatched()).toEqual(launchOrder(true))
     expect(dispatched().slice(0, 3).map((c) => c[0])).toEqual(['area/getAreaList', 'area/getThreeAreaList', 'area/getBuyArea'])
   })

@@ -2,12 +2,17 @@
  * The common-data loader: one store action per row of a fixed table. The launch runs every row;
  * pages ask for the storage keys they need and only rows whose stored copy is missing run again.
  * It does not wait for the answers: each action writes its own fields and storage key.
+ *
+ * The launch's rows go through a queue, a few at a time in table order, as a background refresh of
+ * what storage already serves; a page's rows start at once, ahead of that queue.
  */
 import { getToken } from '@/common/session'
 import { getStorageSync } from '@/platform/storage'
 import { holdsValue } from './rootGetters'
-import { DICTIONARIES, type DictionaryLoad, type LoadedDictionary } from './commonDataTable'
+import { DICTIONARIES, DICTIONARY_KEYS, type DictionaryLoad, type DictionaryState, type LoadedDictionary } from './commonDataTable'
 import { isRow } from './commonDataShapes'
+import { createLoadQueue } from './commonDataQueue'
+import { useCommonDataStore } from './commonData'
 import { dispatch } from './index'
 
 export interface CommonDataItem {
@@ -70,15 +75,64 @@ export const commonDataItems: readonly CommonDataItem[] = Object.freeze([
   row('purchaseListText', 'commonData/getPurchaseListText'),
 ])
 
+/** How many of the launch's rows run at a time. */
+export const LAUNCH_LOADS_IN_FLIGHT = 4
+
+const queue = createLoadQueue(LAUNCH_LOADS_IN_FLIGHT)
+
+/** The launch queue's counts; for tests. */
+export const commonDataQueue = {
+  get running() {
+    return queue.running
+  },
+  get waiting() {
+    return queue.waiting
+  },
+  /** Drops the rows still waiting; for tests. */
+  clear: () => queue.clear(),
+}
+
+/** One row's identity: two rows with the same action and payload load the same thing. */
+const rowId = (row: CommonDataItem): string => `${row.action} ${JSON.stringify(row.payload ?? '')}`
+
+const runRow = (row: CommonDataItem) => () => dispatch(row.action, row.payload ?? '')
+
 /**
- * Without keys: every row (rows that need a login only while a token is stored). With keys: the
- * rows whose key is listed and holds no value in storage.
+ * Without keys: every row (rows that need a login only while a token is stored), queued behind one
+ * another. With keys: the rows whose key is listed and holds no value in storage, started at once.
  */
 export function commomDataHandle(keys: string[] = [], rows: readonly CommonDataItem[] = commonDataItems): void {
   const selected = keys.length ? rows.filter((row) => row.key !== '' && keys.includes(row.key) && !holdsValue(getStorageSync(row.key))) : rows
   const loggedIn = getToken() !== ''
   for (const row of selected) {
     if (row.needLogin && !loggedIn) continue
-    dispatch(row.action, row.payload ?? '').catch((err: unknown) => console.error(`[commonData] ${row.action} failed`, err))
+    if (keys.length) queue.runNow(rowId(row), runRow(row))
+    else queue.enqueue(rowId(row), runRow(row))
   }
+}
+
+/** Whether a stored copy may stand in for a field that starts as `initial`: a value of its kind. */
+function fitsField(initial: unknown, stored: unknown): boolean {
+  if (!holdsValue(stored)) return false
+  // a field that starts empty ('') takes what its root getter would serve from storage anyway
+  if (initial === '') return true
+  if (Array.isArray(initial)) return Array.isArray(stored)
+  if (typeof initial === 'object' && initial !== null) return isRow(stored)
+  return typeof stored === typeof initial
+}
+
+/**
+ * Sets the dictionary fields of `commonData` from their stored copies, so the module itself holds
+ * an earlier run's dictionaries before this run's answers arrive (fields that start with a value
+ * of their own, such as an empty list, get no fallback from their root getters). Storage is not
+ * written.
+ */
+export function hydrateCommonData(): void {
+  const found: Record<string, unknown> = {}
+  for (const key of DICTIONARY_KEYS) {
+    const stored: unknown = getStorageSync(key)
+    if (fitsField(DICTIONARIES[key].initial(), stored)) found[key] = stored
+  }
+  // the stored copy as a whole (an object patch would merge a record into the field's default)
+  if (Object.keys(found).length) useCommonDataStore().$patch((state) => void Object.assign(state, found as Partial<DictionaryState>))
 }

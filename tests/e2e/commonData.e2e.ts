@@ -103,9 +103,9 @@ describe('common data', () => {
     await page.waitForTimeout(1000)
 
     expect(await stored(page)).toEqual(first)
-    // nothing of the failed answers reached the module either
+    // nothing of the failed answers reached the module either: it holds the stored copies
     const fields = await commonData(page)
-    expect(fields.docProjectIndustry_list).toEqual([])
-    expect(fields.entBiddingInfo).toBe('')
+    expect(fields.docProjectIndustry_list).toEqual(first.docProjectIndustry_list)
+    expect(fields.entBiddingInfo).toEqual(first.entBiddingInfo)
   })
 })

@@ -32,5 +32,6 @@ export {
   onBackPress,
 } from './hooks'
 export { bindBrowserHistory, bootRoute } from './history'
-export { registerPageComponent, registerPageLoader } from './pages'
+export { registerPageComponent, registerPageLoader, prefetchPages } from './pages'
+export { afterFirstPaint, whenIdle } from './firstPaint'
 export { default as PageStack } from './PageStack.vue'

@@ -47,3 +47,20 @@ export function registerPageComponent(route: string, component: Component): () =
 export function registerPageLoader(route: string, load: () => Promise<Component>): void {
   loaders.set(route.replace(/^\/+/, ''), load)
 }
+
+/**
+ * Fetches the files of `routes` ahead of their first open, one after another so that they never
+ * crowd out what a page asks for meanwhile; the module cache keeps them for the page hosts. A file
+ * that fails to load is left for its own open to report.
+ */
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  for (const route of routes) {
+    const source = pageSource(route)
+    if (source.kind !== 'lazy') continue
+    try {
+      await source.load()
+    } catch (err) {
+      console.warn(`[navigator] page ${route} not prefetched`, err)
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
+import { baseUrl, standIn } from './helpers'
+
+/** The endpoints of the common-data loader: dictionaries, channel lists, contacts, regions. */
+const LOADER_PATHS = [
+  'common/selDictDetail',
+  'common/document/type',
+  'common/dict/tree',
+  'common/approval/stage',
+  'common/designed/stage',
+  'common/project/industry',
+  'common/customer-mobile',
+  'common/customer-wechat',
+  'common/selProvince',
+  'common/selArea',
+  'common/geography/getArea',
+  'common/selThreeLevelArea',
+  'api/purchaseAreaList',
+]
+
+const START_CHUNK = /\/assets\/start-[\w-]+\.js$/
+
+interface Event {
+  kind: 'request' | 'finished'
+  url: string
+  /** Position in the order the browser reported the events. */
+  at: number
+}
+
+let browser: Browser | null = null
+afterAll(async () => {
+  await browser?.close()
+  browser = null
+})
+
+/**
+ * A cold start (empty cache, only `storage` in local storage) that records every request the app
+ * sends and every one that finishes, in the browser's order. The start page's file is held back a
+ * little, as on a slow link.
+ */
+async function coldStart(storage: Record<string, unknown>): Promise<{ page: Page; events: Event[] }> {
+  if (!browser) {
+    const executablePath = findChromium()
+    if (!executablePath) throw new Error(chromiumHelp)
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] })
+  }
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((seed) => {
+    if (window !== window.top || sessionStorage.getItem('__zelvo_booted')) return
+    sessionStorage.setItem('__zelvo_booted', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+    sessionStorage.setItem('__zelvo_sim', JSON.stringify({ platform: 'android', offline: false }))
+  }, storage)
+  await context.route(START_CHUNK, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  const page = await context.newPage()
+  const events: Event[] = []
+  page.on('request', (r) => events.push({ kind: 'request', url: r.url(), at: events.length }))
+  page.on('requestfinished', (r) => events.push({ kind: 'finished', url: r.url(), at: events.length }))
+  await page.goto(`${baseUrl()}/`)
+  return { page, events }
+}
+
+const isLoaderRequest = (e: Event): boolean => {
+  if (e.kind !== 'request') return false
+  const url = new URL(e.url)
+  if (!LOADER_PATHS.some((p) => url.pathname.endsWith(`/${p}`))) return false
+  // the launch's own completion setting, asked with the device type of that moment, is no loader row
+  return url.searchParams.get('dictName') !== 'complete_page'
+}
+
+function order(events: Event[]) {
+  const startFinished = events.find((e) => e.kind === 'finished' && START_CHUNK.test(new URL(e.url).pathname))
+  const loader = events.filter(isLoaderRequest)
+  return { startFinished, loader }
+}
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+describe('the launch order', () => {
+  it.each([
+    ['logged out, to the login page', false],
+    ['logged in, to the home tab', true],
+  ])('%s: no common-data request leaves before the start page\'s file has arrived', async (_name, loggedIn) => {
+    const storage: Record<string, unknown> = {}
+    if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
+    const { page, events } = await coldStart(storage)
+    // the loader's rows all went out (28 logged out, 31 logged in; one asks twice)
+    await expect.poll(() => order(events).loader.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(loggedIn ? 31 : 27)
+    const { startFinished, loader } = order(events)
+    expect(startFinished).toBeDefined()
+    expect(loader.filter((e) => e.at < startFinished!.at).map((e) => e.url)).toEqual([])
+    if (loggedIn) expect(loader.some((e) => e.url.includes('api/purchaseAreaList'))).toBe(true)
+    await page.context().close()
+  })
+
+  it('has fetched the home tab\'s script by the time the start page opens it', async () => {
+    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    const { page, events } = await coldStart({ gzhToken: token })
+    await expect.poll(() => order(events).loader.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(31)
+    await page.waitForTimeout(300)
+    const stack = () => page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages())
+    // still on the start page: nothing has opened the tab yet
+    expect(await stack()).toEqual(['pages/start/start'])
+    const mark = events.length
+    await page.evaluate(() =>
+      (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('switchTab', '/pages/index/index'),
+    )
+    await expect.poll(stack).toEqual(['pages/index/index'])
+    await expect.poll(() => page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').count()).toBeGreaterThan(0)
+    const scripts = events.slice(mark).filter((e) => e.kind === 'request' && new URL(e.url).pathname.endsWith('.js'))
+    expect(scripts.map((e) => e.url)).toEqual([])
+    await page.context().close()
+  })
+})
