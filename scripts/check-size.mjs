@@ -1,10 +1,12 @@
 // Prints the gzipped size of every script of the production build and fails when the entry's
-// JavaScript (the entry chunk and what index.html preloads with it) passes the budget.
+// JavaScript (the entry chunk and what index.html preloads with it) passes its budget, or when any
+// other chunk (a page and what it alone loads) passes the page budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 100
+const PAGE_BUDGET_KB = 40
 const dir = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dir, 'index.html'), 'utf8')
 const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
@@ -22,5 +24,10 @@ if (!initial.length) {
 }
 if (entryKb > BUDGET_KB) {
   console.error(`entry JavaScript is over budget: ${entryKb.toFixed(1)} kB > ${BUDGET_KB} kB`)
+  process.exit(1)
+}
+const heavy = rows.filter((r) => !initial.includes(r.file) && r.kb > PAGE_BUDGET_KB)
+if (heavy.length) {
+  for (const r of heavy) console.error(`chunk over the page budget: ${r.file} ${r.kb.toFixed(1)} kB > ${PAGE_BUDGET_KB} kB`)
   process.exit(1)
 }

@@ -10,7 +10,9 @@ const topPage = (page: Page) => page.locator('.zv-page:visible')
 
 describe('the one title bar', () => {
   it('a reload on the privacy policy shows its title, one bar and a back button that leads to the home tab', async () => {
-    const page = await openApp({ route: 'pages/mine/index' })
+    // logged in: the home tab the back button leads to loads the user's groups
+    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+    const page = await openApp({ route: 'pages/mine/index', storage: { gzhToken: token, userInfo: { userId } } })
     await page.evaluate(() =>
       (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate(
         'navigateTo',

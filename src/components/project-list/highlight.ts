@@ -1,54 +1,56 @@
 /**
- * Titles and abstracts of list rows carry the service's search highlighting as markup. They go
- * through the app's sanitiser and are then cut into plain text pieces, the highlighted ones marked,
- * so that a card binds text only: no markup of the service ever reaches the page as markup.
+ * Titles and abstracts of list rows carry the service's search highlighting as markup. The markup
+ * is parsed into an inert document (nothing in it runs or loads) and cut into plain text pieces, the
+ * highlighted ones marked, so that a card binds text only: no markup of the service ever reaches
+ * the page as markup.
  */
-import { sanitizeHtml } from '@/common/sanitize'
 
 export interface TextPiece {
   text: string
   mark: boolean
 }
 
-/** The tags whose text is highlighted; every other tag of the cleaned markup leaves only its text. */
-const MARK_TAGS = new Set(['span', 'em', 'b', 'strong'])
-/** A tag as the sanitiser writes it: double-quoted attributes, so a ">" inside a value does not end the tag. */
-const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[^\s"'>/=]+(?:="[^"]*")?)*)\s*\/?>/g
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': '\u00a0', '&quot;': '"', '&#39;': "'" }
-const decode = (text: string) => text.replace(/&(?:amp|lt|gt|nbsp|quot|#39);/g, (e) => ENTITIES[e] ?? e)
+/** The tags whose text is highlighted; every other tag leaves only its text. */
+const MARK_TAGS = new Set(['SPAN', 'EM', 'B', 'STRONG', 'FONT', 'MARK'])
+/** Tags whose text is not text a reader should see. */
+const DROPPED = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'IFRAME', 'OBJECT', 'EMBED', 'SVG', 'MATH', 'TEXTAREA', 'TITLE', 'HEAD'])
 
-/** Cuts the sanitiser's output into text pieces. */
-function piecesOfClean(clean: string): TextPiece[] {
-  const pieces: TextPiece[] = []
-  const marks: boolean[] = []
-  let last = 0
-  const push = (raw: string) => {
-    const text = decode(raw)
-    if (!text) return
-    const mark = marks.includes(true)
-    const prev = pieces[pieces.length - 1]
-    if (prev && prev.mark === mark) prev.text += text
-    else pieces.push({ text, mark })
+function collect(node: Node, marked: boolean, pieces: TextPiece[]): void {
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === 3) {
+      const text = child.nodeValue ?? ''
+      if (!text) continue
+      const prev = pieces[pieces.length - 1]
+      if (prev && prev.mark === marked) prev.text += text
+      else pieces.push({ text, mark: marked })
+    } else if (child.nodeType === 1) {
+      const tag = (child as Element).tagName.toUpperCase()
+      if (!DROPPED.has(tag)) collect(child, marked || MARK_TAGS.has(tag), pieces)
+    }
   }
-  for (const m of clean.matchAll(TAG)) {
-    push(clean.slice(last, m.index))
-    last = m.index + m[0].length
-    const name = m[2].toLowerCase()
-    if (name === 'br' || name === 'img') continue
-    if (m[1]) marks.pop()
-    else marks.push(MARK_TAGS.has(name))
-  }
-  push(clean.slice(last))
-  return pieces
 }
 
-/**
- * The pieces of a title or abstract. Text without markup is taken as it is; markup is cleaned by
- * the sanitiser first (scripts, handlers and their text are gone) and shows nothing when it cannot
- * be cleaned.
- */
+/** Without a parser (never in a browser): the text between the tags, nothing marked. */
+function strippedText(source: string): TextPiece[] {
+  const text = source
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+  return text ? [{ text, mark: false }] : []
+}
+
+/** The pieces of a title or abstract. Text without markup is taken as it is. */
 export function highlightPieces(source: unknown): TextPiece[] {
   if (typeof source !== 'string' || source === '') return []
   if (!/[<&]/.test(source)) return [{ text: source, mark: false }]
-  return piecesOfClean(sanitizeHtml(source))
+  if (typeof DOMParser === 'undefined') return strippedText(source)
+  const doc = new DOMParser().parseFromString(source, 'text/html')
+  const pieces: TextPiece[] = []
+  collect(doc.body, false, pieces)
+  return pieces
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The sanitiser works only on a faithful DOM, so the highlighting is checked under jsdom.
+// The highlighting is checked on a faithful DOM parser.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProjectCard from './projectCard.vue'
@@ -25,6 +25,8 @@ describe('card title and abstract', () => {
     expect(w.findAll('.project-card__mark').map((m) => m.text())).toEqual(['泵站'])
     const w2 = mount(ProjectCard, { props: { type: 1, row: { title: hostile[2] } } })
     expect(w2.get('.project-card__title').text()).toBe('链接<b>')
+    const w3 = mount(ProjectCard, { props: { type: 1, row: { title: "<font color='red'>泵站</font>改造" } } })
+    expect(w3.findAll('.project-card__mark').map((m) => m.text())).toEqual(['泵站'])
   })
 
   it.each([

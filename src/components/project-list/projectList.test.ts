@@ -172,9 +172,14 @@ describe('refusals', () => {
     answer('api/data/buyPoint', ok(null))
     const w = mountList({ type, list: [row] })
     await tapFirst(w)
-    const prompt = w.getComponent(EnterpriseWarningPopup)
-    expect(prompt.props('value')).toBe(promptType !== null)
-    if (promptType !== null) expect(prompt.props('warningType')).toBe(promptType)
+    // the prompt is loaded with its first showing: nothing of it exists while nothing was refused
+    if (promptType === null) expect(w.findComponent(EnterpriseWarningPopup).exists()).toBe(false)
+    else {
+      await vi.waitFor(() => expect(w.findComponent(EnterpriseWarningPopup).exists()).toBe(true))
+      const prompt = w.getComponent(EnterpriseWarningPopup)
+      expect(prompt.props('value')).toBe(true)
+      expect(prompt.props('warningType')).toBe(promptType)
+    }
     expect(w.emitted('showWarning')).toBeUndefined()
     expect(opened()).toEqual([])
   })
