@@ -199,8 +199,10 @@ describe('launch', () => {
     expect(dict.length).toBeGreaterThan(1)
     // an empty refresh answer leaves the copy served
     expect(useCommonDataStore().docProjectIndustry_list).toEqual(tree)
+    // without a session the login page the start page leaves for comes first
     await vi.waitFor(() =>
       expect(prefetchPages).toHaveBeenCalledWith([
+        'pages/login/index',
         'pages/index/index',
         'pages/search/search-index/search-index',
         'pages/enterprise/enterprise-index/enterprise-index',

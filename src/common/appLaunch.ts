@@ -74,7 +74,8 @@ export function launchApp(): void {
   hydrateCommonData()
   afterFirstPaint(() => {
     commomDataHandle()
-    whenIdle(() => void prefetchPages(tabPaths))
+    // the page the start page leaves for comes first: the login page without a session
+    whenIdle(() => void prefetchPages(getToken() ? tabPaths : ['pages/login/index', ...tabPaths]))
   })
   setStorageSync(STORAGE.fristPush, true)
 }

@@ -8,7 +8,6 @@ import { api } from '@/api'
 import type { LoginResult } from '@/api/loginApi'
 import type { ResponseEnvelope } from '@/api/types'
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
-import { encryptByRM } from '@/common/sm4'
 import { debounce } from '@/common/utils'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { login as weChatAppLogin } from '@/platform/wechat'
@@ -26,10 +25,16 @@ export interface LoginHost {
 
 const toast = (title: string) => void showToast({ title, icon: 'none', duration: 1500 })
 
-function encrypt(text: string): string | null {
+/** The cipher of the login fields is loaded with its first use, not with the page. */
+let cipher: Promise<typeof import('@/common/sm4')> | null = null
+export const loadCipher = () => (cipher ??= import('@/common/sm4'))
+
+async function encrypt(text: string): Promise<string | null> {
   try {
-    return encryptByRM(text)
+    return (await loadCipher()).encryptByRM(text)
   } catch (err) {
+    // a failed load may succeed at the next tap
+    cipher = null
     console.warn('[login] encryption failed', err)
     return null
   }
@@ -44,9 +49,13 @@ export function useLoginForm(host: LoginHost) {
     if (disabled.value) return
     const wrong = checkCodePhone(formItem.phone)
     if (wrong) return toast(wrong)
-    const encryptPhone = encrypt(formItem.phone)
-    if (encryptPhone === null) return toast('提交获取验证码失败，请稍后重试')
+    // taken at once, so a second tap while the cipher loads sends nothing
     disabled.value = true
+    const encryptPhone = await encrypt(formItem.phone)
+    if (encryptPhone === null) {
+      disabled.value = false
+      return toast('提交获取验证码失败，请稍后重试')
+    }
     codeLoading.value = true
     let res: ResponseEnvelope<unknown> | undefined
     try {
@@ -87,11 +96,15 @@ export function useLoginForm(host: LoginHost) {
     else if (result === 'frozen') host.showLimit({ ...FREEZE_DIALOG })
   }
 
+  let encryptingLogin = false
   async function smsLogin(): Promise<void> {
     if (!formItem.phone || !formItem.identifyCode) return
     if (!isAgreement.value) return toast(AGREEMENT_TEXT)
-    const encryptPhone = encrypt(String(formItem.phone))
-    const encryptCode = encrypt(String(formItem.identifyCode))
+    if (encryptingLogin) return
+    encryptingLogin = true
+    const encryptPhone = await encrypt(String(formItem.phone))
+    const encryptCode = await encrypt(String(formItem.identifyCode))
+    encryptingLogin = false
     if (encryptPhone === null || encryptCode === null) return toast('手机号和验证码登录提交失败，请稍后重试')
     formItem.encryptPhone = encryptPhone
     formItem.encryptCode = encryptCode
