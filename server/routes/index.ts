@@ -8,6 +8,7 @@ import { area } from './area'
 import { commonData } from './commonData'
 import { company } from './company'
 import { course } from './course'
+import { exportFamily } from './export'
 import { im } from './im'
 import { login } from './login'
 import { openVip } from './openVip'
@@ -34,4 +35,5 @@ export const families: readonly Family[] = [
   course,
   activity,
   company,
+  exportFamily,
 ]
