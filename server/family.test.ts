@@ -16,12 +16,15 @@ describe('family state', () => {
     await app.request('/__standin/session', { method: 'POST', headers: json, body: JSON.stringify({ phone: '15912345678' }) })
     await app.request('/__standin/app-update', { method: 'POST', headers: json, body: JSON.stringify({ offer: 'optional' }) })
     await app.request('/webchat/api/im/set-bullet-frame?type=home_search', { headers: { 'X-VornMember-Token': token } })
+    // a quote is kept for members only
+    userByPhone(state, '13800138000').isOpenMember = 1
+    await app.request('/webchat/api/project/dataExportOrderInit', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{}' })
     await app.request('/webchat/api/subscribeList', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"subscribeType":"0"}' })
     for (const path of ['api/searchList', 'api/preproject/search/list']) {
       await app.request(`/webchat/${path}`, { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"keyword":"储能"}' })
     }
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'im', 'login', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)
