@@ -19,7 +19,7 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { useUserStore } from '@/store/user'
-import { isRow, textOf } from './groupModel'
+import { isRow, textOf, upDataBuildOf } from './groupModel'
 import type { HomeFilterForm } from './listQuery'
 import { categoryOf, HOME_TABS, markOpened, TAB_CONSTANTS, tabOfShareType, type HomeTab } from './homeFeed'
 import { createFeedLoading } from './homeFeedLoad'
@@ -144,6 +144,16 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     removeStorageSync(STORAGE.docId)
   }
 
+  /** A 拟建 / 审批 group switched or its panel reset: the group's own stages and industries limit the bar again. */
+  function getUpDataBuild(group: unknown): void {
+    const conditions = upDataBuildOf(group)
+    if (!conditions) return
+    s.filterBar.value?.setProposedFields(conditions.bar)
+    f.subscribeProjectStage = conditions.subscribeProjectStage
+    f.subscribeProjectIndustry = conditions.subscribeProjectIndustry
+    f.query = { ...f.query, minAmount: '', maxAmount: '' }
+  }
+
   onShow(() => {
     void commonData.getDefaultSearchOption().catch((err: unknown) => console.error('[home] default search not loaded', err))
     if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
@@ -183,5 +193,6 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     onTabClick,
     /** The filter bar's `getDataList`: a new form, or a new group. */
     getDataList: (form: HomeFilterForm, kind: string) => loading.buildQuery(form, kind),
+    getUpDataBuild,
   }
 }
