@@ -50,6 +50,8 @@ export const STORAGE = Object.freeze({
   isShowBookClassTip: 'isShowBookClassTip',
   /** True once the search tab's guide bubble was shown. */
   isShowSearchClassTip: 'isShowSearchClassTip',
+  /** True once the group editor's exclude-word coach mark was shown on this device. */
+  isShowExcludeWordsGuide: 'isShowExcludeWordsGuide',
   /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */
   subscribeCode: 'subscribeCode',
   /** Flags of the last 招标 / 中标 feed answer, read by the notice detail pages. */
