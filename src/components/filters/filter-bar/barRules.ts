@@ -4,7 +4,8 @@
  * default search option.
  */
 import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
-import type { AreaSelection, FilterState, GridChoice, NamedCode } from '../contract'
+import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type FilterState, type GridChoice, type NamedCode } from '../contract'
+import type { CombindData } from '../filter-combind/combindSections'
 
 /** The tabs of the bar, in the order of the row. */
 export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
@@ -105,4 +106,64 @@ export function defaultModeOf(pattern: unknown): ActiveCode[] | null {
 export function defaultRangeOf(type: unknown): ActiveCode[] | null {
   const id = String(type ?? '')
   return Object.prototype.hasOwnProperty.call(RANGE_BY_TYPE, id) ? [{ name: RANGE_BY_TYPE[id], id, actived: true }] : null
+}
+
+/** The store getter of the channel picker's rows, per category and page. */
+export function biddingSourceOf(category: BarCategory | null, pageSource: string): string {
+  if (category === 4) return 'entzhongBiaoInfo'
+  if (category === 7) return 'allSearchBidInfo'
+  return pageSource === 'common' ? 'commonSearchBidInfo' : 'searchZhaoBiaoInfo'
+}
+
+/** The early-stage industries of the store as grid entries, none ticked. */
+export function preprojectChoices(entries: readonly unknown[]): GridChoice[] {
+  return entries.map((e) => {
+    const r = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>
+    const text = typeof r.text === 'string' ? r.text : ''
+    const name = typeof r.name === 'string' ? r.name : ''
+    return { name: text || name, id: String(r.id ?? ''), isCheck: false }
+  })
+}
+
+const MONEY_TITLES: Readonly<Partial<Record<BarCategory, string>>> = Object.freeze({ 1: '项目金额', 4: '项目金额', 5: '总投资', 6: '预测金额' })
+
+/** The sections of the combined panel a category shows, with their lists. */
+export function panelSettings(category: BarCategory | null, opportunityTypes: readonly unknown[]): CombindData {
+  const c = category
+  const moneyTitle = c ? MONEY_TITLES[c] : undefined
+  return {
+    timeData: [...FUTURE_PERIOD_LABELS],
+    moneyData: moneyPresets(),
+    typeData: [...opportunityTypes] as CombindData['typeData'],
+    windowSize: '55vh',
+    customMoneyTitle: moneyTitle ?? '',
+    hideMoney: moneyTitle === undefined,
+    hideType: c !== 6,
+    hideTime: c !== 6,
+    isShowSearchMode: c === 1 || c === 4 || c === 5,
+    isShowSearchRange: c === 1 || c === 4 || c === 5,
+    isShowZhaobiaoType: c === 1 || c === 4,
+    isShowYezhuType: c === 1 || c === 4,
+    isShowAttachmentType: c === 1 || c === 4,
+    isReleaseTime: c === 3 || c === 5,
+    isShowNewProjectType: c === 3,
+    isShowNewTendereeType: c === 3,
+  }
+}
+
+/** The combined panel's current values, read from the bar's more-filter record. */
+export function panelValues(more: Record<string, unknown>): Record<string, unknown> {
+  return {
+    timeCheckItem: more.checkTime,
+    moneyCheckItem: more.projectAmount,
+    typeCheckItem: more.forecastType,
+    searchMode: more.searchMode,
+    searchRange: more.searchScope,
+    ownerType: more.ownerType,
+    tenderType: more.tenderType,
+    fileType: more.fileType,
+    checkReleaseTime: more.checkReleaseTime,
+    newProjectType: more.newProjectType,
+    newTendereeType: more.newTendereeType,
+  }
 }
