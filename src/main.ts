@@ -41,6 +41,7 @@ installTestHooks({
 // The test build's own pages, which the app itself never contains.
 if (import.meta.env.MODE === 'e2e') {
   navigator.registerPageLoader('pages/test/filters', () => import('./e2e/filtersHarness.vue').then((m) => m.default))
+  navigator.registerPageLoader('pages/test/harness', () => import('./e2e/harness.vue').then((m) => m.default))
 }
 
 // The platform launches the app before its first page exists.

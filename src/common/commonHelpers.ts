@@ -73,7 +73,7 @@ const HOME_CATEGORY_PREFIX = `/${HOME_TAB}?type=`
 export const HOME_CATEGORY_DELAY = 200
 
 /** Pages for the developers only; no link opens them. */
-const DEVELOPER_PAGES: ReadonlySet<RoutePath> = new Set<RoutePath>(['pages/handClear/clear', 'pages/test', 'pages/test2', 'pages/test/filters'])
+const DEVELOPER_PAGES: ReadonlySet<RoutePath> = new Set<RoutePath>(['pages/handClear/clear', 'pages/test', 'pages/test2', 'pages/test/filters', 'pages/test/harness'])
 
 /** The category after "?type=": its leading number, else the empty text (the home tab's first tab). */
 function categoryOf(target: string): number | '' {

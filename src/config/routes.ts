@@ -61,8 +61,9 @@ const paths = [
   'pages/handClear/clear',
   'pages/test',
   'pages/test2',
-  // the test build's filter harness (no file in the app itself)
+  // the test build's harness pages (no file in the app itself)
   'pages/test/filters',
+  'pages/test/harness',
   // tab pages
   'pages/index/index',
   'pages/search/search-index/search-index',

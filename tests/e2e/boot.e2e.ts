@@ -35,7 +35,7 @@ describe('start-up and the page stack', () => {
     }
     expect(failed).toEqual([])
     // the app's 93 pages and the test build's filter page
-    expect(routes).toHaveLength(94)
+    expect(routes).toHaveLength(95)
   })
 
   it('switches tabs from the tab bar, keeps each tab, and refuses a tab path for navigateTo', async () => {
