@@ -59,6 +59,20 @@ export const STORAGE = Object.freeze({
   isIntelligentFuzzy: 'isIntelligentFuzzy',
   /** The id of an item opened elsewhere; the lists mark its row opened and remove the key. */
   docId: 'docId',
+  /** The search mode of the last search ("10", "20", "30"), read by the detail pages. */
+  pattern: 'pattern',
+  /** The word of the last channel search, read by the detail pages. */
+  searchWord: 'searchWord',
+  /** When the 前期商机 search last showed its smart-mode bubble, in ms (once a day). */
+  lastShownTime: 'lastShownTime',
+  /** True once the smart-match hint of the 实时招标, 中标结果 or 审批项目 search was closed. */
+  bidIntelligentPopup: 'bidIntelligentPopup',
+  winIntelligentPopup: 'winIntelligentPopup',
+  spxmIntelligentPopup: 'spxmIntelligentPopup',
+  /** True once the global search page's smart-match hint was dismissed on this device. */
+  commonIntelligentPopup: 'commonIntelligentPopup',
+  /** Followed by the user id: true once the 前期商机 introduction was shown to that user on this device. */
+  forecastGuid: 'forecastGuid',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
 } as const)
