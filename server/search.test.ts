@@ -69,6 +69,40 @@ describe('search lists', () => {
   })
 })
 
+describe('the global search answers', () => {
+  it('say the smart mode matched like words only for a word searched in mode 20, on every list', async () => {
+    const { post } = setup()
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['api/searchAllList', { keyword: '光伏', pattern: '20' }, true],
+      ['api/searchAllList', { keyword: '光伏', pattern: '30' }, false],
+      ['api/searchAllList', { keyword: '', pattern: '20' }, false],
+      ['client/spxm/getPage', { keyword: '储能', searchWord: '储能', pattern: '20' }, true],
+      ['api/preproject/search/list', { keyword: '住宅', pattern: '20' }, true],
+    ]
+    for (const [path, body, expected] of cases) expect((await post(path, body)).data.ifExtensionWord, `${path} ${JSON.stringify(body)}`).toBe(expected)
+  })
+
+  it('mark the first word a new user searches on the global page as added to his subscription, once', async () => {
+    const fresh = standInClient('15912345678')
+    const first = async (body: Record<string, unknown>) => (await fresh.post('api/searchList', body)).data.firstOne
+    expect(await first({ keyword: '', pageType: 1 })).toBe('false')
+    expect(await first({ keyword: '光伏', pageType: '2' })).toBe('false')
+    const other = standInClient('15912345679')
+    expect((await other.post('api/searchList', { keyword: '光伏', pageType: 1 })).data.firstOne).toBe('true')
+    expect((await other.post('api/searchList', { keyword: '储能', pageType: 1 })).data.firstOne).toBe('false')
+    // the seeded user has searched before
+    expect((await setup().post('api/searchList', { keyword: '光伏', pageType: 1 })).data.firstOne).toBe('false')
+  })
+
+  it('clear the 全部 history with a GET without id, and keep the other lists', async () => {
+    const { get, post } = setup()
+    expect((await post('api/getSearchAllCondition')).data.map((h: { keyWord: string }) => h.keyWord)).toEqual(['充电桩'])
+    expect(await get('api/deleteSearchAllTabCondition')).toMatchObject({ code: 200 })
+    expect((await post('api/getSearchAllCondition')).data).toEqual([])
+    expect((await post('api/searchHistoryList')).data).toHaveLength(3)
+  })
+})
+
 describe('early-stage opportunities', () => {
   it('refuse ids ending in 7, record views and favourites', async () => {
     const { post } = setup()

@@ -81,9 +81,11 @@ export const search = defineFamily({
   endpoints: ({ needsUser, endpoint }) => [
     needsUser('POST', 'api/searchList', ({ params, state, user }) => {
       const pools = noticePools(text(params.type))
+      // the first word a user searches on the global page goes into his subscription
+      const firstOne = (text(params.pageType) || '1') === '1' && fx.searchWords(params).length > 0 && historyOf(state, user, 'notice').length === 0
       remember(state, user, 'notice', params, `notice:${text(params.pageType) || '1'}`)
       const rows = pools.length === 1 ? fx.poolRows(pools[0]) : fx.mergedRows(pools)
-      return ok({ ...fx.searchAnswer(params, rows), firstOne: 'false' })
+      return ok({ ...fx.searchAnswer(params, rows), firstOne: firstOne ? 'true' : 'false' })
     }),
     needsUser('POST', 'api/desginedSearchList', ({ params, state, user }) => {
       remember(state, user, 'designed', params)

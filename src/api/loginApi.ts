@@ -38,6 +38,8 @@ export interface AwakenFields {
   longitude?: number | string | null
   latitude?: number | string | null
   registerPlatfrom?: string
+  /** The phone's model, sent by the search tab's report. */
+  phoneType?: string
 }
 
 export const quickLogon = post<LoginResult, { loginToken: string } & LoginDeviceFields>('api/login/quickLogon')

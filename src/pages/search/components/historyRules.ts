@@ -1,0 +1,93 @@
+/**
+ * The search history of each information category as the search inputs show it, the call that
+ * clears it, and the plain word of a suggestion. Every answer may be malformed.
+ */
+import { api } from '@/api'
+import { isOk, type ResponseEnvelope } from '@/api/types'
+
+export interface HistoryRecord {
+  keyWord: string
+  id?: string | number
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+function records(list: unknown): HistoryRecord[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((r) => {
+    const id = r.id
+    const out: HistoryRecord = { keyWord: textOf(r.keyWord) }
+    if (typeof id === 'string' || typeof id === 'number') out.id = id
+    return out
+  })
+}
+
+type Loader = () => Promise<ResponseEnvelope<unknown> | undefined>
+interface HistorySource {
+  load: Loader
+  read(data: unknown): HistoryRecord[]
+  clear: Loader
+}
+
+const SOURCES: Readonly<Record<string, HistorySource>> = {
+  '1': { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
+  '4': { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
+  '3': { load: () => api.desginedSearchHistoryList(), read: records, clear: () => api.deleteDesginedSearchHistoryList({ id: null }) },
+  '5': {
+    load: () => api.getSpxmSearchHistory(),
+    read: (data) => (Array.isArray(data) ? data.map(textOf).filter((t) => t !== '').map((keyWord) => ({ keyWord })) : []),
+    clear: () => api.spxmSearchHistoryDelAll(),
+  },
+  '6': {
+    load: () => api.getQqsjSearchHistory(),
+    read: (data) => {
+      const list = isRecord(data) ? data.searchWordList : undefined
+      return Array.isArray(list) ? list.filter(isRecord).map((w) => ({ keyWord: textOf(w.searchWord), ...(w.id !== undefined ? { id: w.id as string | number } : {}) })) : []
+    },
+    clear: () => api.deleteQqsjHistory({ id: null }),
+  },
+  '7': { load: () => api.getSearchAllCondition(), read: records, clear: () => api.deleteSearchAllTabCondition() },
+}
+
+/** The history source of a category; 7 (全部) only for the global input. */
+function sourceOf(inviteId: unknown, global: boolean): HistorySource | null {
+  const key = String(inviteId)
+  if (key === '7' && !global) return null
+  return Object.prototype.hasOwnProperty.call(SOURCES, key) ? SOURCES[key] : null
+}
+
+/** The category's history; null when nothing is loaded or the answer is not a success (the shown list stays). */
+export async function loadHistory(inviteId: unknown, global: boolean): Promise<HistoryRecord[] | null> {
+  const source = sourceOf(inviteId, global)
+  if (!source) return null
+  try {
+    const res = await source.load()
+    return isOk(res) ? source.read(res?.data) : null
+  } catch (err) {
+    console.error('[search] history not loaded', err)
+    return null
+  }
+}
+
+/** Clears the category's history: true when the service cleared it, false otherwise, null when nothing was sent. */
+export async function clearHistory(inviteId: unknown, global: boolean): Promise<boolean | null> {
+  const source = sourceOf(inviteId, global)
+  if (!source) return null
+  try {
+    return isOk(await source.clear())
+  } catch (err) {
+    console.error('[search] history not cleared', err)
+    return false
+  }
+}
+
+/** A suggestion's word: every run from "<" to the next ">" removed. */
+export function stripTags(text: unknown): string {
+  return textOf(text).replace(/<[^>]*>/g, '')
+}
+
+/** The suggestions of an answer: records with a text `keyword`. */
+export function suggestionsOf(data: unknown): { keyword: string }[] {
+  return Array.isArray(data) ? data.filter(isRecord).map((r) => ({ keyword: textOf(r.keyword) })).filter((r) => r.keyword !== '') : []
+}

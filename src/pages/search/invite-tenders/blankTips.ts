@@ -1,0 +1,98 @@
+/**
+ * The customer-service tip of the channel search page: on every empty result ("one"), and once per
+ * category while the service remembers it, when the user reaches the third page ("two"). The
+ * tip carries a scene code and, on 实时招标, 拟建项目, 中标结果 and 审批项目, a scene text that
+ * describes the search to the staff member.
+ */
+import { api } from '@/api'
+import { textOf } from '../searchCondition'
+import type { ChannelCategory } from './channelCondition'
+
+/** The scene codes and the service's tip type of each category (业主直采 has none). */
+export const TIP_SCENES: Readonly<Partial<Record<ChannelCategory, { scene: string; empty: string; page: string; tipType: string }>>> = Object.freeze({
+  1: { scene: '实时招标', empty: 'tender_search_null', page: 'tender_search_page', tipType: 'zhaobiao_search' },
+  3: { scene: '拟建项目', empty: 'design_search_null', page: 'design_search_page', tipType: 'design_search' },
+  4: { scene: '中标结果', empty: 'bidding_search_null', page: 'bidding_search_page', tipType: 'zhongbiao_search' },
+  5: { scene: '审批项目', empty: 'spxm_search_null', page: 'spxm_search_page', tipType: 'spxm_search' },
+  6: { scene: '', empty: 'pre_project_search_null', page: 'pre_project_search_page', tipType: 'pre_project_search' },
+})
+
+const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
+const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
+
+/** The areas of a request as the scene names them: "上海", "全国", "广东-广州", "广东". */
+export function sceneAreas(areaList: unknown): string {
+  if (!Array.isArray(areaList)) return ''
+  return areaList
+    .filter(isRecord)
+    .map((entry) => {
+      const area = textOf(entry.area)
+      const city = Array.isArray(entry.city) ? entry.city.map(textOf).join(',') : textOf(entry.city)
+      if (area === city) return city
+      if (city && city !== '全国') return `${area}-${city}`
+      return area
+    })
+    .join('、')
+}
+
+/** The period of a request: "自定义时间" as its two dates, else its name. */
+export function sceneTime(info: Record<string, unknown>): string {
+  const range = textOf(info.timeRange)
+  return range === '自定义时间' ? `${textOf(info.beginTime)}至${textOf(info.endTime)}` : range
+}
+
+const listed = (v: unknown, all: string): string => textOf(v).replace(/[,/]/g, '、') || all
+
+/** The scene text of a category's tip ("" on 前期商机 and 业主直采). */
+export function sceneText(category: ChannelCategory, searchInfo: unknown, leadIn: '搜索信息为空' | '未找到合适项目'): string {
+  const scene = TIP_SCENES[category]?.scene
+  if (!scene) return ''
+  const info = isRecord(searchInfo) ? searchInfo : {}
+  const head = `客户进入场景：${scene}页${leadIn}；搜索关键词为：${textOf(info.keyword)}，地区为：${sceneAreas(info.areaList)}，时间为：${sceneTime(info)}`
+  const mode = `，搜索模式为：${own(MODES, textOf(info.pattern))}，搜索范围为：${own(RANGES, textOf(info.searchType))}`
+  if (category === 3) return `${head}，项目阶段为：${listed(info.stage, '全部阶段')}，项目类型为：${listed(info.projectTypes, '全部类型')}`
+  if (category === 1) return `${head}，信息类型为：全部类型${mode}`
+  if (category === 5) return `${head}，项目类型为：全部类型${mode}`
+  return head + mode
+}
+
+/** What the page's `tipsPopup` shows. */
+export interface ChannelTip {
+  displayType: 'one' | 'two'
+  configType: string
+  /** Absent: the prompt keeps the text it had. */
+  copyWriting?: string
+}
+
+export interface TipHost {
+  category: ChannelCategory
+  /** The last list request. */
+  searchInfo: unknown
+  /** Fills and opens the tip. */
+  open(tip: ChannelTip): void
+}
+
+/** The tip of an empty result; shown on every empty result. */
+export function getTipForSearchBlank(host: TipHost): void {
+  const codes = TIP_SCENES[host.category]
+  if (!codes) return
+  const tip: ChannelTip = { displayType: 'one', configType: codes.empty }
+  if (codes.scene) tip.copyWriting = sceneText(host.category, host.searchInfo, '搜索信息为空')
+  host.open(tip)
+}
+
+/** The tip of the third page: only while the service has not shown this category's tip yet. */
+export async function getTipForPageBlank(host: TipHost): Promise<void> {
+  const codes = TIP_SCENES[host.category]
+  if (!codes) return
+  const res = await api.bulletFrame({ type: codes.tipType })
+  const shownBefore = res?.data
+  if (shownBefore !== 0 && shownBefore !== '0') return
+  const tip: ChannelTip = { displayType: 'two', configType: codes.page }
+  if (codes.scene) tip.copyWriting = sceneText(host.category, host.searchInfo, '未找到合适项目')
+  host.open(tip)
+  void api.setBulletFrame({ type: codes.tipType }).catch((err: unknown) => console.error('[channel] tip flag not written', err))
+}

@@ -1,0 +1,127 @@
+/**
+ * The list query of the channel search page: which `SearchListQuery` fields each category sends and
+ * where each comes from (the filter state of the build, else the page's defaults), the money rule,
+ * and which list call serves the category.
+ */
+import type { SearchListQuery } from '@/api/searchApi'
+import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
+import { fillEmptyCities } from '@/pages/index/home/groupModel'
+import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import { textOf } from '../searchCondition'
+import type { ChannelCategory, ChannelDefaults } from './channelCondition'
+
+/** The list call of each category, by its name in the API families. */
+export const LIST_CALLS = Object.freeze({
+  1: 'searchList',
+  2: 'ownerSearchList',
+  3: 'desginedSearchList',
+  4: 'searchList',
+  5: 'searchSpxmList',
+  6: 'prophaseSearchList',
+} as const)
+
+export type ChannelListCall = (typeof LIST_CALLS)[ChannelCategory]
+
+export interface ChannelQueryInput {
+  category: ChannelCategory
+  /** The filter state of this build (merged over the page's), or null for a build from the defaults. */
+  state: Partial<FilterState> | null
+  defaults: ChannelDefaults
+  /** The stored search word ("" for none). */
+  keyword: string
+  /** Where the device was located (the area store). */
+  location: { province?: string; city?: string }
+  /** The region list of the area store, for the cities of a whole province. */
+  regions: readonly AreaListEntry[]
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const joined = (v: unknown): string => list<unknown>(v).map(textOf).filter((s) => s !== '').join(',')
+const allAsEmpty = (s: string): string => (s === '全部' ? '' : s)
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** Money of the build: the first choice of a given range decides, else the defaults' (yuan). */
+export function moneyFields(state: Partial<FilterState> | null, defaults: ChannelDefaults): Pick<SearchListQuery, 'minAmount' | 'maxAmount' | 'moneyRange'> {
+  const choice = state ? list<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
+  if (!choice) return { minAmount: defaults.minAmount, maxAmount: defaults.maxAmount, moneyRange: defaults.moneyRange }
+  const moneyRange = textOf(choice.type)
+  if (moneyRange !== 'custom') return { moneyRange, minAmount: textOf(choice.minAmount), maxAmount: textOf(choice.maxAmount) }
+  const min = choice.minAmount
+  const max = choice.maxAmount
+  // a custom range is in units of 10,000 yuan; only a maximum sends the minimum 0.1
+  let minAmount: string | number = min ?? ''
+  if (isSet(min) && Number(min) !== 0 && Number.isFinite(Number(min))) minAmount = Number(min) * 10000
+  else if (min === '' && isSet(max)) minAmount = 0.1
+  const maxAmount: string | number = isSet(max) && Number.isFinite(Number(max)) ? Number(max) * 10000 : (max ?? '')
+  return { moneyRange, minAmount, maxAmount }
+}
+
+/** The ids under `key` of the chosen chips. */
+const chipIds = (v: unknown, key: 'id' | 'type'): string[] => list<unknown>(v).filter(isRecord).map((c) => textOf(c[key]))
+
+/** Builds the category's list query (without paging). */
+export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
+  const { category: c, state: s, defaults: d, keyword } = input
+  const time = s?.CheckTime
+  const city = s?.CheckCity
+  const areaList: AreaRecord[] = s ? list<AreaRecord>(city?.areaList) : d.areaList
+  const q: SearchListQuery = {
+    area: s ? textOf(city?.district) : d.area,
+    areaList,
+    beginTime: s ? textOf(time?.startTime) : d.beginTime,
+    endTime: s ? textOf(time?.endTime) : d.endTime,
+    timeRange: s ? textOf(time?.monthName) : d.timeRange,
+    keyword,
+  }
+  if (c !== 6) {
+    q.targetArea = [{ area: textOf(input.location.province) || '全国', city: textOf(input.location.city) || '全国' }]
+    q.searchWord = keyword
+    q.channel = '10'
+  }
+
+  const firstId = (v: unknown): string => textOf(list<unknown>(v).filter(isRecord)[0]?.id)
+  if (c === 1 || c === 4 || c === 5) {
+    q.pattern = s ? firstId(s.searchMode) || d.pattern : d.pattern
+    q.searchType = s ? firstId(s.searchScope) || d.searchType : d.searchType
+  } else if (c === 6) {
+    q.pattern = s ? textOf(s.CheckMode?.searchMode?.id) || d.pattern : d.pattern
+  } else if (c === 2) {
+    q.pattern = '30'
+    q.searchType = s ? textOf(s.CheckMode?.searchRange?.id) || d.searchType : d.searchType
+  }
+
+  if (c === 1 || c === 4) {
+    q.channelName = typeof s?.BiddingInfo === 'string' ? s.BiddingInfo : d.channelName
+    q.pageType = c === 1 ? '2' : '3'
+    const tender = chipIds(s?.tenderType, 'id')
+    q.tenderType = tender[0] === 'all' ? '' : tender.filter((t) => t !== '').join(',')
+    q.ownerType = joined(s?.ownerType)
+    const file = chipIds(s?.fileType, 'id')[0] ?? ''
+    q.fileType = file === 'all' ? '' : file
+  }
+  if (c === 1 || c === 2 || c === 4) q.type = c === 4 ? '30' : '10'
+  if (c === 1 || c === 4 || c === 5 || c === 6) Object.assign(q, moneyFields(s, d))
+
+  if (c === 3) {
+    q.areaArr = fillEmptyCities(areaList, input.regions)
+    q.stage = allAsEmpty(s ? joined(s.ProjectPhase) : d.stage)
+    q.projectTypes = chipIds(s?.newProjectType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
+    q.tendereeType = chipIds(s?.newTendereeType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
+  }
+  if (c === 3 || c === 5) q.projectIndustries = s ? joined(s.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
+  if (c === 5) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
+
+  if (c === 6) {
+    const chosen = list<unknown>(s?.forecastType).filter(isRecord)
+    q.forecastType = chosen.length
+      ? chosen.some((f) => f.text === '全部')
+        ? []
+        : chosen.map((f) => textOf(f.type)).filter((t) => t !== '')
+      : [...d.forecastType]
+    q.dateSelected = s?.CheckTime?.dateSelected === true
+    const names = list<unknown>(s?.ProjectType).filter(isRecord).map((t) => textOf(t.name))
+    q.productClassification = allAsEmpty(names.length ? names.join(',') : d.projectType)
+  }
+  return q
+}

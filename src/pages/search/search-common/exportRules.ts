@@ -1,0 +1,52 @@
+/**
+ * The export condition of a global search list: the tab's list query turned into the body of
+ * `dataExportOrderInit`. Plain data in, plain data out; every field may be missing.
+ */
+import type { ExportCondition } from '@/api/exportApi'
+import type { AreaRecord } from '@/store/areaTables'
+import { channelValues } from '@/components/home-export/exportCondition'
+import { textOf } from '../searchCondition'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const joined = (v: unknown): string => (Array.isArray(v) ? v.map(textOf).filter((t) => t !== '').join(',') : textOf(v))
+
+function amountOf(v: unknown): number | '' {
+  if (v === '' || v === undefined || v === null) return ''
+  const n = Number(v)
+  return Number.isFinite(n) ? n : ''
+}
+
+/** `source` "qqsjy" (前期商机) or "zbcg" (the other tabs); `channelTree` fills an empty channel on "zbcg". */
+export function searchExportCondition(source: 'qqsjy' | 'zbcg', query: unknown, channelTree?: unknown): ExportCondition {
+  const q = isRecord(query) ? query : {}
+  const early = source === 'qqsjy'
+  const searchType = textOf(q.searchType)
+  let channel = joined(q.channelName) || joined(q.infoType) || joined(q.channelIds)
+  if (!early && !channel) channel = channelValues(channelTree)
+  const areas = Array.isArray(q.areaList) ? (q.areaList.filter(isRecord) as unknown as AreaRecord[]) : []
+  const condition: ExportCondition = {
+    minAmount: amountOf(q.minAmount),
+    maxAmount: amountOf(q.maxAmount),
+    areaList: areas.map((a) => ({ area: textOf(a.area), city: Array.isArray(a.city) ? a.city.map(textOf) : textOf(a.city) })),
+    searchWords: joined(q.keyword),
+    searchType: searchType === '20' ? 'doctitle' : searchType === '30' ? 'core_text' : '',
+    searchPattern: textOf(q.pattern),
+    channelId: early ? '' : channel,
+    ...(!early && { dtype: 70 }),
+    startTime: textOf(q.beginTime),
+    endTime: textOf(q.endTime),
+    ownerType: joined(q.ownerType),
+    tenderType: joined(q.tenderType),
+    fileType: joined(q.fileType),
+    dateSelected: q.dateSelected === true,
+    businessType: early ? 2 : 1,
+    exportType: 1,
+  }
+  if (early) {
+    const forecast = joined(q.forecastType)
+    const product = joined(q.productClassification)
+    if (forecast) condition.forecastType = forecast
+    if (product) condition.productClassification = product
+  }
+  return condition
+}

@@ -1,0 +1,174 @@
+/**
+ * The saved search condition of the search pages and what both search pages derive from it alike:
+ * the money presets, the lists of search modes, ranges and periods by whose positions a saved value
+ * is placed, the dates of a period and the money choice of a saved range.
+ *
+ * The service keeps the last condition of each category from the searches the app sends and hands
+ * it back through the condition calls; the app only reads it. Every field may be missing or of
+ * another type than the service promises.
+ */
+import type { AreaRecord } from '@/store/areaTables'
+import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/components/filters/contract'
+import { getTimestamp as pastStart } from '@/common/commonHelpers'
+import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
+import { getTimestamp as futureRange } from '@/mixins/futureDateMixin'
+
+export type { MoneyRangeChoice } from '@/components/filters/contract'
+
+/** The last search condition of one category, as the service keeps it. */
+export interface SavedSearchCondition {
+  /** A past label, on 前期商机 a future label, "自定义时间", or empty. */
+  timeRange?: string
+  /** YYYY-MM-DD, the dates of a "自定义时间" period. */
+  beginTime?: string
+  endTime?: string
+  /** The chosen area names, "全国" for the whole country. */
+  area?: string
+  areaList?: AreaRecord[]
+  /** Information type values joined by commas. */
+  channelName?: string
+  realChannelName?: string
+  /** Proposed-project phase codes joined by commas, and their display text. */
+  stageCode?: string
+  stageName?: string
+  projectType?: string
+  productClassification?: string
+  /** Approval stage values joined by commas. */
+  channelIds?: string
+  /** Yuan; with a custom range a minimum of 0.1 means no lower bound was given. */
+  minAmount?: number | string
+  maxAmount?: number | string
+  /** A money preset `type`, or "custom". */
+  moneyRange?: string
+  forecastType?: string[]
+  industryCode?: string
+  industryName?: string
+  /** "10" fuzzy, "30" precise, "20" smart. */
+  pattern?: string
+  /** "10" full text, "20" titles, "30" purchase contents. */
+  searchType?: string
+}
+
+export const CUSTOM_PERIOD = '自定义时间'
+
+export type PastPeriodLabel = '近一天' | '近三天' | '近一周' | '近一个月' | '近三个月' | '近半年' | '近一年' | '近三年'
+export type FuturePeriodLabel = '未来一个月' | '未来两个月' | '未来三个月' | '未来半年'
+
+/** The past periods, positions 0 to 7. */
+export const PAST_PERIODS: readonly PastPeriodLabel[] = Object.freeze(['近一天', '近三天', '近一周', '近一个月', '近三个月', '近半年', '近一年', '近三年'])
+/** The future periods of early-stage opportunities, positions 0 to 3. */
+export const FUTURE_PERIODS: readonly FuturePeriodLabel[] = Object.freeze(['未来一个月', '未来两个月', '未来三个月', '未来半年'])
+
+export const SEARCH_MODE_LIST: readonly NamedCode[] = Object.freeze([
+  { name: '模糊搜索', id: '10' },
+  { name: '精准搜索', id: '30' },
+  { name: '智能搜索', id: '20' },
+])
+export const SEARCH_RANGE_LIST: readonly NamedCode[] = Object.freeze([
+  { name: '全文搜索', id: '10' },
+  { name: '标题搜索', id: '20' },
+  { name: '采购内容搜索', id: '30' },
+])
+
+/** The eight money presets, amounts in yuan as texts (the rows of the filter bar). */
+export function moneyPresetRows(): MoneyRangeChoice[] {
+  return moneyPresets().map(({ type, text, minAmount, maxAmount }) => ({ type, text, minAmount, maxAmount }))
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A condition answer as a record whose fields have their promised kinds; anything else reads as none. */
+export function readCondition(data: unknown): SavedSearchCondition | null {
+  if (!isRecord(data)) return null
+  const out: SavedSearchCondition = {}
+  const texts = [
+    'timeRange', 'beginTime', 'endTime', 'area', 'channelName', 'realChannelName', 'stageCode', 'stageName', 'projectType',
+    'productClassification', 'channelIds', 'moneyRange', 'industryCode', 'industryName', 'pattern', 'searchType',
+  ] as const
+  for (const key of texts) {
+    const v = textOf(data[key])
+    if (v !== '') out[key] = v
+  }
+  for (const key of ['minAmount', 'maxAmount'] as const) {
+    const v = data[key]
+    if (typeof v === 'number' || typeof v === 'string') out[key] = v
+  }
+  if (Array.isArray(data.areaList)) {
+    out.areaList = data.areaList.filter(isRecord).map((r) => ({ ...r, area: textOf(r.area), city: Array.isArray(r.city) ? r.city.map(textOf) : textOf(r.city) }))
+  }
+  if (Array.isArray(data.forecastType)) out.forecastType = data.forecastType.map(textOf).filter((t) => t !== '')
+  return out
+}
+
+export interface PeriodPlace {
+  label: string
+  startTime: string
+  endTime: string
+  /** Position in its list; -1 for "自定义时间" and for a label outside the list. */
+  index: number
+  /** Start of a past period in ms; "" for others. */
+  timestamp: number | ''
+}
+
+/**
+ * The dates and position of a period label. `future` selects the forecast periods of early-stage
+ * opportunities (from the first day of this month to the last day of the month 1, 2, 3 or 6 months
+ * ahead); past periods run from now minus their length to today. `fallback` stands in for an
+ * empty label.
+ */
+export function placePeriod(label: string, future: boolean, fallback: string, custom: { beginTime?: string; endTime?: string } = {}): PeriodPlace {
+  if (label === CUSTOM_PERIOD) return { label, startTime: textOf(custom.beginTime), endTime: textOf(custom.endTime), index: -1, timestamp: '' }
+  const shown = label || fallback
+  if (future) {
+    const range = futureRange(shown)
+    return { label: shown, ...range, index: (FUTURE_PERIODS as readonly string[]).indexOf(shown), timestamp: '' }
+  }
+  const start = pastStart(shown)
+  return {
+    label: shown,
+    startTime: start === undefined ? '' : getTsFormatDate(start),
+    endTime: getNowFormatDate(),
+    index: (PAST_PERIODS as readonly string[]).indexOf(shown),
+    timestamp: start ?? '',
+  }
+}
+
+const amountIn10k = (v: unknown): string | number => {
+  if (v === '' || v === 0 || v === '0' || v === undefined || v === null) return (v as string | number | undefined) ?? ''
+  const n = Number(v)
+  return Number.isFinite(n) ? n / 10000 : ''
+}
+
+/**
+ * The money choice of a saved range, as a list of at most one row: a custom range in units of
+ * 10,000 yuan (a minimum of 0.1 yuan is no minimum), else the preset of that `type`, else none.
+ */
+export function moneyChoiceOf(condition: SavedSearchCondition): MoneyRangeChoice[] {
+  const range = textOf(condition.moneyRange)
+  if (range === 'custom') {
+    const min = condition.minAmount
+    return [{ type: 'custom', text: '', minAmount: Number(min) === 0.1 ? '' : amountIn10k(min), maxAmount: amountIn10k(condition.maxAmount) }]
+  }
+  return moneyPresetRows().filter((row) => row.type === range)
+}
+
+/** The entry of `list` with the code `id`, or null. */
+export function namedCodeOf(list: readonly NamedCode[], id: unknown): NamedCode | null {
+  const code = textOf(id)
+  const found = code ? list.find((row) => row.id === code) : undefined
+  return found ? { ...found } : null
+}
+
+/** Comma text as a list of its non-empty parts. */
+export function splitCommas(v: unknown): string[] {
+  return textOf(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}

@@ -1,0 +1,130 @@
+import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+
+const SHOTS = '.tmp/channel-shots'
+mkdirSync(SHOTS, { recursive: true })
+
+type Hooks = {
+  __zelvo?: {
+    startPushHandler?: () => void
+    pushMessage?: (message: { title?: string; content?: string; payload?: unknown }, mode?: 'arrived' | 'tapped') => void
+  }
+}
+
+beforeEach(async () => {
+  await standIn('reset', {})
+  await standIn('override', {}, 'DELETE')
+  await standIn('latency', {}, 'DELETE')
+})
+
+const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
+const cards = (page: Page) => page.locator('.channel__list .project-card')
+
+async function session(): Promise<Record<string, unknown>> {
+  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+  return { gzhToken: token, userInfo: { userId } }
+}
+
+/** The channel page of `type`, opened as the search tab's menu opens it. */
+async function channelPage(type: number, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openApp({ route: `pages/search/invite-tenders/invite-tenders?type=${type}`, storage: { ...(await session()), ...storage } })
+  await page.locator('.channel__head').waitFor()
+  return page
+}
+
+describe('the channel search page per category', () => {
+  it.each([
+    { type: 1, title: '实时招标', condition: 'api/getSearchCondition', conditionBody: { pageType: '2' }, list: '/api/searchList', sent: { type: '10', pageType: '2' }, absent: [] },
+    { type: 4, title: '中标结果', condition: 'api/getSearchCondition', conditionBody: { pageType: '3' }, list: '/api/searchList', sent: { type: '30', pageType: '3' }, absent: [] },
+    { type: 3, title: '拟建项目', condition: 'api/latestSearchCondition', conditionBody: {}, list: '/api/desginedSearchList', sent: {}, absent: ['pattern', 'searchType', 'moneyRange'], has: ['areaArr'] },
+    { type: 5, title: '审批项目', condition: 'api/spxm/search-record/getRecord', conditionBody: {}, list: '/client/spxm/getPage', sent: { searchWord: '' }, absent: [], has: ['channelIds'] },
+    { type: 6, title: '前期商机', condition: 'api/preproject/search/latestSearchCondition', conditionBody: {}, list: '/api/preproject/search/list', sent: { dateSelected: false }, absent: ['targetArea', 'searchWord', 'channel'], has: ['forecastType'] },
+  ])('$title asks its condition, then its list with its own fields', async ({ type, title, condition, conditionBody, list, sent, absent, has = [] }) => {
+    // the stand-in knows no lesson 4; the service's answer shows the tutorial link
+    await standIn('override', { path: 'api/subject/getCourseDetails', body: { code: '200', data: { state: 1 } } })
+    const page = await channelPage(type)
+    await expect.poll(() => calls(list).then((c) => c.length)).toBeGreaterThan(0)
+    const asked = await calls(condition)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].body).toMatchObject(conditionBody)
+    const [first] = await calls(list)
+    expect(first.body).toMatchObject({ page: 1, pageIndex: 1, pageSize: 20, keyword: '', ...sent })
+    for (const field of absent) expect(first.body).not.toHaveProperty(field)
+    for (const field of has) expect(first.body).toHaveProperty(field)
+    // the condition comes before the list
+    const log = await requestLog()
+    expect(log.findIndex((r) => r.path.endsWith(condition))).toBeLessThan(log.findIndex((r) => r.path.endsWith(list)))
+
+    expect(await page.locator('.page-shell__title').textContent()).toContain(title)
+    if (type === 1 || type === 4) await expect.poll(() => page.getByText('如何有效搜索').isVisible()).toBe(true)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/channel-${type}.png` })
+  })
+
+  it('业主直采 has no condition call and lists with the built-in defaults', async () => {
+    const page = await channelPage(2)
+    await expect.poll(() => calls('/api/ownerSearchList').then((c) => c.length)).toBeGreaterThan(0)
+    const [first] = await calls('/api/ownerSearchList')
+    expect(first.body).toMatchObject({ pattern: '30', type: '10', area: '全国', areaList: [{ area: '全国', city: '全国' }], timeRange: '近半年' })
+    expect(await calls('/api/getSearchCondition')).toHaveLength(0)
+    await expect.poll(() => page.locator('.filter-bar__tab').count()).toBe(2)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/channel-2.png` })
+  })
+
+  it('a failed condition call still lists, with the built-in defaults and a filter bar', async () => {
+    await standIn('override', { path: 'api/getSearchCondition', status: 502, body: '<html>bad gateway</html>' })
+    const page = await channelPage(1)
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBeGreaterThan(0)
+    const [first] = await calls('/api/searchList')
+    expect(first.body).toMatchObject({ timeRange: '近半年', pattern: '30', searchType: '10', areaList: [{ area: '全国', city: '全国' }] })
+    await expect.poll(() => page.locator('.filter-bar__tab').count()).toBe(4)
+  })
+
+  it('an answer for a search the page has left is dropped', async () => {
+    // the first build's answer (the stand-in's own rows) is held back; the keyword search answers at once
+    await standIn('latency', { path: 'api/searchList', ms: 1500 })
+    const page = await channelPage(1)
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await standIn('latency', {}, 'DELETE')
+    const fresh = { code: 200, data: { list: [{ docId: '9990001', title: '新搜索的公告', province: '广东', chnldesc: '招标公告' }], totalNum: 1 } }
+    await standIn('override', { path: 'api/searchList', body: fresh, times: 1 })
+    await page.locator('.history-search__input').fill('光伏')
+    await page.locator('.history-search__button').click()
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(2)
+    expect((await calls('/api/searchList'))[1].body).toMatchObject({ keyword: '光伏', searchWord: '光伏' })
+    await expect.poll(() => cards(page).count()).toBe(1)
+    // the held-back answer of the first build arrives now, and changes nothing
+    await page.waitForTimeout(1800)
+    expect(await cards(page).count()).toBe(1)
+    expect(await cards(page).first().textContent()).toContain('新搜索的公告')
+    expect(await page.locator('.search-statistics__num').textContent()).toBe('1')
+  })
+})
+
+/** Opens the page through a tapped push message of `pageType` 4. */
+async function pushed(payload: Record<string, unknown>): Promise<Page> {
+  const page = await openApp({ storage: await session() })
+  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zelvo?.startPushHandler === 'function', undefined, { timeout: 15_000 })
+  await page.evaluate(() => (window as unknown as Hooks).__zelvo?.startPushHandler?.())
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  await page.evaluate((p) => (window as unknown as Hooks).__zelvo?.pushMessage?.({ title: '新公告', content: '有新的招标', payload: JSON.stringify(p) }, 'tapped'), payload)
+  await expect.poll(() => stack(page).then((s) => s.at(-1)), { timeout: 5_000 }).toBe('pages/search/invite-tenders/invite-tenders')
+  return page
+}
+
+describe('opened by a push message', () => {
+  it.each([
+    ['上海', [{ area: '上海', city: '上海' }]],
+    ['全国', [{ area: '全国', city: '全国' }]],
+    ['广东', [{ area: '广东', city: '' }]],
+  ])('with the province %s the first request searches it', async (province, areaList) => {
+    await pushed({ pageType: 4, type: 1, province, keyword: '光伏' })
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length), { timeout: 10_000 }).toBeGreaterThan(0)
+    const [first] = await calls('/api/searchList')
+    expect(first.body).toMatchObject({ areaList, area: province, keyword: '光伏', searchWord: '光伏' })
+  })
+})
