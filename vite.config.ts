@@ -26,10 +26,45 @@ function ownIcons(): Plugin {
   }
 }
 
+// The launch's first page is a chunk of its own that the entry asks for once it has run. The
+// page's scripts (with what they import) and styles are fetched beside the entry instead, so the
+// start page is there as soon as the entry has run. Only the app's index.html has that page.
+const firstPage = fileURLToPath(new URL('./src/pages/start/start.vue', import.meta.url))
+function preloadFirstPage(): Plugin {
+  return {
+    name: 'zv-preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId === firstPage)
+        if (!page) return html
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (fileName: string): void => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || chunk.isEntry || scripts.includes(fileName)) return
+          scripts.push(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        const fresh = (file: string) => !html.includes(`/${file}"`)
+        return [
+          ...scripts.filter(fresh).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].filter(fresh).map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     ownIcons(),
+    preloadFirstPage(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

@@ -6,8 +6,8 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 100
-// the target is 40 kB; the home page (its feed, filter bar and switcher) is over it still
-const PAGE_BUDGET_KB = 50
+// a page's own chunk; what only a sheet, dialog or prompt needs loads with its first showing
+const PAGE_BUDGET_KB = 40
 const dir = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dir, 'index.html'), 'utf8')
 const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])

@@ -15,7 +15,7 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/navigator'
 import { registerTestHooks } from '@/platform/testHooks'
 import { useUserStore } from '@/store/user'
 import { useCommonDataStore } from '@/store/commonData'
-import { useChartStore } from '@/store/chart'
+import { dispatch } from '@/store'
 import { hasPushTarget, pushTarget, type PushAction, type PushArgs } from './pushTargets'
 import { openHomeGroup, openHomeTenders } from './pushHome'
 
@@ -141,7 +141,7 @@ function run(action: PushAction): void {
       void switchTab({ url: action.url }).catch(failed)
       break
     case 'chat':
-      void useChartStore().timLogin({ serviceID: action.serviceID }).catch(failed)
+      void dispatch('chart/timLogin', { serviceID: action.serviceID }).catch(failed)
       break
     case 'none':
       break

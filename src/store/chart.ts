@@ -4,6 +4,7 @@
  * (staff: the conversation list) once the IM client is logged in.
  */
 import { defineStore } from 'pinia'
+import { registerStoreModule } from './storeModules'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { getToken, getUserInfo } from '@/common/session'
@@ -172,3 +173,5 @@ export const useChartStore = defineStore('chart', {
     },
   },
 })
+
+registerStoreModule('chart', useChartStore)

@@ -1,5 +1,6 @@
 /** `order`: the orders chosen for one invoice. */
 import { defineStore } from 'pinia'
+import { registerStoreModule } from './storeModules'
 
 /** An order row of the invoiceable-orders page, as the service sends it. */
 export type OrderRow = Record<string, unknown>
@@ -15,3 +16,5 @@ export const useOrderStore = defineStore('order', {
     },
   },
 })
+
+registerStoreModule('order', useOrderStore)

@@ -11,7 +11,8 @@ import { getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from './commonData'
 import { ROOT_GETTER_DICTIONARIES, type RootGetterDictionary } from './commonDataTable'
 import { useAreaStore } from './area'
-import { useChartStore } from './chart'
+import type { useChartStore } from './chart'
+import { loadedStore } from './storeModules'
 import { useUserStore } from './user'
 
 /** The dictionaries of commonData the dictionary table marks for a root getter, in its order. */
@@ -41,10 +42,13 @@ function withFallback(name: FallbackGetterName, read: () => unknown): () => unkn
   }
 }
 
+/** The chat module loads with the pages that chat; until then its fields hold nothing. */
+const chart = () => loadedStore('chart') as ReturnType<typeof useChartStore> | null
+
 const readers: Record<RootGetterName, () => unknown> = {
   token: () => useUserStore().token,
-  isImLogin: () => useChartStore().isImLogin,
-  allUnReadCount: () => useChartStore().allUnReadCount,
+  isImLogin: () => chart()?.isImLogin ?? false,
+  allUnReadCount: () => chart()?.allUnReadCount ?? 0,
   ...(Object.fromEntries(
     fromCommonData.map((n) => [n, withFallback(n, () => useCommonDataStore()[n])]),
   ) as Record<RootGetterDictionary, () => unknown>),
@@ -52,7 +56,7 @@ const readers: Record<RootGetterName, () => unknown> = {
     (typeof fromArea)[number],
     () => unknown
   >),
-  ...(Object.fromEntries(fromChart.map((n) => [n, withFallback(n, () => useChartStore()[n])])) as Record<
+  ...(Object.fromEntries(fromChart.map((n) => [n, withFallback(n, () => chart()?.[n])])) as Record<
     (typeof fromChart)[number],
     () => unknown
   >),

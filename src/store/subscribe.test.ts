@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { commit, dispatch, useOrderStore, useSubscribeStore, useUserStore } from '@/store'
-import { defaultExportData } from './subscribe'
+import { commit, dispatch, useUserStore } from '@/store'
+import { useOrderStore } from './order'
+import { defaultExportData, useSubscribeStore } from './subscribe'
 
 beforeEach(() => setActivePinia(createPinia()))
 

@@ -3,6 +3,7 @@
  * edited, the time range last chosen in a time picker, and two refresh flags. Nothing here persists.
  */
 import { defineStore } from 'pinia'
+import { registerStoreModule } from './storeModules'
 import { holdsValue } from './rootGetters'
 
 /** What the home tab is to show: a category (`shareType`), an item and optionally a group. */
@@ -121,3 +122,5 @@ export const useSubscribeStore = defineStore('subscribe', {
     },
   },
 })
+
+registerStoreModule('subscribe', useSubscribeStore)

@@ -6,7 +6,7 @@
  * The host places its own `customerCodePopup` and `permissionModel` and hands their refs over.
  */
 import { nextTick, toValue, type MaybeRefOrGetter } from 'vue'
-import { useChartStore } from '@/store'
+import { useChartStore } from '@/store/chart'
 import { showToast } from '@/platform/ui'
 import { callWithPermission } from './callPermission'
 import { hotlineNumber } from './contact'

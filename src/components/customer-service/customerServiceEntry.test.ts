@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { useChartStore } from '@/store'
+import { useChartStore } from '@/store/chart'
 import { setStorageSync } from '@/platform/storage'
 import CustomerServiceEntry from './customerServiceEntry.vue'
 import { bandOffset, bandStartTop, type Screen } from './entryPlacement'

@@ -77,9 +77,15 @@ async function mountBar(props: Record<string, unknown> = {}, stubs: Record<strin
 
 const tab = (name: string) => document.querySelector<HTMLElement>(`.home-bar__tab[data-tab=${name}]`)
 const tabTexts = () => [...document.querySelectorAll('.home-bar__tab')].map((t) => t.textContent?.trim())
+/** Settles what a tap starts, the loading of the picker or dialog it opens first among it. */
+const settle = async () => {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const tap = async (name: string) => {
   tab(name)?.click()
-  await flushPromises()
+  await settle()
 }
 const sheetText = () => document.querySelector('.home-bar__sheet')?.textContent ?? null
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click()
@@ -248,8 +254,9 @@ describe('home filter bar: the switcher and its dialogs', () => {
   it('"确定删除" asks the switcher to delete; "取消" does not', async () => {
     await mountBar({ inViteId: '1', montiorMaxNum: -1 })
     await tap('group')
+    // the dialogs load with the first one asked for, which then opens
     click('.stub-delete')
-    await flushPromises()
+    await settle()
     expect(document.body.textContent).toContain('删除订阅组后将无法恢复，是否执行删除操作？')
     ;[...document.querySelectorAll<HTMLElement>('[data-dialog=deletePopup] button')].find((b) => b.textContent?.includes('取消'))?.click()
     await flushPromises()
@@ -269,7 +276,7 @@ describe('home filter bar: the switcher and its dialogs', () => {
     await mountBar({ inViteId: '1', montiorMaxNum: -1 })
     await tap('group')
     click('.stub-vip')
-    await flushPromises()
+    await settle()
     expect(document.querySelector('[data-dialog=isNotVIP]')?.textContent).toContain('您当前权限无法添加更多订阅组')
     ;[...document.querySelectorAll<HTMLElement>('[data-dialog=isNotVIP] button')].find((b) => b.textContent?.includes('去开通会员'))?.click()
     await flushPromises()

@@ -5,7 +5,8 @@ import { answer, server } from '../../../tests/msw'
 import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
-import { useHomeStore, useSubscribeStore } from '@/store'
+import { useHomeStore } from '@/store'
+import { useSubscribeStore } from '@/store/subscribe'
 import { useBindTel } from './useBindTel'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
