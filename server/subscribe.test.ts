@@ -121,3 +121,35 @@ describe('the feed of a group (subscribeList)', () => {
     expect(await res.json()).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
   })
 })
+
+describe('saving a tender or winning-bid group (subscribeOper)', () => {
+  const group = (keyword: string, excludeWords = '') => ({ keyword, excludeWords, areaList: [{ area: '全国', city: '全国' }], isOr: true, pattern: '30' })
+
+  it.each([
+    ['0', false, group('甲,乙,丙,丁,戊,己'), '仅支持添加5个关键词，请调整关键词数量'],
+    ['2', false, group('甲,乙,丙,丁,戊,己'), '仅支持添加5个关键词，请调整关键词数量'],
+    ['', false, group('甲', '子,丑,寅,卯,辰,巳'), '仅支持添加5个排除词，请调整排除词数量'],
+    ['2', false, { ...group(''), keyword: ['甲', '乙', '丙', '丁', '戊', '己'] }, '仅支持添加5个关键词，请调整关键词数量'],
+    ['0', true, group(Array.from({ length: 31 }, (_, i) => `词${i}`).join(',')), '仅支持添加30个关键词，请调整关键词数量'],
+  ])('kind %j, member %s: more words than the membership allows are refused with 400', async (subscribeType, member, body, message) => {
+    const { post } = setup({ member })
+    expect(await post('api/subscribeOper', { subscribeType, ...body })).toEqual({ code: 400, message, data: null })
+    const list = (await post('api/subscribeUpdateList', { subscribeType: subscribeType || '0' })) as { data: unknown[] }
+    expect(list.data).toHaveLength(subscribeType === '2' ? 3 : 2)
+  })
+
+  it('up to the limit the group is saved, a new one with a new id', async () => {
+    const { post } = setup()
+    const saved = (await post('api/subscribeOper', { subscribeType: '2', ...group('甲,乙,丙,丁,戊', '子,丑,寅,卯,辰') })) as { code: number; data: { monitorId: string } }
+    expect(saved).toMatchObject({ code: 200, data: { monitorId: expect.stringMatching(/^\d+$/), keyword: '甲,乙,丙,丁,戊' } })
+    const again = (await post('api/subscribeOper', { subscribeType: '2', ...group('甲,乙'), monitorId: saved.data.monitorId, pattern: '10' })) as { data: { monitorId: string; pattern: string } }
+    expect(again.data).toMatchObject({ monitorId: saved.data.monitorId, pattern: '10' })
+    const list = (await post('api/subscribeUpdateList', { subscribeType: '2' })) as { data: { monitorId: string }[] }
+    expect(list.data.filter((g) => g.monitorId === saved.data.monitorId)).toHaveLength(1)
+  })
+
+  it('a count asked without a code is the tender keyword count', async () => {
+    expect(await setup().get('api/auth/getPermissionNum?version=22')).toEqual({ code: '200', message: '操作成功', data: 5 })
+    expect(await setup({ member: true }).get('api/auth/getPermissionNum')).toEqual({ code: '200', message: '操作成功', data: 30 })
+  })
+})

@@ -2,15 +2,38 @@ import type { SubscribeListData, SubscriptionGroup } from '../../src/api/subscri
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as fx from '../fixtures/subscribe'
-import { feedPage, groupFeed } from '../fixtures/subscribeFeed'
+import { feedPage, groupFeed, words } from '../fixtures/subscribeFeed'
 import { categoryOfType, DAY_COUNTS, groupId, type Category } from '../fixtures/subscribeGroups'
-import { text } from '../params'
+import type { StandInUser } from '../fixtures/user'
+import { text, type Params } from '../params'
 import { builtFeed, deleteGroup, groupsOf, homeState, NO_GROUP, saveGroup } from './homeState'
 
 /** 招标 ("0", also when no kind is sent) or 中标 ("2"); other kinds are not groups of these calls. */
-const noticeCategory = (subscribeType: string): Category | undefined => {
+const noticeCategory = (subscribeType: string): 'tender' | 'win' | undefined => {
   const category = categoryOfType(subscribeType || '0')
   return category === 'tender' || category === 'win' ? category : undefined
+}
+
+/** The permission code a count ask without a code is answered for. */
+const NO_CODE_COUNT = '1201'
+
+/** The permission codes of the most keywords and exclude words of a group. */
+const WORD_LIMITS: Record<'tender' | 'win', { keywords: string; excludeWords: string }> = {
+  tender: { keywords: '1201', excludeWords: '1202' },
+  win: { keywords: '1211', excludeWords: '1212' },
+}
+
+/** The words of a comma text, or of a list. */
+const countWords = (value: unknown): number => (Array.isArray(value) ? value.filter((w) => text(w).trim() !== '').length : words(value).length)
+
+/** Why a save holds more words than the user's membership allows, or '' (-1 allows any number). */
+function overLimit(user: StandInUser, category: 'tender' | 'win', params: Params): string {
+  const codes = WORD_LIMITS[category]
+  const keywords = fx.permissionNum(user, codes.keywords)
+  if (keywords >= 0 && countWords(params.keyword) > keywords) return `仅支持添加${keywords}个关键词，请调整关键词数量`
+  const excludeWords = fx.permissionNum(user, codes.excludeWords)
+  if (excludeWords >= 0 && countWords(params.excludeWords) > excludeWords) return `仅支持添加${excludeWords}个排除词，请调整排除词数量`
+  return ''
 }
 
 /** `monitorType` of a delete: "10" tender and winning-bid groups, "30" proposed, "20" early-stage. */
@@ -21,7 +44,12 @@ export const subscribe = defineFamily({
   state: homeState,
   endpoints: ({ needsUser }) => [
     // this family answers its success code as text
-    needsUser('GET', 'api/auth/getPermissionNum', ({ params, user }) => ({ ...ok(fx.permissionNum(user, text(params.code))), code: '200' })),
+    // the group editor asks without a code for the categories that have none (业主直采, the guide
+    // mode): it is given the tender keyword count
+    needsUser('GET', 'api/auth/getPermissionNum', ({ params, user }) => {
+      const code = params.code === undefined ? NO_CODE_COUNT : text(params.code)
+      return { ...ok(fx.permissionNum(user, code)), code: '200' }
+    }),
     needsUser('POST', 'api/purchaseAreaList', ({ user }) => ok(fx.purchasedAreas(user))),
     // the membership page sends no kind and reads the tender groups' areas
     needsUser('POST', 'api/subscribeUpdateList', ({ params, state, user }) => {
@@ -49,6 +77,8 @@ export const subscribe = defineFamily({
     needsUser<SubscriptionGroup | null>('POST', 'api/subscribeOper', ({ params, state, user }) => {
       const category = noticeCategory(text(params.subscribeType))
       if (!category) return fail(400, '订阅类型错误')
+      const refusal = overLimit(user, category, params)
+      if (refusal) return fail(400, refusal)
       return ok(saveGroup(state, user, category, params), '保存成功')
     }),
     needsUser('POST', 'api/delSubscribeList', ({ params, state, user }) => {

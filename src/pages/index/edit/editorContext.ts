@@ -1,0 +1,79 @@
+/**
+ * The page state of the group editor and the handle its sections share: the page creates both and
+ * provides them; the keyword and exclude-word sections inject them.
+ */
+import { inject, reactive, type InjectionKey } from 'vue'
+import type { useKeywordInput } from './useKeywordInput'
+import { EDIT_TYPES, startDetail, type EditDetail, type EditType } from './editModel'
+
+export interface EditPageState {
+  type: EditType
+  /** The query's `type` as it arrived. */
+  inviteId: string
+  typeTitle: string
+  navigationBarTitle: string
+  /** The list query of the load. */
+  query: { subscribeType?: string }
+  detail: EditDetail
+  isAdd: boolean
+  /** The query's `isWeb` (onboarding mode when not empty). */
+  isWeb: string
+  sourceType: string
+  keywordsMaxNum: number
+  excludeWordsMaxNum: number
+  /** 前期商机: "keywords" or "forcastIndu"; every other category stays "keywords". */
+  subscribeMode: 'keywords' | 'forcastIndu'
+  /** The user chose the search mode by hand: no automatic fallback. */
+  noAuto: boolean
+  isSubmit: boolean
+  buttonLoading: boolean
+  /** The lesson link "如何订阅" is offered. */
+  isShowSubscribe: boolean
+  entryPageNo: number
+  moreSettingShow: boolean
+  isOpenArea: boolean
+  /** A stage or industry picker is open: the save button follows the content. */
+  showInputFilter: boolean
+}
+
+export function createEditPageState(type: EditType = 1): EditPageState {
+  const entry = EDIT_TYPES[type]
+  return reactive({
+    type,
+    inviteId: String(type),
+    typeTitle: entry.typeTitle,
+    navigationBarTitle: `${entry.typeTitle}订阅编辑`,
+    query: entry.subscribeType !== undefined ? { subscribeType: entry.subscribeType } : {},
+    detail: startDetail(type),
+    isAdd: false,
+    isWeb: '',
+    sourceType: '',
+    keywordsMaxNum: 1,
+    excludeWordsMaxNum: 1,
+    subscribeMode: 'keywords',
+    noAuto: false,
+    isSubmit: false,
+    buttonLoading: false,
+    isShowSubscribe: true,
+    entryPageNo: entry.entryPageNo,
+    moreSettingShow: false,
+    isOpenArea: false,
+    showInputFilter: false,
+  }) as EditPageState
+}
+
+/** The guide mode (88) or the onboarding mode (`isWeb`): the reduced, introduced page. */
+export const isIntroMode = (state: EditPageState): boolean => state.type === 88 || state.isWeb !== ''
+
+export interface EditorContext {
+  state: EditPageState
+  kw: ReturnType<typeof useKeywordInput>
+}
+
+export const EDITOR: InjectionKey<EditorContext> = Symbol('group-editor')
+
+export function useEditor(): EditorContext {
+  const ctx = inject(EDITOR, null)
+  if (!ctx) throw new Error('the editor sections need the group editor page')
+  return ctx
+}

@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { toRef } from 'vue'
+import { answer, fail, ok, server } from '../../../../tests/msw'
+import { freshPinia } from '../../../../tests/helpers'
+import { resetRequestState } from '@/common/request'
+import { setUserInfo } from '@/common/session'
+import { getStorageSync } from '@/platform/storage'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
+import { useAreaStore } from '@/store/area'
+import { useHomeStore } from '@/store/home'
+import { createEditPageState } from './editorContext'
+import { readLimit, useGroupLoad } from './useGroupLoad'
+import { useKeywordInput } from './useKeywordInput'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+beforeEach(() => {
+  freshPinia()
+  resetRequestState()
+  setUiBackend(createRecordingUi().ui)
+  // the dictionaries and the bought areas the page asks for on the way
+  answer('*', fail(201, '暂无数据'))
+})
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+function open(query: Record<string, string>) {
+  const state = createEditPageState()
+  const kw = useKeywordInput({
+    detail: () => state.detail,
+    keywordsMaxNum: toRef(state, 'keywordsMaxNum'),
+    excludeWordsMaxNum: toRef(state, 'excludeWordsMaxNum'),
+    subscribeType: () => state.query.subscribeType,
+  })
+  const loader = useGroupLoad({ state, kw })
+  loader.onPageLoad(query)
+  return { state, kw, loader }
+}
+
+const groups = () => ok([
+  { monitorId: '88031', keyword: '智慧城市,视频监控', areaList: [{ area: '广东', city: '' }], isOr: true, pattern: '10', status: 1 },
+  { monitorId: '88032', keyword: '污水处理', excludeWords: '设计', areaList: [], isOr: false, pattern: '10', status: 1 },
+])
+
+describe('opening the editor', () => {
+  it('中标: edits the home\'s current group, its areas into the home store', async () => {
+    useHomeStore().setWinGroupCheck({ monitorId: '88032' })
+    const lists = answer('api/subscribeUpdateList', groups())
+    answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
+    const peers = answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))
+    const { state, kw } = open({ type: '4' })
+    await settle()
+    expect(lists.map((c) => c.body.subscribeType)).toEqual(['2'])
+    expect(state).toMatchObject({ typeTitle: '中标结果', navigationBarTitle: '中标结果订阅编辑', entryPageNo: 2 })
+    expect(state.detail).toMatchObject({ monitorId: '88032', keyword: ['污水处理'], excludeWords: ['设计'], isOr: false })
+    expect(useHomeStore().editAreaList).toEqual({ areaList: [{ area: '全国', city: '全国' }], district: '全国' })
+    expect(kw.userInAddKeyword.value).toBe(true)
+    expect(peers).toHaveLength(1)
+  })
+
+  it('招标 with isAdd: a new group at the location, peers\' words still wanted', async () => {
+    useAreaStore().setLocationData({ longitude: null, latitude: null, province: '广东', city: '深圳' })
+    answer('api/subscribeUpdateList', groups())
+    answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
+    answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))
+    const { state, kw } = open({ type: '1', isAdd: 'true' })
+    await settle()
+    expect(state.detail).toMatchObject({ monitorId: '', keyword: [] })
+    expect(useHomeStore().editAreaList).toEqual({ areaList: [{ area: '广东', city: '深圳' }], district: '深圳' })
+    expect(kw.userInAddKeyword.value).toBe(true)
+  })
+
+  it('the onboarding mode starts from the located city and records the visit', async () => {
+    setUserInfo({ userId: 42 })
+    const lists = answer('api/subscribeUpdateList', groups())
+    answer('common/geography/getArea', ok({ province: '广东省', city: '深圳市' }))
+    answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 5, keywordList: ['智能化'] }))
+    const { kw } = open({ type: '1', isWeb: 'true', isAdd: 'true' })
+    await settle()
+    expect(lists).toHaveLength(0)
+    expect(useHomeStore().editAreaList).toEqual({ areaList: [{ area: '广东', city: '深圳' }], district: '深圳' })
+    expect(getStorageSync('isAlreadySubscribe42')).toBe(true)
+    expect(kw.peerWordList.value).toEqual(['智能化'])
+  })
+
+  it('a failed group answer keeps the area choice there is', async () => {
+    useHomeStore().setEditAreaList({ areaList: [{ area: '河北', city: '' }], district: '河北' })
+    answer('api/subscribeUpdateList', fail(500, 'x'))
+    answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
+    const { state } = open({ type: '1' })
+    await settle()
+    expect(useHomeStore().editAreaList.district).toBe('河北')
+    expect(state.detail.monitorId).toBe('')
+  })
+})
+
+describe('the word limits', () => {
+  it.each([
+    [{ code: '200', data: 5 }, 5],
+    [{ code: '200', data: '8' }, 8],
+    [{ code: 200, data: 5 }, null],
+    [{ code: '200', data: null }, null],
+    [{ code: '200', data: 'many' }, null],
+    [{ code: '201', data: 5 }, null],
+    [undefined, null],
+  ])('%j gives %j', (res, limit) => {
+    expect(readLimit(res)).toBe(limit)
+  })
+
+  it('asks each category\'s codes, and no code for 业主直采', async () => {
+    const asks = answer('api/auth/getPermissionNum', (call) => ({ code: '200', message: 'ok', data: call.body.code === '1212' ? 3 : 9 }))
+    const win = open({ type: '4' })
+    await win.loader.loadLimits()
+    const owner = open({ type: '2' })
+    await owner.loader.loadLimits()
+    expect(asks.map((c) => c.body.code)).toEqual(['1211', '1212', undefined, undefined])
+    expect([win.state.keywordsMaxNum, win.state.excludeWordsMaxNum]).toEqual([9, 3])
+  })
+})

@@ -1,0 +1,169 @@
+/**
+ * Opening the group editor: the page query into the page state, the group of the category into
+ * the edit state (and the area choice into the home store), the location of a first group, the two
+ * word limits and the lesson link. The keyword widgets' own loads are useKeywordInput's.
+ *
+ * Categories 1, 2 and 4 load their group here; 3, 5 and 6 open with the start record (their loaders
+ * plug in at `loadOtherGroup`).
+ */
+import { api } from '@/api'
+import { isOkText } from '@/api/types'
+import { getUserInfo } from '@/common/session'
+import { STORAGE } from '@/common/storageKeys'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { commomDataHandle } from '@/store/appCommomData'
+import { useAreaStore } from '@/store/area'
+import { useCommonDataStore } from '@/store/commonData'
+import { useHomeStore } from '@/store/home'
+import { rootGetters } from '@/store/rootGetters'
+import { useSubscribeStore } from '@/store/subscribe'
+import { isRow, monitorIdOf, textOf } from '../home/groupModel'
+import { EDIT_TYPES, detailFromGroup, editTypeOf, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail } from './editModel'
+import type { EditPageState, EditorContext } from './editorContext'
+
+/** The storage flag that the onboarding flows read to skip the guided editor, per user. */
+export function alreadySubscribeKey(userId: unknown): string {
+  return `isAlreadySubscribe${textOf(userId)}`
+}
+
+/** A limit answer: its number when the code is exactly the text "200", else null (the limit stays). */
+export function readLimit(res: unknown): number | null {
+  if (!isRow(res) || !isOkText(res)) return null
+  const n = Number(res.data)
+  return typeof res.data !== 'boolean' && res.data !== '' && res.data !== null && Number.isFinite(n) ? n : null
+}
+
+export interface GroupLoadHooks {
+  /** Guide mode: the step popup opens once the page is ready (the guide popup is not on this page yet). */
+  openGuidePopup?: () => void
+  /** The lesson bubble may show (the page places it). */
+  showLessonBubble?: () => void
+}
+
+export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks = {}) {
+  const home = useHomeStore()
+  const area = useAreaStore()
+  const commonData = useCommonDataStore()
+  const subscribe = useSubscribeStore()
+
+  function markAlreadySubscribe(): void {
+    try {
+      const info = getUserInfo()
+      setStorageSync(alreadySubscribeKey(info ? info.userId : ''), true)
+    } catch {
+      console.log('记录是否进入过引导流程失败,通过接口判断')
+    }
+  }
+
+  /** The page query into the page state; the group (or the location) loads from here. */
+  function onPageLoad(query: Record<string, string | undefined>): void {
+    commomDataHandle(['project_type', 'project_phase', 'preprojectIndust', 'preprojectIndustStr'])
+    const type = editTypeOf(query.type)
+    const entry = EDIT_TYPES[type]
+    applyType(state, type, textOf(query.type))
+    if (query.isAdd === 'true') state.isAdd = true
+    if (query.isWeb || subscribe.isWebToIndex) {
+      if (query.isWeb) state.isWeb = query.isWeb
+      markAlreadySubscribe()
+    }
+    state.detail = startDetail(type, commonData.defaultSearchOption)
+    state.query = entry.subscribeType !== undefined ? { subscribeType: entry.subscribeType } : {}
+    if (type === 88 || state.isWeb) {
+      void getNewEditData()
+      if (state.isWeb) void kw.getPeerWordList('first')
+    } else if (type === 1 || type === 2 || type === 4) {
+      void getList()
+    } else {
+      loadOtherGroup()
+    }
+    state.sourceType = query.sourceType ?? ''
+    if (state.sourceType === 'search') {
+      const stored: unknown = getStorageSync(STORAGE.keyWord)
+      if (isRow(stored) && textOf(stored.searchVal)) kw.keywordValue.value = textOf(stored.searchVal)
+    }
+  }
+
+  /** When the page is ready: the guide popup, the two limits, the lesson link. */
+  function onPageReady(): void {
+    if (state.type === 88) hooks.openGuidePopup?.()
+    void loadLimits()
+    void loadLesson()
+  }
+
+  /** 拟建, 审批 and 前期商机 groups load with their own editors; until then they open as new groups. */
+  function loadOtherGroup(): void {}
+
+  /** Categories 1, 2 and 4: the group of the list (the home's current one, else the first). */
+  async function getList(): Promise<void> {
+    void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
+    const type = state.type
+    const reply = await (type === 2 ? api.ownerSubscribeupdateList(state.query) : api.subscribeUpdateList(state.query)).catch(() => undefined)
+    if (type === 2) {
+      const loaded = loadOwnerGroup(reply, state.isAdd, rootGetters.provinceList)
+      if (loaded.editAreaProvinceList) home.setEditAreaProvinceList(loaded.editAreaProvinceList)
+      if (loaded.editProvinceList) home.setEditProvinceList(loaded.editProvinceList)
+      if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
+      return
+    }
+    const selected = type === 1 ? home.groupCheck : home.winGroupCheck
+    const loaded = loadNoticeGroup({
+      reply,
+      isAdd: state.isAdd,
+      selectedId: monitorIdOf(selected),
+      buyAreaList: area.buyAreaList,
+      location: area.locationData,
+    })
+    if (loaded.editAreaList) home.setEditAreaList(loaded.editAreaList)
+    if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
+    if (loaded.hasGroups) kw.userInAddKeyword.value = true
+    void kw.getPeerWordList('first')
+  }
+
+  /** Guide and onboarding mode: the areas start from where the service locates the device. */
+  async function getNewEditData(): Promise<void> {
+    const res = await api.getArea().catch(() => undefined)
+    const data: unknown = res?.data
+    if (!isRow(data)) return
+    home.setEditAreaList(locationFromAnswer(data, area.areaList))
+  }
+
+  async function loadLimits(): Promise<void> {
+    const entry = EDIT_TYPES[state.type]
+    const ask = (code: string | undefined) => api.subscribeNumHaveCode(code === undefined ? {} : { code }).catch(() => undefined)
+    await Promise.all([
+      ask(entry.keywordCode).then((res) => {
+        const n = readLimit(res)
+        if (n !== null) state.keywordsMaxNum = n
+      }),
+      ask(entry.excludeCode).then((res) => {
+        const n = readLimit(res)
+        if (n !== null) state.excludeWordsMaxNum = n
+      }),
+    ])
+  }
+
+  async function loadLesson(): Promise<void> {
+    const res = await api.getCourseDetails({ entryPageNo: state.entryPageNo, id: 1 }).catch(() => undefined)
+    if (!isOkText(res)) return
+    const lesson: unknown = res?.data
+    const lessonState = isRow(lesson) ? textOf(lesson.state) : ''
+    if (lessonState === '1') {
+      state.isShowSubscribe = true
+      if ((state.type === 1 || state.type === 4) && !state.isWeb && !getStorageSync(STORAGE.isShowBookClassTip)) hooks.showLessonBubble?.()
+    } else if (lessonState === '0') {
+      state.isShowSubscribe = false
+    }
+  }
+
+  return { onPageLoad, onPageReady, getList, getNewEditData, loadLimits, loadLesson }
+}
+
+/** The category's titles, kind and lesson entry into the page state. */
+export function applyType(state: EditPageState, type: keyof typeof EDIT_TYPES, inviteId: string): void {
+  const entry = EDIT_TYPES[type]
+  state.type = type
+  state.inviteId = inviteId || String(type)
+  state.typeTitle = entry.typeTitle
+  state.navigationBarTitle = `${entry.typeTitle}订阅编辑`
+  state.entryPageNo = entry.entryPageNo
+}

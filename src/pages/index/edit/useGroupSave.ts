@@ -1,0 +1,173 @@
+/**
+ * Saving the group editor: the count checks, the save call of the category, the switch of a
+ * precise 招标 or 中标 group that finds nothing to fuzzy search, the usage points, and the return
+ * to the home tab with the flags that tell it what to show.
+ *
+ * The count checks here are hints: the service checks the counts again and refuses with code 400,
+ * whose message the request layer shows (so this module shows none of its own for a refusal).
+ */
+import { nextTick } from 'vue'
+import { api } from '@/api'
+import type { SubscriptionGroup } from '@/api/subscribeApi'
+import { isOk, type ResponseEnvelope } from '@/api/types'
+import { getUserInfo } from '@/common/session'
+import { pageUrl, redirectTo, switchTab } from '@/platform/navigator'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { useAreaStore } from '@/store/area'
+import { useHomeStore } from '@/store/home'
+import { rootGetters } from '@/store/rootGetters'
+import { useSubscribeStore } from '@/store/subscribe'
+import { monitorIdOf, textOf } from '../home/groupModel'
+import { buildSaveBody, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
+import type { EditorContext } from './editorContext'
+
+type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefined>
+
+/** The save call per category built here (拟建, 审批 and 前期商机 save with their own editors). */
+export type SaveCalls = Partial<Record<EditType, SaveCall>>
+
+export const SAVE_CALLS: SaveCalls = {
+  1: (body) => api.subscribeOper(body as SubscriptionGroup),
+  2: (body) => api.ownerSubscribeOperList(body as SubscriptionGroup),
+  4: (body) => api.subscribeOper(body as SubscriptionGroup),
+  88: (body) => api.subscribeOper(body as SubscriptionGroup),
+}
+
+const HOME = pageUrl('pages/index/index')
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+async function settle(call: Promise<ResponseEnvelope<unknown> | undefined> | undefined): Promise<ResponseEnvelope<unknown> | undefined> {
+  try {
+    return await call
+  } catch {
+    return undefined
+  }
+}
+
+export function useGroupSave({ state, kw }: EditorContext) {
+  const home = useHomeStore()
+  const area = useAreaStore()
+  const subscribe = useSubscribeStore()
+
+  function endSave(): void {
+    state.isSubmit = false
+    state.buttonLoading = false
+  }
+
+  /** The saved group becomes the home's current group (招标 and 中标); a new group keeps its id. */
+  function takeSaved(data: unknown): void {
+    const id = monitorIdOf(data)
+    if (id && !textOf(state.detail.monitorId)) state.detail.monitorId = id
+    const update = savedGroupUpdate(state.type, data, area.areaList)
+    if (!update) return
+    home[update.checkMutation](update.selection)
+    home[update.searchAreaMutation](update.searchAreas)
+    home.setKeyword(update.keyword)
+  }
+
+  function countRefusal(): string {
+    const { keyword, excludeWords } = state.detail
+    if (keyword.length > Number(state.keywordsMaxNum)) return `仅支持添加${state.keywordsMaxNum}个关键词，请调整关键词数量`
+    if (excludeWords.length > Number(state.excludeWordsMaxNum)) return `仅支持添加${state.excludeWordsMaxNum}个排除词，请调整排除词数量`
+    return ''
+  }
+
+  async function submit(): Promise<void> {
+    if (state.isSubmit) {
+      toast('请勿重复操作')
+      return
+    }
+    state.isSubmit = true
+    state.buttonLoading = true
+    const industryMode = state.type === 6 && state.subscribeMode === 'forcastIndu'
+    const refusal = industryMode ? '' : countRefusal()
+    if (refusal) {
+      toast(refusal)
+      endSave()
+      return
+    }
+    if (!SAVE_CALLS[state.type]) {
+      endSave()
+      return
+    }
+    const body = buildSaveBody({ type: state.type, detail: state.detail, editAreaList: home.editAreaList, ownerAreas: home.getEditProvinceList_submit })
+    const points = savePoints({ type: state.type, detail: state.detail, body, chipWords: kw.buyPoint.keyWord })
+    const saving = takesAutoSearch(state.type, body, state.noAuto) ? autoSearchSaveOper(SAVE_CALLS, body) : normalSaveOper(SAVE_CALLS, body)
+    // the points go out beside the save, and nothing waits for them
+    for (const point of points) void settle(api.buriedDataPoints(point))
+    await saving
+  }
+
+  /** The plain save with the category's call. */
+  async function normalSaveOper(calls: SaveCalls, body: SaveBody): Promise<void> {
+    const res = await settle(calls[state.type]?.(body))
+    endSave()
+    if (!isOk(res)) return
+    toast('提交成功')
+    takeSaved(res?.data)
+    goIndex()
+  }
+
+  /**
+   * The precise save, then a probe of its results; with none, the same group saved again in fuzzy
+   * mode. The second save and the probe name the group the first save answered, so a new group is
+   * saved once and changed after. Once the first save has succeeded the group exists: a failed
+   * probe or re-save still returns to the home tab, with the group saved in precise mode.
+   */
+  async function autoSearchSaveOper(calls: SaveCalls, body: SaveBody): Promise<void> {
+    const call = calls[state.type]
+    const type = state.type
+    if (!call || !isNoticeType(type)) return normalSaveOper(calls, body)
+    showLoading({ title: '保存中' })
+    let fuzzy = false
+    let saved = false
+    try {
+      const first = await settle(call(body))
+      if (isOk(first)) {
+        saved = true
+        takeSaved(first?.data)
+        if (!textOf(body.monitorId)) body.monitorId = textOf(state.detail.monitorId) || monitorIdOf(first?.data)
+        const probe = await settle(api.subscribeList(probeQuery(type, body.monitorId)))
+        if (isOk(probe) && !probeHasRows(probe)) fuzzy = isOk(await settle(call({ ...body, pattern: '10' })))
+      }
+    } finally {
+      hideLoading()
+      endSave()
+    }
+    if (!saved) return
+    toast('提交成功')
+    if (fuzzy) home.setIsAutoSearch(true)
+    goIndex()
+  }
+
+  function toHome(): void {
+    void nextTick(() => void switchTab({ url: HOME }))
+  }
+
+  /** Back to the home tab with what it is to show. */
+  function goIndex(): void {
+    if (state.isWeb) subscribe.setIsWebToIndex(true)
+    if (state.type === 88) {
+      subscribe.SET_SHARE_OBJ({ shareDocid: '', shareType: 1 })
+      home.setIsRefresh(true)
+      if (textOf(rootGetters.completePage) === '40') judgeWebIsPerfectInfo()
+      else toHome()
+      return
+    }
+    home.setNeedPushModel(true)
+    subscribe.SET_SHARE_OBJ({ shareDocid: '', shareType: state.type })
+    home.setIsRefresh(true)
+    toHome()
+  }
+
+  /** Guide mode, order 40: an incomplete profile is completed first. */
+  function judgeWebIsPerfectInfo(): void {
+    const info = getUserInfo() || {}
+    const perfect = Number(info.isPerfectInfo)
+    if (perfect === 0 || Number.isNaN(perfect)) void redirectTo({ url: pageUrl('pages/mine/userInfo/userInfo', { isWeb: 'true' }) })
+    else toHome()
+  }
+
+  return { submit, normalSaveOper, autoSearchSaveOper, goIndex, judgeWebIsPerfectInfo }
+}
