@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core'
 import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
+const EXPORT_SHOTS = '.tmp/export-shots'
 mkdirSync(SHOTS, { recursive: true })
+mkdirSync(EXPORT_SHOTS, { recursive: true })
 
 type Hooks = {
   __zelvo?: {
@@ -42,8 +44,6 @@ describe('the channel search page per category', () => {
     { type: 5, title: '审批项目', condition: 'api/spxm/search-record/getRecord', conditionBody: {}, list: '/client/spxm/getPage', sent: { searchWord: '' }, absent: [], has: ['channelIds'] },
     { type: 6, title: '前期商机', condition: 'api/preproject/search/latestSearchCondition', conditionBody: {}, list: '/api/preproject/search/list', sent: { dateSelected: false }, absent: ['targetArea', 'searchWord', 'channel'], has: ['forecastType'] },
   ])('$title asks its condition, then its list with its own fields', async ({ type, title, condition, conditionBody, list, sent, absent, has = [] }) => {
-    // the stand-in knows no lesson 4; the service's answer shows the tutorial link
-    await standIn('override', { path: 'api/subject/getCourseDetails', body: { code: '200', data: { state: 1 } } })
     const page = await channelPage(type)
     await expect.poll(() => calls(list).then((c) => c.length)).toBeGreaterThan(0)
     const asked = await calls(condition)
@@ -102,6 +102,54 @@ describe('the channel search page per category', () => {
     expect(await cards(page).count()).toBe(1)
     expect(await cards(page).first().textContent()).toContain('新搜索的公告')
     expect(await page.locator('.search-statistics__num').textContent()).toBe('1')
+  })
+})
+
+describe('the export of the channel results', () => {
+  // a member's quote: standard export and the daily privilege, privilege preselected
+  const QUOTE = { status: 1, uuid: 'EXQ1', email: '', marketPrice: 0.5, realPrice: 0.1, memberRealPrice: 0, standardMaxNum: 3268, freeMaxNum: 2000, maxUseNum: 2000, useNum: 0, remainNum: 2000, exportNum: 2000, exportMinAmount: 10, totalMarketPrice: 1634 }
+
+  it('"导出数据" on 实时招标 asks the quote of the channel\'s list and opens the order panel', async () => {
+    await standIn('override', { path: 'api/project/dataExportOrderInit', body: { code: '200', message: '操作成功', data: QUOTE } })
+    const page = await channelPage(1)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const [listed] = await calls('/api/searchList')
+    const exportLink = page.locator('.channel__statistics .search-statistics__export')
+    await exportLink.waitFor()
+    expect(await calls('/api/project/dataExportOrderInit')).toHaveLength(0)
+
+    await exportLink.click()
+    await expect.poll(() => calls('/api/project/dataExportOrderInit').then((c) => c.length)).toBe(1)
+    const [asked] = await calls('/api/project/dataExportOrderInit')
+    // the channel's own list: its channel as it stands (not every channel, as the global search fills it)
+    expect(asked.body).toMatchObject({ exportType: 1, businessType: 1, dtype: 70, searchWords: '', channelId: listed.body.channelName ?? '', searchPattern: listed.body.pattern, startTime: listed.body.beginTime, endTime: listed.body.endTime })
+    expect(asked.body).not.toHaveProperty('source')
+    const panel = page.locator('.pay-comp')
+    await panel.waitFor()
+    await expect.poll(() => panel.textContent()).toContain('导出项目数量：2000条')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${EXPORT_SHOTS}/channel-export-panel.png` })
+  })
+
+  it('without the export right 中标结果 raises the export prompt, which buys for the 中标结果 page', async () => {
+    const page = await channelPage(4)
+    const exportLink = page.locator('.channel__statistics .search-statistics__export')
+    await exportLink.waitFor()
+    await exportLink.click()
+    await expect.poll(() => page.getByText('您当前无权限导出数据').isVisible()).toBe(true)
+    expect(await page.locator('.pay-comp').count()).toBe(0)
+    await page.getByText('去开通会员', { exact: true }).click()
+    await expect.poll(() => page.url()).toContain('pages/mine/openVip/index')
+    expect(decodeURIComponent(page.url())).toContain('fromPage=中标结果页-数据导出无权限弹窗')
+  })
+
+  it.each([
+    [3, '拟建项目'],
+    [5, '审批项目'],
+  ])('%s (%s) offers no export', async (type) => {
+    const page = await channelPage(type)
+    await expect.poll(() => page.locator('.channel__statistics .search-statistics').count()).toBe(1)
+    expect(await page.locator('.search-statistics__export').count()).toBe(0)
   })
 })
 

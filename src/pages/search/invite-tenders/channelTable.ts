@@ -1,13 +1,14 @@
 /** The fixed settings of each category of the channel search page. */
 import type { ChannelCategory } from './channelCondition'
 import type { StorageKey } from '@/common/storageKeys'
+import type { SearchExportSource } from '../components/searchExportRules'
 
 export interface ChannelSettings {
   title: string
   /** The customer-service tip type of the result list ("" for none). */
   popupType: string
   /** The export source of the count banner ("" when the category offers no export). */
-  exportSource: string
+  exportSource: SearchExportSource | ''
   popId: number
   bannerId: number
   /** The flag that the smart-match hint was closed (categories 1, 4 and 5). */

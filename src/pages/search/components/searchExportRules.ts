@@ -1,11 +1,18 @@
 /**
- * The export condition of a global search list: the tab's list query turned into the body of
- * `dataExportOrderInit`. Plain data in, plain data out; every field may be missing.
+ * The export condition of a search list: the list query of the global or the channel search page
+ * turned into the body of `dataExportOrderInit`. Plain data in, plain data out; every field may be
+ * missing.
  */
 import type { ExportCondition } from '@/api/exportApi'
 import type { AreaRecord } from '@/store/areaTables'
 import { channelValues } from '@/components/home-export/exportCondition'
 import { textOf } from '../searchCondition'
+
+/**
+ * Where an export comes from: "zbcg" the global search's tender tabs, "qqsjy" 前期商机 (global tab
+ * or channel page), "sszby" the 实时招标 channel, "zbjgy" the 中标结果 channel.
+ */
+export type SearchExportSource = 'zbcg' | 'qqsjy' | 'sszby' | 'zbjgy'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const joined = (v: unknown): string => (Array.isArray(v) ? v.map(textOf).filter((t) => t !== '').join(',') : textOf(v))
@@ -16,13 +23,13 @@ function amountOf(v: unknown): number | '' {
   return Number.isFinite(n) ? n : ''
 }
 
-/** `source` "qqsjy" (前期商机) or "zbcg" (the other tabs); `channelTree` fills an empty channel on "zbcg". */
-export function searchExportCondition(source: 'qqsjy' | 'zbcg', query: unknown, channelTree?: unknown): ExportCondition {
+/** `channelTree` fills an empty channel on "zbcg" only; the channel pages send their own channel as it is. */
+export function searchExportCondition(source: SearchExportSource, query: unknown, channelTree?: unknown): ExportCondition {
   const q = isRecord(query) ? query : {}
   const early = source === 'qqsjy'
   const searchType = textOf(q.searchType)
   let channel = joined(q.channelName) || joined(q.infoType) || joined(q.channelIds)
-  if (!early && !channel) channel = channelValues(channelTree)
+  if (source === 'zbcg' && !channel) channel = channelValues(channelTree)
   const areas = Array.isArray(q.areaList) ? (q.areaList.filter(isRecord) as unknown as AreaRecord[]) : []
   const condition: ExportCondition = {
     minAmount: amountOf(q.minAmount),
