@@ -1,19 +1,31 @@
 /**
  * What the two search inputs share: the typed text, the history of the host's category, the
- * suggestions asked for after a 500 ms pause in typing, the clear-all dialog, and the buy point of
- * a typed search.
+ * suggestions asked for after a 500 ms pause in typing, the clear-all dialog, the buy point of
+ * a typed search, and the picks of a history word or a suggestion.
  */
-import { onBeforeUnmount, ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
+import { STORAGE } from '@/common/storageKeys'
+import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { clearHistory, loadHistory, suggestionsOf, type HistoryRecord } from './historyRules'
+import { clearHistory, loadHistory, stripTags, suggestionsOf, type HistoryRecord } from './historyRules'
 
 export const SUGGESTION_WAIT_MS = 500
 /** Suggestions shown at most. */
 export const SUGGESTIONS_SHOWN = 5
 
-export function useHistorySearch(inviteId: () => string | number, global: boolean) {
+/** What each input does itself. */
+export interface HistoryInputHost {
+  /** Hands a word to the host page. */
+  submit(word: string): void
+  /** Runs the input's focus handling again (after a clear). */
+  refocus(): void
+  /** Focuses the text box. */
+  focusInput(): void
+}
+
+export function useHistorySearch(inviteId: () => string | number, global: boolean, host: HistoryInputHost) {
   const searchVal = ref('')
   const showSync = ref(false)
   const historyList = ref<HistoryRecord[]>([])
@@ -61,6 +73,27 @@ export function useHistorySearch(inviteId: () => string | number, global: boolea
     isShowAPopup.value = false
   }
 
+  /** The clear icon: the stored keyword record and the text go, and the focus handling runs again. */
+  function clearText(): void {
+    removeStorageSync(STORAGE.keyWord)
+    searchVal.value = ''
+    wantList.value = []
+    host.refocus()
+  }
+
+  function pick(word: string): void {
+    searchVal.value = word
+    host.submit(word)
+  }
+
+  function pickSuggestion(word: string): void {
+    pick(stripTags(word))
+  }
+
+  watch(showSync, (on) => {
+    if (on) void nextTick(() => host.focusInput())
+  })
+
   onBeforeUnmount(() => {
     if (timer) clearTimeout(timer)
   })
@@ -77,6 +110,9 @@ export function useHistorySearch(inviteId: () => string | number, global: boolea
     getWant,
     searchPoint,
     clearAll,
+    clearText,
+    pick,
+    pickSuggestion,
     focusTrue: () => void (currenPage.value = true),
     focusFalse: () => void (currenPage.value = false),
   }

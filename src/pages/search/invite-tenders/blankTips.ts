@@ -6,6 +6,7 @@
  */
 import { api } from '@/api'
 import { textOf } from '../searchCondition'
+import { isRecord, sceneAreas, sceneMode, sceneTime } from '../searchScene'
 import type { ChannelCategory } from './channelCondition'
 
 /** The scene codes and the service's tip type of each category (业主直采 has none). */
@@ -17,33 +18,6 @@ export const TIP_SCENES: Readonly<Partial<Record<ChannelCategory, { scene: strin
   6: { scene: '', empty: 'pre_project_search_null', page: 'pre_project_search_page', tipType: 'pre_project_search' },
 })
 
-const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
-const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
-
-/** The areas of a request as the scene names them: "上海", "全国", "广东-广州", "广东". */
-export function sceneAreas(areaList: unknown): string {
-  if (!Array.isArray(areaList)) return ''
-  return areaList
-    .filter(isRecord)
-    .map((entry) => {
-      const area = textOf(entry.area)
-      const city = Array.isArray(entry.city) ? entry.city.map(textOf).join(',') : textOf(entry.city)
-      if (area === city) return city
-      if (city && city !== '全国') return `${area}-${city}`
-      return area
-    })
-    .join('、')
-}
-
-/** The period of a request: "自定义时间" as its two dates, else its name. */
-export function sceneTime(info: Record<string, unknown>): string {
-  const range = textOf(info.timeRange)
-  return range === '自定义时间' ? `${textOf(info.beginTime)}至${textOf(info.endTime)}` : range
-}
-
 const listed = (v: unknown, all: string): string => textOf(v).replace(/[,/]/g, '、') || all
 
 /** The scene text of a category's tip ("" on 前期商机 and 业主直采). */
@@ -52,7 +26,7 @@ export function sceneText(category: ChannelCategory, searchInfo: unknown, leadIn
   if (!scene) return ''
   const info = isRecord(searchInfo) ? searchInfo : {}
   const head = `客户进入场景：${scene}页${leadIn}；搜索关键词为：${textOf(info.keyword)}，地区为：${sceneAreas(info.areaList)}，时间为：${sceneTime(info)}`
-  const mode = `，搜索模式为：${own(MODES, textOf(info.pattern))}，搜索范围为：${own(RANGES, textOf(info.searchType))}`
+  const mode = sceneMode(info)
   if (category === 3) return `${head}，项目阶段为：${listed(info.stage, '全部阶段')}，项目类型为：${listed(info.projectTypes, '全部类型')}`
   if (category === 1) return `${head}，信息类型为：全部类型${mode}`
   if (category === 5) return `${head}，项目类型为：全部类型${mode}`

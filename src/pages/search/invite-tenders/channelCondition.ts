@@ -8,22 +8,9 @@
  * 中标结果 the last half year, 拟建 and 审批 the last three years, 前期商机 the next half year. A
  * saved label that is not one of its category's periods counts as no label.
  */
-import type { FilterState, GridChoice, MoneyRangeChoice, MoreFilterValue, NamedCode, PeriodSelection } from '@/components/filters/contract'
-import type { ChipOption } from '@/components/filters/contract'
-import type { AreaRecord } from '@/store/areaTables'
-import {
-  CUSTOM_PERIOD,
-  FUTURE_PERIODS,
-  moneyChoiceOf,
-  namedCodeOf,
-  PAST_PERIODS,
-  placePeriod,
-  SEARCH_MODE_LIST,
-  SEARCH_RANGE_LIST,
-  splitCommas,
-  textOf,
-  type SavedSearchCondition,
-} from '../searchCondition'
+import type { ChipOption, FilterState, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
+import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
+import { buildFilterState, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
 
 /** The categories of the channel page: 1 实时招标, 2 业主直采, 3 拟建项目, 4 中标结果, 5 审批项目, 6 前期商机. */
 export type ChannelCategory = 1 | 2 | 3 | 4 | 5 | 6
@@ -35,48 +22,22 @@ export function channelCategory(value: unknown): ChannelCategory | null {
 }
 
 /** The page's list defaults, read by every build for the fields its filter state does not give. */
-export interface ChannelDefaults {
-  area: string
-  areaList: AreaRecord[]
-  beginTime: string
-  endTime: string
-  channel: '10'
-  channelName: string
-  pattern: string
-  searchType: string
-  timeRange: string
-  stage: string
-  projectType: string
-  type: string
-  channelIds: string
-  minAmount: string | number
-  maxAmount: string | number
-  moneyRange: string
-  forecastType: string[]
-  ProjectIndustryIds: string[]
-}
+export type ChannelDefaults = SearchListDefaults
 
 /** What the mapping reads besides the condition. */
 export interface ChannelContext {
   /** `defaultSearchOption` of the dictionaries. */
-  searchOption?: { search_pattern?: unknown; search_type?: unknown } | null
+  searchOption?: SearchOptionDefaults | null
   /** The forecast type chips (the getter `preprojectType`). */
   forecastTypes?: readonly unknown[]
 }
 
-export interface ChannelFilters {
-  defaultParams: ChannelDefaults
-  checkParams: FilterState
-  /** The mode id stored as `pattern`. */
-  pattern: string
+export interface ChannelFilters extends Omit<BuiltFilterState, 'combindItem'> {
   /** 前期商机: what the more-filter panel starts from (`commonData.combindItem`). */
   combindItem?: MoreFilterValue
 }
 
 const WHOLE = '全国'
-const PRECISE: NamedCode = { name: '精准搜索', id: '30' }
-const SMART: NamedCode = { name: '智能搜索', id: '20' }
-const FULL_TEXT: NamedCode = { name: '全文搜索', id: '10' }
 
 /** The period a category falls back to without a (usable) saved label. */
 export function channelDefaultPeriod(category: ChannelCategory): string {
@@ -91,98 +52,27 @@ function usableLabel(category: ChannelCategory, label: string): string {
   return list.includes(label) ? label : ''
 }
 
-function modeOf(category: ChannelCategory, condition: SavedSearchCondition, ctx: ChannelContext): NamedCode {
-  if (category === 3) return { ...PRECISE }
-  return (
-    namedCodeOf(SEARCH_MODE_LIST, condition.pattern) ??
-    namedCodeOf(SEARCH_MODE_LIST, ctx.searchOption?.search_pattern) ?? { ...(category === 6 ? SMART : PRECISE) }
-  )
-}
-
-function rangeOf(category: ChannelCategory, condition: SavedSearchCondition, ctx: ChannelContext): NamedCode {
-  if (category === 3) return { ...FULL_TEXT }
-  return namedCodeOf(SEARCH_RANGE_LIST, condition.searchType) ?? namedCodeOf(SEARCH_RANGE_LIST, ctx.searchOption?.search_type) ?? { ...FULL_TEXT }
-}
-
-const infoTypes = (): GridChoice[] => [
-  { name: '实时招标', id: '10', isCheck: true },
-  { name: '中标结果', id: '30', isCheck: true },
-]
-const copyAreas = (list: readonly AreaRecord[]): AreaRecord[] => list.map((a) => ({ ...a }))
-const copyMoney = (list: readonly MoneyRangeChoice[]): MoneyRangeChoice[] => list.map((m) => ({ ...m }))
-
 /** Builds the defaults and the filter state of a category from a saved condition ({} for none). */
 export function channelFilters(category: ChannelCategory, condition: SavedSearchCondition, ctx: ChannelContext = {}): ChannelFilters {
   const early = category === 6
   const label = usableLabel(category, textOf(condition.timeRange))
-  const period = placePeriod(label, early, channelDefaultPeriod(category), condition)
-  const mode = modeOf(category, condition, ctx)
-  const range = rangeOf(category, condition, ctx)
-  const money = moneyChoiceOf(condition)
-  const saved = Array.isArray(condition.areaList) ? condition.areaList : undefined
-  const industries = splitCommas(condition.industryCode)
-  const types = splitCommas(early ? condition.productClassification : condition.projectType)
-
-  const defaultParams: ChannelDefaults = {
-    area: condition.area || WHOLE,
-    // a saved empty list stays empty
-    areaList: saved ? copyAreas(saved) : [{ area: WHOLE, city: WHOLE }],
-    beginTime: period.startTime,
-    endTime: period.endTime,
-    channel: '10',
-    channelName: condition.channelName ?? '',
-    pattern: mode.id,
-    searchType: range.id,
-    timeRange: period.label,
-    stage: condition.stageCode ?? '',
-    projectType: types.join(','),
-    type: category === 1 ? '10' : '30',
-    channelIds: condition.channelIds ?? '',
-    minAmount: condition.minAmount ?? '',
-    maxAmount: condition.maxAmount ?? '',
-    moneyRange: condition.moneyRange ?? '',
-    forecastType: [...(condition.forecastType ?? [])],
-    ProjectIndustryIds: industries,
-  }
-
-  const checkTime: PeriodSelection = { monthName: period.label, startTime: period.startTime, endTime: period.endTime, seltimeIndex: period.index }
-  if (!early) checkTime.timestamp = period.timestamp
-  const releaseTime = category === 3 || category === 5 ? { ...checkTime } : ({} as PeriodSelection)
-
-  const checkParams: FilterState = {
-    CheckCity: { areaList: saved && saved.length ? copyAreas(saved) : [{ area: WHOLE, city: WHOLE }], district: condition.area || WHOLE },
-    CheckTime: checkTime,
-    InfoType: infoTypes(),
-    CheckMode: { searchMode: mode, searchRange: range, projectAmount: copyMoney(money) },
-    BiddingInfo: category === 1 || category === 4 ? (condition.channelName ?? '') : '',
-    ProjectPhase: category === 3 ? splitCommas(condition.stageCode) : [],
-    ProjectPhaseText: condition.stageName ?? '',
-    ProjectType: category === 3 || early ? types.map((name) => ({ isCheck: true, name, id: name })) : [],
-    ApprovalType: category === 5 ? splitCommas(condition.channelIds) : [],
-    channelText: condition.realChannelName ?? '',
-    stageText: condition.realChannelName ?? '',
-    projectAmount: copyMoney(money),
-    searchMode: [{ ...mode }],
-    searchScope: [{ ...range }],
-    checkReleaseTime: releaseTime,
-    newProjectType: [],
-    newTendereeType: [],
-    ProjectIndustryIds: industries,
-    industryText: condition.industryName ?? '',
-    forecastType: [],
-    tenderType: [],
-    fileType: [],
-    ownerType: [],
-  }
-
-  const filters: ChannelFilters = { defaultParams, checkParams, pattern: mode.id }
-  if (early) {
-    const wanted = new Set(condition.forecastType ?? [])
-    const rows = (ctx.forecastTypes ?? []).filter((r): r is ChipOption => typeof r === 'object' && r !== null && wanted.has(textOf((r as ChipOption).type)))
-    checkParams.forecastType = rows.map((r) => ({ ...r }))
-    filters.combindItem = { checkTime: { ...checkTime }, projectAmount: copyMoney(money), forecastType: rows.map((r) => ({ ...r })) }
-  }
-  return filters
+  const wanted = new Set(condition.forecastType ?? [])
+  const forecastRows = early
+    ? (ctx.forecastTypes ?? []).filter((r): r is ChipOption => typeof r === 'object' && r !== null && wanted.has(textOf((r as ChipOption).type)))
+    : undefined
+  return buildFilterState(
+    condition,
+    {
+      category,
+      period: placePeriod(label, early, channelDefaultPeriod(category), condition),
+      listArea: { area: WHOLE, city: WHOLE },
+      type: category === 1 ? '10' : '30',
+      biddingInfo: category === 1 || category === 4,
+      noReleaseTime: () => ({}) as PeriodSelection,
+      forecastRows,
+    },
+    ctx.searchOption,
+  )
 }
 
 /**

@@ -1,0 +1,39 @@
+/**
+ * The pieces of the scene texts both search pages hand to the customer service when a search
+ * finds nothing: the areas, the period, the mode and the range of the last list request.
+ */
+import { CUSTOM_PERIOD, textOf } from './searchCondition'
+
+const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
+const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The value of `key` in `table`, "" for a key the table does not hold itself. */
+export const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
+
+/** The areas of a request as the scene names them: "上海", "全国", "广东-广州", "广东". */
+export function sceneAreas(areaList: unknown): string {
+  if (!Array.isArray(areaList)) return ''
+  return areaList
+    .filter(isRecord)
+    .map((entry) => {
+      const area = textOf(entry.area)
+      const city = Array.isArray(entry.city) ? entry.city.map(textOf).join(',') : textOf(entry.city)
+      if (area === city) return city
+      if (city && city !== '全国') return `${area}-${city}`
+      return area
+    })
+    .join('、')
+}
+
+/** The period of a request: "自定义时间" as its two dates, else its name. */
+export function sceneTime(info: Record<string, unknown>): string {
+  const range = textOf(info.timeRange)
+  return range === CUSTOM_PERIOD ? `${textOf(info.beginTime)}至${textOf(info.endTime)}` : range
+}
+
+/** "，搜索模式为：…，搜索范围为：…" of a request. */
+export function sceneMode(info: Record<string, unknown>): string {
+  return `，搜索模式为：${own(MODES, textOf(info.pattern))}，搜索范围为：${own(RANGES, textOf(info.searchType))}`
+}
