@@ -77,6 +77,21 @@ describe('zvList paging', () => {
   })
 })
 
+describe('zvList first screen', () => {
+  it('draws page 1 with the rows on screen only, and the rows just beyond it after that frame', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    // 80 px rows on a 768 px screen: ten rows show
+    await calls[0].rows(20)
+    expect(texts('.row')).toHaveLength(10)
+    expect(texts('.row').at(-1)).toBe('招标公告 10')
+    await new Promise((r) => setTimeout(r, 150))
+    await settled()
+    expect(texts('.row')).toHaveLength(13)
+    expect(texts('.row').at(-1)).toBe('招标公告 13')
+  })
+})
+
 describe('zvList empty state', () => {
   it('shows "~ 暂无相关数据 ~" only once page 1 has answered with no rows', async () => {
     const { loader, calls } = stubLoader()

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
+import { api } from '@/api'
 import type { InfoListItem } from '@/api/subscribeApi'
 import type { ResponseEnvelope } from '@/api/types'
 import ZvList from '@/components/list-kit/zvList.vue'
@@ -11,18 +12,19 @@ import { getStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
 import { mountPage, stubListLayout } from '../../../tests/helpers'
 import { API_BASE, server } from '../../../tests/msw'
-import { useHomeFeed } from './home/useHomeFeed'
+import { useHomeFeed, type HomeFeedHooks } from './home/useHomeFeed'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
 let feed: ReturnType<typeof useHomeFeed> | null = null
+let feedHooks: HomeFeedHooks = {}
 
 /** The home's feed with bare rows: the list and its state, without the page's widgets. */
 const Host = defineComponent({
   setup() {
-    const f = useHomeFeed()
+    const f = useHomeFeed(feedHooks)
     feed = f
     return () =>
       h(ZvList<InfoListItem>, { key: f.listKey.value, ...f.list.listBind }, { row: ({ item }: { item: InfoListItem }) => h('p', { class: 'row' }, item.title) })
@@ -80,6 +82,7 @@ afterEach(() => {
   undoLayout?.()
   page = null
   feed = null
+  feedHooks = {}
 })
 
 async function openHome() {
@@ -143,6 +146,50 @@ describe('replies of a tab the user has left', () => {
     expect(feed!.rows.value).toHaveLength(shown)
     expect(feed!.dayNum.value).toBe(20)
     expect(document.querySelector('.zv-list__retry')).not.toBeNull()
+  })
+})
+
+describe('the first show', () => {
+  it('asks the group list and the first feed page while the page mounts, each once, and shows that reply', async () => {
+    const asked: string[] = []
+    const groups = vi.spyOn(api, 'subscribeUpdateList')
+    const feedPages = vi.spyOn(api, 'subscribeList')
+    const counts = answerHome({
+      groups: () => ({ code: 200, data: [{ monitorId: 'T1', status: 1 }] }),
+      feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
+    })
+    const Probe = defineComponent({
+      setup() {
+        onMounted(() => asked.push(`mounted: ${groups.mock.calls.length} group list, ${feedPages.mock.calls.length} feed`))
+        return () => h(Host)
+      },
+    })
+    undoLayout = stubListLayout()
+    page = await mountPage('pages/index/index', { component: Probe })
+    await settle()
+    expect(asked).toEqual(['mounted: 1 group list, 1 feed'])
+    expect(counts.groups).toBe(1)
+    expect(feedPages).toHaveBeenCalledTimes(1)
+    expect(feedPages.mock.calls[0][0]).toMatchObject({ page: 1, pageSize: 20, subscribeType: '0' })
+    expect(rowTitles()).toEqual(['招标 1', '招标 2', '招标 3'])
+    groups.mockRestore()
+    feedPages.mockRestore()
+  })
+
+  it('asks the activity from the second show on, as before the early opening', async () => {
+    const activityGetData = vi.fn()
+    feedHooks = { activityGetData }
+    answerHome({
+      groups: () => ({ code: 200, data: [{ monitorId: 'T1', status: 1 }] }),
+      feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
+    })
+    await openHome()
+    await settle()
+    expect(activityGetData).not.toHaveBeenCalled()
+    await switchTab({ url: pageUrl('pages/mine/index') })
+    await switchTab({ url: pageUrl('pages/index/index') })
+    await settle(5)
+    expect(activityGetData).toHaveBeenCalledTimes(1)
   })
 })
 

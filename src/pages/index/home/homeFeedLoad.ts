@@ -9,7 +9,7 @@ import { api } from '@/api'
 import type { ResponseEnvelope } from '@/api/types'
 import type { InfoListItem, SubscribeListQuery } from '@/api/subscribeApi'
 import { STORAGE } from '@/common/storageKeys'
-import type { ListResult } from '@/components/list-kit/types'
+import { LIST_SETTINGS, type ListResult } from '@/components/list-kit/types'
 import type { ListScrollMixin } from '@/mixins/listScrollMixin'
 import { pageScrollTo } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
@@ -107,6 +107,7 @@ export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadin
   // ---- the query and the reload --------------------------------------------------------------
   /** Drops every feed reply on its way and shows an empty, idle list. */
   function clearFeed(): void {
+    early = null
     f.feedTicket++
     s.loading.value = false
     s.lastPageCount.value = 0
@@ -197,6 +198,30 @@ export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadin
     return { ok: true, rows: [] }
   }
 
+  /** A first page sent before the list asked for it, with what it was sent for. */
+  let early: { call: string; body: string; reply: Promise<ResponseEnvelope<unknown> | undefined> } | null = null
+
+  /**
+   * Sends the feed's first page at once, before the list (still to be mounted) asks for it: the
+   * list's first request takes this reply when it asks for the very same page. 审批 is left out.
+   */
+  function sendFirstPage(): void {
+    early = null
+    if (s.category.value === 5 || ((f.pushDocId || f.pushProjectId) && f.isPageLoad)) return
+    const body: SubscribeListQuery = { page: LIST_SETTINGS.firstPage, pageSize: LIST_SETTINGS.pageSize, ...f.query }
+    const reply = send(body)
+    // a failure is read by the list's own request; this copy only keeps it from going unhandled
+    reply.catch(() => undefined)
+    early = { call: s.tab.value.url, body: JSON.stringify(body), reply }
+  }
+
+  /** The early first page when it was sent for this very request; it is taken once. */
+  function takeEarly(body: SubscribeListQuery): Promise<ResponseEnvelope<unknown> | undefined> | null {
+    const sent = early
+    early = null
+    return sent && sent.call === s.tab.value.url && sent.body === JSON.stringify(body) ? sent.reply : null
+  }
+
   /** The list kit's loader. */
   async function loadPage(page: number, size: number): Promise<ListResult<InfoListItem>> {
     const ticket = ++f.feedTicket
@@ -222,8 +247,9 @@ export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadin
     home.setIsShowNotData(false)
 
     let reply: ResponseEnvelope<unknown> | undefined
+    const sent = takeEarly(body)
     try {
-      reply = await send(body)
+      reply = await (sent ?? send(body))
     } catch (err) {
       console.error('[home] feed request failed', err)
       reply = undefined
@@ -254,5 +280,5 @@ export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadin
     return { ok: true, rows: read.rows }
   }
 
-  return { loadGroups, loadGroupCount, clearFeed, buildQuery, loadPage }
+  return { loadGroups, loadGroupCount, clearFeed, buildQuery, sendFirstPage, loadPage }
 }

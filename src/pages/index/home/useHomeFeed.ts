@@ -45,7 +45,12 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const loading = createFeedLoading({ s, list: () => list, home, subscribe, area })
 
   // ---- switching tabs ------------------------------------------------------------------------
-  function switchTo(next: HomeTab, index: number | ''): void {
+  /**
+   * Shows tab `next`. Its group list and feed are asked on the next tick (the filter bar and the
+   * list have taken the switch by then); `now` asks them at once, the feed's first page included,
+   * for the first showing, whose requests go out while the page is still being mounted.
+   */
+  function switchTo(next: HomeTab, index: number | '', now = false): void {
     const cat = categoryOf(next)
     const consulting = TAB_CONSTANTS[cat].consultingType
     if (consulting) s.consultingType.value = consulting
@@ -71,7 +76,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
       f.forceApprovalFirstGroup = !(pushed || stored.__pendingApprovalGroup || textOf(stored.subscribeId) || textOf(stored.monitorId))
     }
     const mine = f.switchTicket
-    void nextTick(async () => {
+    const ask = async (): Promise<void> => {
       if (mine !== f.switchTicket) return
       // 审批 asks its feed of the group its list selects; the other tabs ask both at once
       if (cat === 5) {
@@ -81,12 +86,15 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
       } else {
         void loading.loadGroups()
         loading.buildQuery()
+        if (now) loading.sendFirstPage()
       }
       void loading.loadGroupCount()
       if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
       else s.versionInfo.value = { id: -1 }
       // the 前期商机 guide joins here with the guide popups
-    })
+    }
+    if (now) void ask()
+    else void nextTick(ask)
   }
 
   /** A tap on the tab row (which reports the tabs of `TAB_ROW`). */
@@ -97,14 +105,14 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   }
 
   /** `shareObj` names the tab (an empty `shareType` reads as 1), maybe a group and an item. */
-  function openShared(takeShareDocid: boolean): void {
+  function openShared(takeShareDocid: boolean, now = false): void {
     const shared = subscribe.getShareObj
     if (takeShareDocid) f.shareDocid = textOf(shared.shareDocid)
     f.pushDocId = textOf(shared.docId)
     f.pushProjectId = textOf(shared.projectId)
     if (textOf(shared.groupId)) f.urlParams = { type: Number(textOf(shared.shareType)), groupId: shared.groupId }
     const next = tabOfShareType(shared.shareType)
-    switchTo(next, next.custromIndex)
+    switchTo(next, next.custromIndex, now)
   }
 
   // ---- events --------------------------------------------------------------------------------
@@ -156,13 +164,15 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
 
   onShow(() => {
     void commonData.getDefaultSearchOption().catch((err: unknown) => console.error('[home] default search not loaded', err))
-    if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
+    // the activity is asked from the second show on (the early opening has settled the version already)
+    if (s.versionInfo.value.id !== undefined && !openedEarly) hooks.activityGetData?.()
     hooks.guideGetData?.()
     // one handler at a time, however often the page shows
     fire.$off('upSubscribeList', onGroupsChanged)
     fire.$on('upSubscribeList', onGroupsChanged)
     const pushedGroup = f.urlParams.type !== undefined && f.urlParams.type !== ''
-    if (home.isRefresh && !pushedGroup) openShared(true)
+    if (openedEarly) openedEarly = false
+    else if (home.isRefresh && !pushedGroup) openShared(true)
     else if (!home.isRefresh) home.setIsShowNotData(true)
     markStoredDoc()
     if (user.industryChangeRefreshData) {
@@ -186,6 +196,11 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   }
   onUnload(dropListeners)
   onBeforeUnmount(dropListeners)
+
+  // What the first show would open is opened now: its group list and feed requests go out before
+  // the page's parts mount, not after them. The first show then skips the opening it has had.
+  let openedEarly = home.isRefresh
+  if (openedEarly) openShared(true, true)
 
   return {
     ...s,
