@@ -114,6 +114,18 @@ describe('rights of a row', () => {
 })
 
 describe('saved groups', () => {
+  it('keeps an approval group\'s areas from `provinceCityJson`, and answers a proposed-project save with its areas and industry codes', async () => {
+    const { post } = setup()
+    const id = (await post('api/spxm/subscribe/save', { subscribeId: '99102', keywords: '储能', provinceCityJson: [{ area: '广西', city: '南宁', isAll: 0 }] })).data
+    expect(id).toBe('99102')
+    const listed = (await post('api/spxm/subscribe/list')).data.find((g: { subscribeId?: string }) => g.subscribeId === '99102')
+    expect(listed).toMatchObject({ keywords: '储能', areaList: [{ area: '广西', city: '南宁', isAll: 0 }], status: 1 })
+
+    const areaArr = [{ area: '北京', city: '北京', isAll: 1 }]
+    const designed = await post('api/desginedSubscribeOper', { monitorId: '88052', keyword: '充电站', keywords: '充电站', projectType: '01,02', stage: '1', areaArr, areaList: [{ area: '北京', city: '北京' }] })
+    expect(designed).toMatchObject({ code: 200, data: { monitorId: '88052', keywords: '充电站', industryCode: '01,02', areaArr } })
+  })
+
   it('lists a saved group, forgets a deleted one, and starts again from the fixtures after a reset', async () => {
     const { post, reset } = setup()
     const saved = (await post('api/subscribeOper', { subscribeType: '0', keyword: '充电桩', areaList: [{ area: '全国', city: '全国' }], isOr: true })).data

@@ -71,9 +71,10 @@ export const subscribeHome = defineFamily({
       const groups = groupsOf(state, user, 'approval')
       return groups.length ? ok(structuredClone(groups)) : fail(201, NO_GROUP, [])
     }),
-    // answers the saved group's id alone
+    // answers the saved group's id alone; the areas come as `provinceCityJson` (a list, or its JSON text)
     needsUser('POST', 'api/spxm/subscribe/save', ({ params, state, user }) => {
-      const areas = Array.isArray(params.areaArr) ? { areaList: params.areaArr } : {}
+      const sent = groupAreas({ provinceCityJson: params.provinceCityJson } as SubscriptionGroup)
+      const areas = sent.length ? { areaList: sent } : Array.isArray(params.areaArr) ? { areaList: params.areaArr } : {}
       return ok(groupId(saveGroup(state, user, 'approval', { ...params, ...areas })), '保存成功')
     }),
     needsUser('POST', 'api/spxm/subscribe/delete', ({ params, state, user }) =>

@@ -4,7 +4,9 @@
  */
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { useKeywordInput } from './useKeywordInput'
+import { emptyChoice, type ProposedChoice } from './approvalTexts'
 import { EDIT_TYPES, startDetail, type EditDetail, type EditType } from './editModel'
+import type { InduChip } from './forecastEdit'
 
 export interface EditPageState {
   type: EditType
@@ -34,6 +36,15 @@ export interface EditPageState {
   isOpenArea: boolean
   /** A stage or industry picker is open: the save button follows the content. */
   showInputFilter: boolean
+  /** 拟建 and 审批: the chosen stages and industries. */
+  combindItem: ProposedChoice
+  /** 拟建 and 审批: the group has been read; the stage and industry block shows only then. */
+  loadDesSubscribe: boolean
+  /** 前期商机: the industry chips, "全部" first. */
+  forcastInduArr: InduChip[]
+  /** Guide mode: where the guide popup puts its steps (the keyword row, then the save button). */
+  oneTop: string
+  twoTop: string
 }
 
 export function createEditPageState(type: EditType = 1): EditPageState {
@@ -59,6 +70,11 @@ export function createEditPageState(type: EditType = 1): EditPageState {
     moreSettingShow: false,
     isOpenArea: false,
     showInputFilter: false,
+    combindItem: emptyChoice(),
+    loadDesSubscribe: false,
+    forcastInduArr: [],
+    oneTop: '',
+    twoTop: '10000rpx',
   }) as EditPageState
 }
 

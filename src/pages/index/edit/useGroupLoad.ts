@@ -3,8 +3,7 @@
  * the edit state (and the area choice into the home store), the location of a first group, the two
  * word limits and the lesson link. The keyword widgets' own loads are useKeywordInput's.
  *
- * Categories 1, 2 and 4 load their group here; 3, 5 and 6 open with the start record (their loaders
- * plug in at `loadOtherGroup`).
+ * Categories 1, 2 and 4 load their group here; 3, 5 and 6 with their own loaders (useOtherGroups).
  */
 import { api } from '@/api'
 import { isOkText } from '@/api/types'
@@ -20,6 +19,7 @@ import { useSubscribeStore } from '@/store/subscribe'
 import { isRow, monitorIdOf, textOf } from '../home/groupModel'
 import { EDIT_TYPES, detailFromGroup, editTypeOf, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail } from './editModel'
 import type { EditPageState, EditorContext } from './editorContext'
+import { useOtherGroups } from './useOtherGroups'
 
 /** The storage flag that the onboarding flows read to skip the guided editor, per user. */
 export function alreadySubscribeKey(userId: unknown): string {
@@ -34,7 +34,7 @@ export function readLimit(res: unknown): number | null {
 }
 
 export interface GroupLoadHooks {
-  /** Guide mode: the step popup opens once the page is ready (the guide popup is not on this page yet). */
+  /** Guide mode: the step popup opens once the page is ready (the page measures where it sits). */
   openGuidePopup?: () => void
   /** The lesson bubble may show (the page places it). */
   showLessonBubble?: () => void
@@ -45,6 +45,9 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
   const area = useAreaStore()
   const commonData = useCommonDataStore()
   const subscribe = useSubscribeStore()
+  const other = useOtherGroups({ state, kw })
+  other.watchApprovalTrees()
+  other.watchForecastChips()
 
   function markAlreadySubscribe(): void {
     try {
@@ -61,7 +64,10 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     const type = editTypeOf(query.type)
     const entry = EDIT_TYPES[type]
     applyType(state, type, textOf(query.type))
-    if (query.isAdd === 'true') state.isAdd = true
+    if (query.isAdd === 'true') {
+      state.isAdd = true
+      if (type === 5) other.resetApprovalSelection()
+    }
     if (query.isWeb || subscribe.isWebToIndex) {
       if (query.isWeb) state.isWeb = query.isWeb
       markAlreadySubscribe()
@@ -74,7 +80,7 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     } else if (type === 1 || type === 2 || type === 4) {
       void getList()
     } else {
-      loadOtherGroup()
+      other.loadOtherGroup()
     }
     state.sourceType = query.sourceType ?? ''
     if (state.sourceType === 'search') {
@@ -89,9 +95,6 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     void loadLimits()
     void loadLesson()
   }
-
-  /** 拟建, 审批 and 前期商机 groups load with their own editors; until then they open as new groups. */
-  function loadOtherGroup(): void {}
 
   /** Categories 1, 2 and 4: the group of the list (the home's current one, else the first). */
   async function getList(): Promise<void> {
@@ -155,7 +158,7 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     }
   }
 
-  return { onPageLoad, onPageReady, getList, getNewEditData, loadLimits, loadLesson }
+  return { onPageLoad, onPageReady, getList, getNewEditData, loadLimits, loadLesson, other }
 }
 
 /** The category's titles, kind and lesson entry into the page state. */

@@ -20,16 +20,19 @@ import { useSubscribeStore } from '@/store/subscribe'
 import { monitorIdOf, textOf } from '../home/groupModel'
 import { buildSaveBody, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
 import type { EditorContext } from './editorContext'
+import { useOtherGroups } from './useOtherGroups'
 
 type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefined>
 
-/** The save call per category built here (拟建, 审批 and 前期商机 save with their own editors). */
+/** The plain save call per category (审批 saves with a body and call of its own). */
 export type SaveCalls = Partial<Record<EditType, SaveCall>>
 
 export const SAVE_CALLS: SaveCalls = {
   1: (body) => api.subscribeOper(body as SubscriptionGroup),
   2: (body) => api.ownerSubscribeOperList(body as SubscriptionGroup),
+  3: (body) => api.desginedSubscribeOper(body as SubscriptionGroup),
   4: (body) => api.subscribeOper(body as SubscriptionGroup),
+  6: (body) => api.preprojectSubscribeEdit(body as SubscriptionGroup),
   88: (body) => api.subscribeOper(body as SubscriptionGroup),
 }
 
@@ -49,6 +52,7 @@ export function useGroupSave({ state, kw }: EditorContext) {
   const home = useHomeStore()
   const area = useAreaStore()
   const subscribe = useSubscribeStore()
+  const other = useOtherGroups({ state, kw })
 
   function endSave(): void {
     state.isSubmit = false
@@ -59,6 +63,7 @@ export function useGroupSave({ state, kw }: EditorContext) {
   function takeSaved(data: unknown): void {
     const id = monitorIdOf(data)
     if (id && !textOf(state.detail.monitorId)) state.detail.monitorId = id
+    other.takeSavedOther(data)
     const update = savedGroupUpdate(state.type, data, area.areaList)
     if (!update) return
     home[update.checkMutation](update.selection)
@@ -87,16 +92,38 @@ export function useGroupSave({ state, kw }: EditorContext) {
       endSave()
       return
     }
+    const common = buildSaveBody({ type: state.type, detail: state.detail, editAreaList: home.editAreaList, ownerAreas: home.getEditProvinceList_submit })
+    if (state.type === 3 || state.type === 5) {
+      const saving = state.type === 5 ? saveApproval(common) : normalSaveOper(SAVE_CALLS, other.otherBody(common))
+      void settle(api.buriedDataPoints(other.proposedPoint(home.editAreaList.areaList)))
+      await saving
+      return
+    }
+    if (state.type === 6) {
+      await normalSaveOper(SAVE_CALLS, other.otherBody(common))
+      return
+    }
     if (!SAVE_CALLS[state.type]) {
       endSave()
       return
     }
-    const body = buildSaveBody({ type: state.type, detail: state.detail, editAreaList: home.editAreaList, ownerAreas: home.getEditProvinceList_submit })
+    const body = common
     const points = savePoints({ type: state.type, detail: state.detail, body, chipWords: kw.buyPoint.keyWord })
     const saving = takesAutoSearch(state.type, body, state.noAuto) ? autoSearchSaveOper(SAVE_CALLS, body) : normalSaveOper(SAVE_CALLS, body)
     // the points go out beside the save, and nothing waits for them
     for (const point of points) void settle(api.buriedDataPoints(point))
     await saving
+  }
+
+  /** The 审批 save; both flags clear once its answer has come (or failed to). */
+  async function saveApproval(common: SaveBody): Promise<void> {
+    let saved = false
+    try {
+      saved = await other.saveApprovalEditData(common)
+    } finally {
+      endSave()
+    }
+    if (saved) goIndex()
   }
 
   /** The plain save with the category's call. */
