@@ -35,7 +35,7 @@ function parseRuns(argv) {
 /**
  * Runs in the page before its own scripts: puts the launch storage in place and records on
  * `window.__launch` (in ms of the page's clock, from navigation start) the paints, the long tasks,
- * the start page's pictures, the start page leaving and the page that follows it being drawn.
+ * the launch picture (the launch screen's or the start page's own), the start page leaving and the page that follows it being drawn.
  */
 function launchProbe(storage) {
   if (window !== window.top) return
@@ -49,6 +49,7 @@ function launchProbe(storage) {
     load: null,
     longTasks: [],
     startPicture: null,
+    pagePicture: null,
     launchBanner: null,
     startLeft: null,
     homeRow: null,
@@ -77,7 +78,7 @@ function launchProbe(storage) {
   }).observe({ type: 'longtask', buffered: true })
   addEventListener('load', () => (t.load = now()))
 
-  const watched = { startPicture: new WeakSet(), launchBanner: new WeakSet() }
+  const watched = { startPicture: new WeakSet(), pagePicture: new WeakSet(), launchBanner: new WeakSet() }
   const whenPainted = (img, key) => {
     if (t[key] !== null || watched[key].has(img)) return
     watched[key].add(img)
@@ -97,8 +98,15 @@ function launchProbe(storage) {
     const startPage = document.querySelector('.start-page')
     if (startPage) startSeen = true
     if (t.startLeft === null && ((startHashSeen && !hash.startsWith(START_HASH)) || (startSeen && !startPage))) t.startLeft = now()
+    // the launch picture: index.html's launch screen, or the start page's own copy (or a banner)
+    if (t.startPicture === null) {
+      for (const img of document.querySelectorAll('.launch-screen img.launch-screen__bg')) whenPainted(img, 'startPicture')
+    }
     if (startPage && t.startPicture === null) {
       for (const img of startPage.querySelectorAll('img.start-page__bg, img.start-page__banner')) whenPainted(img, 'startPicture')
+    }
+    if (startPage && t.pagePicture === null) {
+      for (const img of startPage.querySelectorAll('img.start-page__bg, img.start-page__banner')) whenPainted(img, 'pagePicture')
     }
     if (startPage && t.launchBanner === null) {
       for (const img of startPage.querySelectorAll('img.start-page__banner')) whenPainted(img, 'launchBanner')
@@ -303,6 +311,7 @@ async function run() {
       ['JavaScript transferred (served uncompressed)', appKb, bareKb, kb],
       ['entry JavaScript in the build (gzip)', appEntry.kb, bareEntry.kb, kb],
       ['start page picture painted', m(results.in, (r) => valid(r.record.startPicture)), undefined, ms],
+      ["  the start page's own copy of it painted", m(results.in, (r) => valid(r.record.pagePicture)), undefined, ms],
       ['launch banner painted', m(results.in, (r) => valid(r.record.launchBanner)), undefined, ms],
       ['start page left -> home feed row painted (logged in)', m(results.in, (r) => r.homeRow), undefined, ms],
       ['start page left -> login page painted (logged out)', m(results.out, (r) => r.loginShown), undefined, ms],

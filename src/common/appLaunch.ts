@@ -2,7 +2,7 @@
  * The app object's work: the launch handler, the show handler and the return-to-app handler
  * (a payment that left the app, or a link into the app through its URL scheme).
  */
-import { appConfig } from '@/config/appConfig'
+import { appConfig, appInfo } from '@/config/appConfig'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { getToken, getPagePath, rememberRoute, rememberedRoute } from '@/common/session'
@@ -28,6 +28,7 @@ import { isIOS } from '@/platform/system'
 import { getLaunchArguments, onReturnToApp } from '@/platform/launch'
 import { setAppBadgeNumber, setPushBadge } from '@/platform/badge'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { hideLaunchScreen } from '@/platform/launchScreen'
 
 export const ORDER_CHECK_DELAY = 6000
 const HOME_TAB = 'pages/index/index' satisfies RoutePath
@@ -73,6 +74,8 @@ export function launchApp(): void {
   useCommonDataStore().setDeviceType()
   hydrateCommonData()
   afterFirstPaint(() => {
+    // the start page takes the launch screen away once its own picture is there; any other first page with its paint
+    if (currentRoute() !== appInfo.entryPage) hideLaunchScreen()
     commomDataHandle()
     // the page the start page leaves for comes first: the login page without a session
     whenIdle(() => void prefetchPages(getToken() ? tabPaths : ['pages/login/index', ...tabPaths]))

@@ -97,3 +97,43 @@ describe('start page', () => {
     expect(home - ready).toBeLessThan(4800)
   })
 })
+
+/** Reloads `page` with the entry script held back until `release()` is called. */
+async function reloadWithEntryHeld(page: Page): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  // the held module script keeps DOMContentLoaded back; the document itself has been read once it is "interactive"
+  await page.reload({ waitUntil: 'commit' })
+  await page.waitForFunction(() => document.readyState !== 'loading')
+  return release
+}
+
+const launchPictureShown = (page: Page) =>
+  page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>('#launch-screen img.launch-screen__bg')
+    return Boolean(img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0)
+  })
+
+describe('launch screen', () => {
+  it('shows the launch picture before the scripts have run and goes once the start page draws its own', async () => {
+    const page = await openApp()
+    const release = await reloadWithEntryHeld(page)
+    await expect.poll(() => launchPictureShown(page)).toBe(true)
+    expect(await page.locator('.start-page').count()).toBe(0)
+    release()
+    await expect.poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0)
+  })
+
+  it('is not shown when the address names another page', async () => {
+    const page = await openApp({ route: 'pages/login/index' })
+    const release = await reloadWithEntryHeld(page)
+    expect(await page.locator('#launch-screen').count()).toBe(0)
+    release()
+    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
+  })
+})
