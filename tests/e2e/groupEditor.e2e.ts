@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { baseUrl, type LoggedRequest, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
 
 const SHOTS = '.tmp/editor-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -9,6 +9,7 @@ mkdirSync(SHOTS, { recursive: true })
 beforeEach(async () => {
   await standIn('reset', {})
   await standIn('override', {}, 'DELETE')
+  await quietHomePopups()
 })
 
 type Zelvo = {
@@ -27,7 +28,7 @@ interface Session {
 /** The home tab, logged in, its first feed asked; the one-time coach mark and lesson bubble already seen unless asked for. */
 async function homePage(phone = '13800138000', { bubble = false } = {}): Promise<Session> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const storage: Record<string, unknown> = { gzhToken: token, userInfo: { userId }, isShowExcludeWordsGuide: true }
+  const storage: Record<string, unknown> = { gzhToken: token, userInfo: { userId }, isShowExcludeWordsGuide: true, ...onboarded(userId) }
   if (!bubble) storage.isShowBookClassTip = true
   const page = await openApp({ route: 'pages/index/index', storage })
   await page.locator('.yw-tabs__item').first().waitFor()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { onboarded, openApp, quietHomePopups, requestLog, stack, standIn, type LoggedRequest } from './helpers'
 
 const SHOTS = '.tmp/editor2-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -9,6 +9,7 @@ mkdirSync(SHOTS, { recursive: true })
 beforeEach(async () => {
   await standIn('reset', {})
   await standIn('override', {}, 'DELETE')
+  await quietHomePopups()
 })
 
 type Zelvo = {
@@ -31,7 +32,8 @@ async function homePage(phone = '13800138000', userInfo: Record<string, unknown>
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
   const page = await openApp({
     route: 'pages/index/index',
-    storage: { gzhToken: token, userInfo: { userId, ...userInfo }, isShowExcludeWordsGuide: true, isShowBookClassTip: true },
+    // onboarding counts as done, so the home's own onboarding does not move a new user on
+    storage: { gzhToken: token, userInfo: { userId, ...userInfo }, isShowExcludeWordsGuide: true, isShowBookClassTip: true, ...onboarded(userId) },
   })
   await page.locator('.yw-tabs__item').first().waitFor()
   return page

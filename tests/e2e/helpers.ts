@@ -85,3 +85,15 @@ export async function requestLog(): Promise<LoggedRequest[]> {
   const log = await standIn<LoggedRequest[] | { data: LoggedRequest[] }>('log')
   return Array.isArray(log) ? log : log.data
 }
+
+/**
+ * Keeps the home's own launch popups out of a test about something else: the activity popup that
+ * follows the version check, and the optimisation proposal after the first 招标 feed page.
+ */
+export async function quietHomePopups(): Promise<void> {
+  await standIn('override', { path: 'api/activity/joinActivity', body: { code: 200, message: 'ok', data: { activityDetailVo: {}, activityBannerVoList: [], activityPopVoList: [] } } })
+  await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
+}
+
+/** Storage flags that let `userId` stay on the home: onboarding counts as done (profile and first group). */
+export const onboarded = (userId: number | string): Record<string, boolean> => ({ [`isAlreadyPerfect${userId}`]: true, [`isAlreadySubscribe${userId}`]: true })

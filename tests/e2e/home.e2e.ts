@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { onboarded, openApp, quietHomePopups, requestLog, stack, standIn, type LoggedRequest } from './helpers'
 
 const SHOTS = '.tmp/home-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -10,6 +10,7 @@ beforeEach(async () => {
   await standIn('reset', {})
   await fetchStandIn('override', 'DELETE')
   await fetchStandIn('latency', 'DELETE')
+  await quietHomePopups()
 })
 
 async function fetchStandIn(path: string, method: string): Promise<void> {
@@ -19,7 +20,7 @@ async function fetchStandIn(path: string, method: string): Promise<void> {
 /** The home tab, logged in as `phone` (the seeded user by default). */
 async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId, ...userInfo } } })
+  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId, ...userInfo }, ...onboarded(userId) } })
   await page.locator('.yw-tabs__item').first().waitFor()
   return page
 }

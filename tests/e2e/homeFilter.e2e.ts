@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, requestLog, standIn } from './helpers'
+import { onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
 
 beforeEach(async () => {
   await standIn('reset', {})
   await standIn('override', {}, 'DELETE')
+  await quietHomePopups()
 })
 
 /** The home tab, logged in as the seeded user, once its first feed page has answered. */
 async function homePage(): Promise<Page> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId } } })
+  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
   await page.locator('.home-bar__tab').first().waitFor()
   await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
   return page

@@ -34,4 +34,5 @@ export {
 export { bindBrowserHistory, bootRoute } from './history'
 export { registerPageComponent, registerPageLoader, prefetchPages } from './pages'
 export { afterFirstPaint, whenIdle } from './firstPaint'
+export { hideTabBar, showTabBar } from './tabBarVisibility'
 export { default as PageStack } from './PageStack.vue'

@@ -9,6 +9,7 @@
  * reLaunch query in onLoad) and keeps the other tabs.
  */
 import { nextTick, reactive, computed } from 'vue'
+import { showTabBar } from './tabBarVisibility'
 import { findRoute, isTabPath } from '@/config/routes'
 import { parseQuery, splitPageUrl, type PageUrl } from './url'
 import { allPageContexts, pageContext, runHook, setPageVisible, unloadPage } from './hooks'
@@ -241,4 +242,5 @@ export function stopPullDownRefresh(): void {}
 export function resetNavigator(): void {
   navState.stack = []
   navState.tabs = []
+  showTabBar()
 }

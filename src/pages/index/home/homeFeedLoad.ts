@@ -34,9 +34,11 @@ export interface FeedLoadingDeps {
   home: ReturnType<typeof useHomeStore>
   subscribe: ReturnType<typeof useSubscribeStore>
   area: ReturnType<typeof useAreaStore>
+  /** Each reply of code 200 with its page and the rows then shown (the blank-result tips, the optimisation popup). */
+  onReply?: (reply: { page: number; ok: boolean; rows: number }) => void
 }
 
-export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadingDeps) {
+export function createFeedLoading({ s, list, home, subscribe, area, onReply }: FeedLoadingDeps) {
   const f = s.f
 
   // ---- group lists ---------------------------------------------------------------------------
@@ -276,7 +278,9 @@ export function createFeedLoading({ s, list, home, subscribe, area }: FeedLoadin
       setStorageSync(STORAGE.ifExtensionWord, read.data.ifExtensionWord)
       setStorageSync(STORAGE.isIntelligentFuzzy, read.data.isIntelligentFuzzy)
     }
-    replyStep((page === 1 ? 0 : s.rows.value.length) + read.rows.length, read)
+    const shown = (page === 1 ? 0 : s.rows.value.length) + read.rows.length
+    replyStep(shown, read)
+    onReply?.({ page, ok: true, rows: shown })
     return { ok: true, rows: read.rows }
   }
 

@@ -30,6 +30,9 @@ export interface HomeFeedHooks {
   activityGetData?: () => void
   /** The follow banner's `getData` (placed for main accounts only). */
   guideGetData?: () => void
+  /** A 200 reply of the feed, and a tab shown (read at each call, so they may be set later). */
+  afterReply?: (reply: { page: number; ok: boolean; rows: number }) => void
+  afterSwitch?: (category: number) => void
 }
 
 export function useHomeFeed(hooks: HomeFeedHooks = {}) {
@@ -42,7 +45,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loading.loadPage(page, size) })
   const s = createHomeFeedState(() => list)
   const f = s.f
-  const loading = createFeedLoading({ s, list: () => list, home, subscribe, area })
+  const loading = createFeedLoading({ s, list: () => list, home, subscribe, area, onReply: (r) => hooks.afterReply?.(r) })
 
   // ---- switching tabs ------------------------------------------------------------------------
   /**
@@ -91,7 +94,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
       void loading.loadGroupCount()
       if (s.versionInfo.value.id !== undefined) hooks.activityGetData?.()
       else s.versionInfo.value = { id: -1 }
-      // the 前期商机 guide joins here with the guide popups
+      hooks.afterSwitch?.(cat)
     }
     if (now) void ask()
     else void nextTick(ask)
@@ -125,6 +128,19 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
         if (mine === f.switchTicket) loading.buildQuery()
       })
     } else void loading.loadGroups()
+  }
+
+  /** After the optimisation popup saved: the group list reloads, and the list without a filter (on 审批 once the group list has ended). */
+  function reloadGroupsAndList(): void {
+    const mine = f.switchTicket
+    if (s.category.value === 5) {
+      void loading.loadGroups().then(() => {
+        if (mine === f.switchTicket) loading.buildQuery()
+      })
+      return
+    }
+    void loading.loadGroups()
+    loading.buildQuery()
   }
 
   function onRefresh(): void {
@@ -209,5 +225,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     /** The filter bar's `getDataList`: a new form, or a new group. */
     getDataList: (form: HomeFilterForm, kind: string) => loading.buildQuery(form, kind),
     getUpDataBuild,
+    reloadGroupsAndList,
+    noToOptSub: () => f.noToOptSub,
   }
 }

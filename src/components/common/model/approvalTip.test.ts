@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountComponent } from '../../../../tests/helpers'
+import { POPUP_DURATION_MS } from './basePopup.vue'
+import ApprovalTip, { type ApprovalTipExpose } from './approvalTip.vue'
+
+let mounted: VueWrapper | null = null
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  vi.useRealTimers()
+})
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim())
+
+async function open(props: Record<string, unknown>) {
+  mounted = mountComponent(ApprovalTip, { props })
+  ;(mounted.vm as unknown as ApprovalTipExpose).showModel()
+  await flushPromises()
+  return mounted
+}
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(POPUP_DURATION_MS)
+  await flushPromises()
+}
+
+describe('approvalTip', () => {
+  it('shows the emphasised project name as text, never as markup', async () => {
+    const name = '<img src=x onerror="alert(1)"><b>园区</b>'
+    await open({
+      tipTitle: '惊喜福利',
+      tipText: [{ text: '恭喜您免费获得' }, { text: name, em: true }, { text: '体验会员惊喜福利' }],
+      sureText: '确定',
+    })
+    expect(q('.approval-tip__title')!.textContent).toBe('惊喜福利')
+    expect(q('.approval-tip__em')!.textContent).toBe(name)
+    expect(q('.approval-tip__text img')).toBeNull()
+    expect(q('.approval-tip__text b')).toBeNull()
+    expect(q('.approval-tip__text')!.textContent).toBe(`恭喜您免费获得${name}体验会员惊喜福利`)
+    expect(texts('.approval-tip__btn')).toEqual(['确定'])
+  })
+
+  it('emits pushSendVip from the sure button of the gift and closes', async () => {
+    const wrapper = await open({ tipText: '文本' })
+    q('.approval-tip__btn--sure')!.click()
+    await settle()
+    expect(wrapper.emitted('pushSendVip')).toHaveLength(1)
+    expect(q('.approval-tip')).toBeNull()
+  })
+
+  it('closes without an event from the cancel button, and from the sure button of another kind', async () => {
+    const wrapper = await open({ modelType: 'other', showCancel: true, cancelText: '暂不', tipText: '文本' })
+    expect(texts('.approval-tip__btn')).toEqual(['暂不', '确定'])
+    q('.approval-tip__btn--cancel')!.click()
+    await settle()
+    expect(q('.approval-tip')).toBeNull()
+    ;(wrapper.vm as unknown as ApprovalTipExpose).showModel()
+    await flushPromises()
+    q('.approval-tip__btn--sure')!.click()
+    await settle()
+    expect(q('.approval-tip')).toBeNull()
+    expect(wrapper.emitted('pushSendVip')).toBeUndefined()
+  })
+})
