@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { openApp, requestLog, stack, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
 const EXPORT_SHOTS = '.tmp/export-shots'
@@ -21,7 +21,6 @@ beforeEach(async () => {
   await standIn('latency', {}, 'DELETE')
 })
 
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const cards = (page: Page) => page.locator('.channel__list .project-card')
 
 async function session(): Promise<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stack, standIn } from './helpers'
+import { openApp, stack, standIn, zelvo, homeState } from './helpers'
 
 const SHOTS = '.tmp/edit-area-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -10,15 +10,7 @@ beforeEach(async () => {
   await standIn('reset', {})
 })
 
-type Zelvo = {
-  commit(type: string, payload?: unknown): void
-  state(module: string): unknown
-  navigate(op: string, url: string): Promise<string>
-}
-const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
 
-const homeState = (page: Page) => zelvo(page, (z) => JSON.parse(JSON.stringify(z.state('home'))) as Record<string, unknown>) as Promise<Record<string, unknown>>
 
 /** Logged in on the home tab, the launch's loads done, then the area page opened over it. */
 async function openAreaPage(type: string, prepare: (page: Page) => Promise<unknown> = async () => {}): Promise<Page> {

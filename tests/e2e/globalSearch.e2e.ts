@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, standIn, type LoggedRequest } from './helpers'
+import { openApp, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/search-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -23,7 +23,6 @@ async function searchPage(opts: { phone?: string; keyWord?: string; query?: stri
   return page
 }
 
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const tab = (page: Page, title: string) => page.locator('.yw-tabs__item', { hasText: title })
 const activeTab = (page: Page) => page.locator('.yw-tabs__item--active').textContent().then((t) => t?.trim())
 const cards = (page: Page) => page.locator('.search-results .project-card')

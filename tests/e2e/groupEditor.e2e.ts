@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, type LoggedRequest, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
+import { baseUrl, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, homeState, calls } from './helpers'
 
 const SHOTS = '.tmp/editor-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,13 +12,6 @@ beforeEach(async () => {
   await quietHomePopups()
 })
 
-type Zelvo = {
-  state(module: string): unknown
-  navigate(op: string, url: string): Promise<string>
-}
-const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
-const homeState = (page: Page) => zelvo(page, (z) => JSON.parse(JSON.stringify(z.state('home'))) as Record<string, unknown>) as Promise<Record<string, unknown>>
 
 interface Session {
   page: Page
@@ -45,7 +38,6 @@ const keywordChips = (page: Page) => visible(page, '.edit-words:not(.edit-words-
 const excludeChips = (page: Page) => visible(page, '.edit-words--exclude .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const heading = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__heading').textContent().then((t) => t?.trim())
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 
 async function addKeyword(page: Page, text: string): Promise<void> {
   await visible(page, '.edit-words__input--keyword').fill(text)

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onboarded, openApp, quietHomePopups, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { onboarded, openApp, quietHomePopups, stack, standIn, zelvo, homeState, calls } from './helpers'
 
 const SHOTS = '.tmp/editor2-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,20 +12,12 @@ beforeEach(async () => {
   await quietHomePopups()
 })
 
-type Zelvo = {
-  state(module: string): unknown
-  navigate(op: string, url: string): Promise<string>
-}
-const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
-const homeState = (page: Page) => zelvo(page, (z) => JSON.parse(JSON.stringify(z.state('home'))) as Record<string, unknown>) as Promise<Record<string, unknown>>
 
 const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
 const keywordChips = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const chipTexts = (page: Page, block: 'phase' | 'industry') =>
   visible(page, `.edit-proposed__block--${block} .input-filter__chip`).allTextContents().then((t) => t.map((s) => s.trim()))
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>) => rest
 
 async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {

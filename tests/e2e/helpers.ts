@@ -97,3 +97,21 @@ export async function quietHomePopups(): Promise<void> {
 
 /** Storage flags that let `userId` stay on the home: onboarding counts as done (profile and first group). */
 export const onboarded = (userId: number | string): Record<string, boolean> => ({ [`isAlreadyPerfect${userId}`]: true, [`isAlreadySubscribe${userId}`]: true })
+
+/** The requests the stand-in logged whose path ends with `suffix`, oldest first. */
+export const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
+
+/** The test hooks the dev and e2e builds put on `window.__zelvo` (src/platform/testHooks.ts). */
+export type Zelvo = {
+  commit(type: string, payload?: unknown): void
+  state(module: string): Record<string, unknown>
+  navigate(op: string, url: string): Promise<string>
+  setOffline(offline: boolean): void
+}
+
+/** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON). */
+export const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
+  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
+
+/** A copy of the home store's state. */
+export const homeState = (page: Page) => zelvo(page, (z) => JSON.parse(JSON.stringify(z.state('home'))) as Record<string, unknown>) as Promise<Record<string, unknown>>

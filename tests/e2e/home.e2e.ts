@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onboarded, openApp, quietHomePopups, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { onboarded, openApp, quietHomePopups, stack, standIn, zelvo, calls } from './helpers'
 
 const SHOTS = '.tmp/home-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -25,7 +25,6 @@ async function homePage(phone = '13800138000', userInfo: Record<string, unknown>
   return page
 }
 
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const tabNamed = (page: Page, title: string) => page.locator('.yw-tabs__item', { hasText: title })
 const activeTab = (page: Page) => page.locator('.yw-tabs__item--active').textContent().then((t) => t?.trim())
 const cards = (page: Page) => page.locator('.home__feed .project-card')
@@ -67,13 +66,6 @@ describe('the subscription home', () => {
   })
 })
 
-type Zelvo = {
-  commit(type: string, payload?: unknown): void
-  navigate(op: string, url: string): Promise<string>
-  setOffline(offline: boolean): void
-}
-const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
 
 const storedJson = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, standIn, type LoggedRequest } from './helpers'
+import { openApp, standIn, zelvo, calls, type Zelvo } from './helpers'
 
 const SHOTS = '.tmp/entry-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,19 +12,11 @@ beforeEach(async () => {
   await standIn('latency', {}, 'DELETE')
 })
 
-type Zelvo = {
-  commit(type: string, payload?: unknown): void
-  state(module: string): Record<string, unknown>
-  navigate(op: string, url: string): Promise<string>
-}
-const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
 
 /** A popup's entry transition has ended. */
 const POPUP_SETTLED_MS = 500
 const override = (path: string, body: unknown, times?: number) => standIn('override', { path, body, ...(times ? { times } : {}) })
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 /** The address of the top page, as the browser shows it. */
 const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, '')))

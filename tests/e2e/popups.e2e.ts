@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, standIn, type LoggedRequest } from './helpers'
+import { openApp, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/popups-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -16,7 +16,6 @@ async function harness(popup: string, phone = '13800138000'): Promise<Page> {
   return openApp({ route: `pages/test/harness?name=popups&popup=${popup}`, storage: { gzhToken: token, userInfo: { userId } } })
 }
 
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const logLines = (page: Page) => page.locator('.popups-log li').allTextContents()
 /** The request's own fields, without the request layer's defaults. */
 const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>) => rest

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { openApp, stack, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -11,7 +11,6 @@ beforeEach(async () => {
   await standIn('override', {}, 'DELETE')
 })
 
-const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 const storedJson = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const chips = (page: Page) => page.locator('.search-peers__chip')
 
