@@ -1,19 +1,19 @@
 /**
- * The pieces of the scene texts both search pages hand to the customer service when a search
- * finds nothing: the areas, the period, the mode and the range of the last list request.
+ * The pieces of the scene texts that the search pages and the subscription home hand to the
+ * customer service when a list finds nothing: the areas, the period, the mode and the range.
  */
 import { CUSTOM_PERIOD, textOf } from './searchCondition'
 
-const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
-const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
+export const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
+export const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The value of `key` in `table`, "" for a key the table does not hold itself. */
 export const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
 
-/** The areas of a request as the scene names them: "上海", "全国", "广东-广州", "广东". */
-export function sceneAreas(areaList: unknown): string {
+/** The areas of a request as the scene names them: "上海", "全国", "广东-广州", "广东"; joined by `separator`. */
+export function sceneAreas(areaList: unknown, separator = '、'): string {
   if (!Array.isArray(areaList)) return ''
   return areaList
     .filter(isRecord)
@@ -24,7 +24,7 @@ export function sceneAreas(areaList: unknown): string {
       if (city && city !== '全国') return `${area}-${city}`
       return area
     })
-    .join('、')
+    .join(separator)
 }
 
 /** The period of a request: "自定义时间" as its two dates, else its name. */

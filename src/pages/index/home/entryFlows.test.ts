@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  areaText,
   chooseVersion,
   completePageOf,
   emptyTipText,
@@ -13,6 +12,7 @@ import {
   parseGiftInfo,
   type CompletePage,
 } from './entryFlows'
+import { sceneAreas as areaText } from '@/pages/search/searchScene'
 
 const PROFILE = '/pages/mine/userInfo/userInfo?isWeb=true'
 const BIND = '/pages/login/bindTel?isWeb=true'

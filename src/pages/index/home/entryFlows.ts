@@ -7,6 +7,7 @@ import type { AppVersionInfo } from '@/api/commonDataApi'
 import { compareVersion } from '@/common/commonHelpers'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
+import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
 import { isRow, textOf } from './groupModel'
 
 // ---- onboarding ------------------------------------------------------------------------------
@@ -143,25 +144,6 @@ export function giftFailureText(res: unknown): string {
 }
 
 // ---- the customer-service tips ---------------------------------------------------------------
-/** The areas as a tip names them: "上海", "广东-广州", "广东"; joined by `separator`. */
-export function areaText(areaList: unknown, separator = '、'): string {
-  if (!Array.isArray(areaList)) return ''
-  return areaList
-    .filter(isRow)
-    .map((entry) => {
-      const area = textOf(entry.area)
-      const city = Array.isArray(entry.city) ? entry.city.map(textOf).join(',') : textOf(entry.city)
-      if (area === city) return city
-      if (city && city !== '全国') return `${area}-${city}`
-      return area
-    })
-    .join(separator)
-}
-
-const MODE_TEXT: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
-const RANGE_TEXT: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
-const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
-
 /**
  * The group a tip describes: the one whose `monitorId` the request named, or the first group when
  * the request named none; undefined when there is no such group.
@@ -175,11 +157,11 @@ export type TipLeadIn = '信息为空' | '未找到合适项目'
 
 /** The tender-like tip (招标, 业主直采, 中标): the request's values, else the group's. */
 function tenderScene(scene: string, leadIn: TipLeadIn, request: Record<string, unknown>, group: GroupCheck): string {
-  const requestAreas = areaText(request.areaList)
-  const areas = requestAreas || areaText(group.areaList)
+  const requestAreas = sceneAreas(request.areaList)
+  const areas = requestAreas || sceneAreas(group.areaList)
   const keyword = textOf(request.keyword) || textOf(group.keyword)
-  const mode = own(MODE_TEXT, textOf(group.pattern))
-  const range = own(RANGE_TEXT, textOf(group.searchType))
+  const mode = own(MODES, textOf(group.pattern))
+  const range = own(RANGES, textOf(group.searchType))
   return `客户进入场景：${scene}${leadIn}；订阅地区为：${areas}，关键词为：${keyword}，搜索模式为：${mode}，搜索范围为：${range}`
 }
 
@@ -202,7 +184,7 @@ export function emptyTipText({ category, scene, request, groups }: TipContext): 
   if (category === 1 || category === 2 || category === 4) return group ? tenderScene(scene, '信息为空', request, group) : null
   if (category !== 3) return null
   const g = group ?? {}
-  const areas = areaText(request.areaList) || areaText(g.areaList) || '全国'
+  const areas = sceneAreas(request.areaList) || sceneAreas(g.areaList) || '全国'
   const stage = listed(request.stage) || textOf(g.stage) || '全部阶段'
   const type = listed(request.projectType) || textOf(g.projectType) || '全部类型'
   return `客户进入场景：${scene}信息为空；订阅地区为：${areas}，项目阶段为：${stage}，项目类型为：${type}`
@@ -236,7 +218,7 @@ export function pageTipText(ctx: PageTipContext): string | null {
   }
   if (category !== 3) return null
   const chosen = isRow(ctx.editAreaList) ? ctx.editAreaList.areaList : undefined
-  const areas = areaText(chosen, ',') || '全国'
+  const areas = sceneAreas(chosen, ',') || '全国'
   const stage = chipText(ctx.phaseChips, ctx.phaseDictionary, '全部阶段')
   const type = chipText(ctx.typeChips, ctx.typeDictionary, '全部类型')
   return `客户进入场景：${scene}未找到合适项目；订阅地区为：${areas}，项目阶段为：${stage}，项目类型为：${type}`
