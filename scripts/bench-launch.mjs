@@ -88,8 +88,24 @@ function launchProbe(storage) {
     if (img.complete) done()
     else img.addEventListener('load', done, { once: true })
   }
-  const shown = (el) => el !== null && el.getClientRects().length > 0
+  // drawn: laid out and not hidden (a page opened ahead of its navigation is laid out but hidden)
+  const shown = (el) => el !== null && el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true })
 
+  // The page after the start page, looked for once a frame from the start page leaving (a layout
+  // is due then anyway), so that the probe forces no layout between the page's own mutations.
+  let framePending = false
+  const lookForNextPage = () => {
+    framePending = false
+    if (t.homeRow === null && shown(document.querySelector('.zv-page[data-route="pages/index/index"] .project-card'))) drawn('homeRow')
+    if (t.loginShown === null && shown(document.querySelector('.zv-page[data-route="pages/login/index"] .login'))) drawn('loginShown')
+    // until one of them is drawn: the frame that shows it may come without a mutation of its own
+    if (t.homeRow === null && t.loginShown === null) watchNextPage()
+  }
+  const watchNextPage = () => {
+    if (framePending) return
+    framePending = true
+    requestAnimationFrame(lookForNextPage)
+  }
   let startSeen = false
   let startHashSeen = false
   const check = () => {
@@ -111,8 +127,7 @@ function launchProbe(storage) {
     if (startPage && t.launchBanner === null) {
       for (const img of startPage.querySelectorAll('img.start-page__banner')) whenPainted(img, 'launchBanner')
     }
-    if (t.startLeft !== null && t.homeRow === null && shown(document.querySelector('.zv-page[data-route="pages/index/index"] .project-card'))) drawn('homeRow')
-    if (t.startLeft !== null && t.loginShown === null && shown(document.querySelector('.zv-page[data-route="pages/login/index"] .login'))) drawn('loginShown')
+    if (t.startLeft !== null && (t.homeRow === null || t.loginShown === null)) watchNextPage()
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'src'] })
   // the navigator moves the address with the history calls, which fire no event

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn } from './helpers'
+import { calls, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
 
 beforeEach(async () => {
   await standIn('reset', {})
@@ -95,6 +95,41 @@ describe('start page', () => {
     expect(await stack(page)).toEqual(['pages/start/start'])
     const home = await whenStackIs(page, 'pages/index/index')
     expect(home - ready).toBeLessThan(4800)
+  })
+})
+
+describe('the page after the start page', () => {
+  const home = '.zv-page[data-route="pages/index/index"]'
+
+  it('logged in: the home opens behind the countdown, laid out and hidden, with its feed asked once; leaving shows it and only then runs its show-time work', async () => {
+    await quietHomePopups()
+    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+    const page = await openApp({ storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
+    expect(await page.locator(home).isVisible()).toBe(false)
+    expect(await stack(page)).toEqual(['pages/start/start'])
+    // a tap lands on the start page, not on the home behind it
+    expect(await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('.zv-page')?.getAttribute('data-route'))).toBe('pages/start/start')
+    expect(await calls('api/subscribeList')).toHaveLength(1)
+    expect(await calls('api/appVersion')).toHaveLength(0)
+
+    await whenStackIs(page, 'pages/index/index')
+    await expect.poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
+    await expect.poll(async () => (await calls('api/appVersion')).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await calls('api/subscribeList')).toHaveLength(1)
+  })
+
+  it('logged out: the login page waits behind the countdown and shows when the start page leaves', async () => {
+    const page = await openApp()
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
+    expect(await page.locator('.zv-page[data-route="pages/login/index"]').isVisible()).toBe(false)
+    await page.getByText('跳过2').click()
+    await whenStackIs(page, 'pages/login/index')
+    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
+    expect(await page.locator('.zv-page').count()).toBe(1)
   })
 })
 

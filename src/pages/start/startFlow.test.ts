@@ -30,6 +30,7 @@ function setup(opts: { token?: boolean; answer?: Answer | (() => Answer); delay?
       return new Promise<Answer>((resolve) => setTimeout(() => resolve(answer), delay))
     },
     navigateAway: (loggedIn) => at(loggedIn ? 'home' : 'login'),
+    prepareAway: (loggedIn) => at(loggedIn ? 'prepare:home' : 'prepare:login'),
     startPush: () => at('push'),
     reportClick: (answer, banner) => at(`click:${String(answer.activityDetailVo.id)}/${String(banner.id)}`),
     openTarget: (url) => at(`open:${url}`),
@@ -49,9 +50,9 @@ afterEach(() => {
 
 describe('start page timers', () => {
   it.each([
-    // [case, options, events within 7 s]
-    ['logged in, one banner after 300 ms', { token: true }, ['fetch@0', 'home@4300', 'push@4300', 'awaken@5000']],
-    ['logged out, one banner after 300 ms', { token: false }, ['fetch@0', 'login@4300', 'push@4300']],
+    // [case, options, events within 7 s]: the next page is prepared once the banners are in
+    ['logged in, one banner after 300 ms', { token: true }, ['fetch@0', 'prepare:home@300', 'home@4300', 'push@4300', 'awaken@5000']],
+    ['logged out, one banner after 300 ms', { token: false }, ['fetch@0', 'prepare:login@300', 'login@4300', 'push@4300']],
     ['logged out, a refused answer', { token: false, answer: { code: 500, message: 'x', data: null } }, ['fetch@0', 'login@300', 'push@300']],
     ['a 200 answer without data', { answer: { code: 200, message: '', data: null } }, ['fetch@0', 'home@300', 'push@300', 'awaken@5000']],
     ['a 200 answer whose data is a text', { answer: { code: 200, message: '', data: '<html>' } as unknown as Answer }, ['fetch@0', 'home@300', 'push@300', 'awaken@5000']],
@@ -59,7 +60,7 @@ describe('start page timers', () => {
     ['a request that throws', { throws: true }, ['fetch@0', 'home@0', 'push@0', 'awaken@5000']],
     ['an answer that never comes: the fallback', { delay: null }, ['fetch@0', 'awaken@5000', 'home@5000', 'push@5000']],
     ['an answer after 6 s: the fallback left, the late answer does nothing', { delay: 6000 }, ['fetch@0', 'awaken@5000', 'home@5000', 'push@5000']],
-    ['an empty banner list still counts down', { answer: { code: 200, message: '', data: { activityDetailVo: {}, activityBannerVoList: [] } } }, ['fetch@0', 'home@4300', 'push@4300', 'awaken@5000']],
+    ['an empty banner list still counts down', { answer: { code: 200, message: '', data: { activityDetailVo: {}, activityBannerVoList: [] } } }, ['fetch@0', 'prepare:home@300', 'home@4300', 'push@4300', 'awaken@5000']],
   ])('%s', async (_name, opts, expected) => {
     const { flow, events } = setup(opts as Parameters<typeof setup>[0])
     flow.ready()
@@ -92,7 +93,7 @@ describe('start page timers', () => {
     flow.skip()
     flow.skip()
     await vi.advanceTimersByTimeAsync(8000)
-    expect(events).toEqual(['fetch@0', 'home@1300', 'push@1300', 'awaken@5000'])
+    expect(events).toEqual(['fetch@0', 'prepare:home@300', 'home@1300', 'push@1300', 'awaken@5000'])
   })
 
   it('a banner without a target only reports its click; the countdown goes on', async () => {
@@ -101,7 +102,7 @@ describe('start page timers', () => {
     await vi.advanceTimersByTimeAsync(300)
     flow.tapBanner(flow.state.answer.activityBannerVoList[0])
     await vi.advanceTimersByTimeAsync(5000)
-    expect(events).toEqual(['fetch@0', 'click:7/101@300', 'home@4300', 'push@4300', 'awaken@5000'])
+    expect(events).toEqual(['fetch@0', 'prepare:home@300', 'click:7/101@300', 'home@4300', 'push@4300', 'awaken@5000'])
   })
 
   it('a banner with a target pauses the countdown; on return it goes on from where it stopped, and the fallback still leaves at 5 s', async () => {
@@ -115,7 +116,7 @@ describe('start page timers', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(flow.state.seconds).toBe(2)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(events).toEqual(['fetch@0', 'click:7/101@1300', 'open:https://example.com/a@1300', 'fetch@3300', 'awaken@5000', 'home@5000', 'push@5000'])
+    expect(events).toEqual(['fetch@0', 'prepare:home@300', 'click:7/101@1300', 'open:https://example.com/a@1300', 'fetch@3300', 'prepare:home@3600', 'awaken@5000', 'home@5000', 'push@5000'])
   })
 
   it('the first show (before any answer) loads nothing', async () => {

@@ -23,6 +23,8 @@ export interface StartFlowDeps {
   fetchBanners(): Promise<ResponseEnvelope<ActivityAnswer> | undefined>
   /** Leaves the start page: the home tab when logged in, the login page otherwise. */
   navigateAway(loggedIn: boolean): void
+  /** Opens the page `navigateAway` will go to behind this one, while the countdown runs. */
+  prepareAway(loggedIn: boolean): void
   startPush(): void
   reportClick(answer: LaunchBanners, banner: ActivityBanner): void
   openTarget(url: string, jumpType: unknown): void
@@ -117,6 +119,8 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
     if (res && isOk(res) && isRecord(res.data)) {
       state.answer = shapeLaunchBanners(res.data)
       startCountdown()
+      // the next page gets ready behind the banners, so leaving only has to show it
+      deps.prepareAway(deps.hasToken())
       return
     }
     if (!res) deps.log('开屏页返回异常')

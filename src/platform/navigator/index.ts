@@ -18,6 +18,7 @@ export {
   stopPullDownRefresh,
   resetNavigator,
   backAction,
+  preparePage,
 } from './stack'
 export { buildPageUrl, parseQuery, splitPageUrl, pageUrl, toPageUrl, type PageUrl, type PageQuery } from './url'
 export {

@@ -7,6 +7,10 @@
  * redirectTo replaces it. A reLaunch to a non-tab page closes every page, tab pages included, so the
  * next switchTab opens a fresh tab. A reLaunch to a tab path reopens that tab fresh (it receives the
  * reLaunch query in onLoad) and keeps the other tabs.
+ *
+ * A page may be prepared ahead of the navigation that opens it (`preparePage`): mounted behind the
+ * showing page, laid out but not drawn, with no hook run, so that the redirectTo or switchTab to it
+ * that follows only has to show it.
  */
 import { nextTick, reactive, computed } from 'vue'
 import { showTabBar } from './tabBarVisibility'
@@ -54,6 +58,8 @@ export const navState = reactive({
   stack: [] as PageEntry[],
   /** Tab pages kept alive while hidden (not in the stack). */
   tabs: [] as PageEntry[],
+  /** A page opened ahead of its navigation (not in the stack, no hook run yet). */
+  prepared: null as PageEntry | null,
 })
 
 export const topPage = computed<PageEntry | undefined>(() => navState.stack[navState.stack.length - 1])
@@ -109,8 +115,12 @@ function target(o: NavOptions | undefined): Target | string {
   return { route, search }
 }
 
+function makeFullPath(route: string, search: string): string {
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
 function makeEntry(route: string, search: string): PageEntry {
-  return { id: nextId++, route, options: parseQuery(search), fullPath: `/${route}${search ? `?${search}` : ''}`, title: null }
+  return { id: nextId++, route, options: parseQuery(search), fullPath: makeFullPath(route, search), title: null }
 }
 
 /** Unloads closed pages (top first), then hides and shows pages so that only the top one is showing. */
@@ -123,6 +133,34 @@ function settle(closed: PageEntry[]): void {
   for (const ctx of allPageContexts()) if (ctx.id !== topId) setPageVisible(ctx, false)
   const top = pageContext(topId)
   if (top) setPageVisible(top, true)
+}
+
+/** The prepared page when it is the one `route` and `search` open; any prepared page is let go. */
+function takePrepared(route: string, search: string): PageEntry | null {
+  const p = navState.prepared
+  navState.prepared = null
+  return p && p.fullPath === makeFullPath(route, search) ? p : null
+}
+
+/** Closes the prepared page; it ran no hook, so its view unmounts it and nothing more. */
+function dropPrepared(): void {
+  navState.prepared = null
+}
+
+/**
+ * Opens the page of `url` ahead of the redirectTo or switchTab to that url that is about to come:
+ * its view mounts it behind the showing page, laid out but not drawn and not reachable, and runs
+ * none of its hooks until that navigation shows it. A tab page already open, a url that is not a
+ * page, and the url prepared already are left as they are; another prepared page is closed. Any
+ * other redirectTo, switchTab or reLaunch closes it; a navigateTo or a back keeps it.
+ */
+export function preparePage(o: { url: PageUrl }): void {
+  const t = target(o)
+  if (typeof t === 'string') return
+  const search = isTabPath(t.route) ? '' : t.search
+  if (navState.prepared?.fullPath === makeFullPath(t.route, search)) return
+  if (isTabPath(t.route) && [...navState.stack, ...navState.tabs].some((p) => p.route === t.route)) return
+  navState.prepared = makeEntry(t.route, search)
 }
 
 export function navigateTo(o: NavOptions): Promise<NavResult> {
@@ -145,7 +183,7 @@ export function redirectTo(o: NavOptions): Promise<NavResult> {
   // A tab page replaced this way stays alive, hidden.
   if (old && isTabPath(old.route)) navState.tabs.push(old)
   else if (old) closed.push(old)
-  navState.stack.push(makeEntry(t.route, t.search))
+  navState.stack.push(takePrepared(t.route, t.search) ?? makeEntry(t.route, t.search))
   settle(closed)
   announce('replace')
   return finish('redirectTo', o)
@@ -154,6 +192,7 @@ export function redirectTo(o: NavOptions): Promise<NavResult> {
 export function reLaunch(o: NavOptions): Promise<NavResult> {
   const t = target(o)
   if (typeof t === 'string') return finish('reLaunch', o, t)
+  dropPrepared()
   const open = navState.stack.splice(0)
   // To a tab: the other tabs stay alive and the target tab opens fresh. To any other page: all close.
   const keep = isTabPath(t.route) ? [...navState.tabs, ...open].filter((p) => isTabPath(p.route) && p.route !== t.route) : []
@@ -173,13 +212,14 @@ export function switchTab(o: NavOptions): Promise<NavResult> {
   const base = navState.stack[0]
   const baseIsTab = base !== undefined && isTabPath(base.route)
   const closed = navState.stack.splice(baseIsTab ? 1 : 0)
+  const prepared = takePrepared(t.route, '')
   let tab: PageEntry
   if (baseIsTab && base.route === t.route) {
     tab = base
   } else {
     if (baseIsTab) navState.tabs.push(base)
     const i = navState.tabs.findIndex((p) => p.route === t.route)
-    tab = i >= 0 ? navState.tabs.splice(i, 1)[0] : makeEntry(t.route, '')
+    tab = i >= 0 ? navState.tabs.splice(i, 1)[0] : (prepared ?? makeEntry(t.route, ''))
   }
   navState.stack = [tab]
   settle(closed)
@@ -242,5 +282,6 @@ export function stopPullDownRefresh(): void {}
 export function resetNavigator(): void {
   navState.stack = []
   navState.tabs = []
+  navState.prepared = null
   showTabBar()
 }

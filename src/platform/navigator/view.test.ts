@@ -16,22 +16,27 @@ import {
   onShow,
   onUnload,
   pageScrollTo,
+  preparePage,
   reLaunch,
   redirectTo,
   registerPageComponent,
   resetNavigator,
   setNavigationBarTitle,
   switchTab,
+  type PageUrl,
 } from './index'
 import PageShell from '@/components/page-shell/PageShell.vue'
 
 const log: string[] = []
+/** Every page component set up, by name: a page shown after being prepared is set up once. */
+const setups: string[] = []
 
 /** A page that logs its hooks and keeps a counter, to see that its state survives. */
 function loggingPage(name: string) {
   return defineComponent({
     name: `Page_${name}`,
     setup() {
+      setups.push(name)
       const count = ref(0)
       onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
       onShow(() => log.push(`${name} show`))
@@ -64,6 +69,7 @@ const take = () => log.splice(0)
 beforeEach(() => {
   resetNavigator()
   log.length = 0
+  setups.length = 0
   // Stand-ins for routes whose real pages would load lazily and outlive the test.
   const pages = [[A, 'A'], [B, 'B'], [C, 'C'], [HOME, 'home'], [MINE, 'mine'], ['pages/handClear/clear', 'clear'], ['pages/noAttention/noAttention', 'noAttention']]
   for (const [route, name] of pages) undo.push(registerPageComponent(route, loggingPage(name)))
@@ -194,6 +200,85 @@ describe('page hooks with the view mounted', () => {
     pageScrollTo({ scrollTop: 300 })
     expect(el.scrollTo).toHaveBeenNthCalledWith(1, { top: 0, behavior: 'auto' })
     expect(el.scrollTo).toHaveBeenNthCalledWith(2, { top: 300, behavior: 'smooth' })
+  })
+})
+
+describe('prepared pages', () => {
+  const pageOf = (w: VueWrapper, route: string) => w.find(`.zv-page[data-route="${route}"]`)
+  /** Mounted and laid out (not display: none), but marked as not drawn. */
+  const preparedLook = (w: VueWrapper, route: string) => {
+    const el = pageOf(w, route)
+    return el.exists() && el.classes().includes('zv-page--prepared') && (el.element as HTMLElement).style.display !== 'none'
+  }
+  /** The view showing page A with `url` prepared behind it; the hook log emptied. */
+  async function preparedBehindA(url: PageUrl): Promise<VueWrapper> {
+    const w = await view()
+    await reLaunch({ url: `/${A}` })
+    await flushPromises()
+    take()
+    preparePage({ url })
+    await flushPromises()
+    return w
+  }
+
+  it('mounts the page behind the showing one without a hook; the redirect to that url shows the same instance and runs its hooks then', async () => {
+    const w = await preparedBehindA(`/${B}?id=3`)
+    expect(preparedLook(w, B)).toBe(true)
+    expect(take()).toEqual([])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([A])
+    expect(shown(w).map((p) => p.attributes('data-route'))).toContain(A)
+
+    await redirectTo({ url: `/${B}?id=3` })
+    await flushPromises()
+    expect(take()).toEqual(['A unload', 'B load {"id":"3"}', 'B show', 'B ready'])
+    expect(setups.filter((n) => n === 'B')).toHaveLength(1)
+    expect(pageOf(w, B).classes()).not.toContain('zv-page--prepared')
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual([B])
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([`/${B}?id=3`])
+  })
+
+  it('a switchTab to a prepared tab shows it with its hooks and the tab bar; preparing an open tab does nothing', async () => {
+    const w = await preparedBehindA(`/${HOME}`)
+    expect(w.find('.zv-tabbar').exists()).toBe(false)
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    expect(take()).toEqual(['A unload', 'home load {}', 'home show', 'home ready'])
+    expect(setups).toEqual(['A', 'home'])
+    expect(w.find('.zv-tabbar').exists()).toBe(true)
+
+    preparePage({ url: `/${HOME}` })
+    await flushPromises()
+    expect(w.findAll('.zv-page')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a redirect elsewhere', () => redirectTo({ url: `/${C}` }), ['A unload', 'C load {}', 'C show', 'C ready']],
+    ['a redirect to the same page with another query', () => redirectTo({ url: `/${B}?id=4` }), ['A unload', 'B load {"id":"4"}', 'B show', 'B ready']],
+    ['a reLaunch to it', () => reLaunch({ url: `/${B}?id=3` }), ['A unload', 'B load {"id":"3"}', 'B show', 'B ready']],
+  ])('%s closes the prepared page unshown: a fresh page opens', async (_name, go, expected) => {
+    const w = await preparedBehindA(`/${B}?id=3`)
+    await go()
+    await flushPromises()
+    expect(take()).toEqual(expected)
+    expect(w.findAll('.zv-page--prepared')).toHaveLength(0)
+    expect(w.findAll('.zv-page')).toHaveLength(1)
+  })
+
+  it('a navigateTo and its back keep the prepared page for the redirect that follows', async () => {
+    const w = await view()
+    await reLaunch({ url: `/${A}` })
+    await flushPromises()
+    preparePage({ url: `/${HOME}` })
+    await navigateTo({ url: `/${C}` })
+    await flushPromises()
+    await navigateBack()
+    await flushPromises()
+    expect(preparedLook(w, HOME)).toBe(true)
+    take()
+    await switchTab({ url: `/${HOME}` })
+    await flushPromises()
+    expect(take()).toEqual(['A unload', 'home load {}', 'home show', 'home ready'])
+    expect(setups.filter((n) => n === 'home')).toHaveLength(1)
   })
 })
 
