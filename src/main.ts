@@ -28,7 +28,6 @@ app.use(chartPlugin)
 app.config.globalProperties.api = api
 app.config.globalProperties.$fire = fire
 app.config.globalProperties.$api = toastApi
-app.mount('#app')
 
 installTestHooks({
   commit,
@@ -44,10 +43,28 @@ if (import.meta.env.MODE === 'e2e') {
   navigator.registerPageLoader('pages/test/harness', () => import('./e2e/harness.vue').then((m) => m.default))
 }
 
-// The platform launches the app before its first page exists.
-startApp()
-navigator.bindBrowserHistory()
-navigator.bootRoute(appInfo.entryPage)
+/** Runs the steps in order, each in a task of its own. */
+function inTurn(steps: ReadonlyArray<() => void>): void {
+  const [step, ...rest] = steps
+  if (!step) return
+  setTimeout(() => {
+    step()
+    inTurn(rest)
+  }, 0)
+}
+
+// The platform launches the app before its first page exists. The entry's run, the app's mount,
+// the launch handler and the first page's opening each take a task of their own, in that order,
+// so that none of them holds the main thread for the others' time as well (the first page's files
+// are fetched beside the entry meanwhile).
+inTurn([
+  () => app.mount('#app'),
+  startApp,
+  () => {
+    navigator.bindBrowserHistory()
+    navigator.bootRoute(appInfo.entryPage)
+  },
+])
 
 declare module 'vue' {
   interface ComponentCustomProperties {

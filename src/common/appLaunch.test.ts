@@ -9,6 +9,7 @@ import { getCurrentPages, prefetchPages, reLaunch, resetNavigator } from '@/plat
 import { notePageMounted, resetFirstPaint } from '@/platform/navigator/firstPaint'
 import { setAppBadgeNumber, getAppBadgeNumber } from '@/platform/badge'
 import { sim } from '@/platform/simulator'
+import { notifyNetworkChange } from '@/platform/network'
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
@@ -32,6 +33,7 @@ afterEach(() => {
   resetFirstPaint()
   resetLinkMemory()
   sim.launchArgs = ''
+  sim.offline = false
 })
 
 describe('links into the app', () => {
@@ -209,6 +211,14 @@ describe('launch', () => {
         'pages/mine/index',
       ]),
     )
+  })
+
+  it('follows the network from the launch on, before the first page has painted', () => {
+    serve()
+    launchApp()
+    sim.offline = true
+    notifyNetworkChange()
+    expect(useCommonDataStore().networkStatus).toBe(false)
   })
 
   it('clears the badge at every show', () => {

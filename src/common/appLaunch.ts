@@ -72,6 +72,9 @@ export function launchApp(): void {
   checkAppUrlSchemes()
   void useCommonDataStore().getCompletePage()
   useCommonDataStore().setDeviceType()
+  // the network's changes are followed from the launch on: the loader's own step for it comes
+  // only after the dictionaries queued before it, and a change meanwhile went unnoticed for good
+  useCommonDataStore().onNetworkStatusChange()
   hydrateCommonData()
   afterFirstPaint(() => {
     // the start page takes the launch screen away once its own picture is there; any other first page with its paint

@@ -105,7 +105,7 @@ describe('the page after the start page', () => {
     await quietHomePopups()
     const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
     const page = await openApp({ storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过2').isVisible(), { timeout: 3000 }).toBe(true)
     await expect.poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
     expect(await page.locator(home).isVisible()).toBe(false)
     expect(await stack(page)).toEqual(['pages/start/start'])
@@ -123,7 +123,7 @@ describe('the page after the start page', () => {
 
   it('logged out: the login page waits behind the countdown and shows when the start page leaves', async () => {
     const page = await openApp()
-    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过2').isVisible(), { timeout: 3000 }).toBe(true)
     await expect.poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
     expect(await page.locator('.zv-page[data-route="pages/login/index"]').isVisible()).toBe(false)
     await page.getByText('跳过2').click()

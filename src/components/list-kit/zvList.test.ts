@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
 import { listResultOf, type ListResult } from './types'
 import { listState, makeRows, openListPage, scrollPage, settled, stubLoader, texts, type ListPage, type Row } from './testBed'
 
@@ -7,7 +7,20 @@ let page: ListPage | null = null
 afterEach(() => {
   page?.cleanup()
   page = null
+  vi.unstubAllGlobals()
 })
+
+/** Animation frames that come only when the test draws one. */
+function holdFrames(): { draw(): Promise<void> } {
+  const queued: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
+  return {
+    async draw() {
+      for (const cb of queued.splice(0)) cb(performance.now())
+      await nextTick()
+    },
+  }
+}
 
 const END = '数据已加载完毕'
 const EMPTY = '~ 暂无相关数据 ~'
@@ -78,15 +91,37 @@ describe('zvList paging', () => {
 })
 
 describe('zvList first screen', () => {
-  it('draws page 1 with the rows on screen only, and the rows just beyond it after that frame', async () => {
+  it('draws page 1 with the rows on screen only, measured in that frame, and the rows just beyond it after the frame', async () => {
+    const frames = holdFrames()
     const { loader, calls } = stubLoader()
     page = await openListPage({ loader })
+    await frames.draw()
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+    let rowReads = 0
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('zv-list__row')) rowReads++
+        return height?.get?.call(this)
+      },
+    })
+    try {
+      await calls[0].rows(20)
+      // the answer's task lays nothing out: the rows are measured in the frame that draws them
+      expect(rowReads).toBe(0)
+      expect(texts('.row').length).toBeGreaterThan(0)
+      await frames.draw()
+      expect(rowReads).toBeGreaterThan(0)
+    } finally {
+      if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height)
+      else Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight')
+    }
     // 80 px rows on a 768 px screen: ten rows show
-    await calls[0].rows(20)
     expect(texts('.row')).toHaveLength(10)
     expect(texts('.row').at(-1)).toBe('招标公告 10')
     await new Promise((r) => setTimeout(r, 150))
     await settled()
+    await frames.draw()
     expect(texts('.row')).toHaveLength(13)
     expect(texts('.row').at(-1)).toBe('招标公告 13')
   })

@@ -65,6 +65,20 @@ describe('project-type picker', () => {
     expect(w.emitted('submit')).toEqual([['ProjectType', [{ name: '能源', id: '2', isCheck: true }]]])
   })
 
+  it('takes items that arrive after it has opened, with the host choice, and keeps taps made meanwhile over a new copy', async () => {
+    const w = (wrapper = mountComponent(ProjectType, { props: { dataList: [], checkList: [{ name: '能源', id: '2', isCheck: true }] } }))
+    expect(chips(w)).toHaveLength(0)
+    await w.setProps({ dataList: items() })
+    expect(chips(w).map((el) => [el.text(), el.attributes('aria-pressed')])).toEqual([
+      ['全部', 'false'],
+      ['建筑', 'false'],
+      ['能源', 'true'],
+    ])
+    await tap(w, '建筑')
+    await w.setProps({ dataList: items() })
+    expect(chips(w).filter((el) => el.attributes('aria-pressed') === 'true').map((el) => el.text())).toEqual(['全部'])
+  })
+
   it('is headed "选择类型" by default and reports 全部 for everything', async () => {
     const w = (wrapper = mountComponent(ProjectType, { props: { dataList: items() } }))
     expect(w.find('.project-type__title').text()).toBe('选择类型')

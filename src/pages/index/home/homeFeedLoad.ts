@@ -120,7 +120,11 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     const key = s.listKey.value
     await nextTick()
     if (key !== s.listKey.value) return
-    pageScrollTo({ scrollTop: 0, duration: 100 })
+    // the scroll lays the page out: it waits for the next frame, which lays the page out anyway
+    const raf = globalThis.requestAnimationFrame
+    const toTop = (): void => pageScrollTo({ scrollTop: 0, duration: 100 })
+    if (typeof raf === 'function') raf(toTop)
+    else toTop()
     list().listController.value?.reset()
   }
 
