@@ -142,11 +142,6 @@ function takePrepared(route: string, search: string): PageEntry | null {
   return p && p.fullPath === makeFullPath(route, search) ? p : null
 }
 
-/** Closes the prepared page; it ran no hook, so its view unmounts it and nothing more. */
-function dropPrepared(): void {
-  navState.prepared = null
-}
-
 /**
  * Opens the page of `url` ahead of the redirectTo or switchTab to that url that is about to come:
  * its view mounts it behind the showing page, laid out but not drawn and not reachable, and runs
@@ -192,7 +187,8 @@ export function redirectTo(o: NavOptions): Promise<NavResult> {
 export function reLaunch(o: NavOptions): Promise<NavResult> {
   const t = target(o)
   if (typeof t === 'string') return finish('reLaunch', o, t)
-  dropPrepared()
+  // a prepared page closes unshown: it ran no hook, so its view only unmounts it
+  navState.prepared = null
   const open = navState.stack.splice(0)
   // To a tab: the other tabs stay alive and the target tab opens fresh. To any other page: all close.
   const keep = isTabPath(t.route) ? [...navState.tabs, ...open].filter((p) => isTabPath(p.route) && p.route !== t.route) : []

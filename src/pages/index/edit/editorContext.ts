@@ -2,8 +2,8 @@
  * The page state of the group editor and the handle its sections share: the page creates both and
  * provides them; the keyword and exclude-word sections inject them.
  */
-import { inject, reactive, type InjectionKey } from 'vue'
-import type { useKeywordInput } from './useKeywordInput'
+import { inject, reactive, toRef, type InjectionKey } from 'vue'
+import { useKeywordInput } from './useKeywordInput'
 import { emptyChoice, type ProposedChoice } from './approvalTexts'
 import { EDIT_TYPES, startDetail, type EditDetail, type EditType } from './editModel'
 import type { InduChip } from './forecastEdit'
@@ -84,6 +84,19 @@ export const isIntroMode = (state: EditPageState): boolean => state.type === 88 
 export interface EditorContext {
   state: EditPageState
   kw: ReturnType<typeof useKeywordInput>
+}
+
+/** A fresh page state with its keyword input bound to it; `onFirstWordLoad` as the input takes it. */
+export function createEditor(onFirstWordLoad?: () => void): EditorContext {
+  const state = createEditPageState()
+  const kw = useKeywordInput({
+    detail: () => state.detail,
+    keywordsMaxNum: toRef(state, 'keywordsMaxNum'),
+    excludeWordsMaxNum: toRef(state, 'excludeWordsMaxNum'),
+    subscribeType: () => state.query.subscribeType,
+    onFirstWordLoad,
+  })
+  return { state, kw }
 }
 
 export const EDITOR: InjectionKey<EditorContext> = Symbol('group-editor')

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { toRef } from 'vue'
 import { answer, fail, ok, server } from '../../../../tests/msw'
 import { freshPinia } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
@@ -9,9 +8,8 @@ import { getStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useAreaStore } from '@/store/area'
 import { useHomeStore } from '@/store/home'
-import { createEditPageState } from './editorContext'
+import { createEditor } from './editorContext'
 import { readLimit, useGroupLoad } from './useGroupLoad'
-import { useKeywordInput } from './useKeywordInput'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
@@ -32,13 +30,7 @@ const settle = async () => {
 }
 
 function open(query: Record<string, string>) {
-  const state = createEditPageState()
-  const kw = useKeywordInput({
-    detail: () => state.detail,
-    keywordsMaxNum: toRef(state, 'keywordsMaxNum'),
-    excludeWordsMaxNum: toRef(state, 'excludeWordsMaxNum'),
-    subscribeType: () => state.query.subscribeType,
-  })
+  const { state, kw } = createEditor()
   const loader = useGroupLoad({ state, kw })
   loader.onPageLoad(query)
   return { state, kw, loader }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick, toRef } from 'vue'
+import { nextTick } from 'vue'
 import { answer, fail, ok, server } from '../../../../tests/msw'
 import { freshPinia } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
@@ -8,11 +8,10 @@ import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
-import { createEditPageState } from './editorContext'
+import { createEditor } from './editorContext'
 import type { EditType } from './editModel'
 import { useGroupLoad } from './useGroupLoad'
 import { useGroupSave } from './useGroupSave'
-import { useKeywordInput } from './useKeywordInput'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/navigator', async (original) => ({
@@ -47,13 +46,7 @@ const settle = async () => {
 }
 
 function editor(type: EditType, query: Record<string, string> = {}) {
-  const state = createEditPageState()
-  const kw = useKeywordInput({
-    detail: () => state.detail,
-    keywordsMaxNum: toRef(state, 'keywordsMaxNum'),
-    excludeWordsMaxNum: toRef(state, 'excludeWordsMaxNum'),
-    subscribeType: () => state.query.subscribeType,
-  })
+  const { state, kw } = createEditor()
   const loader = useGroupLoad({ state, kw })
   const save = useGroupSave({ state, kw })
   loader.onPageLoad({ type: String(type), ...query })
