@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw'
 import { server, answer, ok, fail, API_BASE } from '../../tests/msw'
 import * as fx from '../../server/fixtures/area'
 import { dispatch, rootGetters, useAreaStore } from '@/store'
+import { provinceGroupsOf } from './area'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { builtInAreaList, PROVINCE_CITIES } from './areaTables'
 
@@ -138,6 +139,30 @@ describe('area/getProvince and area/getThreeAreaList', () => {
     answer('common/selProvince', ok([{ cname: '华南', province: [{ cname: '广东' }] }]))
     await dispatch('area/getProvince')
     expect(rootGetters.provinceList).toEqual([{ cname: '华南', province: [{ cname: '广东', isCheck: false }] }])
+  })
+})
+
+describe('the province groups a picker offers', () => {
+  const BUILT_IN = ['全国/全国', ...PROVINCE_CITIES.map(([p]) => `省份/${p}`)]
+  const rows = (list: unknown[]) =>
+    (list as { cname: string; province: { cname: string }[] }[]).flatMap((g) => g.province.map((p) => `${g.cname}/${p.cname}`))
+
+  it.each([
+    ['nothing stored', ''],
+    ['a text', '华北'],
+    ['a record', { cname: '华北' }],
+    ['groups without rows', [{ cname: '上次的' }, { cname: '华南', province: [] }, null]],
+    ['rows without names', [{ cname: '华南', province: [{ name: '广东' }, 7] }]],
+  ])('fall back to the built-in table on %s: the whole country, then every province unticked', (_label, list) => {
+    const groups = provinceGroupsOf(list)
+    expect(rows(groups)).toEqual(BUILT_IN)
+    expect(rows(groups)).toHaveLength(35)
+    expect((groups as { province: { isCheck: boolean }[] }[]).flatMap((g) => g.province).every((p) => p.isCheck === false)).toBe(true)
+  })
+
+  it("keep the service's usable groups and drop the broken ones", () => {
+    const south = { cname: '华南', province: [{ cname: '全部' }, { cname: '广东' }] }
+    expect(provinceGroupsOf([{ cname: '' }, south, 'x'])).toEqual([south])
   })
 })
 

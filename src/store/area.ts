@@ -11,7 +11,7 @@ import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/common/storageKeys'
-import { builtInAreaList, isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
+import { builtInAreaList, isMunicipality, PROVINCE_CITIES, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
 import { usableRows } from './commonDataShapes'
 
 export interface LocationData {
@@ -59,6 +59,28 @@ export function matchLocation(provinceText: string, cityText: string): LocationD
     for (const city of entry.city) if (cityText.includes(city)) found.city = city
   }
   return found
+}
+
+/** A region of the province groups with a name and at least one named row. */
+function isUsableGroup(group: unknown): boolean {
+  return isRow(group) && textOf(group.cname) !== '' && Array.isArray(group.province) && group.province.some((p) => isRow(p) && textOf(p.cname) !== '')
+}
+
+/**
+ * The province groups from the built-in table, for when the service's groups are not at hand: the
+ * whole country, then every province in one group.
+ */
+export function builtInProvinceGroups(): { cname: string; province: { cname: string; isCheck: boolean }[] }[] {
+  return [
+    { cname: WHOLE_COUNTRY, province: [{ cname: WHOLE_COUNTRY, isCheck: false }] },
+    { cname: '省份', province: PROVINCE_CITIES.map(([name]) => ({ cname: name, isCheck: false })) },
+  ]
+}
+
+/** The usable groups of a province list (stored, loaded or corrupt); the built-in groups when none is usable. */
+export function provinceGroupsOf(list: unknown): unknown[] {
+  const usable = Array.isArray(list) ? list.filter(isUsableGroup) : []
+  return usable.length > 0 ? usable : builtInProvinceGroups()
 }
 
 export const useAreaStore = defineStore('area', {

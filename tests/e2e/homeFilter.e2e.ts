@@ -8,10 +8,31 @@ beforeEach(async () => {
   await quietHomePopups()
 })
 
+/** The requests each page has sent and not yet seen answered. */
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => void open.add(r))
+  page.on('requestfinished', (r) => void open.delete(r))
+  page.on('requestfailed', (r) => void open.delete(r))
+}
+
+/**
+ * Resolves once the page has drawn twice, run the tasks queued so far and has no request in
+ * flight: whatever an action was going to send has reached the stand-in's log by then.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
+}
+
 /** The home tab, logged in as the seeded user, once its first feed page has answered. */
-async function homePage(): Promise<Page> {
+async function homePage(stored: Record<string, unknown> = {}): Promise<Page> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), ...stored } })
+  trackRequests(page)
   await page.locator('.home-bar__tab').first().waitFor()
   await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
   return page
@@ -79,17 +100,18 @@ describe('the home filter bar', () => {
     // the group's own stages only: 立项 and 可研
     await expect.poll(() => tree.locator('.tree-form__phase').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['全部阶段（全部）', '前期筹备', '设计阶段'])
     await tree.locator('.tree-form__phase').nth(1).click()
+    await expect.poll(() => tree.locator('.tree-form__phase.is-open').textContent()).toContain('前期筹备')
     const child = tree.locator('.tree-form__child', { hasText: '可研批复' })
     await child.click()
     await tree.locator('.tree-form__btn--submit').click()
     await expect.poll(() => panel.locator('.input-filter__chip').first().textContent()).not.toBe('全部阶段')
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before)
 
     await panel.locator('.filter-combind__footer').getByText('确定', { exact: true }).click()
     const body = await feedAfter('/api/desginedSubscribeList', before)
     expect(body.stage).toBe('12')
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before + 1)
   })
 
@@ -102,7 +124,7 @@ describe('the home filter bar', () => {
     const body = await feedAfter('/api/desginedSubscribeList', before)
     expect(body).toMatchObject({ monitorId: '88052', keyword: '', stage: '', page: 1 })
     await expect.poll(() => sheet(page).count()).toBe(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before + 1)
 
     await tab(page, 'more').click()
@@ -138,6 +160,29 @@ describe('the home filter bar', () => {
     expect(await sheet(page).locator('.area-select4__left').textContent()).toContain('全国')
   })
 
+  it.each([
+    ['nothing stored', {}],
+    ['a corrupt stored copy', { provinceList: [{ cname: '华北' }, '华南'] }],
+  ])('业主直采 with the province groups failing and %s offers the built-in provinces', async (_label, stored) => {
+    await standIn('override', { path: 'common/selProvince', status: 500, body: '<html><body>500</body></html>' })
+    const page = await homePage(stored)
+    await showCategory(page, '业主直采', '/api/ownerSubscribeList')
+    await expect.poll(async () => (await feedCalls('/common/selProvince')).length).toBeGreaterThan(0)
+    await tab(page, 'area').click()
+    const left = sheet(page).locator('.area-select4__region')
+    await expect.poll(() => left.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['全国', '省份'])
+    // the group's provinces are ticked, so their group opens
+    await expect.poll(() => sheet(page).locator('.area-select4__region--open').textContent()).toContain('省份')
+    const checked = () => sheet(page).locator('.area-select4__row--checked').allTextContents().then((t) => t.map((s) => s.trim()))
+    await expect.poll(checked).toEqual(['浙江', '广东'])
+    await textIn(sheet(page).locator('.area-select4__right'), '四川').click()
+    await expect.poll(checked).toEqual(['浙江', '广东', '四川'])
+    const before = (await feedCalls('/api/ownerSubscribeList')).length
+    await sheet(page).locator('.area-select4__save').click()
+    const body = JSON.stringify(await feedAfter('/api/ownerSubscribeList', before))
+    for (const province of ['浙江', '广东', '四川']) expect(body).toContain(province)
+  })
+
   it('deleting a group in the switcher asks first, sends the delete, and reloads the group list once', async () => {
     const page = await homePage()
     await expect.poll(async () => (await feedCalls('/api/subscribeUpdateList')).length).toBeGreaterThan(0)
@@ -150,7 +195,7 @@ describe('the home filter bar', () => {
     await expect.poll(async () => (await feedCalls('/api/delSubscribeList')).map((r) => r.body)).toEqual([expect.objectContaining({ monitorId: '88023', monitorType: '10' })])
     await expect.poll(() => sheet(page).locator('.home-group__row').count()).toBe(1)
     await expect.poll(async () => (await feedCalls('/api/subscribeUpdateList')).length).toBe(listsBefore + 1)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await feedCalls('/api/subscribeUpdateList')).toHaveLength(listsBefore + 1)
   })
 
@@ -190,7 +235,7 @@ describe('the home filter bar', () => {
     const expired = sheet(page).locator('.home-group__row--expired').first()
     await expect.poll(() => expired.count()).toBe(1)
     await expired.click()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await feedCalls('/api/spxm/subscribe/search')).toHaveLength(before)
     expect(await sheet(page).count()).toBe(1)
   })

@@ -111,11 +111,18 @@ describe('areaSelect4', () => {
     expect(host).toEqual(regions())
   })
 
-  it('given an empty list shows two empty columns and hands back nothing', async () => {
-    const w = (wrapper = mountComponent(AreaSelect4, { props: {} }))
-    expect(w.findAll('.area-select4__region')).toHaveLength(0)
-    expect(w.findAll('.area-select4__row')).toHaveLength(0)
+  it.each([
+    ['an empty list', {}],
+    ['a corrupt list', { areaList: [{ cname: '华南' }, 'x'] }],
+  ])('given %s offers the provinces of the built-in table', async (_label, props) => {
+    const w = (wrapper = mountComponent(AreaSelect4, { props }))
+    await flushPromises()
+    expect(w.findAll('.area-select4__region').map((r) => r.text())).toEqual(['全国', '省份'])
+    await w.findAll('.area-select4__region')[1].trigger('click')
+    const rows = w.findAll('.area-select4__row')
+    expect(rows).toHaveLength(34)
+    await rows.find((r) => r.text() === '广东')!.trigger('click')
     await w.find('.area-select4__save').trigger('click')
-    expect(w.emitted('submit')).toEqual([['CheckCity', { areaList: [], district: '' }]])
+    expect(w.emitted('submit')).toEqual([['CheckCity', { areaList: [{ area: '广东', city: '' }], district: '广东' }]])
   })
 })

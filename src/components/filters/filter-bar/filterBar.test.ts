@@ -64,6 +64,27 @@ describe('filter bar', () => {
     expect(document.querySelector('.stub-picker')).toBeNull()
   })
 
+  it.each([
+    [5, { stageText: '立项审批-备案' }, 'arrow-down', true],
+    [5, {}, 'arrow-up', false],
+    [3, { ProjectPhaseText: '施工阶段' }, 'arrow-up', false],
+  ])('category %i %o: the open stage tab shows its %s', async (category, texts, arrow, marked) => {
+    await mountBar(category, { ...texts })
+    const stage = document.querySelector('.filter-bar__tab[data-tab=stage]') as HTMLElement
+    expect(stage.querySelector('.filter-bar__arrow')?.classList.contains('van-icon-arrow-down')).toBe(true)
+    stage.click()
+    await flushPromises()
+    expect(stage.querySelector('.filter-bar__arrow')?.classList.contains(`van-icon-${arrow}`)).toBe(true)
+    expect(stage.classList.contains('filter-bar__tab--marked')).toBe(marked)
+  })
+
+  it('category 6 opens its industry grid headed "项目行业"', async () => {
+    await mountBar(6, {})
+    ;(document.querySelector('.filter-bar__tab[data-tab=industry]') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelector('.project-type .picker-title')?.textContent?.trim()).toBe('项目行业')
+  })
+
   it('a search-mode result after a touched mode tells the page; the dictionary default sets mode and range', async () => {
     const record: Partial<FilterState> = { CheckMode: { searchMode: { name: '模糊搜索', id: '10' }, searchRange: { name: '全文搜索', id: '10' } } }
     const touching = defineComponent({

@@ -146,6 +146,7 @@ describe('normalPicker right check', () => {
 
   it.each([
     ['5', ok(5)],
+    ['1 (the last one left)', ok(1)],
     ['-1 (unlimited)', ok(-1)],
     ['"200" as text', { code: '200', data: '200' }],
   ])('a count of %s grants: no badge, taps and "确定" go through', async (_name, count) => {
@@ -163,6 +164,7 @@ describe('normalPicker right check', () => {
     ['a failed request', '<html>502</html>', { status: 502 }],
     ['a refused answer', fail(500, '系统繁忙'), undefined],
     ['null data', ok(null), undefined],
+    ['an empty text', ok(''), undefined],
     ['a list for a count', ok([0]), undefined],
   ])('after %s the count is unknown: no badge, no prompt, a tap asks once more and then goes through', async (_name, count, init) => {
     const { w, counts } = await memberOnly(1370, count, init)

@@ -70,7 +70,6 @@ describe('treeForm', () => {
     mountForm({ checkItem: ['22', '3'] })
     expect(phases()).toEqual(['全部阶段', '立项', '设计（1）', '竣工（全部）'])
     expect(children()).toEqual(['全部', '设计', '施工图✓'])
-    await tapPhase('竣工')
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(children()).toEqual(['全部', '设计', '施工图✓'])
@@ -78,6 +77,18 @@ describe('treeForm', () => {
     expect(phases()).toEqual(['全部阶段（全部）', '立项', '设计', '竣工'])
     expect(children()).toEqual(['全部阶段✓'])
     expect(wrapper!.emitted('submit')).toBeUndefined()
+  })
+
+  it('a tap before the delayed opening stays: the opening does not move the picker under the finger', async () => {
+    vi.useFakeTimers()
+    mountForm({ checkItem: ['12'] })
+    const open = () => wrapper!.find('.tree-form__phase.is-open').text()
+    await tapPhase('设计')
+    await tapChild('施工图')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(open()).toBe('设计（1）')
+    expect(children()).toEqual(['全部', '设计', '施工图✓'])
   })
 
   it('ids that match nothing open with nothing ticked and hand back empty lists', async () => {
