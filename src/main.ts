@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
+import { installLayerOrder } from './styles/layers'
 import { api } from '@/api'
 import { chartPlugin } from '@/plugins/chart'
 import { pinia, commit } from '@/store'
@@ -22,6 +23,7 @@ const toastApi = {
 // The stores follow what the request layer reports from the first call on.
 installRequestBridge()
 
+installLayerOrder()
 const app = createApp(App)
 app.use(pinia)
 app.use(chartPlugin)

@@ -20,6 +20,8 @@ const END_DELAY_MS = 500
 export interface ListScrollOptions<T> {
   /** The page's loader: page number (from 1) and page size (20) to a list result. */
   upCallback?: ListLoader<T>
+  /** The most rows the list shows (a list under the 500-row notice ends at 500). */
+  maxRows?: number
 }
 
 export interface ListScrollMixin<T> {
@@ -31,7 +33,7 @@ export interface ListScrollMixin<T> {
   downCallback: () => void
   upCallback: ListLoader<T>
   /** Everything above, as the list's props and listeners. */
-  listBind: { loader: ListLoader<T>; onInit: (controller: ListController<T>) => void; onDown: () => void }
+  listBind: { loader: ListLoader<T>; onInit: (controller: ListController<T>) => void; onDown: () => void; maxRows?: number }
 }
 
 function failLater<T>(): Promise<ListResult<T>> {
@@ -71,6 +73,6 @@ export function listScrollMixin<T>(options: ListScrollOptions<T> = {}): ListScro
     listInit,
     downCallback,
     upCallback,
-    listBind: { loader: upCallback, onInit: listInit, onDown: downCallback },
+    listBind: { loader: upCallback, onInit: listInit, onDown: downCallback, maxRows: options.maxRows },
   }
 }

@@ -1,6 +1,7 @@
 import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { LAYER } from '@/styles/layers'
 import type { UiBackend } from './ui'
 
 // A loading overlay and a toast may be up together (the overlay stays while a toast says why).
@@ -10,7 +11,7 @@ let loading: ReturnType<typeof showLoadingToast> | null = null
 export const vantUi: UiBackend = {
   async showToast(o) {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word', zIndex: LAYER.toast })
   },
   hideToast() {
     closeToast()
@@ -22,6 +23,7 @@ export const vantUi: UiBackend = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? '#1D6FF2',
+      zIndex: LAYER.dialog,
     }
     try {
       await (o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts))
@@ -31,7 +33,7 @@ export const vantUi: UiBackend = {
     }
   },
   showLoading(o) {
-    loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0, zIndex: LAYER.toast })
   },
   hideLoading() {
     loading?.close()

@@ -25,6 +25,11 @@ export function homeTopPercent(guideBarShowing: boolean): number {
   return guideBarShowing ? HOME_TOP_PERCENT_WITH_GUIDE : HOME_TOP_PERCENT
 }
 
+/** On the home tab: the share (%) of the window from its foot up to the picture's top. */
+export function homeClearancePercent(guideBarShowing: boolean): number {
+  return 100 - homeTopPercent(guideBarShowing)
+}
+
 /** How far above the band's foot a page starts the picture. */
 export function bandOffset(pageSource: unknown): number {
   const key = String(pageSource)

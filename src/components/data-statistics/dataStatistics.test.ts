@@ -38,6 +38,8 @@ describe('data-statistics', () => {
     [9999, '共999+条数据'],
     [10000, '共9999+条数据'],
     ['35', '共35条数据'],
+    [-5, '共0条数据'],
+    ['-5', '共0条数据'],
   ])('dayNum %j reads %s', (dayNum, text) => {
     mounted = mountComponent(DataStatistics, { props: { dayNum, dataNum: 20 } })
     expect(mounted.get('.data-statistics__count').text()).toBe(text)

@@ -42,7 +42,11 @@ function checked<T>(result: unknown): ListResult<T> {
   return { ok: false, error: LIST_SETTINGS.failedText }
 }
 
-export function createListModel<T>(loader: () => ListLoader<T>, size: number = LIST_SETTINGS.pageSize): ListModel<T> {
+/**
+ * `maxRows`: the most rows the list shows (none when absent or not positive); the list ends once it
+ * holds that many, and asks for no page beyond them.
+ */
+export function createListModel<T>(loader: () => ListLoader<T>, size: number = LIST_SETTINGS.pageSize, maxRows: () => number | undefined = () => undefined): ListModel<T> {
   const state = ref<ListState>('idle')
   const items = shallowRef<readonly T[]>([])
   const page = ref(0)
@@ -51,6 +55,11 @@ export function createListModel<T>(loader: () => ListLoader<T>, size: number = L
   const started = ref(false)
   /** Number of the latest request; an answer to any other is stale. */
   let latest = 0
+
+  function rowLimit(): number | undefined {
+    const n = maxRows()
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : undefined
+  }
 
   async function load(pageNo: number): Promise<void> {
     const ticket = ++latest
@@ -69,10 +78,13 @@ export function createListModel<T>(loader: () => ListLoader<T>, size: number = L
       state.value = 'failed'
       return
     }
-    const next = pageNo === LIST_SETTINGS.firstPage ? result.rows.slice() : items.value.concat(result.rows)
+    const limit = rowLimit()
+    const joined = pageNo === LIST_SETTINGS.firstPage ? result.rows.slice() : items.value.concat(result.rows)
+    const next = limit !== undefined && joined.length > limit ? joined.slice(0, limit) : joined
     items.value = next
     page.value = pageNo
-    canLoadMore.value = result.rows.length >= size && !(result.total !== undefined && next.length >= result.total)
+    canLoadMore.value =
+      result.rows.length >= size && !(result.total !== undefined && next.length >= result.total) && !(limit !== undefined && next.length >= limit)
     state.value = next.length === 0 ? 'empty' : canLoadMore.value ? 'idle' : 'done'
   }
 

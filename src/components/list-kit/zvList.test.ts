@@ -242,3 +242,27 @@ describe('listResultOf', () => {
     expect(listResultOf(res)).toEqual(expected)
   })
 })
+
+describe('a list with a row limit', () => {
+  it('ends at the limit, cuts a page that passes it, and asks for no page beyond it', async () => {
+    const { createListModel } = await import('./listModel')
+    const asked: number[] = []
+    const model = createListModel<Row>(
+      () => async (p, size) => {
+        asked.push(p)
+        return { ok: true, rows: makeRows((p - 1) * size, size) }
+      },
+      20,
+      () => 50,
+    )
+    await model.reset()
+    await model.loadNext()
+    expect(model.state.value).toBe('idle')
+    await model.loadNext()
+    expect(model.items.value).toHaveLength(50)
+    expect(model.items.value[49]).toEqual({ id: 50, title: '招标公告 50' })
+    expect([model.state.value, model.canLoadMore.value]).toEqual(['done', false])
+    await model.loadNext()
+    expect(asked).toEqual([1, 2, 3])
+  })
+})

@@ -69,6 +69,14 @@ describe('the group id per category', () => {
     expect(build(category, {}, { store, page: { urlParams } }).query.monitorId).toBe(id)
   })
 
+  it.each([
+    ['招标 sends the pushed notice', 1, { docId: 'D' }],
+    ['拟建 sends the pushed project', 3, { projectId: 'P' }],
+    ['前期商机 sends the pushed project', 6, { projectId: 'P' }],
+  ] as const)('%s', (_, category, expected) => {
+    expect(build(category, {}, { page: { pushDocId: 'D', pushProjectId: 'P' } }).query).toMatchObject(expected)
+  })
+
   it('业主直采 never carries the 中标 group', () => {
     expect(build(2, {}, { store }).query).toMatchObject({ subscribeType: '1', monitorId: '' })
     expect(build(2, { Group: 'O1' }, { store }).query.monitorId).toBe('O1')

@@ -42,7 +42,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const commonData = useCommonDataStore()
   const user = useUserStore()
 
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loading.loadPage(page, size) })
+  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loading.loadPage(page, size), maxRows: 500 })
   const s = createHomeFeedState(() => list)
   const f = s.f
   const loading = createFeedLoading({ s, list: () => list, home, subscribe, area, onReply: (r) => hooks.afterReply?.(r) })

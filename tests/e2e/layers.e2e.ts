@@ -1,0 +1,207 @@
+import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+
+const SHOTS = '.tmp/layer-shots'
+mkdirSync(SHOTS, { recursive: true })
+
+beforeEach(async () => {
+  await standIn('reset', {})
+  await standIn('override', {}, 'DELETE')
+  await standIn('latency', {}, 'DELETE')
+})
+
+const SERVICE = '.zv-cs-entry'
+const COUPON = '[data-test=activity-float]'
+
+/** The home with its floating entries: the customer-service picture, and the activity's floating picture unless `quiet`. */
+async function homePage(quiet = false): Promise<Page> {
+  if (quiet) await quietHomePopups()
+  else await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
+  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+  await page.locator('.home__feed .project-card').first().waitFor()
+  await page.locator(SERVICE).waitFor()
+  if (!quiet) {
+    await page.locator(COUPON).waitFor()
+    // the activity's own popup comes with its floating picture
+    const popup = page.locator('[data-test=activity-popup]')
+    if (await popup.count()) {
+      await settled(page)
+      await popup.locator('.activity-config__close').click()
+      await popup.waitFor({ state: 'detached' })
+    }
+  }
+  return page
+}
+
+/** No transition or animation is running on the page. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/**
+ * Every control of the open panel that a floating entry's box overlaps: at the middle of the
+ * overlap, what the point hits, whether that is the control itself, and whether it is the entry.
+ */
+function overlapsOf(page: Page, entries: string[]) {
+  return page.evaluate((sels) => {
+    // a control's box as far as the boxes that clip it (a scrolled panel) let it show
+    const boxOf = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      let { left, top, right, bottom } = r
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p)
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+        const c = p.getBoundingClientRect()
+        left = Math.max(left, c.left)
+        top = Math.max(top, c.top)
+        right = Math.min(right, c.right)
+        bottom = Math.min(bottom, c.bottom)
+      }
+      return { left, top, right, bottom }
+    }
+    const out: { entry: string; control: string; hitsControl: boolean; hitsEntry: boolean }[] = []
+    const controls = [...document.querySelectorAll('.van-popup .van-button, .van-popup .picker-chip')]
+    for (const sel of sels) {
+      const entry = document.querySelector(sel)
+      if (!entry) continue
+      const e = boxOf(entry)
+      for (const control of controls) {
+        const c = boxOf(control)
+        const left = Math.max(e.left, c.left)
+        const right = Math.min(e.right, c.right)
+        const top = Math.max(e.top, c.top)
+        const bottom = Math.min(e.bottom, c.bottom)
+        if (right - left < 4 || bottom - top < 4) continue
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+        out.push({ entry: sel, control: (control.textContent ?? '').trim(), hitsControl: control.contains(hit), hitsEntry: entry.contains(hit) })
+      }
+    }
+    return out
+  }, entries)
+}
+
+/** What lies on top at the middle of each entry's box. */
+function topAtEntries(page: Page, entries: string[]) {
+  return page.evaluate(
+    (sels) =>
+      sels.flatMap((sel) => {
+        const entry = document.querySelector(sel)
+        if (!entry) return []
+        const b = entry.getBoundingClientRect()
+        const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2)
+        return [{ entry: sel, hitsEntry: entry.contains(hit), hitsMask: Boolean(hit?.closest('.van-overlay')) }]
+      }),
+    entries,
+  )
+}
+
+async function openBarSheet(page: Page, name: string): Promise<void> {
+  await page.locator('.home__head').getByText(name, { exact: true }).click()
+  await page.locator('.home__head .van-popup').waitFor()
+  await settled(page)
+}
+
+const confirmButton = (page: Page) => page.locator('.home__head .van-popup .van-button', { hasText: '确定' }).first()
+
+describe('popups over the floating entries', () => {
+  it('the more-filter panel and its mask cover both floating pictures, and a tap where they sat reaches "确定"', async () => {
+    const page = await homePage()
+    await openBarSheet(page, '更多筛选')
+    await page.screenshot({ path: `${SHOTS}/more-filter.png` })
+
+    const overlaps = await overlapsOf(page, [SERVICE, COUPON])
+    // at 375 px both pictures lie over controls of the panel
+    expect(overlaps.map((o) => o.entry)).toEqual(expect.arrayContaining([SERVICE, COUPON]))
+    expect(overlaps.filter((o) => !o.hitsControl || o.hitsEntry)).toEqual([])
+    expect((await topAtEntries(page, [SERVICE, COUPON])).filter((t) => t.hitsEntry)).toEqual([])
+
+    // a tap on "确定" where the customer-service picture lies
+    const service = await page.locator(SERVICE).boundingBox()
+    const confirm = await confirmButton(page).boundingBox()
+    if (!service || !confirm) throw new Error('no boxes')
+    const x = (Math.max(service.x, confirm.x) + Math.min(service.x + service.width, confirm.x + confirm.width)) / 2
+    const y = (Math.max(service.y, confirm.y) + Math.min(service.y + service.height, confirm.y + confirm.height)) / 2
+    await page.mouse.click(x, y)
+    await page.locator('.home__head .van-popup').waitFor({ state: 'hidden' })
+    expect(await page.locator('.home__head').getByText('更多筛选', { exact: true }).isVisible()).toBe(true)
+    // the tap did not start a consultation
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
+  it('on 拟建 the panel covers the customer-service picture; the area sheet\'s mask covers both pictures', async () => {
+    const page = await homePage()
+    await openBarSheet(page, '地区')
+    expect(await topAtEntries(page, [SERVICE, COUPON])).toEqual([
+      { entry: SERVICE, hitsEntry: false, hitsMask: true },
+      { entry: COUPON, hitsEntry: false, hitsMask: true },
+    ])
+    await page.locator('.home__head').getByText('地区', { exact: true }).click()
+    await page.locator('.home__head .van-popup').waitFor({ state: 'detached' })
+
+    await page.locator('.yw-tabs__item', { hasText: '拟建' }).dispatchEvent('click')
+    await page.locator('.yw-tabs__item--active', { hasText: '拟建' }).waitFor()
+    await page.locator('.home__feed .project-card').first().waitFor()
+    await openBarSheet(page, '更多筛选')
+    await page.screenshot({ path: `${SHOTS}/more-filter-proposed.png` })
+    const overlaps = await overlapsOf(page, [SERVICE])
+    expect(overlaps.length).toBeGreaterThan(0)
+    expect(overlaps.filter((o) => !o.hitsControl || o.hitsEntry)).toEqual([])
+  })
+})
+
+/** The shown page's scroll container scrolled to `top`. */
+const scrollTo = (page: Page, top: number) =>
+  page.evaluate((t) => {
+    const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
+    if (el) el.scrollTop = t
+  }, top)
+
+async function boxesAfterScroll(page: Page): Promise<{ top: Box; entries: Box[]; screen: Box }> {
+  await expect
+    .poll(async () => {
+      await scrollTo(page, 1600)
+      return page.locator('.zv-list__top').isVisible()
+    })
+    .toBe(true)
+  return page.evaluate(
+    ([service, coupon]) => {
+      const box = (el: Element): Box => {
+        const r = el.getBoundingClientRect()
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+      }
+      const shown = [...document.querySelectorAll('.zv-page')].find((p) => (p as HTMLElement).offsetParent !== null) ?? document.body
+      return {
+        top: box(document.querySelector('.home__feed .zv-list__top')!),
+        entries: [service, coupon].flatMap((s) => [...document.querySelectorAll(s)].map(box)),
+        screen: box(shown),
+      }
+    },
+    [SERVICE, COUPON],
+  )
+}
+
+describe('the back-to-top button of the home', () => {
+  it.each([
+    ['with the activity\'s floating picture', false, 2],
+    ['with the customer-service picture alone', true, 1],
+  ])('sits at the bottom right, above the floating entries (%s)', async (_name, quiet, entryCount) => {
+    const page = await homePage(quiet)
+    const { top, entries, screen } = await boxesAfterScroll(page)
+    await page.screenshot({ path: `${SHOTS}/back-top-${quiet ? 'alone' : 'activity'}.png` })
+    expect(entries).toHaveLength(entryCount)
+    // bottom right of the screen
+    expect(screen.right - top.right).toBeLessThan(40)
+    expect(top.top).toBeGreaterThan(screen.top + (screen.bottom - screen.top) / 2)
+    expect(top.bottom).toBeLessThanOrEqual(screen.bottom)
+    // above every floating entry, clear of it
+    for (const e of entries) expect(top.bottom).toBeLessThanOrEqual(e.top)
+  })
+})
