@@ -3,6 +3,10 @@
  * amount to pay. Quote fields may be missing or texts; amounts are yuan, rounded to the fen.
  */
 import type { ExportQuote } from '@/api/exportApi'
+import { hasCode, isOk, type ResponseEnvelope } from '@/api/types'
+
+/** What the user is told when a quote did not come or cannot be ordered from. */
+export const QUOTE_FAILED_TEXT = '报价获取失败，请稍后重试'
 
 /** "normal": the standard export, paid per row; "vip": the member privilege, free within the daily quota. */
 export type ExportKind = 'normal' | 'vip'
@@ -48,6 +52,63 @@ export function standardAmount(quote: ExportQuote, count: number): { amount: num
   const minimum = num(quote.exportMinAmount)
   if (minimum > 0 && product <= minimum) return { amount: fen(minimum), atMinimum: product < minimum }
   return { amount: product, atMinimum: false }
+}
+
+/** A number or a numeric text as that number; NaN for anything else (missing, text, infinite). */
+function strictNum(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** What one export order sends: the rows and, for the standard export, the amount in yuan. */
+export interface ExportOrder {
+  docNum: number
+  amount: number
+  /** The amount is the minimum order, above what the rows cost. */
+  atMinimum: boolean
+}
+
+/**
+ * The order the chosen export type makes of the quote, or null when the quote cannot be ordered
+ * from: no rows; for the standard export a unit price or minimum that is not an amount of zero or
+ * more, or a total that is not positive; for the privilege export more rows than remain today.
+ */
+export function exportOrder(quote: ExportQuote, kind: ExportKind): ExportOrder | null {
+  if (kind === 'vip') {
+    const docNum = privilegeCount(quote)
+    const remain = strictNum(quote.remainNum)
+    return docNum >= 1 && remain >= docNum ? { docNum, amount: 0, atMinimum: false } : null
+  }
+  const docNum = defaultCount(quote)
+  const price = strictNum(quote.realPrice)
+  const noMinimum = quote.exportMinAmount === undefined || quote.exportMinAmount === null || quote.exportMinAmount === ''
+  const minimum = noMinimum ? 0 : strictNum(quote.exportMinAmount)
+  if (docNum < 1 || !(price >= 0) || !(minimum >= 0)) return null
+  const { amount, atMinimum } = standardAmount(quote, docNum)
+  return amount > 0 ? { docNum, amount, atMinimum } : null
+}
+
+/** What came of asking for a quote; `toast` is what to tell the user (null: already told). */
+export type QuoteAnswer = { kind: 'quote'; quote: ExportQuote } | { kind: 'refused' } | { kind: 'failed'; toast: string | null }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Reads the answer of `dataExportOrderInit`. A success carries the quote as an object (status 3:
+ * no export right); a success without one is a failure. A refusal says its message, or that the
+ * quote failed; the request layer has spoken for no answer at all, for a 400, and for the login and
+ * account codes it acts on (401, 402, 430) when they carry no message.
+ */
+export function readQuoteAnswer(res: ResponseEnvelope<unknown> | null | undefined): QuoteAnswer {
+  if (!res) return { kind: 'failed', toast: null }
+  if (isOk(res)) {
+    const data = res.data
+    if (!isRecord(data)) return { kind: 'failed', toast: QUOTE_FAILED_TEXT }
+    return String(data.status) === '3' ? { kind: 'refused' } : { kind: 'quote', quote: data as ExportQuote }
+  }
+  if (hasCode(res, 400)) return { kind: 'failed', toast: null }
+  if (typeof res.message === 'string' && res.message.trim()) return { kind: 'failed', toast: res.message }
+  return { kind: 'failed', toast: [401, 402, 430].some((code) => hasCode(res, code)) ? null : QUOTE_FAILED_TEXT }
 }
 
 /** One or more word characters, "@", word characters, ".", word characters: the address the service accepts. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server, type RecordedCall } from '../../../tests/msw'
+import { answer, fail, ok, server, type Answer, type RecordedCall } from '../../../tests/msw'
 import type { ResponseEnvelope } from '@/api/types'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
@@ -148,19 +148,20 @@ describe('export from the home feed', () => {
     expect(navigatedTo()).toEqual({ route: 'pages/mine/openVip/index', query: { fromPage: payFlag, currentIndex } })
   })
 
-  it.each([
-    ['a refusal with its message', fail(500, '导出服务繁忙'), ['导出服务繁忙']],
-    ['a success without a quote', quoteOk(null), []],
-    ['an error page', '<html>502</html>', []],
-  ])('%s toasts what the service said and opens nothing', async (_name, reply, toasts) => {
-    answer('api/project/dataExportOrderInit', reply)
+  it.each<[string, Answer, { status?: number }, string[]]>([
+    ['a refusal says its message', fail(500, '导出服务繁忙'), {}, ['导出服务繁忙']],
+    ['a success without a quote says the quote failed', quoteOk(null), {}, ['报价获取失败，请稍后重试']],
+    ['a success with a text says the quote failed', quoteOk('ok'), {}, ['报价获取失败，请稍后重试']],
+    ['an error page says the quote failed', '<html>502 Bad Gateway</html>', { status: 502 }, ['报价获取失败，请稍后重试']],
+    ['an empty answer says the quote failed', null as unknown as ResponseEnvelope, {}, ['报价获取失败，请稍后重试']],
+  ])('%s and opens nothing', async (_name, reply, init, toasts) => {
+    answer('api/project/dataExportOrderInit', reply, init)
     mountHome('4')
     tap('导出数据')
     await settle()
     expect(panel()).toBeNull()
     expect(bodyText()).not.toContain('您当前无权限导出数据')
-    expect(ui.toasts().filter((t) => t !== '')).toEqual(expect.arrayContaining(toasts))
-    if (toasts.length) expect(ui.toasts()).toHaveLength(1)
+    expect(ui.toasts()).toEqual(toasts)
     expect(kinds(ui.calls).at(-1)).toBe('hideLoading:')
   })
 
@@ -220,6 +221,37 @@ describe('the order panel', () => {
     await confirm()
     expect(ui.toasts()).toEqual([toast])
     expect(order).toHaveLength(0)
+  })
+
+  it.each([
+    ['a negative unit price', { ...QUOTE, status: 0, realPrice: '-0.5', standardMaxNum: 1000, exportMinAmount: 0 }, '￥-'],
+    ['rows that are no number', { ...QUOTE, status: 2, standardMaxNum: 'NaN' }, '导出项目数量：0条'],
+    ['a privilege of negative rows', { ...QUOTE, status: 1, exportNum: -50, remainNum: -1 }, '剩余-1条'],
+  ])('%s: the panel says the quote failed and orders nothing', async (_name, quote, wrong) => {
+    const order = await openPanel(quote)
+    await typeEmail('li@zelvo.cn')
+    expect(panel()?.querySelector('[role="alert"]')?.textContent).toBe('报价获取失败，请稍后重试')
+    expect(panel()?.textContent).not.toContain(wrong)
+    expect(panel()?.textContent).not.toContain('支付金额')
+    await confirm()
+    expect(ui.toasts()).toEqual(['报价获取失败，请稍后重试'])
+    // neither the payment method choice nor an order
+    expect(bodyText()).not.toContain('选择支付方式')
+    expect(order).toHaveLength(0)
+  })
+
+  it('a privilege quote with a bad privilege still orders the standard export', async () => {
+    const order = await openPanel({ ...QUOTE, status: 1, exportNum: -50, remainNum: -1 })
+    await typeEmail('li@zelvo.cn')
+    tap('标准导出')
+    await settle()
+    expect(panel()?.querySelector('[role="alert"]')).toBeNull()
+    expect(panel()?.textContent).toContain('￥326.8')
+    await confirm()
+    tap('微信支付')
+    tap('确定支付')
+    await settle()
+    expect(order.map((c) => c.body)).toEqual([expect.objectContaining({ docNum: 3268, payType: 'APP-微信', totalPrice: 326.8 })])
   })
 
   it('asks Android for the payment method first and orders the standard export with it', async () => {

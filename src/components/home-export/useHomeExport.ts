@@ -19,14 +19,12 @@
  * success message, and the refusal prompt; the page keeps no export state of its own.
  */
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
-import { api } from '@/api'
 import type { ExportQuote } from '@/api/exportApi'
-import { hasCode, isOk } from '@/api/types'
 import { navigateTo, pageUrl } from '@/platform/navigator'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
+import { askExportQuote } from './askExportQuote'
 import { buildHomeExportCondition, type HomeExportSource } from './exportCondition'
 import type { ExportFieldGroup, ExportTipType } from './exportTip.vue'
 
@@ -67,8 +65,6 @@ export interface ExportTipState {
   cancelText: string
   tips: readonly ExportFieldGroup[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useHomeExport(host: HomeExportHost) {
   const home = useHomeStore()
@@ -112,28 +108,17 @@ export function useHomeExport(host: HomeExportHost) {
   async function exportData(): Promise<void> {
     if (asking.value) return
     asking.value = true
-    showLoading({ title: '加载中', mask: true })
     try {
-      const body = condition()
-      const res = await api.dataExportOrderInit(body)
-      const data = res?.data
-      if (isOk(res) && isRecord(data)) {
-        if (String(data.status) === '3') {
-          warningType.value = 16
-          await nextTick()
-          warningShow.value = true
-        } else {
-          exportDataObj.value = { ...data, businessType: body.businessType }
-          showPayComp.value = true
-        }
-      } else if (res && !hasCode(res, 400) && typeof res.message === 'string' && res.message) {
-        // the request layer has toasted a 400 and a failed transport itself
-        void showToast({ title: res.message, icon: 'none' })
+      const quote = await askExportQuote(condition)
+      if (quote === 'refused') {
+        warningType.value = 16
+        await nextTick()
+        warningShow.value = true
+      } else if (quote) {
+        exportDataObj.value = quote
+        showPayComp.value = true
       }
-    } catch (err) {
-      console.error('[home] export not initialised', err)
     } finally {
-      hideLoading()
       asking.value = false
     }
   }

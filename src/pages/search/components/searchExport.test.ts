@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../tests/helpers'
-import { answer, fail, ok, server } from '../../../../tests/msw'
+import { answer, fail, ok, server, type Answer } from '../../../../tests/msw'
 import type { SearchListQuery } from '@/api/searchApi'
 import type { ResponseEnvelope } from '@/api/types'
 import { sim } from '@/platform/simulator'
@@ -154,13 +154,15 @@ describe('the export of a search list', () => {
     expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
   })
 
-  it.each([
-    ['a refusal toasts its message', fail(500, '导出服务繁忙'), ['导出服务繁忙']],
-    ['a 400 is toasted once, by the request layer', fail(400, '参数错误'), ['参数错误']],
-    ['a success without a quote', quoteOk(null), []],
-    ['an error page', '<html>502</html>', []],
-  ])('%s; nothing opens', async (_name, reply, toasts) => {
-    answer('api/project/dataExportOrderInit', reply)
+  it.each<[string, Answer, { status?: number }, string[]]>([
+    ['a refusal toasts its message', fail(500, '导出服务繁忙'), {}, ['导出服务繁忙']],
+    ['a 400 is toasted once, by the request layer', fail(400, '参数错误'), {}, ['参数错误']],
+    ['a success without a quote says the quote failed', quoteOk(null), {}, ['报价获取失败，请稍后重试']],
+    ['a success with a text says the quote failed', quoteOk('ok'), {}, ['报价获取失败，请稍后重试']],
+    ['an error page says the quote failed', '<html>502 Bad Gateway</html>', { status: 502 }, ['报价获取失败，请稍后重试']],
+    ['an empty answer says the quote failed', null as unknown as ResponseEnvelope, {}, ['报价获取失败，请稍后重试']],
+  ])('%s; nothing opens', async (_name, reply, init, toasts) => {
+    answer('api/project/dataExportOrderInit', reply, init)
     const warnings = await openPage('zbjgy', TENDER_QUERY)
     tap('导出数据')
     await settle()
@@ -168,6 +170,21 @@ describe('the export of a search list', () => {
     expect(warnings).toEqual([])
     expect(ui.toasts()).toEqual(toasts)
     expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
+  })
+
+  it('an impossible quote opens the panel saying so, and orders nothing', async () => {
+    answer('api/project/dataExportOrderInit', quoteOk({ ...QUOTE, status: 0, realPrice: -0.5, standardMaxNum: 1000, exportMinAmount: 0 }))
+    const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO7' }))
+    await openPage('sszby', TENDER_QUERY)
+    tap('导出数据')
+    await settle()
+    expect(panel()?.querySelector('[role="alert"]')?.textContent).toBe('报价获取失败，请稍后重试')
+    expect(panel()?.textContent).not.toContain('￥-500')
+    tap('确认导出')
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(ui.toasts()).toEqual(['报价获取失败，请稍后重试'])
+    expect(order).toHaveLength(0)
   })
 
   it('an export paid outside the app shows the submitted message when found paid on the return to this page', async () => {
