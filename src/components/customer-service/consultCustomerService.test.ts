@@ -113,13 +113,14 @@ describe('consultCustomerService', () => {
     expect(sim.dialed).toEqual(['400-860-1234'])
   })
 
-  it('"callPhone" on Android after an earlier refusal does nothing visible', async () => {
+  it('"callPhone" on Android after an earlier refusal offers the settings dialog, without banner, toast or call', async () => {
     sim.platform = 'android'
     sim.permission = 0
     setStorageSync('call_phone', true)
     const { consult } = mountControl({ isNoCustomer: 'callPhone' })
     await consult()
     await settle()
+    expect(ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual(['该功能需外部电话权限,请在设置里开启'])
     expect(banner()).toBeNull()
     expect(sim.dialed).toEqual([])
     expect(ui.toasts()).toEqual([])

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProjectCard from './projectCard.vue'
+import { highlightPieces } from './highlight'
 
 const hostile = [
   '<span style="color: red">泵站</span>改造<script>alert(1)</script>',
@@ -27,6 +28,14 @@ describe('card title and abstract', () => {
     expect(w2.get('.project-card__title').text()).toBe('链接<b>')
     const w3 = mount(ProjectCard, { props: { type: 1, row: { title: "<font color='red'>泵站</font>改造" } } })
     expect(w3.findAll('.project-card__mark').map((m) => m.text())).toEqual(['泵站'])
+  })
+
+  it.each([
+    ['an entity without tags reads as its character', 'A&amp;B', [{ text: 'A&B', mark: false }]],
+    ['a tag inside a mark keeps the mark', '<em>光<i>伏</i></em>电站', [{ text: '光伏', mark: true }, { text: '电站', mark: false }]],
+    ['a lone "<" stays text', '泵站 < 5', [{ text: '泵站 < 5', mark: false }]],
+  ])('highlight pieces: %s', (_name, source, expected) => {
+    expect(highlightPieces(source)).toEqual(expected)
   })
 
   it.each([

@@ -35,8 +35,11 @@ const opened = () => nav.navigateTo.mock.calls.map(([o]) => (o as { url: string 
 /** The fields a call sent, without the request layer's defaults. */
 const sent = (calls: RecordedCall[]) => calls.map(({ body: { version: _v, registerType: _r, ...rest } }) => rest)
 
-function mountList(props: Record<string, unknown>) {
-  mounted = mountComponent(ProjectList, { props })
+/** Mounts the list; fixture rows without a title get one, as only titled rows are drawn. */
+function mountList(props: Record<string, unknown>, titled = true) {
+  const isRow = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null
+  const list: unknown = titled && Array.isArray(props.list) ? props.list.map((r: unknown) => (isRow(r) && !('title' in r) ? { title: '某项目', ...r } : r)) : props.list
+  mounted = mountComponent(ProjectList, { props: { ...props, list: list as InfoListItem[] } })
   return mounted
 }
 async function tapFirst(w: VueWrapper) {
@@ -127,12 +130,12 @@ describe('refusals', () => {
   })
 
   it.each([
-    ['403', 3, fail(403, ''), [true, 6, {}, { projectId: 'p1', area: '浙江' }]],
+    ['403', 3, fail(403, ''), [true, 6, {}, { projectId: 'p1', area: '浙江', title: '拟建' }]],
     ['417', 3, fail(417, ''), [true, 4]],
-    ['410', 3, fail(410, '', ['浙江']), [true, 7, { area: '浙江', areaList: ['浙江'] }, { projectId: 'p1', area: '浙江' }]],
+    ['410', 3, fail(410, '', ['浙江']), [true, 7, { area: '浙江', areaList: ['浙江'] }, { projectId: 'p1', area: '浙江', title: '拟建' }]],
   ])('proposed %s raises the host prompt', async (_code, type, reply, args) => {
     answer('api/auth/designedCountSeeAuth', reply)
-    const w = mountList({ type, list: [{ projectId: 'p1', area: '浙江' }] })
+    const w = mountList({ type, list: [{ projectId: 'p1', area: '浙江', title: '拟建' }] })
     await tapFirst(w)
     expect(w.emitted('showWarning')).toEqual([args])
   })
@@ -140,10 +143,10 @@ describe('refusals', () => {
   it.each([
     [1, [true, 10, {}, {}]],
     [2, [true, 11, {}, {}]],
-    ['3', [true, 7, { area: '河南', areaList: ['广东'] }, { docId: 's1', province: '河南' }]],
+    ['3', [true, 7, { area: '河南', areaList: ['广东'] }, { docId: 's1', province: '河南', title: '审批' }]],
   ])('approval authNum %s raises the host prompt', async (authNum, args) => {
     answer('api/auth/shenPiProjectAuth', fail(500, '', { authNum, areaList: ['广东'] }))
-    const w = mountList({ type: 5, list: [{ docId: 's1', province: '河南' }] })
+    const w = mountList({ type: 5, list: [{ docId: 's1', province: '河南', title: '审批' }] })
     await tapFirst(w)
     expect(w.emitted('showWarning')).toEqual([args])
   })
@@ -236,6 +239,18 @@ describe('empty state and bad lists', () => {
     if (shown === null) expect(w.find('.zv-empty').exists()).toBe(false)
     else if (shown.startsWith('.')) expect(w.find(shown).exists()).toBe(true)
     else expect(w.text()).toContain(shown)
+  })
+
+  it('leaves out rows without a title, and shows no empty state for them', async () => {
+    const w = mountList({ list: [{ docId: 'd0', chnldesc: '招标公告' }, { docId: 'd2', title: '<em> </em>' }, { docId: 'd1', title: '有标题的一行' }] }, false)
+    useHomeStore().isShowNotData = true
+    await settle()
+    expect(w.findAll('.project-card').map((c) => c.get('.project-card__title').text())).toEqual(['有标题的一行'])
+    w.unmount()
+    const lone = mountList({ list: [{ docId: 'd0', chnldesc: '招标公告' }] }, false)
+    await settle()
+    expect(lone.findAll('.project-card')).toHaveLength(0)
+    expect(lone.find('.zv-not-data').exists()).toBe(false)
   })
 
   it.each([[null], ['rows'], [[null, 3, { docId: 'd1', title: '仅此一行' }]]])('draws what it can of list %j', (list) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InfoListItem } from '@/api/subscribeApi'
-import { amountText, footerTags, middleLines, pruchaseText } from './projectRows'
+import { amountText, footerTags, middleLines, pruchaseText, timeText } from './projectRows'
 
 const texts = (type: number | string, row: InfoListItem) =>
   middleLines(type, row).map((l) => (l.kind === 'chips' ? `[${l.chips.join('|')}]` : `${l.label}${l.value}`))
@@ -33,6 +33,17 @@ describe('card lines', () => {
     [2, { province: '' }, []],
   ])('footer tags of list %s', (type, row, expected) => {
     expect(footerTags(type, row).map((t) => `${t.text}/${t.style}`)).toEqual(expected)
+  })
+
+  // the service may send either kind, whatever the row type says
+  it.each<[string, number, Record<string, unknown>, string]>([
+    ['a time in ms as its date', 1, { publishTime: 1714550400000 }, '2024-05-01'],
+    ['a text of ms as its date', 4, { publishTime: '1714550400000' }, '2024-05-01'],
+    ['a date text as it is', 1, { publishTime: '2024-05-01 09:00:00' }, '2024-05-01 09:00:00'],
+    ['no usable publish time: the page time', 1, { publishTime: Number.NaN, pageTime: '2024-04-30' }, '2024-04-30'],
+    ['proposed projects read the page time, in ms too', 3, { publishTime: '2024-05-02', pageTime: 1714550400000 }, '2024-05-01'],
+  ])('card date: %s', (_name, type, row, expected) => {
+    expect(timeText(type, row as InfoListItem)).toBe(expected)
   })
 
   it('leaves the amount line out when no rule applies', () => {

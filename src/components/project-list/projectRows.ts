@@ -4,6 +4,7 @@
  * and, for the badge, the stored member record; every row field may be missing or of another type.
  */
 import type { InfoListItem } from '@/api/subscribeApi'
+import { getTsFormatDate } from '@/common/utils'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 
 /** The list's information category as the host passes it: a number or its text; 7 is the mixed list. */
@@ -37,9 +38,19 @@ export const isPurchaseIntention = (row: InfoListItem): boolean => row.chnldesc 
 export const rowTitle = (row: InfoListItem): string =>
   firstText(row.title, row.projectName, row.doctitle, row.pageTitle, row.docTitle, row.product)
 
+/** A date field as shown: a time in ms (a number, or a text of 13 digits) as its date, any other text as it is. */
+function dateText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? getTsFormatDate(value) : ''
+  if (typeof value === 'string' && /^\d{13}$/.test(value.trim())) return getTsFormatDate(Number(value))
+  return textOf(value)
+}
+
 /** The date shown: `pageTime` on proposed-project lists, else `publishTime`, else `pageTime`. */
 export const timeText = (type: ListType, row: InfoListItem): string =>
-  isNum(type, 3) ? textOf(row.pageTime) : firstText(row.publishTime, row.pageTime)
+  isNum(type, 3) ? dateText(row.pageTime) : [row.publishTime, row.pageTime].map(dateText).find((v) => v !== '') ?? ''
+
+/** A row has a title a reader can see (tags aside): rows without one are not drawn. */
+export const hasTitle = (row: InfoListItem): boolean => rowTitle(row).replace(/<[^>]*>/g, '').trim() !== ''
 
 const isTenderRow = (type: ListType, row: InfoListItem) => isNum(type, 1) || tagIs(row, 10, 20)
 const isProposedRow = (type: ListType, row: InfoListItem) => isNum(type, 3) || tagIs(row, 40)

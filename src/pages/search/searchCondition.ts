@@ -7,7 +7,7 @@
  * it back through the condition calls; the app only reads it. Every field may be missing or of
  * another type than the service promises.
  */
-import type { AreaRecord } from '@/store/areaTables'
+import { PROVINCE_CITIES, WHOLE_COUNTRY, type AreaRecord } from '@/store/areaTables'
 import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/components/filters/contract'
 import { getTimestamp as pastStart } from '@/common/commonHelpers'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
@@ -83,24 +83,86 @@ export function textOf(v: unknown): string {
   return ''
 }
 
-/** A condition answer as a record whose fields have their promised kinds; anything else reads as none. */
+const CITIES_OF: ReadonlyMap<string, readonly string[]> = new Map(PROVINCE_CITIES.map(([province, cities]) => [province, cities]))
+
+/**
+ * A saved area row as the pickers would have made it, or null: "全国", or a province of the
+ * province table with its whole province (`city` empty) or cities of that province (a comma text
+ * or a list, as saved). Cities of another province are dropped; a row left without any is dropped.
+ */
+function cleanAreaRow(row: unknown): AreaRecord | null {
+  if (!isRecord(row) || typeof row.area !== 'string') return null
+  const area = row.area.trim()
+  if (area === WHOLE_COUNTRY) return { area, city: WHOLE_COUNTRY }
+  const known = CITIES_OF.get(area)
+  if (!known) return null
+  const given = row.city === undefined || row.city === null ? '' : row.city
+  const list = Array.isArray(given)
+  const parts = list ? given : typeof given === 'string' ? given.split(',') : null
+  if (!parts) return null
+  const names = parts.filter((c): c is string => typeof c === 'string').map((c) => c.trim())
+  if (!list && names.every((c) => c === '')) return { area, city: '' }
+  const cities = names.filter((c) => c === '' || known.includes(c))
+  if (cities.length === 0) return null
+  return { area, city: list ? cities : cities.join(',') }
+}
+
+/** The area text the pickers hand on with a list: a whole province by its name, else its cities. */
+function districtOf(list: readonly AreaRecord[]): string {
+  const names: string[] = []
+  for (const row of list) {
+    if (row.area === WHOLE_COUNTRY) names.push(WHOLE_COUNTRY)
+    else {
+      const cities = Array.isArray(row.city) ? row.city : row.city.split(',')
+      for (const c of cities) names.push(c === '' ? row.area : c)
+    }
+  }
+  return [...new Set(names)].join(',')
+}
+
+/** An amount of yuan: a finite number of at least 0, or a text of one; anything else reads as none. */
+function amountOf(v: unknown): number | string | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v : undefined
+  if (typeof v !== 'string') return undefined
+  if (v.trim() === '') return v
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? v : undefined
+}
+
+const PERIOD_LABELS: readonly string[] = [...PAST_PERIODS, ...FUTURE_PERIODS, CUSTOM_PERIOD]
+
+/**
+ * A condition answer as a record whose fields have their promised kinds and values; anything else
+ * reads as none. A field or an area row that the filters could not have produced is dropped, and
+ * the saved area text follows the area rows kept, so the filter bar shows what the list asks for.
+ */
 export function readCondition(data: unknown): SavedSearchCondition | null {
   if (!isRecord(data)) return null
   const out: SavedSearchCondition = {}
   const texts = [
-    'timeRange', 'beginTime', 'endTime', 'area', 'channelName', 'realChannelName', 'stageCode', 'stageName', 'projectType',
+    'timeRange', 'beginTime', 'endTime', 'channelName', 'realChannelName', 'stageCode', 'stageName', 'projectType',
     'productClassification', 'channelIds', 'moneyRange', 'industryCode', 'industryName', 'pattern', 'searchType',
   ] as const
   for (const key of texts) {
     const v = textOf(data[key])
     if (v !== '') out[key] = v
   }
+  if (out.timeRange !== undefined && !PERIOD_LABELS.includes(out.timeRange)) delete out.timeRange
   for (const key of ['minAmount', 'maxAmount'] as const) {
-    const v = data[key]
-    if (typeof v === 'number' || typeof v === 'string') out[key] = v
+    const v = amountOf(data[key])
+    if (v !== undefined) out[key] = v
   }
+  if (out.moneyRange !== undefined && out.moneyRange !== 'custom' && !moneyPresets().some((p) => p.type === out.moneyRange)) delete out.moneyRange
+  // the area text comes from the rows kept: without a usable row the whole country shows and is asked
   if (Array.isArray(data.areaList)) {
-    out.areaList = data.areaList.filter(isRecord).map((r) => ({ ...r, area: textOf(r.area), city: Array.isArray(r.city) ? r.city.map(textOf) : textOf(r.city) }))
+    const rows = data.areaList.map(cleanAreaRow).filter((r): r is AreaRecord => r !== null)
+    // a saved empty list stays empty; a list of nothing usable reads as no list
+    if (data.areaList.length === 0) out.areaList = []
+    else if (rows.length > 0) {
+      // the whole country stands alone
+      out.areaList = rows.some((r) => r.area === WHOLE_COUNTRY) ? [{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }] : rows
+      out.area = districtOf(out.areaList)
+    }
   }
   if (Array.isArray(data.forecastType)) out.forecastType = data.forecastType.map(textOf).filter((t) => t !== '')
   return out

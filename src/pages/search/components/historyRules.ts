@@ -87,7 +87,8 @@ export function stripTags(text: unknown): string {
   return textOf(text).replace(/<[^>]*>/g, '')
 }
 
-/** The suggestions of an answer: records with a text `keyword`. */
+/** The suggestions of an answer: records whose `keyword` is a text with a word left once its tags go. */
 export function suggestionsOf(data: unknown): { keyword: string }[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((r) => ({ keyword: textOf(r.keyword) })).filter((r) => r.keyword !== '') : []
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).flatMap((r) => (typeof r.keyword === 'string' && stripTags(r.keyword).trim() !== '' ? [{ keyword: r.keyword }] : []))
 }

@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, fail, ok, server, type RecordedCall } from '../../../../tests/msw'
+import { answer, API_BASE, fail, ok, server, type RecordedCall } from '../../../../tests/msw'
 import { STORAGE } from '@/common/storageKeys'
 import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import CommonHistorySearch from './commonHistorySearch.vue'
 import InviteHistorySearch from './inviteHistorySearch.vue'
-import { loadHistory } from './historyRules'
+import { loadHistory, suggestionsOf } from './historyRules'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -106,6 +107,43 @@ describe('the global search input', () => {
     await rows[2].trigger('click')
     expect(w.emitted('submitSearch')).toEqual([[{ searchVal: '光伏电站2', rangeText: '' }]])
     expect((w.find('input').element as HTMLInputElement).value).toBe('光伏电站2')
+  })
+
+  it('shows only the answer to the latest text: a slow earlier answer is dropped', async () => {
+    // the answer for "光" is held back until the one for "光伏" is shown
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    let answered = 0
+    server.use(
+      http.post(`${API_BASE}api/searchWordList`, async ({ request }) => {
+        const { keyword } = (await request.json()) as { keyword: string }
+        asked.push(keyword)
+        if (keyword === '光') await held
+        answered++
+        return HttpResponse.json(ok([{ keyword: `<em>${keyword}</em>的建议` }]))
+      }),
+    )
+    const w = await mountGlobal(1)
+    const shown = () => w.findAll('.history-search__want').map((r) => r.text())
+    await w.find('input').setValue('光')
+    await vi.waitFor(() => expect(asked).toEqual(['光']), { timeout: 3000 })
+    await w.find('input').setValue('光伏')
+    await vi.waitFor(() => expect(shown()).toEqual(['光伏的建议']), { timeout: 3000 })
+    release()
+    await vi.waitFor(() => expect(answered).toBe(2))
+    await sleep(50)
+    await flushPromises()
+    expect(shown()).toEqual(['光伏的建议'])
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['nulls, numbers and texts in the list', [null, 5, '光伏', { keyword: '光伏板' }], ['光伏板']],
+    ['a keyword that is no text', [{ keyword: null }, { keyword: 7 }, { keyword: ['光伏'] }], []],
+    ['a keyword of tags only', [{ keyword: '<em></em>' }, { keyword: ' <span> </span>' }, { keyword: '<em>光</em>伏' }], ['<em>光</em>伏']],
+    ['no list', { keyword: '光伏' }, []],
+  ])('suggestion rows come from texts only: %s', (_name, data, expected) => {
+    expect(suggestionsOf(data).map((s) => s.keyword)).toEqual(expected)
   })
 
   it('shows "暂无关联词" once an empty or refused answer is in', async () => {

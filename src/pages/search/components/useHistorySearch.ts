@@ -35,25 +35,31 @@ export function useHistorySearch(inviteId: () => string | number, global: boolea
   /** Focus handling is allowed (off while the host page is covered on Android). */
   const currenPage = ref(true)
   let timer: ReturnType<typeof setTimeout> | null = null
+  /** Counts the suggestion asks: only the answer to the latest one is shown. */
+  let wantAsk = 0
 
   async function getHistory(): Promise<void> {
     const list = await loadHistory(inviteId(), global)
     if (list) historyList.value = list
   }
 
-  /** Asks for suggestions of the text once typing pauses; only the last pause is asked for. */
+  /**
+   * Asks for suggestions of the text once typing pauses; only the last pause is asked for, and an
+   * answer that arrives after a later ask (or after the text was cleared) is dropped.
+   */
   function getWant(): void {
     wantLoading.value = true
     if (timer) clearTimeout(timer)
     timer = setTimeout(async () => {
       timer = null
+      const mine = ++wantAsk
       try {
         const res = await api.searchWordList({ keyword: searchVal.value.replace(/\s/g, '') || '' })
-        if (isOk(res)) wantList.value = suggestionsOf(res?.data)
+        if (mine === wantAsk && isOk(res)) wantList.value = suggestionsOf(res?.data)
       } catch (err) {
         console.error('[search] suggestions not loaded', err)
       } finally {
-        wantLoading.value = false
+        if (mine === wantAsk) wantLoading.value = false
       }
     }, SUGGESTION_WAIT_MS)
   }
@@ -77,6 +83,10 @@ export function useHistorySearch(inviteId: () => string | number, global: boolea
   function clearText(): void {
     removeStorageSync(STORAGE.keyWord)
     searchVal.value = ''
+    if (timer) clearTimeout(timer)
+    timer = null
+    wantAsk++
+    wantLoading.value = false
     wantList.value = []
     host.refocus()
   }

@@ -98,7 +98,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
   const listKey = ref(0)
   let ticket = 0
 
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loadPage(page, size) })
+  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loadPage(page, size), maxRows: 500 })
 
   // ---- the saved condition -------------------------------------------------------------------
   async function getHistoryParams(): Promise<void> {

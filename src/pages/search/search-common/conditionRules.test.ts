@@ -92,7 +92,7 @@ describe('a saved condition applied to a tab', () => {
   it('reads a malformed answer as no condition, and drops fields of the wrong kind', () => {
     expect(readCondition('text')).toBeNull()
     expect(readCondition(null)).toBeNull()
-    expect(readCondition({ timeRange: 5, area: ['x'], areaList: 'all', forecastType: [1, null, '3'], pattern: '10' })).toEqual({ timeRange: '5', forecastType: ['1', '3'], pattern: '10' })
+    expect(readCondition({ timeRange: 5, area: ['x'], areaList: 'all', forecastType: [1, null, '3'], pattern: '10' })).toEqual({ forecastType: ['1', '3'], pattern: '10' })
   })
 })
 

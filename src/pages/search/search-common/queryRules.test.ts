@@ -32,10 +32,10 @@ describe('the list query of a tab', () => {
   it('without a filter state sends the defaults, the saved amounts unchanged', () => {
     const i = input(7)
     i.defaults = { ...i.defaults, minAmount: 0.1, maxAmount: 500000, moneyRange: 'custom' }
-    const { query, url, buyPoint } = buildListQuery(i)
+    const { query, url, buyPoints } = buildListQuery(i)
     expect(url).toBe('searchAllChannlList')
     expect(query).toMatchObject({ minAmount: 0.1, maxAmount: 500000, timeRange: '近三年', keyword: '光伏', pattern: '30', searchType: '10', infoType: '' })
-    expect(buyPoint).toBeNull()
+    expect(buyPoints).toEqual([])
   })
 
   it('on a 拟建 tab change sends no mode or range, and fills the cities of a whole province', () => {
@@ -48,11 +48,16 @@ describe('the list query of a tab', () => {
 
   it('on a 拟建 keyword sends mode and range and no phases, types or industries', () => {
     const F = stateOf(3, { ProjectPhase: ['1'], ProjectIndustryIds: ['A01'], CheckTime: { monthName: '近一年', startTime: '2025-05-18', endTime: '2026-05-18', seltimeIndex: 6 } })
-    const { query, buyPoint } = buildProposedQuery(input(3, F))
+    const { query, buyPoints } = buildProposedQuery(input(3, F))
     expect(query).toMatchObject({ pattern: '30', searchType: '10', keyword: '光伏', timeRange: '近一年', channel: '10' })
     for (const field of ['stage', 'projectTypes', 'projectIndustries', 'tendereeType']) expect(query).not.toHaveProperty(field)
-    // 拟建 records the dates of any period that has them
-    expect(buyPoint).toMatchObject({ menuCode: 'buyPoint008', docType: '3', startTime: '2025-05-18' })
+    // 拟建 records the dates of any period that has them, and a labelled period as such too
+    expect(buyPoints).toEqual([
+      { menuCode: 'buyPoint008', startTime: '2025-05-18', endTime: '2026-05-18', customizeTime: 1, searchKeyword: '光伏', docType: '3' },
+      { menuCode: 'buyPoint005', searchKeyword: '光伏', docType: '3' },
+    ])
+    const custom = stateOf(3, { CheckTime: { monthName: '自定义时间', startTime: '2026-01-01', endTime: '2026-02-01', seltimeIndex: -1 } })
+    expect(buildProposedQuery(input(3, custom)).buyPoints.map((p) => p.menuCode)).toEqual(['buyPoint008'])
     expect(buildProposedQuery(input(3)).query).toMatchObject({ areaList: [{ area: '全国', city: '全国' }], pattern: '30', searchType: '10', beginTime: '' })
   })
 
@@ -88,7 +93,22 @@ describe('the list query of a tab', () => {
     ['a hand-picked period records 008 with its dates', { monthName: '自定义时间', startTime: '2026-01-01', endTime: '2026-02-01', seltimeIndex: -1 }, { menuCode: 'buyPoint008', startTime: '2026-01-01', endTime: '2026-02-01', customizeTime: 1, searchKeyword: '光伏', docType: 1 }],
     ['a labelled period records 005', { monthName: '近一周', startTime: '2026-05-11', endTime: '2026-05-18', seltimeIndex: 2 }, { menuCode: 'buyPoint005', searchKeyword: '光伏', docType: 1 }],
   ])('search point: %s', (_name, CheckTime, expected) => {
-    expect(buildListQuery(input(1, stateOf(1, { CheckTime }))).buyPoint).toEqual(expected)
+    expect(buildListQuery(input(1, stateOf(1, { CheckTime }))).buyPoints).toEqual([expected])
+  })
+
+  // the panel rows and the mode sheet hold different codes, so reading the wrong one shows
+  const rowsAndSheet = {
+    searchMode: [{ name: '精准搜索', id: '30' }],
+    searchScope: [{ name: '标题搜索', id: '20' }],
+    CheckMode: { searchMode: { name: '智能搜索', id: '20' }, searchRange: { name: '采购内容搜索', id: '30' }, projectAmount: [] },
+  }
+  it.each<[string, SearchTabId, { pattern: string; searchType?: string }]>([
+    ['招标采购 reads the panel rows', 1, { pattern: '30', searchType: '20' }],
+    ['审批 reads the panel rows', 5, { pattern: '30', searchType: '20' }],
+    ['全部 reads the mode sheet, its range as searchType', 7, { pattern: '20', searchType: '30' }],
+    ['前期商机 reads the mode sheet', 6, { pattern: '20' }],
+  ])('mode and range: %s', (_name, tab, expected) => {
+    expect(buildListQuery(input(tab, stateOf(tab, rowsAndSheet))).query).toMatchObject(expected)
   })
 
   it('takes only the more-filter fields of the tab', () => {

@@ -31,8 +31,8 @@ export interface QueryInput {
 export interface BuiltQuery {
   query: SearchListQuery
   url: SearchListUrl
-  /** The search point to record, if any. */
-  buyPoint: BuyPoint | null
+  /** The search points to record, in order. */
+  buyPoints: BuyPoint[]
   /** The mode code to store under `pattern`; undefined: leave the key. */
   pattern?: string
 }
@@ -43,16 +43,22 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const joined = (v: unknown): string => listOf<unknown>(v).map(textOf).filter((t) => t !== '').join(',')
 const wholeCountry = (): AreaRecord[] => [{ area: WHOLE, city: WHOLE }]
 
-/** The search point of a build with a filter state: 008 for a hand-picked period with dates, 005 for any other. */
-export function searchPointOf(filter: PartialFilter | null | undefined, keyword: string, docType: string | number, anyStart = false): BuyPoint | null {
-  if (!filter) return null
+/**
+ * The search points of a build with a filter state: 008 for a hand-picked period with dates, 005 for
+ * any other period. With `anyStart` (a keyword on 拟建) every period with dates records 008, and a
+ * labelled one records 005 as well.
+ */
+export function searchPointsOf(filter: PartialFilter | null | undefined, keyword: string, docType: string | number, anyStart = false): BuyPoint[] {
+  if (!filter) return []
   const time: Partial<PeriodSelection> = isRecord(filter.CheckTime) ? filter.CheckTime : {}
   const start = textOf(time.startTime)
-  if (start && (anyStart || time.monthName === CUSTOM_PERIOD)) {
-    return { menuCode: 'buyPoint008', startTime: start, endTime: textOf(time.endTime), customizeTime: 1, searchKeyword: keyword, docType }
+  const custom = time.monthName === CUSTOM_PERIOD
+  const points: BuyPoint[] = []
+  if (start && (anyStart || custom)) {
+    points.push({ menuCode: 'buyPoint008', startTime: start, endTime: textOf(time.endTime), customizeTime: 1, searchKeyword: keyword, docType })
   }
-  if (!anyStart && time.monthName === CUSTOM_PERIOD) return null
-  return { menuCode: 'buyPoint005', searchKeyword: keyword, docType }
+  if (!custom) points.push({ menuCode: 'buyPoint005', searchKeyword: keyword, docType })
+  return points
 }
 
 /** Areas with every province row without cities given all its cities (except "全部") as comma text. */
@@ -162,7 +168,7 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
     default:
       query = { beginTime, endTime, timeRange, areaList, area, keyword, pattern, minAmount: money.minAmount, maxAmount: money.maxAmount, infoType: channelName, searchType }
   }
-  return { query, url: LIST_URL[tab], buyPoint: searchPointOf(F, keyword, tab), pattern: storedPattern }
+  return { query, url: LIST_URL[tab], buyPoints: searchPointsOf(F, keyword, tab), pattern: storedPattern }
 }
 
 /** `getProposedList`: a keyword submitted on 拟建, without phases, types or industries. */
@@ -184,7 +190,7 @@ export function buildProposedQuery(input: QueryInput): BuiltQuery {
     channel: '10',
     timeRange: textOf(time?.monthName) || input.defaults.timeRange,
   }
-  return { query, url: 'desginedSearchList', buyPoint: searchPointOf(F, input.keyword, '3', true) }
+  return { query, url: 'desginedSearchList', buyPoints: searchPointsOf(F, input.keyword, '3', true) }
 }
 
 /** `getApprovalList`: a keyword submitted on 审批, over every approval stage. */
@@ -206,7 +212,7 @@ export function buildApprovalQuery(input: QueryInput): BuiltQuery {
     searchType: textOf(F?.CheckMode?.searchRange?.id) || d.searchType,
     channelIds: 'all',
   }
-  return { query, url: 'searchSpxmList', buyPoint: searchPointOf(F, input.keyword, 5) }
+  return { query, url: 'searchSpxmList', buyPoints: searchPointsOf(F, input.keyword, 5) }
 }
 
 /** `moreFilter`: the tab's filter state with the fields of the panel's result that belong to the tab. */

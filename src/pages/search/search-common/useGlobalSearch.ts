@@ -93,7 +93,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
 
   /** Takes a built query into effect: the list restarts from page 1 on the next tick. */
   function take(built: BuiltQuery, searchWord: boolean): void {
-    if (built.buyPoint) void api.buriedDataPoints(built.buyPoint).catch((err: unknown) => console.error('[search] search point not sent', err))
+    for (const point of built.buyPoints) void api.buriedDataPoints(point).catch((err: unknown) => console.error('[search] search point not sent', err))
     s.searchList.value = []
     s.query.value = built.query
     s.url.value = built.url

@@ -41,7 +41,7 @@ export function useSearchPage(parts: SearchPageParts) {
   const marks = ref(0)
   let lastScroll = 0
 
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => results.upCallback(page, size) })
+  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => results.upCallback(page, size), maxRows: 500 })
 
   function intelligentHandle(shown: boolean): void {
     s.isShowIntelligentPopup.value = shown
