@@ -126,6 +126,19 @@ describe('ticking in the address picker', () => {
     expect(ticks(rows)).toEqual({ 已购地区: ['山东'], 河北: ['石家庄'], 山东: ['全部'] })
   })
 
+  it.each([
+    ['among several bought provinces', ['全部', '河北', '广东']],
+    ['bought alone', ['广东']],
+  ])('a bought province %s, tapped twice under 已购地区, leaves nothing chosen', (_name, bought) => {
+    const rows = startRows(REGIONS, bought, [])
+    tap(rows, '已购地区', '广东')
+    expect(ticks(rows)).toEqual({ 已购地区: ['广东'], 广东: ['全部'] })
+    tap(rows, '已购地区', '广东')
+    expect(ticks(rows)).toEqual({})
+    expect(selectionOf(rows)).toEqual({ areaList: [], district: '' })
+    expect(countText(countsOf(rows))).toBe('(已选0个省0个市)')
+  })
+
   it('北京 counts as a city; 山东 whole and 石家庄 come back in the order of the region list', () => {
     const rows = startRows(REGIONS, BOUGHT, [])
     tap(rows, '北京', '北京')

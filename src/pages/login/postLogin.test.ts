@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshPinia } from '../../../tests/helpers'
+import { answer, fail, server } from '../../../tests/msw'
+import { resetSession } from '@/common/session'
+import { resetNavigator } from '@/platform/navigator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -21,5 +24,38 @@ describe('a 200 login answer without a usable token', () => {
     expect(getStorageSync('userId')).toBe('')
     expect(switchTab).not.toHaveBeenCalled()
     expect(JSON.stringify(rec)).toContain('登录失败，请稍后重试')
+  })
+})
+
+describe('a login asked for by a save of the group editor', () => {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+  beforeEach(() => {
+    freshPinia()
+    resetSession()
+    resetNavigator()
+    setUiBackend(createRecordingUi().ui)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer('*', fail(201, '暂无数据'))
+    setStorageSync('currRoter', 'pages/index/edit')
+    setStorageSync('groupEditDraft', {
+      userId: '7',
+      type: 4,
+      monitorId: '88031',
+      isAdd: false,
+      detail: { monitorId: '88031', keyword: '污水处理,新词' },
+      editAreaList: { areaList: [], district: '' },
+    })
+  })
+
+  it.each([
+    ['the same user', 7, ['pages/index/index', 'pages/index/edit'], { type: '4' }],
+    ['another user', 8, ['pages/index/index'], undefined],
+  ])('%s: home, then the editor again over it when the draft is theirs', async (_name, userId, routes, editorQuery) => {
+    await expect(afterLogin({ token: 't-1', userId })).resolves.toBe(true)
+    await vi.waitFor(() => expect(navigator.getCurrentPages().map((p) => p.route)).toEqual(routes))
+    expect(navigator.getCurrentPages()[1]?.options).toEqual(editorQuery)
+    if (!editorQuery) expect(getStorageSync('groupEditDraft')).toBe('')
   })
 })

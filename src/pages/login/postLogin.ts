@@ -1,13 +1,17 @@
 /**
  * What every successful login does, whichever way the user came in: store the token and the user
  * id, reload the area lists, move the chat client off any earlier user, fetch the user centre
- * record, send the device activation, and then (whatever the user centre answered) go home.
+ * record, send the device activation, and then (whatever the user centre answered) go home; when
+ * the login was asked for by a save of the group editor, that editor opens again over the home with
+ * the user's unsaved edit.
  */
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { setToken, setUserInfo } from '@/common/session'
+import { rememberedRoute, setToken, setUserInfo } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
+import { navigateTo, pageUrl } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
+import { draftReopenQuery } from '@/pages/index/edit/editDraft'
 import { showToast } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { resultGoTo } from './useBindWeChat'
@@ -61,5 +65,7 @@ export async function afterLogin(data: unknown): Promise<boolean> {
     setTimeout(() => run('chart/checkTimLogin'), CHAT_LOGIN_DELAY_MS)
   }
   resultGoTo()
+  const editor = draftReopenQuery(login.userId, rememberedRoute())
+  if (editor) void navigateTo({ url: pageUrl('pages/index/edit', editor) })
   return true
 }

@@ -40,6 +40,11 @@ export interface EditPageState {
   combindItem: ProposedChoice
   /** 拟建 and 审批: the group has been read; the stage and industry block shows only then. */
   loadDesSubscribe: boolean
+  /**
+   * 招标 and 中标: where the read of the edited group stands; `failed` when an existing group could
+   * not be read (the editor then offers a retry and saves nothing).
+   */
+  groupLoad: 'idle' | 'loading' | 'done' | 'failed'
   /** 前期商机: the industry chips, "全部" first. */
   forcastInduArr: InduChip[]
   /** Guide mode: where the guide popup puts its steps (the keyword row, then the save button). */
@@ -72,6 +77,7 @@ export function createEditPageState(type: EditType = 1): EditPageState {
     showInputFilter: false,
     combindItem: emptyChoice(),
     loadDesSubscribe: false,
+    groupLoad: 'idle',
     forcastInduArr: [],
     oneTop: '',
     twoTop: '10000rpx',

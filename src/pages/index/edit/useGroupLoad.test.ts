@@ -116,3 +116,36 @@ describe('the word limits', () => {
     expect([win.state.keywordsMaxNum, win.state.excludeWordsMaxNum]).toEqual([9, 3])
   })
 })
+
+describe('an existing 招标 or 中标 group that cannot be read', () => {
+  it.each([
+    ['no answer', () => answer('api/subscribeUpdateList', '', { status: 502 })],
+    ['an error page', () => answer('api/subscribeUpdateList', '<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['code 500', () => answer('api/subscribeUpdateList', fail(500, '服务异常'))],
+  ])('%s: the editor is failed and asks for no words; a retry that is answered loads the group, then the words', async (_name, failing) => {
+    failing()
+    const recommended = answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
+    const peers = answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))
+    const { state, loader } = open({ type: '4' })
+    await settle()
+    expect(state.groupLoad).toBe('failed')
+    expect(state.detail.monitorId).toBe('')
+    expect(recommended.length + peers.length).toBe(0)
+
+    answer('api/subscribeUpdateList', groups())
+    await loader.getList()
+    await settle()
+    expect(state.groupLoad).toBe('done')
+    expect(state.detail).toMatchObject({ monitorId: '88031', keyword: ['智慧城市', '视频监控'] })
+    expect(peers).toHaveLength(1)
+  })
+
+  it('a new group ("添加") stays a new group without an answer, with its words', async () => {
+    answer('api/subscribeUpdateList', '', { status: 502 })
+    const recommended = answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
+    const { state } = open({ type: '1', isAdd: 'true' })
+    await settle()
+    expect(state.groupLoad).toBe('done')
+    expect(recommended).toHaveLength(1)
+  })
+})

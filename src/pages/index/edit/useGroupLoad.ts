@@ -17,7 +17,8 @@ import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
 import { isRow, monitorIdOf, textOf } from '../home/groupModel'
-import { EDIT_TYPES, detailFromGroup, editTypeOf, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail } from './editModel'
+import { takeEditDraft, type EditDraft } from './editDraft'
+import { EDIT_TYPES, detailFromGroup, editTypeOf, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail, type NoticeLoad } from './editModel'
 import type { EditPageState, EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
 
@@ -96,10 +97,32 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     void loadLesson()
   }
 
-  /** Categories 1, 2 and 4: the group of the list (the home's current one, else the first). */
+  // 招标 and 中标: the edit kept by a save that met an expired login, taken on the first load
+  let draft: EditDraft | null | undefined
+
+  /** The kept edit over the group it was made on; a draft of another group is let go. */
+  function applyDraft(loaded: NoticeLoad): void {
+    const kept = draft
+    draft = null
+    if (!kept) return
+    const fits = kept.isAdd ? loaded.state === 'none' : loaded.state === 'group' && monitorIdOf(loaded.group) === kept.monitorId
+    if (!fits) return
+    state.detail = { ...kept.detail, monitorId: kept.isAdd ? '' : kept.monitorId }
+    home.setEditAreaList(kept.editAreaList)
+  }
+
+  /**
+   * Categories 1, 2 and 4: the group of the list (the home's current one, else the first). For 招标
+   * and 中标 an existing group that cannot be read leaves the editor failed (`groupLoad`), so that
+   * nothing is saved as a new group; the peers' words load once the group is known.
+   */
   async function getList(): Promise<void> {
     void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
     const type = state.type
+    if (type !== 2) {
+      if (draft === undefined) draft = takeEditDraft(type, state.isAdd)
+      state.groupLoad = 'loading'
+    }
     const reply = await (type === 2 ? api.ownerSubscribeupdateList(state.query) : api.subscribeUpdateList(state.query)).catch(() => undefined)
     if (type === 2) {
       const loaded = loadOwnerGroup(reply, state.isAdd, rootGetters.provinceList)
@@ -112,12 +135,18 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     const loaded = loadNoticeGroup({
       reply,
       isAdd: state.isAdd,
-      selectedId: monitorIdOf(selected),
+      selectedId: draft?.monitorId || monitorIdOf(selected),
       buyAreaList: area.buyAreaList,
       location: area.locationData,
     })
+    if (!state.isAdd && loaded.state === 'unchanged') {
+      state.groupLoad = 'failed'
+      return
+    }
+    state.groupLoad = 'done'
     if (loaded.editAreaList) home.setEditAreaList(loaded.editAreaList)
     if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
+    applyDraft(loaded)
     if (loaded.hasGroups) kw.userInAddKeyword.value = true
     void kw.getPeerWordList('first')
   }

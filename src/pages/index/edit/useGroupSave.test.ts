@@ -218,3 +218,17 @@ describe('the plain save', () => {
     }
   })
 })
+
+describe('a group the editor could not read', () => {
+  it.each([['loading', []], ['failed', ['订阅组加载失败，请稍后重试']]] as const)('while %s it is never saved (as a new group or at all)', async (groupLoad, shown) => {
+    const saves = answer('api/subscribeOper', (call) => ok({ ...call.body, monitorId: '90001' }))
+    const { state, save } = editor(1, { keyword: ['园区'], pattern: '10' })
+    state.groupLoad = groupLoad
+    await save.submit()
+    await settle()
+    expect(saves).toHaveLength(0)
+    expect(toasts()).toEqual(shown)
+    expect(state.isSubmit).toBe(false)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})

@@ -6,10 +6,10 @@
  * The count checks here are hints: the service checks the counts again and refuses with code 400,
  * whose message the request layer shows (so this module shows none of its own for a refusal).
  */
-import { nextTick } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount } from 'vue'
 import { api } from '@/api'
 import type { SubscriptionGroup } from '@/api/subscribeApi'
-import { isOk, type ResponseEnvelope } from '@/api/types'
+import { hasCode, isOk, type ResponseEnvelope } from '@/api/types'
 import { getUserInfo } from '@/common/session'
 import { pageUrl, redirectTo, switchTab } from '@/platform/navigator'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -19,6 +19,7 @@ import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
 import { monitorIdOf, textOf } from '../home/groupModel'
 import { buildSaveBody, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
+import { dropEditDraft, keepEditDraft } from './editDraft'
 import type { EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
 
@@ -40,6 +41,9 @@ const HOME = pageUrl('pages/index/index')
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
+/** Shown when the editor is asked to save a group it could not read. */
+export const GROUP_LOAD_FAILED = '订阅组加载失败，请稍后重试'
+
 async function settle(call: Promise<ResponseEnvelope<unknown> | undefined> | undefined): Promise<ResponseEnvelope<unknown> | undefined> {
   try {
     return await call
@@ -53,6 +57,25 @@ export function useGroupSave({ state, kw }: EditorContext) {
   const area = useAreaStore()
   const subscribe = useSubscribeStore()
   const other = useOtherGroups({ state, kw })
+
+  // Once the editor has closed, a save still under way ends without navigating.
+  let left = false
+  if (getCurrentInstance()) onBeforeUnmount(() => (left = true))
+
+  /**
+   * A save that met an expired login: the edit of a 招标 or 中标 group is kept, for the editor to
+   * open with after the next login.
+   */
+  function keepOnExpiredLogin(res: ResponseEnvelope<unknown> | undefined): void {
+    if (!hasCode(res, 401) || !isNoticeType(state.type)) return
+    keepEditDraft({
+      type: state.type,
+      monitorId: textOf(state.detail.monitorId),
+      isAdd: state.isAdd,
+      detail: state.detail,
+      editAreaList: home.editAreaList,
+    })
+  }
 
   function endSave(): void {
     state.isSubmit = false
@@ -81,6 +104,12 @@ export function useGroupSave({ state, kw }: EditorContext) {
   async function submit(): Promise<void> {
     if (state.isSubmit) {
       toast('请勿重复操作')
+      return
+    }
+    // an existing group not (yet) read is never saved as a new one
+    if (state.groupLoad === 'loading') return
+    if (state.groupLoad === 'failed') {
+      toast(GROUP_LOAD_FAILED)
       return
     }
     state.isSubmit = true
@@ -130,7 +159,9 @@ export function useGroupSave({ state, kw }: EditorContext) {
   async function normalSaveOper(calls: SaveCalls, body: SaveBody): Promise<void> {
     const res = await settle(calls[state.type]?.(body))
     endSave()
+    keepOnExpiredLogin(res)
     if (!isOk(res)) return
+    dropEditDraft()
     toast('提交成功')
     takeSaved(res?.data)
     goIndex()
@@ -151,8 +182,10 @@ export function useGroupSave({ state, kw }: EditorContext) {
     let saved = false
     try {
       const first = await settle(call(body))
+      keepOnExpiredLogin(first)
       if (isOk(first)) {
         saved = true
+        dropEditDraft()
         takeSaved(first?.data)
         if (!textOf(body.monitorId)) body.monitorId = textOf(state.detail.monitorId) || monitorIdOf(first?.data)
         const probe = await settle(api.subscribeList(probeQuery(type, body.monitorId)))
@@ -169,11 +202,20 @@ export function useGroupSave({ state, kw }: EditorContext) {
   }
 
   function toHome(): void {
-    void nextTick(() => void switchTab({ url: HOME }))
+    void nextTick(() => {
+      if (!left) void switchTab({ url: HOME })
+    })
   }
 
-  /** Back to the home tab with what it is to show. */
+  /**
+   * Back to the home tab with what it is to show. When the user has left the editor meanwhile, the
+   * home only reloads when next shown: nothing navigates or opens there.
+   */
   function goIndex(): void {
+    if (left) {
+      home.setIsRefresh(true)
+      return
+    }
     if (state.isWeb) subscribe.setIsWebToIndex(true)
     if (state.type === 88) {
       subscribe.SET_SHARE_OBJ({ shareDocid: '', shareType: 1 })

@@ -61,6 +61,8 @@ export function useKeywordInput(opts: KeywordInputOptions) {
   const page = reactive({ page: 1, pageSize: WORD_PAGE_SIZE })
   const maxPage = ref(1)
   const userInAddKeyword = ref(false)
+  /** The keyword input has the focus (the user is typing a keyword). */
+  const keywordFocused = ref(false)
   const manuallyAdd = ref<string[]>([])
   const buyPoint = reactive({ keyWord: [] as string[] })
 
@@ -214,6 +216,15 @@ export function useKeywordInput(opts: KeywordInputOptions) {
     keywordTip.value = ''
   }
 
+  function keywordFocus(): void {
+    keywordFocused.value = true
+    onShowPop()
+  }
+
+  function keywordBlur(): void {
+    keywordFocused.value = false
+  }
+
   function onHiddenPop(): void {
     setTimeout(() => (wantShow.value = false), 0)
   }
@@ -235,10 +246,10 @@ export function useKeywordInput(opts: KeywordInputOptions) {
 
   return {
     keywordValue, excludeWordsValue, keywordTip, excludeWordsTip, wantList, wantShow, peerWordList, page, maxPage,
-    userInAddKeyword, manuallyAdd, buyPoint, judgeIsPeerOrRecommend, suggestions, suggestionsShown, maskShown,
+    userInAddKeyword, keywordFocused, manuallyAdd, buyPoint, judgeIsPeerOrRecommend, suggestions, suggestionsShown, maskShown,
     tipExcludeWords: EXCLUDE_WORDS_TIP,
     splitKeyword, verifyKeyword, verifyExcludeWords, addKeyword, addExcludeWords, addGuideKeyword, peerWordChangeKeyword,
-    changePeerWord, getPeerWordList, removeKeyword, keywordInput, onShowPop, onHiddenPop, onSelectWant, excludeWordsInput, excludeWordsFocus,
+    changePeerWord, getPeerWordList, removeKeyword, keywordInput, onShowPop, keywordFocus, keywordBlur, onHiddenPop, onSelectWant, excludeWordsInput, excludeWordsFocus,
   }
 }
 
