@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { dirname, resolve } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { WEB_HOST_PATHS } from './server/webHost.ts'
 
 // The stand-in service the dev server forwards API calls to (see scripts/start.mjs).
 const standIn = process.env.ZELVO_STANDIN ?? 'http://127.0.0.1:8787'
@@ -24,6 +26,15 @@ function ownIcons(): Plugin {
       return vantIconCss.test(path) ? ownIconCss : null
     },
   }
+}
+
+/** The style entries of Vant's components, as the auto-import step names them. */
+function vantStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(join(root, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
 }
 
 // The launch's first page is a chunk of its own that the entry asks for once it has run. The
@@ -71,6 +82,13 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The device-simulation object exists in dev and e2e builds only.
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    // The browser tests' build asks its own origin (the stand-in) for the web host and the agreement site.
+    ...(mode === 'e2e'
+      ? {
+          'import.meta.env.VITE_WX_AUTH_URL': JSON.stringify(process.env.VITE_WX_AUTH_URL ?? ''),
+          'import.meta.env.VITE_AGREEMENT_SITE': JSON.stringify(process.env.VITE_AGREEMENT_SITE ?? ''),
+        }
+      : {}),
   },
   resolve: {
     alias: {
@@ -79,9 +97,16 @@ export default defineConfig(({ mode }) => ({
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // Vant's per-component styles come in through the auto-import step, which the dependency scan
+  // does not see: bundled up front, a first visit does not reload half-way and cut its loads off
+  optimizeDeps: { include: ['vant/es', ...vantStyles()] },
   server: {
     host: '127.0.0.1',
-    proxy: { '/webchat': { target: standIn, changeOrigin: true } },
+    // builds under .tmp (the browser tests' own) are no reason to reload the page
+    watch: { ignored: ['**/.tmp/**', '**/dist-e2e/**'] },
+    // the API, and what the stand-in serves for the web host and the agreement site (npm start
+    // points both at the dev server's own origin)
+    proxy: Object.fromEntries(['/webchat', ...WEB_HOST_PATHS].map((path) => [path, { target: standIn, changeOrigin: true }])),
   },
   build: {
     target: 'es2020',

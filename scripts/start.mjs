@@ -28,7 +28,11 @@ if (realApi) {
 } else {
   run('node_modules/.bin/tsx', ['server/main.ts'], { PORT: port })
 }
+// With the stand-in, the web host and the agreement site are the dev server's own origin: it passes
+// their pictures and pages on to the stand-in, so nothing is asked of an outside host.
+const ownHosts = realApi ? {} : { VITE_WX_AUTH_URL: process.env.VITE_WX_AUTH_URL ?? '', VITE_AGREEMENT_SITE: process.env.VITE_AGREEMENT_SITE ?? '' }
 run('node_modules/.bin/vite', ['--port', process.env.PORT ?? '5173', '--strictPort'], {
   ZELVO_STANDIN: `http://127.0.0.1:${port}`,
+  ...ownHosts,
 })
 console.log(`\nOpen http://127.0.0.1:${process.env.PORT ?? '5173'}/ (a phone-width window shows it best)\n`)

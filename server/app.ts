@@ -1,7 +1,7 @@
 /**
  * The local stand-in of the service: the API under /webchat/ (every answer the envelope
  * {code, message, data}), its pictures under /webchat/static/, the test controls under /__standin/,
- * and optionally a built web app at /.
+ * the web host's pictures and the agreement pages (webHost.ts), and optionally a built web app at /.
  */
 import { resolve } from 'node:path'
 import { Hono, type Context } from 'hono'
@@ -15,6 +15,7 @@ import { activityPicture } from './fixtures/activity'
 import { readParams } from './params'
 import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
+import { webHostPage, webHostPicture } from './webHost'
 
 export interface StandInOptions {
   /** A built web app to serve at / (index.html for /). */
@@ -58,6 +59,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = c.req.param('file')
     const svg = picture(file) ?? activityPicture(file)
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
+  })
+
+  // The web host's pictures and the agreement site's pages (a local run points both hosts here).
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
+    const picture = webHostPicture(c.req.path)
+    if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' })
+    const page = webHostPage(c.req.path)
+    return page === undefined ? next() : c.html(page)
   })
 
   // The app's update package, with its length so that a download can show real progress.

@@ -55,15 +55,17 @@ describe('group lists per category', () => {
 })
 
 describe('feeds', () => {
-  it('pages through 1200 rows of a proposed-project group with the same rows on every visit', async () => {
+  it('pages through the 1000 to 1200 rows of a proposed-project group it counts, with the same rows on every visit', async () => {
     const { post } = setup()
     const page = async (n: number) => (await post('api/desginedSubscribeList', { page: n, pageSize: 20, monitorId: '88051' })).data
     const first = await page(1)
-    expect(first).toMatchObject({ totalNum: 1200 })
+    expect(first.totalNum).toBeGreaterThanOrEqual(1000)
+    expect(first.totalNum).toBeLessThanOrEqual(1200)
+    expect(first.updateCount).toBe(first.totalNum)
     expect(first.list[0]).toMatchObject({ projectId: expect.any(String), projectName: expect.any(String), stage: expect.any(String), area: expect.any(String) })
     const seen = new Set<string>()
     for (let n = 1; n <= 60; n++) for (const row of (await page(n)).list) seen.add(row.projectId)
-    expect(seen.size).toBe(1200)
+    expect(seen.size).toBe(first.totalNum)
     expect(await page(31)).toEqual(await page(31))
     expect((await page(61)).list).toEqual([])
     for (const row of first.list) expect(row.projectName.includes('老旧小区改造') || row.projectName.includes('供热管网'), row.projectName).toBe(true)
@@ -72,7 +74,8 @@ describe('feeds', () => {
   it('pages the approval feed by pageIndex, and reports the service’s day counts of the winning-bid groups', async () => {
     const { post } = setup()
     const approval = (await post('api/spxm/subscribe/search', { pageIndex: 30, pageSize: 20, subscribeId: '99102' })).data
-    expect(approval).toMatchObject({ total: 1200 })
+    expect(approval.total).toBeGreaterThanOrEqual(1000)
+    expect(approval.updateCount).toBe(approval.total)
     expect(approval.list).toHaveLength(20)
     expect(approval.list[0]).toMatchObject({ docId: expect.any(String), pageTitle: expect.any(String), spTypeName: expect.any(String) })
     const counts = []

@@ -5,7 +5,7 @@
  */
 import type { AreaRecord } from '../../src/store/areaTables'
 import type { InfoListItem, SubscribeListData, SubscriptionGroup } from '../../src/api/subscribeApi'
-import { chinaDate } from '../fixtures/rows'
+import { chinaDate, seededCount } from '../fixtures/rows'
 import { DAY_COUNTS, groupId, initialGroups, type Category } from '../fixtures/subscribeGroups'
 import { filterFeed, words, type Placed } from '../fixtures/subscribeFeed'
 import type { StandInUser } from '../fixtures/user'
@@ -124,12 +124,14 @@ export interface FeedAnswerOptions<R> {
   paging?: PageOptions
 }
 
-/** The day's count of a group: the service's own figure where the fixtures give one, else today's rows. */
-export function dayCount(group: SubscriptionGroup, rows: readonly FeedRow[], now: Date): number {
+/**
+ * How many rows a group's feed holds: the fixtures' own figure for some groups, else 1000 to 1200
+ * chosen by the feed's key (the group as it stands), so that two groups, or a group before and after
+ * an edit, differ.
+ */
+export function feedSize(group: SubscriptionGroup, key: unknown[]): number {
   const id = groupId(group)
-  if (Object.prototype.hasOwnProperty.call(DAY_COUNTS, id)) return DAY_COUNTS[id]
-  const today = chinaDate(now)
-  return rows.filter((row) => row.publishTime.startsWith(today)).length
+  return Object.prototype.hasOwnProperty.call(DAY_COUNTS, id) ? DAY_COUNTS[id] : seededCount(JSON.stringify(key), 1000, 1200)
 }
 
 /** A feed page as the home's lists answer it: the page, the day's and month's counts, the shared item. */
@@ -140,7 +142,8 @@ export function feedAnswer<R extends FeedRow>(params: Params, feed: readonly R[]
   return {
     list: paginate(params, matching, paging).list as InfoListItem[],
     monthNum: matching.filter((row) => row.publishTime.startsWith(month)).length,
-    updateCount: dayCount(group, matching, now),
+    // the count the home shows over its feed ("共 N 条数据"): the rows it pages through
+    updateCount: matching.length,
     totalNum: matching.length,
     shareList: (shareId ? feed.filter((row) => idOf(row) === shareId) : []) as InfoListItem[],
     ifExtensionWord: false,

@@ -10,13 +10,12 @@ import * as dx from '../fixtures/details'
 import { preproject as preprojectRows, refusalOf, type PreprojectRow } from '../fixtures/infoRows'
 import { buildRows } from '../fixtures/rows'
 import { conditionOf, poolRows, searchAnswer, searchWords, startingCondition } from '../fixtures/search'
-import { FEED_SIZE } from '../fixtures/subscribeFeed'
 import { groupId } from '../fixtures/subscribeGroups'
 import type { StandInUser } from '../fixtures/user'
 import { paginate } from '../paginate'
 import { text } from '../params'
 import { defineSlice } from '../slices'
-import { builtFeed, feedAnswer, groupAreas, groupKeywords, groupsOf, homeState, NO_GROUP, requestedGroup, saveGroup, type HomeState } from './homeState'
+import { builtFeed, feedAnswer, feedSize, groupAreas, groupKeywords, groupsOf, homeState, NO_GROUP, requestedGroup, saveGroup, type HomeState } from './homeState'
 import { findRow } from './subscribeDetails'
 
 export const preprojectSearches = defineSlice('preprojectSearch', () => ({
@@ -116,7 +115,7 @@ export const preprojectSubscribe = defineFamily({
       if (!group) return ok({ list: [], monthNum: 0, updateCount: 0, totalNum: 0, shareList: [] })
       const key = ['preproject', user.userId, groupId(group), groupKeywords(group), groupAreas(group), group.productClassification]
       const { now, rows } = builtFeed(state, key, (at) =>
-        buildRows(preprojectRows({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 100 }), { list: `preProjectSubscribeList:${user.userId}:${groupId(group)}`, count: FEED_SIZE, now: at }),
+        buildRows(preprojectRows({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 100 }), { list: `preProjectSubscribeList:${user.userId}:${groupId(group)}`, count: feedSize(group, key), now: at }),
       )
       return ok(feedAnswer(params, rows, { now, group, idOf: (r) => r.uuid }))
     }),

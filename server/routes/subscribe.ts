@@ -3,10 +3,10 @@ import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as fx from '../fixtures/subscribe'
 import { feedPage, groupFeed, words } from '../fixtures/subscribeFeed'
-import { categoryOfType, DAY_COUNTS, groupId, type Category } from '../fixtures/subscribeGroups'
+import { categoryOfType, type Category } from '../fixtures/subscribeGroups'
 import type { StandInUser } from '../fixtures/user'
 import { text, type Params } from '../params'
-import { builtFeed, deleteGroup, groupsOf, homeState, NO_GROUP, saveGroup } from './homeState'
+import { builtFeed, deleteGroup, feedSize, groupsOf, homeState, NO_GROUP, saveGroup } from './homeState'
 
 /** 招标 ("0", also when no kind is sent) or 中标 ("2"); other kinds are not groups of these calls. */
 const noticeCategory = (subscribeType: string): 'tender' | 'win' | undefined => {
@@ -67,11 +67,8 @@ export const subscribe = defineFamily({
       const group = monitorId ? groups.find((g) => text(g.monitorId) === monitorId) : groups[0]
       if (!group) return ok({ list: [], monthNum: 0, updateCount: 0, totalNum: 0, shareList: [], ifExtensionWord: false, isIntelligentFuzzy: false })
       const key = [user.userId, text(group.monitorId), type, group.keyword, group.areaList]
-      const { now, rows } = builtFeed(state, key, (at) => groupFeed(user.userId, group, type, at))
-      const page = feedPage(params, rows, group, now)
-      // the service's own day count for some groups, over more data than a feed serves
-      const id = groupId(group)
-      return ok(Object.prototype.hasOwnProperty.call(DAY_COUNTS, id) ? { ...page, updateCount: DAY_COUNTS[id] } : page)
+      const { now, rows } = builtFeed(state, key, (at) => groupFeed(user.userId, group, type, at, feedSize(group, key)))
+      return ok(feedPage(params, rows, group, now))
     }),
     // saves a tender or winning-bid group; the guide mode sends no kind and saves a tender group
     needsUser<SubscriptionGroup | null>('POST', 'api/subscribeOper', ({ params, state, user }) => {

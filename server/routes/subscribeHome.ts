@@ -8,11 +8,11 @@ import { defineFamily } from '../family'
 import { approval, designed, ownerPurchase } from '../fixtures/infoRows'
 import * as kw from '../fixtures/keywords'
 import { buildRows } from '../fixtures/rows'
-import { FEED_SIZE, words } from '../fixtures/subscribeFeed'
+import { words } from '../fixtures/subscribeFeed'
 import { groupId } from '../fixtures/subscribeGroups'
 import { paginate } from '../paginate'
 import { text } from '../params'
-import { builtFeed, deleteGroup, feedAnswer, groupAreas, groupKeywords, groupsOf, homeState, NO_GROUP, requestedGroup, saveGroup } from './homeState'
+import { builtFeed, deleteGroup, feedAnswer, feedSize, groupAreas, groupKeywords, groupsOf, homeState, NO_GROUP, requestedGroup, saveGroup } from './homeState'
 
 const EMPTY_FEED: SubscribeListData = { list: [], monthNum: 0, updateCount: 0, totalNum: 0, shareList: [], ifExtensionWord: false, isIntelligentFuzzy: false }
 
@@ -40,8 +40,9 @@ export const subscribeHome = defineFamily({
       if (!groups.length) return fail(201, NO_GROUP)
       const group = requestedGroup(groups, params)
       if (!group) return ok(EMPTY_FEED)
-      const { now, rows } = builtFeed(state, feedKey('owner', user.userId, group), (at) =>
-        buildRows(ownerPurchase({ keywords: groupKeywords(group), areas: groupAreas(group) }), { list: listName('ownerSubscribeList', user.userId, group), count: FEED_SIZE, now: at }),
+      const key = feedKey('owner', user.userId, group)
+      const { now, rows } = builtFeed(state, key, (at) =>
+        buildRows(ownerPurchase({ keywords: groupKeywords(group), areas: groupAreas(group) }), { list: listName('ownerSubscribeList', user.userId, group), count: feedSize(group, key), now: at }),
       )
       return ok(feedAnswer(params, rows, { now, group, idOf: (r) => r.docId }))
     }),
@@ -60,8 +61,9 @@ export const subscribeHome = defineFamily({
       if (!groups.length) return fail(201, NO_GROUP)
       const group = requestedGroup(groups, params)
       if (!group) return ok(EMPTY_FEED)
-      const { now, rows } = builtFeed(state, feedKey('designed', user.userId, group), (at) =>
-        buildRows(designed({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 90 }), { list: listName('desginedSubscribeList', user.userId, group), count: FEED_SIZE, now: at }),
+      const key = feedKey('designed', user.userId, group)
+      const { now, rows } = builtFeed(state, key, (at) =>
+        buildRows(designed({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 90 }), { list: listName('desginedSubscribeList', user.userId, group), count: feedSize(group, key), now: at }),
       )
       return ok(feedAnswer(params, rows, { now, group, idOf: (r) => r.projectId }))
     }),
@@ -85,8 +87,9 @@ export const subscribeHome = defineFamily({
       if (!groups.length) return fail(201, NO_GROUP)
       const group = requestedGroup(groups, params)
       if (!group) return ok({ list: [], total: 0, updateCount: 0, monthNum: 0 })
-      const { now, rows } = builtFeed(state, feedKey('approval', user.userId, group), (at) =>
-        buildRows(approval({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 120 }), { list: listName('spxmSubscribeSearch', user.userId, group), count: FEED_SIZE, now: at }),
+      const key = feedKey('approval', user.userId, group)
+      const { now, rows } = builtFeed(state, key, (at) =>
+        buildRows(approval({ keywords: groupKeywords(group), areas: groupAreas(group), stepMinutes: 120 }), { list: listName('spxmSubscribeSearch', user.userId, group), count: feedSize(group, key), now: at }),
       )
       const { list, totalNum, updateCount, monthNum } = feedAnswer(params, rows, { now, group, idOf: (r) => r.docId, paging: { pageKey: 'pageIndex' } })
       return ok({ list, total: totalNum, updateCount, monthNum })

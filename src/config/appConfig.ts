@@ -39,7 +39,16 @@ export interface AppConfig {
   urlScheme: string
 }
 
-const agreementSite = (env.VITE_AGREEMENT_SITE ?? 'https://www.zelvo.com').replace(/\/+$/, '')
+/**
+ * A deployment host from its setting (scheme and host, any trailing "/" dropped); a setting given as
+ * the empty text names the origin the app itself is served from (a local run's stand-in).
+ */
+function hostOf(setting: string | undefined, fallback: string): string {
+  const host = (setting ?? fallback).replace(/\/+$/, '')
+  return host === '' ? (globalThis.location?.origin ?? '') : host
+}
+
+const agreementSite = hostOf(env.VITE_AGREEMENT_SITE, 'https://www.zelvo.com')
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
@@ -47,7 +56,7 @@ function withSlash(url: string): string {
 
 export const appConfig: AppConfig = Object.freeze({
   apiUrl: withSlash(env.VITE_API_URL || '/webchat/'),
-  wxAuthUrl: (env.VITE_WX_AUTH_URL ?? 'https://m.zelvo.com').replace(/\/+$/, ''),
+  wxAuthUrl: hostOf(env.VITE_WX_AUTH_URL, 'https://m.zelvo.com'),
   appid: env.VITE_WX_APPID ?? 'wx5e1d3c9a7b2f4e60',
   SDKAPPID: Number(env.VITE_SDKAPPID ?? 1400512345),
   wxEndcord: env.VITE_WX_ENDCORD ?? 'Z3hfbWNoX3plbHZvXzIwMjQ=',

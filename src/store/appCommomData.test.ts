@@ -43,6 +43,8 @@ describe('commomDataHandle', () => {
     ['false stored', false, 1],
     ['an empty list stored', [], 0],
     ['a list stored', ['工程'], 0],
+    ['a text where its list belongs', '5y', 1],
+    ['a list of no texts', [5, { name: 'y' }], 1],
   ])('a listed key with %s runs its row %i time(s)', (_label, stored, times) => {
     if (stored !== undefined) setStorageSync('project_type', stored)
     commomDataHandle(['project_type'], rows)

@@ -9,7 +9,7 @@
 import { getToken } from '@/common/session'
 import { getStorageSync } from '@/platform/storage'
 import { holdsValue } from './rootGetters'
-import { DICTIONARIES, DICTIONARY_KEYS, type DictionaryLoad, type DictionaryState, type LoadedDictionary } from './commonDataTable'
+import { DICTIONARIES, DICTIONARY_KEYS, isDictionaryKey, storedDictionary, type DictionaryLoad, type DictionaryState, type LoadedDictionary } from './commonDataTable'
 import { isRow } from './commonDataShapes'
 import { createLoadQueue } from './commonDataQueue'
 import { useCommonDataStore } from './commonData'
@@ -101,24 +101,20 @@ const runRow = (row: CommonDataItem) => () => dispatch(row.action, row.payload ?
  * Without keys: every row (rows that need a login only while a token is stored), queued behind one
  * another. With keys: the rows whose key is listed and holds no value in storage, started at once.
  */
+/** A key's stored copy; a dictionary's copy of another shape than its field's counts as none. */
+function storedCopy(key: string): unknown {
+  const stored: unknown = getStorageSync(key)
+  return isDictionaryKey(key) ? storedDictionary(key, stored) : stored
+}
+
 export function commomDataHandle(keys: string[] = [], rows: readonly CommonDataItem[] = commonDataItems): void {
-  const selected = keys.length ? rows.filter((row) => row.key !== '' && keys.includes(row.key) && !holdsValue(getStorageSync(row.key))) : rows
+  const selected = keys.length ? rows.filter((row) => row.key !== '' && keys.includes(row.key) && !holdsValue(storedCopy(row.key))) : rows
   const loggedIn = getToken() !== ''
   for (const row of selected) {
     if (row.needLogin && !loggedIn) continue
     if (keys.length) queue.runNow(rowId(row), runRow(row))
     else queue.enqueue(rowId(row), runRow(row))
   }
-}
-
-/** Whether a stored copy may stand in for a field that starts as `initial`: a value of its kind. */
-function fitsField(initial: unknown, stored: unknown): boolean {
-  if (!holdsValue(stored)) return false
-  // a field that starts empty ('') takes what its root getter would serve from storage anyway
-  if (initial === '') return true
-  if (Array.isArray(initial)) return Array.isArray(stored)
-  if (typeof initial === 'object' && initial !== null) return isRow(stored)
-  return typeof stored === typeof initial
 }
 
 /**
@@ -130,8 +126,9 @@ function fitsField(initial: unknown, stored: unknown): boolean {
 export function hydrateCommonData(): void {
   const found: Record<string, unknown> = {}
   for (const key of DICTIONARY_KEYS) {
-    const stored: unknown = getStorageSync(key)
-    if (fitsField(DICTIONARIES[key].initial(), stored)) found[key] = stored
+    // only a copy in the field's own shape, without rows that are not named records
+    const stored = storedDictionary(key, getStorageSync(key))
+    if (holdsValue(stored)) found[key] = stored
   }
   // the stored copy as a whole (an object patch would merge a record into the field's default)
   if (Object.keys(found).length) useCommonDataStore().$patch((state) => void Object.assign(state, found as Partial<DictionaryState>))

@@ -10,6 +10,7 @@
 import { appConfig } from '@/config/appConfig'
 import { setStorageSync } from '@/platform/storage'
 import {
+  isRow,
   text,
   noSpace,
   toNameRows,
@@ -208,3 +209,72 @@ export const dictionarySetters: DictionarySetters = Object.fromEntries(
     },
   ]),
 ) as DictionarySetters
+
+// ---------------------------------------------------------------- stored copies
+
+/** A non-empty text. */
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/**
+ * The rows of a stored list that are records with a text in `nameKey` (and, for trees, the same of
+ * their `childKey` rows); undefined when the value is not a list, or none of its rows is such a record.
+ */
+function namedRows(value: unknown, nameKey: string, childKey?: string): Row[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const rows = value.filter((r): r is Row => isRow(r) && isText(r[nameKey]))
+  const kept = childKey
+    ? rows.map((r) => (r[childKey] === undefined ? r : { ...r, [childKey]: namedRows(r[childKey], nameKey, childKey) ?? [] }))
+    : rows
+  return kept.length || value.length === 0 ? kept : undefined
+}
+
+const storedText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+const storedTexts = (value: unknown): string[] | undefined => {
+  if (!Array.isArray(value)) return undefined
+  const texts = value.filter(isText)
+  return texts.length || value.length === 0 ? texts : undefined
+}
+const storedRows = (nameKey: string, childKey?: string) => (value: unknown) => namedRows(value, nameKey, childKey)
+/** Channel and owner groups: named by `label`, their sub-rows too. */
+const storedGroups = storedRows('label', 'subList')
+
+/** How a stored copy of each dictionary is read back: in the shape its field holds, or undefined. */
+const STORED_READERS: Record<DictionaryKey, (value: unknown) => unknown> = {
+  customerService: (value) => (isRow(value) ? value : undefined),
+  project_type: storedTexts,
+  project_phase: storedTexts,
+  approvalList: storedRows('name', 'son'),
+  biddingInfo: storedRows('name'),
+  entBiddingInfo: storedGroups,
+  entzhongBiaoInfo: storedGroups,
+  searchZhaoBiaoInfo: storedGroups,
+  commonSearchBidInfo: storedGroups,
+  allSearchBidInfo: storedGroups,
+  subscribeBidInfo: storedGroups,
+  info_type_collection: storedGroups,
+  ownerInfo: storedGroups,
+  zhaobiao_type: storedRows('name'),
+  file_type: storedRows('name'),
+  newProjectTypeList: storedRows('name'),
+  newTendereeTypeList: storedRows('name'),
+  newNzjProjectPhaseList: storedRows('name', 'son'),
+  docProjectIndustry_list: storedRows('name', 'son'),
+  customerCode: (value) => (isRow(value) && isText(value.url) ? { url: value.url } : undefined),
+  openVipTag: storedText,
+  completePage: storedText,
+  preprojectType: storedRows('text'),
+  preprojectIndust: storedRows('text'),
+  preprojectIndustStr: storedText,
+}
+
+/**
+ * A dictionary's stored copy as its field would hold it: a value of another shape reads as absent
+ * (undefined), and rows that are not records with a text name are left out.
+ */
+export function storedDictionary<K extends DictionaryKey>(key: K, value: unknown): DictionaryValue<K> | undefined {
+  return STORED_READERS[key](value) as DictionaryValue<K> | undefined
+}
+
+export function isDictionaryKey(name: string): name is DictionaryKey {
+  return Object.hasOwn(DICTIONARIES, name)
+}

@@ -9,7 +9,7 @@
  */
 import { getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from './commonData'
-import { ROOT_GETTER_DICTIONARIES, type RootGetterDictionary } from './commonDataTable'
+import { ROOT_GETTER_DICTIONARIES, storedDictionary, type RootGetterDictionary } from './commonDataTable'
 import { useAreaStore } from './area'
 import type { useChartStore } from './chart'
 import { loadedStore } from './storeModules'
@@ -35,10 +35,10 @@ export function holdsValue(v: unknown): boolean {
   return Boolean(v)
 }
 
-function withFallback(name: FallbackGetterName, read: () => unknown): () => unknown {
+function withFallback(name: FallbackGetterName, read: () => unknown, fromStorage: () => unknown = () => getStorageSync(name)): () => unknown {
   return () => {
     const v = read()
-    return holdsValue(v) ? v : getStorageSync(name)
+    return holdsValue(v) ? v : fromStorage()
   }
 }
 
@@ -50,7 +50,8 @@ const readers: Record<RootGetterName, () => unknown> = {
   isImLogin: () => chart()?.isImLogin ?? false,
   allUnReadCount: () => chart()?.allUnReadCount ?? 0,
   ...(Object.fromEntries(
-    fromCommonData.map((n) => [n, withFallback(n, () => useCommonDataStore()[n])]),
+    // a stored dictionary of another shape than its field's reads as absent
+    fromCommonData.map((n) => [n, withFallback(n, () => useCommonDataStore()[n], () => storedDictionary(n, getStorageSync(n)) ?? '')]),
   ) as Record<RootGetterDictionary, () => unknown>),
   ...(Object.fromEntries(fromArea.map((n) => [n, withFallback(n, () => useAreaStore()[n])])) as Record<
     (typeof fromArea)[number],

@@ -40,8 +40,9 @@ describe('root getters', () => {
     ['an empty record', {}, 'field'],
     ['a text', '400-000-1234', 'field'],
   ] as const)('a field holding %s gives the %s value', (_label, value, from) => {
-    const stored = [{ label: '上次的' }]
-    for (const name of ['customerService', 'biddingInfo', 'provinceList', 'currentConversationID'] as const) setStorageSync(name, stored)
+    // each a copy in its field's own shape
+    const copies = { customerService: { mobile: '400-860-1234' }, biddingInfo: [{ name: '上次的', id: '1', isCheck: false }], provinceList: [{ label: '上次的' }], currentConversationID: [{ label: '上次的' }] }
+    for (const [name, copy] of Object.entries(copies)) setStorageSync(name, copy)
     // fields holding what no loader writes, as an earlier mutation might have left them
     const commonData = useCommonDataStore() as unknown as { customerService: unknown; biddingInfo: unknown }
     commonData.customerService = value
@@ -50,7 +51,7 @@ describe('root getters', () => {
     const chart = useChartStore()
     ;(chart as { currentConversationID: unknown }).currentConversationID = value
     for (const name of ['customerService', 'biddingInfo', 'provinceList', 'currentConversationID'] as const) {
-      expect(rootGetters[name]).toEqual(from === 'stored' ? stored : value)
+      expect(rootGetters[name]).toEqual(from === 'stored' ? copies[name] : value)
     }
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, standIn } from './helpers'
+import { calls, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
 
 /** The storage keys the launch fills from the dictionary and list answers. */
 const KEYS = [
@@ -107,5 +107,28 @@ describe('common data', () => {
     const fields = await commonData(page)
     expect(fields.docProjectIndustry_list).toEqual(first.docProjectIndustry_list)
     expect(fields.entBiddingInfo).toEqual(first.entBiddingInfo)
+  })
+})
+
+describe('corrupt stored dictionaries', () => {
+  it('show no chips of their junk while their reload fails, and a good stored copy stays', async () => {
+    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+    await quietHomePopups()
+    await standIn('override', { path: 'common/selDictDetail', status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 100 })
+    const fileTypes = [{ name: '全部', id: 'all' }, { name: '招标文件', id: '招标文件' }]
+    const page = await openApp({
+      route: 'pages/index/index',
+      storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), zhaobiao_type: [5, 'y', { name: 7, id: '7' }, null], file_type: fileTypes },
+    })
+    await page.locator('.home__feed .project-card').first().waitFor()
+    await page.getByText('更多筛选').first().click()
+    const panel = page.locator('.filter-combind')
+    await panel.getByText('附件类型').waitFor()
+    await expect.poll(() => panel.getByText('招标文件', { exact: true }).isVisible()).toBe(true)
+    const chips = (await panel.locator('.picker-chip').allTextContents()).map((t) => t.trim())
+    for (const junk of ['5', 'y', '7']) expect(chips).not.toContain(junk)
+    // the panel asked for the dictionary that read as absent, and its failed answer wiped nothing
+    await expect.poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('file_type') ?? 'null') as unknown)).toEqual(fileTypes)
   })
 })

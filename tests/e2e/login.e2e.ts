@@ -122,6 +122,29 @@ describe('SMS login', () => {
   })
 })
 
+describe('the agreement sentence', () => {
+  it('its plain words tick and untick the box; its two links open their agreements and leave the box as it is', async () => {
+    const page = await openApp({ route: LOGIN })
+    const box = page.getByRole('checkbox')
+    await page.getByText('我已同意《').waitFor()
+    await page.getByText('我已同意《').click()
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
+    await page.getByText('》和《').click()
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('false')
+    await page.getByText('》', { exact: true }).click()
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
+
+    await page.locator('.login__link', { hasText: '隐私政策' }).click()
+    await expect.poll(() => stack(page)).toEqual([LOGIN, 'pages/mine/userAgreement/userAgreement'])
+    await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('隐私政策')
+    await page.goBack()
+    await expect.poll(() => stack(page)).toEqual([LOGIN])
+    expect(await box.getAttribute('aria-checked')).toBe('true')
+    await page.locator('.login__link', { hasText: 'Zelvo招标网用户协议' }).click()
+    await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('Zelvo招标网用户协议')
+  })
+})
+
 describe('WeChat login', () => {
   it('is not offered with isIOSPay (iOS, where the one-click link waits for a pre-login)', async () => {
     const page = await openApp({ route: LOGIN, platform: 'ios' })

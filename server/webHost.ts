@@ -1,0 +1,181 @@
+/**
+ * What the app asks of its web host and of the agreement site, served by the stand-in so that a
+ * local run reaches no outside host: the pictures the app builds from the web host (small PNGs made
+ * here) and plain pages of the agreements. Plain data, no Hono: the dev server's proxy reads
+ * `WEB_HOST_PATHS` too.
+ */
+import { deflateSync } from 'node:zlib'
+
+/** The path prefixes the stand-in answers for the web host and the agreement site. */
+export const WEB_HOST_PATHS: readonly string[] = Object.freeze([
+  '/common_img/',
+  '/static/image/',
+  '/xieyi/',
+  '/register.html',
+  '/privacy.html',
+  '/tenderPage.html',
+])
+
+// ---------------------------------------------------------------- PNG
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c >>> 0
+  }
+  return table
+})()
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+type Rgba = readonly [number, number, number, number]
+
+/** An RGBA PNG of `width` x `height` whose pixel colours `paint` gives. */
+export function png(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    raw[row] = 0 // no filter
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), row + 1 + x * 4)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array(0))])
+}
+
+const CLEAR: Rgba = [0, 0, 0, 0]
+const WHITE: Rgba = [255, 255, 255, 255]
+const ORANGE: Rgba = [255, 106, 0, 255]
+const INK: Rgba = [34, 34, 34, 255]
+
+/** "NEW" in 5 x 5 cells a letter, a cell apart. */
+const NEW_GLYPHS = ['10001 11111 10001', '11001 10000 10001', '10101 11110 10101', '10011 10000 11011', '10001 11111 10001'].map((row) =>
+  row.split('').map((c) => (c === '1' ? 1 : 0)),
+)
+
+/** The "new" mark beside a tab's name: a white "NEW" on an orange pill, 60 x 30. */
+function newMark(): Buffer {
+  const [w, h, r, cell] = [60, 30, 15, 2]
+  const left = Math.floor((w - NEW_GLYPHS[0].length * cell) / 2)
+  const top = Math.floor((h - NEW_GLYPHS.length * cell) / 2)
+  return png(w, h, (x, y) => {
+    const cx = x < r ? r : x >= w - r ? w - r - 1 : x
+    if ((x - cx) ** 2 + (y - (h - 1) / 2) ** 2 > r * r) return CLEAR
+    const gx = Math.floor((x - left) / cell)
+    const gy = Math.floor((y - top) / cell)
+    return NEW_GLYPHS[gy]?.[gx] === 1 ? WHITE : ORANGE
+  })
+}
+
+/** A QR-like square of 25 x 25 modules with the three finder marks, 200 x 200. */
+function qrPicture(): Buffer {
+  const modules = 25
+  const size = 8
+  const finder = (mx: number, my: number) => {
+    for (const [ox, oy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+      const dx = mx - ox
+      const dy = my - oy
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return dx === 0 || dx === 6 || dy === 0 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+    }
+    return undefined
+  }
+  return png(modules * size, modules * size, (x, y) => {
+    const mx = Math.floor(x / size)
+    const my = Math.floor(y / size)
+    const mark = finder(mx, my)
+    const dark = mark ?? ((mx * 7 + my * 13 + mx * my) % 5 < 2)
+    return dark ? INK : WHITE
+  })
+}
+
+const PICTURES: Record<string, () => Buffer> = {
+  '/common_img/ic_new_qqsj.png': newMark,
+  '/static/image/customer-service-qr.png': qrPicture,
+}
+
+/** The PNG the web host serves at `path`, or undefined. */
+export function webHostPicture(path: string): Buffer | undefined {
+  return Object.hasOwn(PICTURES, path) ? PICTURES[path]() : undefined
+}
+
+// ---------------------------------------------------------------- pages
+
+interface WebPage {
+  title: string
+  paragraphs: readonly string[]
+}
+
+const PAGES: Record<string, WebPage> = {
+  '/register.html': {
+    title: 'Zelvo招标网用户协议',
+    paragraphs: [
+      '欢迎使用Zelvo招标网。请您在注册和使用本服务前仔细阅读本协议；您点击同意或使用本服务，即表示您已阅读并同意本协议的全部内容。',
+      '一、账号注册：您应使用本人手机号注册，并对账号下的一切行为负责，不得转让、出借账号。',
+      '二、信息服务：本平台提供的招标、中标、拟建、审批等信息来源于公开渠道，仅供参考，请以发布方原文为准。',
+      '三、会员与付费：会员权益以购买页面的说明为准，已开通的服务不支持退款，法律另有规定的除外。',
+      '四、协议变更：本平台可根据业务需要修改本协议，修改后的协议在页面公布后生效。',
+    ],
+  },
+  '/privacy.html': {
+    title: '隐私政策',
+    paragraphs: [
+      'Zelvo招标网重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的个人信息。',
+      '一、我们收集的信息：手机号、设备信息以及您在使用订阅、搜索等功能时提供的信息。',
+      '二、信息的使用：用于提供和改进服务、推送您订阅的信息、保障账号安全。',
+      '三、信息的保护：我们采取加密传输、访问控制等措施保护您的信息，不会向无关第三方出售您的个人信息。',
+      '四、您的权利：您可以查询、更正、删除您的个人信息，或注销账号。',
+    ],
+  },
+  '/xieyi/zelvo-toservice.html': {
+    title: '会员服务协议',
+    paragraphs: [
+      '本协议是您与Zelvo招标网就购买和使用会员服务所订立的协议。',
+      '一、服务内容：会员可在有效期内按所购版本查看信息详情、导出数据、设置订阅。',
+      '二、费用与期限：会员费用和有效期以购买页面显示为准，自支付成功时起算。',
+    ],
+  },
+  '/tenderPage.html': {
+    title: '招标信息订阅',
+    paragraphs: ['全国招标、中标信息实时更新，按关键词和地区订阅，第一时间推送到您的手机。', '开通会员即可查看全部信息详情并导出数据。'],
+  },
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The HTML of the agreement page at `path`, or undefined. */
+export function webHostPage(path: string): string | undefined {
+  if (!Object.hasOwn(PAGES, path)) return undefined
+  const { title, paragraphs } = PAGES[path]
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:18px;text-align:center}</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body>
+</html>
+`
+}
