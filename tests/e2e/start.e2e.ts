@@ -98,6 +98,27 @@ describe('start page', () => {
   })
 })
 
+describe('a long banner list', () => {
+  it('10000 banners: the start page draws the few it can show and leaves by its fallback time', async () => {
+    const banners = Array.from({ length: 10000 }, (_, i) => ({
+      id: i + 1,
+      bannerImage: '/webchat/static/launch-banner.svg',
+      bannerUrl: '',
+      jumpType: 1,
+      bannerLocationId: 1,
+      bannerLocationName: '启动页',
+    }))
+    await standIn('override', { path: 'activity/joinActivityBanner', body: { code: 200, message: 'ok', data: { activityDetailVo: { id: 7 }, activityBannerVoList: banners } } })
+    const page = await openApp()
+    const ready = await readyAt()
+    await page.locator('[data-test="launch-banner"]').first().waitFor({ state: 'attached' })
+    expect(await page.locator('[data-test="launch-banner"]').count()).toBeLessThanOrEqual(4)
+    const left = await whenStackIs(page, 'pages/login/index')
+    // the countdown leaves at about 4 s, the fallback at 5 s
+    expect(left - ready).toBeLessThan(5800)
+  })
+})
+
 describe('the page after the start page', () => {
   const home = '.zv-page[data-route="pages/index/index"]'
 

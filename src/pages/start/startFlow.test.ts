@@ -119,11 +119,35 @@ describe('start page timers', () => {
     expect(events).toEqual(['fetch@0', 'prepare:home@300', 'click:7/101@1300', 'open:https://example.com/a@1300', 'fetch@3300', 'prepare:home@3600', 'awaken@5000', 'home@5000', 'push@5000'])
   })
 
+  it.each([
+    ['before the banner answer', 100],
+    ['during the countdown', 1300],
+  ])('a page closed by another navigation %s leaves for nowhere: neither a late answer, the countdown nor the fallback navigates', async (_name, closeAt) => {
+    const { flow, events } = setup()
+    flow.ready()
+    await vi.advanceTimersByTimeAsync(closeAt)
+    flow.unload()
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(events.filter((e) => e.startsWith('home') || e.startsWith('login'))).toEqual([])
+    expect(events).toContain(`push@${closeAt}`)
+  })
+
   it('the first show (before any answer) loads nothing', async () => {
     const { flow, events } = setup()
     flow.show()
     flow.ready()
     await vi.advanceTimersByTimeAsync(100)
     expect(events).toEqual(['fetch@0'])
+  })
+})
+
+describe('a long banner list', () => {
+  it('keeps only the first 4 records (all it can show before the 5 s fallback) of 10000 entries', async () => {
+    const banners: unknown[] = [null, 'x', ...Array.from({ length: 10000 }, (_, i) => ({ id: i + 1, bannerImage: `/b${i + 1}.svg` }))]
+    const { flow, events } = setup({ answer: { code: 200, message: '', data: { activityDetailVo: { id: 7 }, activityBannerVoList: banners } } as unknown as Answer })
+    flow.ready()
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(flow.state.answer.activityBannerVoList.map((b) => b.id)).toEqual([1, 2, 3, 4])
+    expect(events).toEqual(['fetch@0', 'prepare:home@300', 'home@4300', 'push@4300', 'awaken@5000'])
   })
 })

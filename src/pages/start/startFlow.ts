@@ -15,6 +15,10 @@ export const COUNTDOWN_TICK_MS = 1000
 export const FALLBACK_MS = 5000
 /** The wake-up report goes out this long after the page is ready (logged in only). */
 export const AWAKEN_DELAY_MS = 5000
+/** Each launch banner stays this long before the next slides in. */
+export const BANNER_AUTOPLAY_MS = 1500
+/** The most banners the page can show before its fallback leaves: it draws no more than these. */
+export const LAUNCH_BANNERS_SHOWN = Math.ceil(FALLBACK_MS / BANNER_AUTOPLAY_MS)
 
 export interface StartFlowDeps {
   hasToken(): boolean
@@ -45,7 +49,20 @@ export interface StartFlowState {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The banner answer in the shape the page shows; a list that is not a list counts as empty. */
+/** The first records of a list, at most `limit` of them, however long the list is. */
+function firstRecords(list: readonly unknown[], limit: number): Record<string, unknown>[] {
+  const taken: Record<string, unknown>[] = []
+  for (const item of list) {
+    if (taken.length >= limit) break
+    if (isRecord(item)) taken.push(item)
+  }
+  return taken
+}
+
+/**
+ * The banner answer in the shape the page shows: the first banners it can show before it leaves
+ * (`LAUNCH_BANNERS_SHOWN`); a list that is not a list counts as empty.
+ */
 export function shapeLaunchBanners(data: unknown): LaunchBanners {
   const record = isRecord(data) ? data : {}
   const detail = isRecord(record.activityDetailVo) ? record.activityDetailVo : {}
@@ -53,7 +70,7 @@ export function shapeLaunchBanners(data: unknown): LaunchBanners {
   const list = Array.isArray(record.activityBannerVoList) ? record.activityBannerVoList : []
   return {
     activityDetailVo: typeof id === 'string' || typeof id === 'number' ? { id } : {},
-    activityBannerVoList: list.filter(isRecord) as ActivityBanner[],
+    activityBannerVoList: firstRecords(list, LAUNCH_BANNERS_SHOWN) as ActivityBanner[],
   }
 }
 
@@ -82,14 +99,19 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
     state.counting = false
   }
 
-  function leave(): void {
-    if (state.left) return
+  /** Ends the flow: no timer or late answer acts after this. */
+  function finish(): void {
     state.left = true
     if (fallback !== null) clearTimeout(fallback)
     fallback = null
     stopCountdown()
-    deps.navigateAway(deps.hasToken())
     setTimeout(() => deps.startPush(), 0)
+  }
+
+  function leave(): void {
+    if (state.left) return
+    finish()
+    deps.navigateAway(deps.hasToken())
   }
 
   function tick(): void {
@@ -142,7 +164,10 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
       // back from a banner's target: go on counting from where it stopped
       if (!state.left && state.answer.activityDetailVo.id !== undefined) void loadBanners()
     },
-    unload: stopCountdown,
+    unload() {
+      // closed by another navigation (a relaunch, a push): it no longer leaves for anywhere
+      if (!state.left) finish()
+    },
     skip: leave,
     tapBanner(banner) {
       deps.reportClick(state.answer, banner)
