@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SMS_CODE } from '../../server/fixtures/login'
-import { baseUrl, openApp, requestLog, stack, standIn } from './helpers'
+import { answered, baseUrl, openApp, requestLog, stack, standIn } from './helpers'
 
 const BIND = 'pages/login/bindTel'
 const NEW_PHONE = '13712345678'
@@ -63,8 +63,10 @@ describe('onboarding (isWeb=true) for an account without a phone', () => {
     const page = await openBind('isWeb=true')
     await bindWith(page)
     await page.getByPlaceholder('请输入您的姓氏').fill('王')
+    // the field takes the name with its suggestion call, once the typing has paused
+    const suggested = answered(page, 'api/perfect')
     await page.getByPlaceholder('请输入真实公司名，匹配精准商机').fill('深圳市鹏程建设工程有限公司')
-    await page.waitForTimeout(700)
+    await suggested
     await page.getByRole('button', { name: '提交并匹配精准商机' }).click()
     await expect.poll(() => stack(page), { timeout: 6000 }).toEqual(groups ? [route] : [BIND, route])
     expect(await topAddress(page)).toBe(address)

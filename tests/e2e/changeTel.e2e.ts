@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn } from './helpers'
+import { followRequests, openApp, requestLog, stack, standIn } from './helpers'
 
 type Hooks = { __zelvo: { navigate(op: 'navigateTo', url: string): Promise<string> } }
 
@@ -96,8 +96,9 @@ describe('phone change', () => {
     await page.getByRole('button', { name: /确定|确认|知道/ }).last().click()
     expect(await page.locator('.change-tel__send').isDisabled()).toBe(true)
     await fill(page, NEW_PHONE)
+    const requests = followRequests(page)
     await page.locator('.change-tel__send').click({ force: true })
-    await page.waitForTimeout(300)
+    await requests.settled()
     expect(await calls('common/sendIdentifycode')).toHaveLength(1)
     expect(await page.locator('.change-tel__send').isDisabled()).toBe(true)
   })

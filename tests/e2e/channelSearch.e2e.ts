@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn, calls } from './helpers'
+import { answerOf, atRest, openApp, requestLog, stack, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
 const EXPORT_SHOTS = '.tmp/export-shots'
@@ -59,7 +59,7 @@ describe('the channel search page per category', () => {
     expect(await page.locator('.page-shell__title').textContent()).toContain(title)
     if (type === 1 || type === 4) await expect.poll(() => page.getByText('如何有效搜索').isVisible()).toBe(true)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/channel-${type}.png` })
   })
 
@@ -70,7 +70,7 @@ describe('the channel search page per category', () => {
     expect(first.body).toMatchObject({ pattern: '30', type: '10', area: '全国', areaList: [{ area: '全国', city: '全国' }], timeRange: '近半年' })
     expect(await calls('/api/getSearchCondition')).toHaveLength(0)
     await expect.poll(() => page.locator('.filter-bar__tab').count()).toBe(2)
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/channel-2.png` })
   })
 
@@ -88,6 +88,7 @@ describe('the channel search page per category', () => {
     await standIn('latency', { path: 'api/searchList', ms: 1500 })
     const page = await channelPage(1)
     await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    const heldBack = answerOf(page, '/api/searchList')
     await standIn('latency', {}, 'DELETE')
     const fresh = { code: 200, data: { list: [{ docId: '9990001', title: '新搜索的公告', province: '广东', chnldesc: '招标公告' }], totalNum: 1 } }
     await standIn('override', { path: 'api/searchList', body: fresh, times: 1 })
@@ -97,10 +98,54 @@ describe('the channel search page per category', () => {
     expect((await calls('/api/searchList'))[1].body).toMatchObject({ keyword: '光伏', searchWord: '光伏' })
     await expect.poll(() => cards(page).count()).toBe(1)
     // the held-back answer of the first build arrives now, and changes nothing
-    await page.waitForTimeout(1800)
+    await heldBack
     expect(await cards(page).count()).toBe(1)
     expect(await cards(page).first().textContent()).toContain('新搜索的公告')
     expect(await page.locator('.search-statistics__num').textContent()).toBe('1')
+  })
+})
+
+describe('the header and the search box', () => {
+  it('scrolled down and a little up, the header stays under the title bar and the count banner right under it', async () => {
+    const page = await channelPage(1)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(3)
+    const scroller = () => page.locator('.zv-page__scroll').filter({ has: page.locator('.channel__head') })
+    await expect.poll(() => scroller().evaluate((el) => el.scrollHeight)).toBeGreaterThan(2400)
+    const head = page.locator('.channel__head')
+    const banner = page.locator('.channel__statistics')
+    await banner.waitFor()
+    await scroller().evaluate((el) => el.scrollTo(0, 1400))
+    await expect.poll(() => scroller().evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+    await scroller().evaluate((el) => el.scrollBy(0, -100))
+    await page.locator('.channel__statistics--fixed').waitFor()
+    const edges = () =>
+      page.evaluate(() => {
+        const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()
+        return { bar: Math.round(box('.page-shell__head').bottom), headTop: Math.round(box('.channel__head').top), headBottom: Math.round(box('.channel__head').bottom), banner: Math.round(box('.channel__statistics').top) }
+      })
+    await expect.poll(async () => {
+      const e = await edges()
+      return [e.headTop - e.bar, e.banner - e.headBottom]
+    }).toEqual([0, 0])
+    // the search box is still in view, above the filter bar
+    expect(await page.locator('.history-search__input').isVisible()).toBe(true)
+    expect(await head.locator('.filter-bar__tab').first().isVisible()).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/channel-pinned.png` })
+  })
+
+  it('after a reload the box shows the keyword the list is asked with', async () => {
+    const page = await channelPage(1)
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await page.locator('.history-search__input').fill('光伏')
+    await page.locator('.history-search__button').click()
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(2)
+    await page.reload()
+    await page.locator('.channel__head').waitFor()
+    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(3)
+    expect((await calls('/api/searchList'))[2].body).toMatchObject({ keyword: '光伏' })
+    await expect.poll(() => page.locator('.history-search__input').inputValue()).toBe('光伏')
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await page.screenshot({ path: `${SHOTS}/channel-reloaded.png` })
   })
 })
 
@@ -126,7 +171,7 @@ describe('the export of the channel results', () => {
     const panel = page.locator('.pay-comp')
     await panel.waitFor()
     await expect.poll(() => panel.textContent()).toContain('导出项目数量：2000条')
-    await page.waitForTimeout(400)
+    await atRest(page)
     await page.screenshot({ path: `${EXPORT_SHOTS}/channel-export-panel.png` })
   })
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, standIn, calls } from './helpers'
+import { answered, atRest, openApp, sentWith, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/search-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -47,7 +47,7 @@ describe('the global search page', () => {
     expect(await page.locator('.history-search__input').inputValue()).toBe('光伏')
     // the result titles carry their highlight as text pieces, the word marked
     await expect.poll(() => page.locator('.search-results .project-card__mark').first().textContent()).toBe('光伏')
-    await page.waitForTimeout(300)
+    await atRest(page)
     await shot(page, 'results-all')
 
     await page.locator('.history-search__input').click()
@@ -107,7 +107,7 @@ describe('the global search page', () => {
       await expect.poll(() => activeTab(page)).toBe(title)
       await expect.poll(() => calls(path).then((c) => c.length)).toBeGreaterThan(0)
       await expect.poll(() => page.locator('.zv-list').getAttribute('data-state')).not.toBe('loading')
-      await page.waitForTimeout(300)
+      await atRest(page)
       await shot(page, name)
     }
     const [proposed] = await calls('/api/desginedSearchList')
@@ -126,12 +126,13 @@ describe('the global search page', () => {
     await standIn('latency', { path: 'api/searchAllList', ms: 1500 })
     await standIn('latency', { path: 'api/searchList', ms: 3000 })
     // a new word on 全部, answered late; meanwhile the user changes to 招标采购
+    const lateAll = answered(page, '/api/searchAllList', sentWith('keyword', '储能'))
     await typeAndSearch(page, '储能')
-    await page.waitForTimeout(200)
+    await expect.poll(() => calls('/api/searchAllList').then((c) => c.at(-1)?.body.keyword)).toBe('储能')
     await tab(page, '招标采购').click()
     await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
     await tab(page, '拟建').click()
-    await page.waitForTimeout(1800)
+    await lateAll
     // the 全部 answer has come and gone; 招标采购 is still waiting
     expect(await activeTab(page)).toBe('招标采购')
     expect(await cards(page).count()).toBe(0)
@@ -143,12 +144,13 @@ describe('the global search page', () => {
 
     // an older query of the same tab is dropped too
     await standIn('latency', { path: 'api/searchList', ms: 1200 })
+    const older = answered(page, '/api/searchList', sentWith('keyword', '光伏'))
     await typeAndSearch(page, '光伏')
-    await page.waitForTimeout(300)
+    await expect.poll(() => calls('/api/searchList').then((c) => c.at(-1)?.body.keyword)).toBe('光伏')
     await standIn('latency', {}, 'DELETE')
     await typeAndSearch(page, '污水')
     await expect.poll(() => titles(page).then((t) => t.length > 0 && t.every((x) => x.includes('污水')))).toBe(true)
-    await page.waitForTimeout(1300)
+    await older
     expect((await titles(page)).every((t) => t.includes('污水'))).toBe(true)
   })
 
@@ -172,7 +174,7 @@ describe('the global search page', () => {
     await standIn('override', { path: 'api/getSearchAllTabCondition', body: { code: 200, message: 'ok', data: { pattern: '20', searchType: '10', timeRange: '近一年' } } })
     const page = await searchPage({ keyWord: '智慧城市建设' })
     await page.getByText('系统AI已为您智能匹配了“智慧城市...”', { exact: false }).waitFor()
-    await page.waitForTimeout(300)
+    await atRest(page)
     await shot(page, 'smart-hint')
     const before = (await calls('/api/searchAllList')).length
     await page.locator('.search-common__precise').click()
@@ -189,7 +191,7 @@ describe('the global search page', () => {
     expect(first.body).toMatchObject({ keyword: '不存在的词', timeRange: '近三年', area: '全国', pattern: '30', searchType: '10' })
     expect(await page.locator('.filter-bar__tab').count()).toBeGreaterThan(0)
     await page.getByText('暂未匹配到相关信息').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await shot(page, 'empty')
   })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appConfig } from '../../src/config/appConfig'
-import { baseUrl, openApp, requestLog, stack, standIn } from './helpers'
+import { answerOf, baseUrl, calls, followRequests, openApp, requestLog, stack, standIn } from './helpers'
 
 type Hooks = {
   __zelvo: {
@@ -35,12 +35,12 @@ const route = (path: string, query: Record<string, string> = {}) => {
 
 describe('web-view pages', () => {
   it.each([
-    { type: '1', title: 'Zelvo招标网用户协议', url: appConfig.userRegister },
-    { type: '2', title: '隐私政策', url: appConfig.appPrivacy },
-  ])('userAgreement type $type shows $url under "$title"', async ({ type, title, url }) => {
+    { type: '1', title: 'Zelvo招标网用户协议', path: '/register.html' },
+    { type: '2', title: '隐私政策', path: '/privacy.html' },
+  ])('userAgreement type $type shows $path under "$title"', async ({ type, title, path }) => {
+    // the test build's agreement site is the stand-in
+    const url = `${baseUrl()}${path}`
     const page = await openApp()
-    // the agreement site is outside this machine: it answers here
-    await page.route(`${new URL(url).origin}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<h1>${title}</h1>` }))
     await page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('reLaunch', u), `/${route('pages/mine/userAgreement/userAgreement', { type })}`)
     await expect.poll(() => titleOf(page).textContent()).toBe(title)
     await expect.poll(() => topPage(page).locator('iframe.zv-webview').getAttribute('src')).toBe(url)
@@ -98,7 +98,7 @@ describe('share sheet', () => {
     expect(point.method).toBe('POST')
     expect(point.body).toMatchObject({ channel: 1, teminal: 1 })
     const shares = await hooks(page, (z) => z.wechatShares())
-    expect(shares).toEqual([expect.objectContaining({ scene: 'WXSceneTimeline', title: appConfig.appName, href: appConfig.wxAuthUrl })])
+    expect(shares).toEqual([expect.objectContaining({ scene: 'WXSceneTimeline', title: appConfig.appName, href: baseUrl() })])
     expect(shares[0].imageUrl).not.toBe('')
     // the sheet stays until the page closes it: "取消"
     expect(await sheet.isVisible()).toBe(true)
@@ -148,12 +148,16 @@ describe('account-state pages', () => {
     expect(await ios.locator('.zv-permission').count()).toBe(0)
 
     await standIn('override', { path: 'common/customer-mobile', body: { code: 200, message: '', data: {} } })
+    const asked = (await calls('common/customer-mobile')).length
     const none = await openApp({ route: 'pages/freezeAccount/freezeAccount', platform: 'ios' })
     await expect.poll(() => topPage(none).locator('.freeze-account__text').count()).toBe(2)
-    await none.waitForTimeout(300)
+    // the empty hotline answer has come and been drawn
+    await expect.poll(() => calls('common/customer-mobile').then((c) => c.length)).toBeGreaterThan(asked)
+    await answerOf(none, 'common/customer-mobile')
     expect(await topPage(none).locator('.freeze-account__mobile').count()).toBe(0)
+    const requests = followRequests(none)
     await topPage(none).getByRole('button', { name: '联系客服' }).click()
-    await none.waitForTimeout(300)
+    await requests.settled()
     expect(await hooks(none, (z) => z.dialed())).toEqual([])
     expect(await none.locator('.van-toast, .zv-permission').count()).toBe(0)
   })

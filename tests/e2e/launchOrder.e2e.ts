@@ -79,6 +79,24 @@ function order(events: Event[]) {
   return { startFinished, loader }
 }
 
+const isScript = (e: Event): boolean => new URL(e.url).pathname.endsWith('.js')
+
+/** Every script the page has asked for has arrived, and two idle periods in a row asked for none more. */
+async function scriptsFetched(page: Page, events: Event[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const mark = events.filter(isScript).length
+        await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
+        const scripts = events.filter(isScript)
+        const open = scripts.filter((e) => e.kind === 'request').length - scripts.filter((e) => e.kind === 'finished').length
+        return scripts.length === mark && open === 0
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+}
+
 beforeEach(async () => {
   await standIn('reset', {})
 })
@@ -104,7 +122,7 @@ describe('the launch order', () => {
     const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
     const { page, events } = await coldStart({ gzhToken: token })
     await expect.poll(() => order(events).loader.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(31)
-    await page.waitForTimeout(300)
+    await scriptsFetched(page, events)
     const stack = () => page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages())
     // still on the start page: nothing has opened the tab yet
     expect(await stack()).toEqual(['pages/start/start'])

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, standIn, calls } from './helpers'
+import { atRest, openApp, standIn, calls } from './helpers'
 
 const SHOTS = '.tmp/popups-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -24,7 +24,7 @@ describe('the optimisation popup', () => {
   it('opens on the proposal, keeps one word chosen, and saves the chosen words', async () => {
     const page = await harness('optsub')
     await page.locator('.optsub__title').waitFor()
-    await page.waitForTimeout(300)
+    await atRest(page)
     expect(await page.locator('.optsub__word').allTextContents()).toEqual(['分布式光伏', '储能电站', '光伏组件'])
     await page.screenshot({ path: `${SHOTS}/optsub.png` })
 
@@ -66,7 +66,7 @@ describe('the 前期商机 introduction', () => {
     const names = ['采购意向', '到期预测', '废标重招', '周期预测']
     for (const [i, name] of names.entries()) {
       await expect.poll(() => page.locator('.forecast-guide__chip--on').textContent()).toBe(name)
-      await page.waitForTimeout(300)
+      await atRest(page)
       await page.screenshot({ path: `${SHOTS}/forecast-${i + 1}.png` })
       await page.locator('.forecast-guide__btn').click()
     }
@@ -88,7 +88,7 @@ describe('the guide coach', () => {
   it('walks from the input to "立即免费查看商机", verifying the word without isKeyword', async () => {
     const page = await harness('guide')
     await page.locator('.sub-guide--one').waitFor()
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/guide-1.png` })
 
     await page.locator('.sub-guide__hand--one').click({ force: true })
@@ -104,7 +104,7 @@ describe('the guide coach', () => {
     await page.locator('.sub-guide--final').waitFor()
     const [verify] = await calls('/api/monitor-keyword/verify')
     expect(own(verify.body)).toEqual({ keyword: '光伏组件' })
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/guide-4.png` })
 
     await page.getByText('立即免费查看商机', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, stack, standIn } from './helpers'
+import { baseUrl, followRequests, openApp, stack, standIn } from './helpers'
 
 beforeEach(async () => {
   await standIn('reset', {})
@@ -65,12 +65,14 @@ describe('web-view error state', () => {
 
     // the address answers from now on
     await page.route(`${address}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="hello">已恢复</p>' }))
+    const requests = followRequests(page)
     await error.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => top.locator('iframe.zv-webview').count()).toBe(1)
     await expect.poll(() => page.frames().some((f) => f.url() === address)).toBe(true)
     const inner = page.frames().find((f) => f.url() === address)!
     await expect.poll(() => inner.locator('#hello').textContent()).toBe('已恢复')
-    await page.waitForTimeout(500)
+    // the reachability check of the new load has been answered too
+    await requests.settled()
     expect(await error.count()).toBe(0)
   })
 })
