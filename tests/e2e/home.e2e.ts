@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onboarded, openApp, quietHomePopups, stack, standIn, zelvo, calls } from './helpers'
+import { atRest, followRequests, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, calls } from './helpers'
 
 const SHOTS = '.tmp/home-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -17,10 +17,14 @@ async function fetchStandIn(path: string, method: string): Promise<void> {
   await standIn(path, {}, method)
 }
 
+/** Each home page's requests, followed from its start. */
+const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
+
 /** The home tab, logged in as `phone` (the seeded user by default). */
 async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
   const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId, ...userInfo }, ...onboarded(userId) } })
+  followed.set(page, followRequests(page))
   await page.locator('.yw-tabs__item').first().waitFor()
   return page
 }
@@ -29,6 +33,31 @@ const tabNamed = (page: Page, title: string) => page.locator('.yw-tabs__item', {
 const activeTab = (page: Page) => page.locator('.yw-tabs__item--active').textContent().then((t) => t?.trim())
 const cards = (page: Page) => page.locator('.home__feed .project-card')
 const countText = (page: Page) => page.locator('.data-statistics__num').textContent()
+
+/**
+ * The shown feed at rest: every request answered, its list no longer loading, no animation running
+ * and the tab row done scrolling, so what is drawn stays.
+ */
+async function feedAtRest(page: Page): Promise<void> {
+  await followed.get(page)?.settled()
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.home__feed .zv-list')].find((e) => e.offsetParent !== null)?.dataset.state), { timeout: 5000 })
+    .not.toBe('loading')
+  await atRest(page)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((done) => {
+            const row = document.querySelector('.home__head .yw-tabs')
+            const before = row?.scrollLeft
+            requestAnimationFrame(() => requestAnimationFrame(() => done(row?.scrollLeft === before)))
+          }),
+      ),
+      { timeout: 5000 },
+    )
+    .toBe(true)
+}
 
 /** Scrolls the page's scroll container to its end. */
 const scrollToEnd = (page: Page) =>
@@ -149,7 +178,7 @@ describe('counts, groups and categories', () => {
       await expect.poll(() => activeTab(page)).toBe(title)
       await expect.poll(() => calls(path).then((c) => c.length)).toBeGreaterThan(before)
       await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await feedAtRest(page)
       await page.screenshot({ path: `${SHOTS}/feed-${title}.png` })
     }
   })
@@ -165,10 +194,14 @@ describe('rows and shared items', () => {
       ]),
     })
     const page = await homePage()
+    await page.getByText('被拒绝的公告').waitFor()
+    await feedAtRest(page)
     await page.getByText('被拒绝的公告').click()
     await expect.poll(() => page.getByText('您当天查看招标/中标信息次数已用完，请明日再看！').isVisible()).toBe(true)
     expect((await calls('/api/auth/improveInformationAuth')).at(-1)?.body).toMatchObject({ docId: '5017' })
     await page.reload()
+    await page.getByText('可查看的公告').waitFor()
+    await feedAtRest(page)
     await page.getByText('可查看的公告').click()
     await expect.poll(() => stack(page)).toContain('pages/index/notice-details/notice-details')
     expect(page.url()).toContain('id=5001')
@@ -187,7 +220,7 @@ describe('rows and shared items', () => {
     await expect.poll(() => activeTab(page)).toBe('中标')
     await expect.poll(() => page.getByText('您刚刚在看:').isVisible()).toBe(true)
     expect((await calls('/api/subscribeList')).at(-1)?.body).toMatchObject({ subscribeType: '2', shareId: '7701' })
-    await page.waitForTimeout(300)
+    await feedAtRest(page)
     await page.screenshot({ path: `${SHOTS}/shared-item.png` })
   })
 
@@ -198,5 +231,32 @@ describe('rows and shared items', () => {
     await expect.poll(() => page.getByText('您的网络打了个盹').isVisible()).toBe(true)
     expect(await page.locator('.yw-tabs').isVisible()).toBe(true)
     await page.screenshot({ path: `${SHOTS}/offline.png` })
+  })
+})
+
+describe('the category tab row at 375 px', () => {
+  /** The row's scroll, whether its edges fade, and where the named tab lies within the row. */
+  const rowState = (page: Page, title: string) =>
+    page.evaluate((t) => {
+      const row = document.querySelector<HTMLElement>('.home__head .yw-tabs')!
+      const tab = [...row.querySelectorAll('.yw-tabs__item')].find((e) => e.textContent?.trim() === t)!
+      const style = getComputedStyle(row)
+      const mask = style.maskImage || style.getPropertyValue('-webkit-mask-image')
+      const r = row.getBoundingClientRect()
+      const b = tab.getBoundingClientRect()
+      return { scrolls: row.scrollWidth > row.clientWidth, scrollLeft: row.scrollLeft, fades: mask !== 'none' && mask !== '', tabInside: b.left >= r.left && b.right <= r.right }
+    }, title)
+
+  it('shows that it scrolls: the edge fades, and the chosen last tab is scrolled wholly into view', async () => {
+    const page = await homePage()
+    await expect.poll(() => activeTab(page)).toBe('招标')
+    const first = await rowState(page, '审批')
+    expect(first).toMatchObject({ scrolls: true, fades: true, tabInside: false })
+
+    // a tap that does not scroll the row itself
+    await tabNamed(page, '审批').dispatchEvent('click')
+    await expect.poll(() => activeTab(page)).toBe('审批')
+    await expect.poll(() => rowState(page, '审批')).toMatchObject({ tabInside: true, fades: true })
+    expect((await rowState(page, '审批')).scrollLeft).toBeGreaterThan(0)
   })
 })

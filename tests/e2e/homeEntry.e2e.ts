@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, standIn, zelvo, calls, type Zelvo } from './helpers'
+import { atRest, followRequests, openApp, standIn, zelvo, calls, type Zelvo } from './helpers'
 
 const SHOTS = '.tmp/entry-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,9 +12,16 @@ beforeEach(async () => {
   await standIn('latency', {}, 'DELETE')
 })
 
+/** Every request to a path ending with `suffix` that the stand-in has had, the page has had the whole answer to. */
+const allAnswered = (page: Page, suffix: string) =>
+  expect
+    .poll(async () => {
+      const sent = (await calls(suffix)).length
+      const got = await page.evaluate((s) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(s)).length, suffix)
+      return sent > 0 && got >= sent
+    }, { timeout: 10000 })
+    .toBe(true)
 
-/** A popup's entry transition has ended. */
-const POPUP_SETTLED_MS = 500
 const override = (path: string, body: unknown, times?: number) => standIn('override', { path, body, ...(times ? { times } : {}) })
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
@@ -81,11 +88,15 @@ describe('onboarding routing', () => {
     if (profile === 'skipped') flags[`isAlreadyPerfect${userId}`] = true
     if (guided) flags[`isAlreadySubscribe${userId}`] = true
     const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...flags } })
+    const requests = followRequests(page)
     await page.waitForFunction(() => Boolean((window as unknown as { __zelvo: Zelvo }).__zelvo.state('commonData').completePage))
     await zelvo(page, (z, v) => z.commit('commonData/setCompletePage', v), completePage)
 
     if (target === HOME) {
-      await page.waitForTimeout(3000)
+      // the user centre's answer, then the group list it may ask for, then any page a redirect loads
+      await allAnswered(page, '/api/userCenter')
+      await requests.settled()
+      await requests.settled()
       expect(await address(page)).toBe(HOME)
       return
     }
@@ -127,7 +138,7 @@ describe('the optimisation popup', () => {
   it('"优化订阅组" saves the words, reloads the feed and announces it 2000 ms later', async () => {
     const page = await proposed()
     expect(await page.locator('.optsub__word').allTextContents()).toEqual(['家具维保', '办公家具'])
-    await page.waitForTimeout(POPUP_SETTLED_MS)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/optsub-home.png` })
     // the last chosen word stays chosen
     await page.locator('.optsub__word', { hasText: '家具维保' }).click()
@@ -174,7 +185,7 @@ describe('the membership gift', () => {
     const page = await relaunched()
     expect(await page.locator('.approval-tip__em').textContent()).toBe('<b>智慧园区</b>改造')
     expect(await page.locator('.approval-tip__em b').count()).toBe(0)
-    await page.waitForTimeout(POPUP_SETTLED_MS)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/gift.png` })
     await page.getByText('确定', { exact: true }).click()
     await page.locator('.approval-tip').waitFor({ state: 'detached' })
