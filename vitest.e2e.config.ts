@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // a busy machine can take seconds to reach a state: polls wait for it, not for a guess of 1 s
+    expect: { poll: { timeout: 10_000 } },
     globalSetup: ['tests/e2e/globalSetup.ts'],
   },
 })

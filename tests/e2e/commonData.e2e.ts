@@ -1,6 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
+import { calls, followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
+
+/** `expect.poll` with room for a busy machine: the states waited for here come after requests. */
+const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
 
 /** The storage keys the launch fills from the dictionary and list answers. */
 const KEYS = [
@@ -67,8 +70,7 @@ beforeEach(async () => {
 describe('common data', () => {
   it('a cold start stores the dictionaries; a start against failing answers still has them', async () => {
     const page = await openApp()
-    await expect
-      .poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
+    await poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
       .toEqual([])
     const first = await stored(page)
 
@@ -96,11 +98,13 @@ describe('common data', () => {
       await standIn('override', typeof body === 'string' ? { path, body, status: 502 } : { path, body })
     }
     const before = await dictionaryCalls()
+    const requests = followRequests(page)
     await page.reload()
     await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
     // every dictionary was asked for again: at least 27 dictionary and list requests at a logged-out launch
-    await expect.poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
-    await page.waitForTimeout(1000)
+    await poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
+    // every answer has come and been dealt with
+    await requests.settled()
 
     expect(await stored(page)).toEqual(first)
     // nothing of the failed answers reached the module either: it holds the stored copies
@@ -124,11 +128,11 @@ describe('corrupt stored dictionaries', () => {
     await page.getByText('更多筛选').first().click()
     const panel = page.locator('.filter-combind')
     await panel.getByText('附件类型').waitFor()
-    await expect.poll(() => panel.getByText('招标文件', { exact: true }).isVisible()).toBe(true)
+    await poll(() => panel.getByText('招标文件', { exact: true }).isVisible()).toBe(true)
     const chips = (await panel.locator('.picker-chip').allTextContents()).map((t) => t.trim())
     for (const junk of ['5', 'y', '7']) expect(chips).not.toContain(junk)
     // the panel asked for the dictionary that read as absent, and its failed answer wiped nothing
-    await expect.poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
+    await poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('file_type') ?? 'null') as unknown)).toEqual(fileTypes)
   })
 })

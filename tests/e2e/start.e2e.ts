@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
+import { baseUrl, calls, followRequests, frames, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
+
+const LOGIN = 'pages/login/index'
+
+/** `expect.poll` with room for a busy machine: the states waited for here come after timers and requests. */
+const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
 
 beforeEach(async () => {
   await standIn('reset', {})
@@ -13,25 +18,50 @@ async function loggedIn(): Promise<Record<string, unknown>> {
 
 type Logged = Awaited<ReturnType<typeof requestLog>>[number] & { time?: string }
 
-async function firstRequest(suffix: string): Promise<Logged | undefined> {
-  return ((await requestLog()) as Logged[]).find((r) => r.path.endsWith(suffix))
+/** The first logged request whose path ends with `suffix`, among those after the first `since`. */
+async function firstRequest(suffix: string, since = 0): Promise<Logged | undefined> {
+  return ((await requestLog()) as Logged[]).slice(since).find((r) => r.path.endsWith(suffix))
 }
 
 /** When the banner request went out: the next tick after the page was ready. */
-async function readyAt(): Promise<number> {
-  await expect.poll(async () => Boolean(await firstRequest('activity/joinActivityBanner'))).toBe(true)
-  return Date.parse((await firstRequest('activity/joinActivityBanner'))!.time!)
+async function readyAt(since = 0): Promise<number> {
+  await poll(async () => Boolean(await firstRequest('activity/joinActivityBanner', since))).toBe(true)
+  return Date.parse((await firstRequest('activity/joinActivityBanner', since))!.time!)
 }
 
-/** The moment the stack first shows `route`, polled every 50 ms. */
-async function whenStackIs(page: Page, route: string, timeout = 8000): Promise<number> {
-  const deadline = Date.now() + timeout
-  while (Date.now() < deadline) {
-    const routes = await stack(page)
-    if (routes.length === 1 && routes[0] === route) return Date.now()
-    await page.waitForTimeout(50)
-  }
-  throw new Error(`the stack never became [${route}]: ${JSON.stringify(await stack(page))}`)
+/** The moment the stack first shows `route`, by the page's own clock: watched from inside the page on every frame. */
+async function whenStackIs(page: Page, route: string, timeout = 10_000): Promise<number> {
+  const seen = await page
+    .waitForFunction(
+      (r) => {
+        const routes = (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages()
+        return routes.length === 1 && routes[0] === r ? Date.now() : false
+      },
+      route,
+      { polling: 'raf', timeout },
+    )
+    .catch(async () => {
+      throw new Error(`the stack never became [${route}]: ${JSON.stringify(await stack(page))}`)
+    })
+  return (await seen.jsonValue()) as number
+}
+
+/**
+ * Starts the app again from its address with Playwright's clock in place of the page's timers, so
+ * that a test can run the clock on instead of waiting. Returns how many requests the stand-in had
+ * logged before the new start.
+ */
+async function restartOnFakeClock(page: Page): Promise<number> {
+  await page.clock.install()
+  const since = (await requestLog()).length
+  await page.goto(`${baseUrl()}/`)
+  await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+  return since
+}
+
+/** The page's time of the next click anywhere in it; start it before the click. */
+function clickedAt(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((done) => window.addEventListener('click', () => done(Date.now()), { capture: true, once: true })))
 }
 
 function collectLog(page: Page): string[] {
@@ -44,12 +74,17 @@ describe('start page', () => {
   it('logged out, a banner answer that is not 200: the login page at once and no wake-up report', async () => {
     await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
     await standIn('override', { path: 'activity/joinActivityBanner', body: { code: 500, message: '服务异常', data: null } })
-    const page = await openApp()
-    const ready = await readyAt()
+    const page = await openApp({ route: LOGIN })
+    const since = await restartOnFakeClock(page)
+    const ready = await readyAt(since)
     const left = await whenStackIs(page, 'pages/login/index')
-    expect(left - ready).toBeLessThan(1500)
-    await page.waitForTimeout(5500)
-    expect(await firstRequest('api/login/awaken')).toBeUndefined()
+    // at once: the fallback would leave only 5 s after the page was ready
+    expect(left - ready).toBeLessThan(2500)
+    // past the wake-up delay and the fallback, and whatever they sent answered
+    const requests = followRequests(page)
+    await page.clock.runFor(6000)
+    await requests.settled()
+    expect(await firstRequest('api/login/awaken', since)).toBeUndefined()
     expect(await stack(page)).toEqual(['pages/login/index'])
   })
 
@@ -57,30 +92,37 @@ describe('start page', () => {
     await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
     const page = await openApp({ storage: await loggedIn() })
     const ready = await readyAt()
-    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    await poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     expect(await page.locator('.van-swipe__indicators').count()).toBe(0)
-    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
-    await expect.poll(() => page.getByText('跳过0').isVisible(), { timeout: 5000 }).toBe(true)
+    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await poll(() => page.getByText('跳过0').isVisible()).toBe(true)
     const home = await whenStackIs(page, 'pages/index/index')
     expect(home - ready).toBeGreaterThan(3900)
     expect(home - ready).toBeLessThan(4800)
-    await expect.poll(async () => Boolean(await firstRequest('api/login/awaken')), { timeout: 3000 }).toBe(true)
+    await poll(async () => Boolean(await firstRequest('api/login/awaken'))).toBe(true)
     const awaken = (await firstRequest('api/login/awaken'))!
-    expect(Date.parse(awaken.time!) - ready).toBeGreaterThan(4800)
-    expect(Date.parse(awaken.time!) - ready).toBeLessThan(5500)
+    // 5 s after the page was ready, which is a little before its banner request reached the stand-in;
+    // well after leaving at about 4.3 s and well before any later event
+    expect(Date.parse(awaken.time!) - ready).toBeGreaterThan(4700)
+    expect(Date.parse(awaken.time!) - ready).toBeLessThan(6000)
     // the device type set at launch (Android: 10)
     expect(awaken.body).toMatchObject({ longitude: null, latitude: null, registerPlatfrom: 'tencent', registerType: '10' })
   })
 
   it('the skip control leaves at once, and the fallback does not fire later', async () => {
-    const page = await openApp({ storage: await loggedIn() })
+    const page = await openApp({ route: LOGIN, storage: await loggedIn() })
+    const since = await restartOnFakeClock(page)
     const log = collectLog(page)
-    await readyAt()
-    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
-    const tapped = Date.now()
-    await page.getByText('跳过2').click()
-    expect((await whenStackIs(page, 'pages/index/index')) - tapped).toBeLessThan(800)
-    await page.waitForTimeout(5500)
+    await readyAt(since)
+    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    // the control itself stays while its text counts down
+    const tapped = clickedAt(page)
+    await page.locator('[data-test="skip"]').click()
+    // at once: the countdown would leave 2 s after "跳过2" at the earliest
+    expect((await whenStackIs(page, 'pages/index/index')) - (await tapped)).toBeLessThan(1200)
+    // the clock runs on past the fallback's time
+    await page.clock.runFor(6000)
+    await frames(page)
     expect(await stack(page)).toEqual(['pages/index/index'])
     expect(log.filter((l) => l.includes('超时跳转首页'))).toEqual([])
   })
@@ -88,9 +130,9 @@ describe('start page', () => {
   it('a banner without a target only reports its click; the countdown goes on', async () => {
     const page = await openApp({ storage: await loggedIn() })
     const ready = await readyAt()
-    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    await poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     await page.locator('[data-test="launch-banner"]').first().click()
-    await expect.poll(async () => Boolean(await firstRequest('api/data/actiBuyPoint'))).toBe(true)
+    await poll(async () => Boolean(await firstRequest('api/data/actiBuyPoint'))).toBe(true)
     expect((await firstRequest('api/data/actiBuyPoint'))!.body).toMatchObject({ actiId: 7, pageId: 1, pageName: '启动页', type: 2, typeId: 101 })
     expect(await stack(page)).toEqual(['pages/start/start'])
     const home = await whenStackIs(page, 'pages/index/index')
@@ -126,8 +168,8 @@ describe('the page after the start page', () => {
     await quietHomePopups()
     const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
     const page = await openApp({ storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-    await expect.poll(() => page.getByText('跳过2').isVisible(), { timeout: 3000 }).toBe(true)
-    await expect.poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
+    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
     expect(await page.locator(home).isVisible()).toBe(false)
     expect(await stack(page)).toEqual(['pages/start/start'])
     // a tap lands on the start page, not on the home behind it
@@ -135,21 +177,23 @@ describe('the page after the start page', () => {
     expect(await calls('api/subscribeList')).toHaveLength(1)
     expect(await calls('api/appVersion')).toHaveLength(0)
 
+    const requests = followRequests(page)
     await whenStackIs(page, 'pages/index/index')
-    await expect.poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
-    await expect.poll(async () => (await calls('api/appVersion')).length).toBe(1)
-    await page.waitForTimeout(500)
+    await poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
+    await poll(async () => (await calls('api/appVersion')).length).toBe(1)
+    // the show-time work has sent what it sends, and it has all been answered
+    await requests.settled()
     expect(await calls('api/subscribeList')).toHaveLength(1)
   })
 
   it('logged out: the login page waits behind the countdown and shows when the start page leaves', async () => {
     const page = await openApp()
-    await expect.poll(() => page.getByText('跳过2').isVisible(), { timeout: 3000 }).toBe(true)
-    await expect.poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
+    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
     expect(await page.locator('.zv-page[data-route="pages/login/index"]').isVisible()).toBe(false)
-    await page.getByText('跳过2').click()
+    await page.locator('[data-test="skip"]').click()
     await whenStackIs(page, 'pages/login/index')
-    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
+    await poll(() => page.locator('.login').isVisible()).toBe(true)
     expect(await page.locator('.zv-page').count()).toBe(1)
   })
 })
@@ -178,11 +222,11 @@ describe('launch screen', () => {
   it('shows the launch picture before the scripts have run and goes once the start page draws its own', async () => {
     const page = await openApp()
     const release = await reloadWithEntryHeld(page)
-    await expect.poll(() => launchPictureShown(page)).toBe(true)
+    await poll(() => launchPictureShown(page)).toBe(true)
     expect(await page.locator('.start-page').count()).toBe(0)
     release()
-    await expect.poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0)
+    await poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
+    await poll(() => page.locator('#launch-screen').count()).toBe(0)
   })
 
   it('is not shown when the address names another page', async () => {
@@ -190,6 +234,6 @@ describe('launch screen', () => {
     const release = await reloadWithEntryHeld(page)
     expect(await page.locator('#launch-screen').count()).toBe(0)
     release()
-    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
+    await poll(() => page.locator('.login').isVisible()).toBe(true)
   })
 })
