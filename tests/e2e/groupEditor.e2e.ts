@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, homeState, calls } from './helpers'
+import { baseUrl, onboarded, openApp, quietHomePopups, stack, standIn, homeState, calls } from './helpers'
+import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
 
 const SHOTS = '.tmp/editor-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -28,22 +29,8 @@ async function homePage(phone = '13800138000', { bubble = false } = {}): Promise
   return { page, token }
 }
 
-async function openEditor(page: Page, query: string): Promise<void> {
-  expect(await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/edit?${query}`)).toBe('navigateTo:ok')
-  await visible(page, '.group-edit__save').waitFor()
-}
-
-const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const keywordChips = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const excludeChips = (page: Page) => visible(page, '.edit-words--exclude .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const heading = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__heading').textContent().then((t) => t?.trim())
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-
-async function addKeyword(page: Page, text: string): Promise<void> {
-  await visible(page, '.edit-words__input--keyword').fill(text)
-  await visible(page, '.edit-words__add--keyword').click()
-}
-
 /** The service answers the permission counts with this body. */
 const grantCount = (body: unknown) => standIn('override', { path: 'api/auth/getPermissionNum', body })
 

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, homeState, calls } from './helpers'
+import { atRest, onboarded, openApp, quietHomePopups, stack, standIn, homeState, calls } from './helpers'
+import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
 
 const SHOTS = '.tmp/editor2-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -16,11 +17,8 @@ beforeEach(async () => {
 /** `expect.poll` with room for a busy machine: the states waited for here come after requests and navigations. */
 const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
 
-const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const keywordChips = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const chipTexts = (page: Page, block: 'phase' | 'industry') =>
   visible(page, `.edit-proposed__block--${block} .input-filter__chip`).allTextContents().then((t) => t.map((s) => s.trim()))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>) => rest
 
 async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {
@@ -32,16 +30,6 @@ async function homePage(phone = '13800138000', userInfo: Record<string, unknown>
   })
   await page.locator('.yw-tabs__item').first().waitFor()
   return page
-}
-
-async function openEditor(page: Page, query: string): Promise<void> {
-  expect(await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/edit?${query}`)).toBe('navigateTo:ok')
-  await visible(page, '.group-edit__save').waitFor()
-}
-
-async function addKeyword(page: Page, text: string): Promise<void> {
-  await visible(page, '.edit-words__input--keyword').fill(text)
-  await visible(page, '.edit-words__add--keyword').click()
 }
 
 const grantCount = (n: number) => standIn('override', { path: 'api/auth/getPermissionNum', body: { code: '200', message: 'ok', data: n } })

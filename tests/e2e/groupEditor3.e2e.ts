@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, homeState, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
+import { calls, frames, homeState, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
 
 const SHOTS = '.tmp/editor3-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -16,12 +17,7 @@ afterEach(async () => {
   await standIn('latency', { path: 'api/subscribeOper' }, 'DELETE')
 })
 
-const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const keywordChips = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-/** Two frames drawn: whatever a settled answer queued for the next tick has run. */
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 /** The home tab, logged in; the lesson bubble seen, the exclude-word coach mark too unless asked for. */
 async function homePage({ coachMark = false } = {}): Promise<Page> {
@@ -31,16 +27,6 @@ async function homePage({ coachMark = false } = {}): Promise<Page> {
   const page = await openApp({ route: 'pages/index/index', storage })
   await page.locator('.yw-tabs__item').first().waitFor()
   return page
-}
-
-async function openEditor(page: Page, query: string): Promise<void> {
-  expect(await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/edit?${query}`)).toBe('navigateTo:ok')
-  await visible(page, '.group-edit__save').waitFor()
-}
-
-async function addKeyword(page: Page, text: string): Promise<void> {
-  await visible(page, '.edit-words__input--keyword').fill(text)
-  await visible(page, '.edit-words__add--keyword').click()
 }
 
 describe('the group editor when its group cannot be read', () => {
