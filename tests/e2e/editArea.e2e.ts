@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stack, standIn, zelvo, homeState } from './helpers'
+import { answerOf, calls, frames, openApp, stack, standIn, zelvo, homeState } from './helpers'
 
 const SHOTS = '.tmp/edit-area-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -17,6 +17,10 @@ async function openAreaPage(type: string, prepare: (page: Page) => Promise<unkno
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
   const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId } } })
   await page.locator('.yw-tabs__item').first().waitFor()
+  // the launch's own answer of the bought areas must not land after what a test puts in their place
+  await expect.poll(() => calls('/api/purchaseAreaList').then((c) => c.length)).toBeGreaterThan(0)
+  await answerOf(page, '/api/purchaseAreaList')
+  await frames(page)
   await prepare(page)
   const errMsg = await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/edit-area?type=${type}`)
   expect(errMsg).toBe('navigateTo:ok')
