@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { openApp, requestLog, stack, standIn } from './helpers'
+import { followRequests, openApp, requestLog, stack, standIn } from './helpers'
 
 type Hooks = {
   __zelvo: {
@@ -58,13 +58,15 @@ describe('401 answers and the login page', () => {
     const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const userCentre = await expireUserCentre(page, [0, 6500])
+    const follow = followRequests(page)
     await commit(page, 'user/getUserInfo')
     await commit(page, 'user/getUserInfo')
     await expect.poll(() => stack(page)).toEqual([LOGIN])
     // the user opens the agreement from the login page while the second answer is still on its way
     expect(await navigateTo(page, `/${AGREEMENT}`)).toContain(':ok')
-    await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBe(2)
-    await sleep(500)
+    // (the home's own user-centre calls may be answered with a 401 too)
+    await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+    await follow.settled()
     expect(await stack(page)).toEqual([LOGIN, AGREEMENT])
   })
 
@@ -72,27 +74,32 @@ describe('401 answers and the login page', () => {
     const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const userCentre = await expireUserCentre(page, [1500])
+    const follow = followRequests(page)
     await commit(page, 'user/getUserInfo')
     expect(await navigateTo(page, `/${LOGIN}`)).toContain(':ok')
-    await expect.poll(() => userCentre.answered, { timeout: 5000 }).toBe(1)
-    await sleep(500)
+    // (the home's own user-centre calls may be answered with a 401 too)
+    await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
+    await follow.settled()
     expect(await stack(page)).toEqual(['pages/index/index', LOGIN])
     expect(await stored(page, 'gzhToken')).toBeNull()
   })
 
   it('a stale token at a launch onto a tab page leads to the login page once', async () => {
     const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: 'stale-token-1' } })
+    const follow = followRequests(page)
     await expect.poll(() => stack(page)).toEqual([LOGIN])
     expect(await stored(page, 'gzhToken')).toBeNull()
-    await sleep(1500)
+    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
+    await follow.settled()
     expect(await stack(page)).toEqual([LOGIN])
   })
 
   it('a stale token at a launch onto the start page opens nothing from the request layer', async () => {
     const page = await openApp({ storage: { gzhToken: 'stale-token-2' } })
+    const follow = followRequests(page)
     await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
     await expect.poll(() => stored(page, 'gzhToken')).toBeNull()
-    await sleep(1000)
+    await follow.settled()
     expect(await stack(page)).toEqual(['pages/start/start'])
   })
 })
@@ -107,8 +114,9 @@ describe('links into the app', () => {
       'zelvoapp://evil/openVip',
       'zelvoapp://x?next=analysisPurchase',
     ]) {
+      const follow = followRequests(page)
       await page.evaluate((a) => (window as unknown as Hooks).__zelvo.returnToApp(a), args)
-      await sleep(200)
+      await follow.settled()
       expect(await stack(page), args).toEqual(['pages/mine/index'])
     }
   })
@@ -117,12 +125,13 @@ describe('links into the app', () => {
     // logged in: the home tab under the link loads the user's groups
     const page = await openApp({ route: 'pages/mine/index', storage: await loggedIn() })
     await expect.poll(() => stack(page)).toEqual(['pages/mine/index'])
+    const follow = followRequests(page)
     await page.evaluate(() => {
       const hooks = (window as unknown as Hooks).__zelvo
       for (let i = 0; i < 3; i++) hooks.returnToApp('zelvoapp://openVip?fromPage=x')
     })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
-    await sleep(500)
+    await follow.settled()
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
   })
 })
@@ -155,13 +164,14 @@ describe('hostile answers in the browser', () => {
     ]
     for (const o of overrides) await standIn('override', o)
     const before = (await requestLog()).length
+    const follow = followRequests(page)
     await page.reload()
     await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
     await expect
       .poll(async () => (await requestLog()).slice(before).filter((r) => overrides.some((o) => r.path.endsWith(o.path))).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(overrides.length)
     await expect.poll(() => page.getByText('请求失败，请稍后重试').count()).toBe(1)
-    await sleep(1000)
+    await follow.settled()
 
     expect(await Promise.all(keys.map((k) => stored(page, k)))).toEqual(first)
     expect(errors).toEqual([])
