@@ -96,8 +96,7 @@ describe('the group editor', () => {
     expect(await homeState(page)).toMatchObject({ groupCheck: { monitorId: '88017', keyword: '智慧园区' } })
     await expect.poll(async () => (await calls('/api/subscribeList')).some((c) => c.body.monitorId === '88017' && c.body.subscribeType === '0')).toBe(true)
 
-    const points = (await calls('/api/data/buyPoint')).map((c) => c.body)
-    expect(points).toEqual(
+    await expect.poll(async () => (await calls('/api/data/buyPoint')).map((c) => c.body)).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ menuCode: 'buyPoint003', docType: 1, subKeyword: '智慧园区', recommendKeyword: '', subscribe: '1', channel: '10', pattern: '20', searchType: '20' }),
         expect.objectContaining({ menuCode: 'buyPoint004', pushStatus: 'open' }),

@@ -33,6 +33,7 @@ describe('the search tab', () => {
 
     await chips(page).first().click()
     await expect.poll(() => stack(page)).toEqual(['pages/search/search-index/search-index', 'pages/search/search-common/search-common'])
+    await expect.poll(async () => (await calls('/api/data/buyPoint')).some((c) => c.body.menuCode === 'buyPoint006')).toBe(true)
     const [point] = (await calls('/api/data/buyPoint')).filter((c) => c.body.menuCode === 'buyPoint006')
     expect(point.body).toMatchObject({ recommendKeyword: '安防监控', docType: '5' })
     expect(await storedJson(page, 'keyWord')).toEqual({ rangeText: 'keyWord', searchVal: '安防监控' })
@@ -64,8 +65,10 @@ describe('the search tab', () => {
     const page = await searchTab()
     await page.locator('.search-header__vip').click()
     await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/mine/openVip/index?fromPage=搜索首页加入VIP')
-    const points = (await calls('/api/data/buyPoint')).map((c) => c.body)
-    expect(points).toContainEqual(expect.objectContaining({ menuCode: 'buyPoint009', payFlag: '搜索首页加入VIP' }))
+    // the point is sent beside the navigation: wait for it to be logged
+    await expect
+      .poll(async () => (await calls('/api/data/buyPoint')).map((c) => c.body))
+      .toContainEqual(expect.objectContaining({ menuCode: 'buyPoint009', payFlag: '搜索首页加入VIP' }))
   })
 
   it('coming back to the tab removes the keyword a chip left', async () => {

@@ -224,9 +224,17 @@ describe('launch screen', () => {
     const release = await reloadWithEntryHeld(page)
     await poll(() => launchPictureShown(page)).toBe(true)
     expect(await page.locator('.start-page').count()).toBe(0)
+    // the banners are held back, so the start page keeps its own copy of the picture up meanwhile
+    let releaseBanners!: () => void
+    const bannersHeld = new Promise<void>((r) => (releaseBanners = r))
+    await page.route('**/activity/joinActivityBanner*', async (route) => {
+      await bannersHeld
+      await route.continue()
+    })
     release()
     await poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
     await poll(() => page.locator('#launch-screen').count()).toBe(0)
+    releaseBanners()
   })
 
   it('is not shown when the address names another page', async () => {
