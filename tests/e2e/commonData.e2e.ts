@@ -2,9 +2,6 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { calls, followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
 
-/** `expect.poll` with room for a busy machine: the states waited for here come after requests. */
-const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
-
 /** The storage keys the launch fills from the dictionary and list answers. */
 const KEYS = [
   'project_type',
@@ -70,7 +67,7 @@ beforeEach(async () => {
 describe('common data', () => {
   it('a cold start stores the dictionaries; a start against failing answers still has them', async () => {
     const page = await openApp()
-    await poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
+    await expect.poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
       .toEqual([])
     const first = await stored(page)
 
@@ -102,7 +99,7 @@ describe('common data', () => {
     await page.reload()
     await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
     // every dictionary was asked for again: at least 27 dictionary and list requests at a logged-out launch
-    await poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
+    await expect.poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
     // every answer has come and been dealt with
     await requests.settled()
 
@@ -128,11 +125,11 @@ describe('corrupt stored dictionaries', () => {
     await page.getByText('更多筛选').first().click()
     const panel = page.locator('.filter-combind')
     await panel.getByText('附件类型').waitFor()
-    await poll(() => panel.getByText('招标文件', { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => panel.getByText('招标文件', { exact: true }).isVisible()).toBe(true)
     const chips = (await panel.locator('.picker-chip').allTextContents()).map((t) => t.trim())
     for (const junk of ['5', 'y', '7']) expect(chips).not.toContain(junk)
     // the panel asked for the dictionary that read as absent, and its failed answer wiped nothing
-    await poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
+    await expect.poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('file_type') ?? 'null') as unknown)).toEqual(fileTypes)
   })
 })

@@ -121,7 +121,19 @@ type SentRequest = Awaited<ReturnType<Page['waitForRequest']>>
 
 /** Two frames drawn and the tasks queued before them run: what the page was about to show is on screen. */
 export const frames = (page: Page): Promise<void> =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            // a task of its own after the frames: what was queued before it has run
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => done()
+            channel.port2.postMessage(null)
+          }),
+        ),
+      ),
+  )
 
 /** Resolves once the answer to `request` has fully reached the page (or the request failed) and the page has drawn after it. */
 async function arrival(page: Page, request: SentRequest): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
+import { followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
 
 beforeEach(async () => {
   await standIn('reset', {})
@@ -8,25 +8,15 @@ beforeEach(async () => {
   await quietHomePopups()
 })
 
-/** The requests each page has sent and not yet seen answered. */
-const inFlight = new WeakMap<Page, Set<unknown>>()
+/** Each page's requests, followed from its opening. */
+const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
 
 function trackRequests(page: Page): void {
-  const open = new Set<unknown>()
-  inFlight.set(page, open)
-  page.on('request', (r) => void open.add(r))
-  page.on('requestfinished', (r) => void open.delete(r))
-  page.on('requestfailed', (r) => void open.delete(r))
+  followed.set(page, followRequests(page))
 }
 
-/**
- * Resolves once the page has drawn twice, run the tasks queued so far and has no request in
- * flight: whatever an action was going to send has reached the stand-in's log by then.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
-  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
-}
+/** The page at rest: whatever an action was going to send has reached the stand-in's log. */
+const settled = (page: Page): Promise<void> => followed.get(page)!.settled()
 
 /** The home tab, logged in as the seeded user, once its first feed page has answered. */
 async function homePage(stored: Record<string, unknown> = {}): Promise<Page> {

@@ -4,9 +4,6 @@ import type { Page } from 'playwright-core'
 import { loginCipherKey } from '../../server/routes/login'
 import { followRequests, frames, openApp, requestLog, stack, standIn } from './helpers'
 
-/** `expect.poll` with room for a busy machine: the states waited for here come after requests and navigations. */
-const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
-
 type Hooks = {
   __zelvo: {
     commit(type: string, payload?: unknown): void
@@ -50,7 +47,7 @@ describe('SMS login', () => {
     await fillForm(page, '13800138000')
     await page.getByText('获取验证码').click()
     await page.getByText('发送成功').waitFor()
-    await poll(() => page.locator('.login__send').textContent()).toMatch(/重新获取(60|59)s/)
+    await expect.poll(() => page.locator('.login__send').textContent()).toMatch(/重新获取(60|59)s/)
     expect(await page.locator('.login__send').isDisabled()).toBe(true)
     const [send] = await calls('login/sendMessageCode')
     expect(decrypt(send.body.encryptPhone)).toBe('13800138000')
@@ -59,7 +56,7 @@ describe('SMS login', () => {
     expect(await page.locator('.login__code').inputValue()).toBe('1234')
     await tickAgreement(page)
     await page.getByText('登录', { exact: true }).click()
-    await poll(() => stack(page)).toEqual(['pages/index/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
 
     const [login] = await calls('login/messageLogin')
     expect(decrypt(login.body.encryptPhone)).toBe('13800138000')
@@ -71,7 +68,7 @@ describe('SMS login', () => {
     expect(centre.some((r) => String(r.body.version) === '7')).toBe(true)
     expect(typeof (await stored(page, 'gzhToken'))).toBe('string')
     expect(await stored(page, 'userId')).not.toBeNull()
-    await poll(() => stored(page, 'userInfo')).toMatchObject({})
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({})
   })
 
   it('refuses: empty and wrong phones, an unticked agreement, an empty code', async () => {
@@ -119,7 +116,7 @@ describe('SMS login', () => {
     await fillForm(page, '13800138000', '1234')
     await tickAgreement(page)
     await page.getByText('登录', { exact: true }).click()
-    await poll(() => stack(page)).toEqual(['pages/index/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     expect(typeof (await stored(page, 'gzhToken'))).toBe('string')
     await standIn('override', undefined, 'DELETE')
   })
@@ -131,20 +128,20 @@ describe('the agreement sentence', () => {
     const box = page.getByRole('checkbox')
     await page.getByText('我已同意《').waitFor()
     await page.getByText('我已同意《').click()
-    await poll(() => box.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
     await page.getByText('》和《').click()
-    await poll(() => box.getAttribute('aria-checked')).toBe('false')
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('false')
     await page.getByText('》', { exact: true }).click()
-    await poll(() => box.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
 
     await page.locator('.login__link', { hasText: '隐私政策' }).click()
-    await poll(() => stack(page)).toEqual([LOGIN, 'pages/mine/userAgreement/userAgreement'])
-    await poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('隐私政策')
+    await expect.poll(() => stack(page)).toEqual([LOGIN, 'pages/mine/userAgreement/userAgreement'])
+    await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('隐私政策')
     await page.goBack()
-    await poll(() => stack(page)).toEqual([LOGIN])
+    await expect.poll(() => stack(page)).toEqual([LOGIN])
     expect(await box.getAttribute('aria-checked')).toBe('true')
     await page.locator('.login__link', { hasText: 'Zelvo招标网用户协议' }).click()
-    await poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('Zelvo招标网用户协议')
+    await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('Zelvo招标网用户协议')
   })
 })
 
@@ -154,7 +151,7 @@ describe('WeChat login', () => {
     await page.locator('.login__wechat-btn').waitFor()
     expect(await page.getByText('本机一键登录/注册').count()).toBe(0)
     await hooks(page, (z) => z.commit('commonData/setIsIOSPay', 87), null)
-    await poll(() => page.locator('.login__wechat-btn').count()).toBe(0)
+    await expect.poll(() => page.locator('.login__wechat-btn').count()).toBe(0)
   })
 
   it('sends wechatLogin with the access token and open id; a cancel sends nothing', async () => {
@@ -173,7 +170,7 @@ describe('WeChat login', () => {
 
     await hooks(page, (z) => z.setWeChatLoginResult(true), null)
     await page.locator('.login__wechat-btn').click()
-    await poll(() => stack(page)).toEqual(['pages/index/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const [wx] = await calls('login/wechatLogin')
     expect(wx.body.openId).toBe('sim-openid-7f3a9c')
     expect(String(wx.body.accessToken)).toMatch(/^sim-wx-access-/)
@@ -193,7 +190,7 @@ describe('one-click login', () => {
     await page.locator('.zv-oneclick').waitFor()
     await page.locator('.zv-oneclick__tick').check()
     await page.locator('.zv-oneclick__login').click()
-    await poll(() => stack(page)).toEqual(['pages/index/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const [quick] = await calls('login/quickLogon')
     expect(quick.body.loginToken).toBe('sim-ok')
     expect(await page.locator('.zv-oneclick').count()).toBe(0)
@@ -212,7 +209,7 @@ describe('one-click login', () => {
   it('two failed pre-logins leave the SMS form', async () => {
     const page = await openWith({ preLogin: 7001 })
     const preLogins = async () => ((await hooks(page, (z) => z.oneClickCalls(), null)) as string[]).filter((c) => c === 'preLogin:5000')
-    await poll(async () => (await preLogins()).length).toBeGreaterThanOrEqual(2)
+    await expect.poll(async () => (await preLogins()).length).toBeGreaterThanOrEqual(2)
     // the second failure has been dealt with
     await frames(page)
     expect(await page.locator('.zv-oneclick').count()).toBe(0)

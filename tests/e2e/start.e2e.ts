@@ -4,9 +4,6 @@ import { baseUrl, calls, followRequests, frames, onboarded, openApp, quietHomePo
 
 const LOGIN = 'pages/login/index'
 
-/** `expect.poll` with room for a busy machine: the states waited for here come after timers and requests. */
-const poll = <T>(fn: () => T, options: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...options })
-
 beforeEach(async () => {
   await standIn('reset', {})
 })
@@ -25,7 +22,7 @@ async function firstRequest(suffix: string, since = 0): Promise<Logged | undefin
 
 /** When the banner request went out: the next tick after the page was ready. */
 async function readyAt(since = 0): Promise<number> {
-  await poll(async () => Boolean(await firstRequest('activity/joinActivityBanner', since))).toBe(true)
+  await expect.poll(async () => Boolean(await firstRequest('activity/joinActivityBanner', since))).toBe(true)
   return Date.parse((await firstRequest('activity/joinActivityBanner', since))!.time!)
 }
 
@@ -92,14 +89,14 @@ describe('start page', () => {
     await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
     const page = await openApp({ storage: await loggedIn() })
     const ready = await readyAt()
-    await poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     expect(await page.locator('.van-swipe__indicators').count()).toBe(0)
-    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
-    await poll(() => page.getByText('跳过0').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过0').isVisible()).toBe(true)
     const home = await whenStackIs(page, 'pages/index/index')
     expect(home - ready).toBeGreaterThan(3900)
     expect(home - ready).toBeLessThan(4800)
-    await poll(async () => Boolean(await firstRequest('api/login/awaken'))).toBe(true)
+    await expect.poll(async () => Boolean(await firstRequest('api/login/awaken'))).toBe(true)
     const awaken = (await firstRequest('api/login/awaken'))!
     // 5 s after the page was ready, which is a little before its banner request reached the stand-in;
     // well after leaving at about 4.3 s and well before any later event
@@ -114,7 +111,7 @@ describe('start page', () => {
     const since = await restartOnFakeClock(page)
     const log = collectLog(page)
     await readyAt(since)
-    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
     // the control itself stays while its text counts down
     const tapped = clickedAt(page)
     await page.locator('[data-test="skip"]').click()
@@ -130,9 +127,9 @@ describe('start page', () => {
   it('a banner without a target only reports its click; the countdown goes on', async () => {
     const page = await openApp({ storage: await loggedIn() })
     const ready = await readyAt()
-    await poll(() => page.getByText('跳过3').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     await page.locator('[data-test="launch-banner"]').first().click()
-    await poll(async () => Boolean(await firstRequest('api/data/actiBuyPoint'))).toBe(true)
+    await expect.poll(async () => Boolean(await firstRequest('api/data/actiBuyPoint'))).toBe(true)
     expect((await firstRequest('api/data/actiBuyPoint'))!.body).toMatchObject({ actiId: 7, pageId: 1, pageName: '启动页', type: 2, typeId: 101 })
     expect(await stack(page)).toEqual(['pages/start/start'])
     const home = await whenStackIs(page, 'pages/index/index')
@@ -168,8 +165,8 @@ describe('the page after the start page', () => {
     await quietHomePopups()
     const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
     const page = await openApp({ storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
-    await poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
     expect(await page.locator(home).isVisible()).toBe(false)
     expect(await stack(page)).toEqual(['pages/start/start'])
     // a tap lands on the start page, not on the home behind it
@@ -179,8 +176,8 @@ describe('the page after the start page', () => {
 
     const requests = followRequests(page)
     await whenStackIs(page, 'pages/index/index')
-    await poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
-    await poll(async () => (await calls('api/appVersion')).length).toBe(1)
+    await expect.poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
+    await expect.poll(async () => (await calls('api/appVersion')).length).toBe(1)
     // the show-time work has sent what it sends, and it has all been answered
     await requests.settled()
     expect(await calls('api/subscribeList')).toHaveLength(1)
@@ -188,12 +185,12 @@ describe('the page after the start page', () => {
 
   it('logged out: the login page waits behind the countdown and shows when the start page leaves', async () => {
     const page = await openApp()
-    await poll(() => page.getByText('跳过2').isVisible()).toBe(true)
-    await poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
+    await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.zv-page[data-route="pages/login/index"] .login').count()).toBe(1)
     expect(await page.locator('.zv-page[data-route="pages/login/index"]').isVisible()).toBe(false)
     await page.locator('[data-test="skip"]').click()
     await whenStackIs(page, 'pages/login/index')
-    await poll(() => page.locator('.login').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
     expect(await page.locator('.zv-page').count()).toBe(1)
   })
 })
@@ -222,7 +219,7 @@ describe('launch screen', () => {
   it('shows the launch picture before the scripts have run and goes once the start page draws its own', async () => {
     const page = await openApp()
     const release = await reloadWithEntryHeld(page)
-    await poll(() => launchPictureShown(page)).toBe(true)
+    await expect.poll(() => launchPictureShown(page)).toBe(true)
     expect(await page.locator('.start-page').count()).toBe(0)
     // the banners are held back, so the start page keeps its own copy of the picture up meanwhile
     let releaseBanners!: () => void
@@ -232,8 +229,8 @@ describe('launch screen', () => {
       await route.continue()
     })
     release()
-    await poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
-    await poll(() => page.locator('#launch-screen').count()).toBe(0)
+    await expect.poll(() => page.locator('.start-page__bg').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0)
     releaseBanners()
   })
 
@@ -242,6 +239,6 @@ describe('launch screen', () => {
     const release = await reloadWithEntryHeld(page)
     expect(await page.locator('#launch-screen').count()).toBe(0)
     release()
-    await poll(() => page.locator('.login').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.login').isVisible()).toBe(true)
   })
 })
