@@ -8,7 +8,7 @@ import ActivityConfig from './activityConfig.vue'
 import { floatingOffset } from './activityData'
 
 const go = vi.hoisted(() => vi.fn())
-vi.mock('@/common/commonHelpers', async (original) => ({ ...(await original<typeof import('@/common/commonHelpers')>()), go }))
+vi.mock('@/app/commonHelpers', async (original) => ({ ...(await original<typeof import('@/app/commonHelpers')>()), go }))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { api } from '@/api'
 import type { ActivityBanner, ActivityPop } from '@/api/commonDataApi'
 import type { Id } from '@/api/endpoint'
 import { isOk } from '@/api/types'
-import { go } from '@/common/commonHelpers'
+import { go } from '@/app/commonHelpers'
 import { useCommonDataStore } from '@/store/commonData'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 

@@ -20,7 +20,7 @@ import {
   textOf,
   type HomeCategory,
   type Row,
-} from '@/pages/index/home/groupModel'
+} from '@/domain/groupModel'
 
 type HomeStore = ReturnType<typeof useHomeStore>
 

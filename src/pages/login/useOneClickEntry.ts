@@ -6,7 +6,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { getToken } from '@/common/session'
 import { debounce } from '@/common/utils'
-import { loginAuth, preLogin } from '@/common/oneClickLogin'
+import { loginAuth, preLogin } from '@/app/oneClickLogin'
 import { useCommonDataStore } from '@/store'
 
 export const FIRST_PRE_LOGIN_MS = 500

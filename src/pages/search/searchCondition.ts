@@ -9,7 +9,7 @@
  */
 import { PROVINCE_CITIES, WHOLE_COUNTRY, type AreaRecord } from '@/store/areaTables'
 import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/components/filters/contract'
-import { getTimestamp as pastStart } from '@/common/commonHelpers'
+import { getTimestamp as pastStart } from '@/app/commonHelpers'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { getTimestamp as futureRange } from '@/mixins/futureDateMixin'
 

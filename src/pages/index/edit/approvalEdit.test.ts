@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isRowValid } from '@/components/home-group/groupRules'
-import { getValidApprovalGroup, isApprovalGroupValid, normalizeApprovalGroup } from '../home/approvalGroups'
+import { getValidApprovalGroup, isApprovalGroupValid, normalizeApprovalGroup } from '@/domain/approvalGroups'
 import {
   buildApprovalSaveBody,
   getApprovalEditData,

@@ -7,8 +7,8 @@
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { PENDING_MARK } from '../home/approvalGroups'
-import { firstText, isOrOf, isRow, textOf, type Row } from '../home/groupModel'
+import { PENDING_MARK } from '@/domain/approvalGroups'
+import { firstText, isOrOf, isRow, textOf, type Row } from '@/domain/groupModel'
 import {
   ALL_INDUSTRIES,
   ALL_STAGES,

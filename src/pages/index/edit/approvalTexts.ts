@@ -3,7 +3,7 @@
  * "名称(2)", "全部阶段"), worked out from the dictionary trees; codes that a tree does not know
  * yet show as themselves until it arrives.
  */
-import { firstText, isRow, textOf, type Row } from '../home/groupModel'
+import { firstText, isRow, textOf, type Row } from '@/domain/groupModel'
 
 export const ALL_STAGES = '全部阶段'
 export const ALL_INDUSTRIES = '全部行业'

@@ -12,7 +12,7 @@ import type { Id } from '@/api/endpoint'
 import type { BuyPoint } from '@/api/commonDataApi'
 import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
-import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '../home/groupModel'
+import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '@/domain/groupModel'
 
 // ---- the categories ---------------------------------------------------------------------------
 

@@ -6,7 +6,7 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { groupSearchAreas, isRow, monitorIdOf, textOf } from '../home/groupModel'
+import { groupSearchAreas, isRow, monitorIdOf, textOf } from '@/domain/groupModel'
 import { areaRecordsOf, boughtAreaFallback, detailFromGroup, districtOf, getSearchSettingValue, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
 
 export type SubscribeMode = 'keywords' | 'forcastIndu'

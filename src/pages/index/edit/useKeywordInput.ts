@@ -26,7 +26,7 @@ import {
   wantsPeerWords,
   WORD_PAGE_SIZE,
   type WordKind,
-} from './keywordRules'
+} from '@/domain/keywordRules'
 
 /** The fields of the edited group these operations read and write. */
 export interface KeywordDetail {

@@ -4,11 +4,11 @@
  * scene texts that the customer-service tips hand to the chat.
  */
 import type { AppVersionInfo } from '@/api/commonDataApi'
-import { compareVersion } from '@/common/commonHelpers'
+import { compareVersion } from '@/app/commonHelpers'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
 import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
-import { isRow, textOf } from './groupModel'
+import { isRow, textOf } from '@/domain/groupModel'
 
 // ---- onboarding ------------------------------------------------------------------------------
 export type CompletePage = '10' | '20' | '30' | '40'

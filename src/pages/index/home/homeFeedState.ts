@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { InfoListItem, SubscribeListQuery } from '@/api/subscribeApi'
 import type { ListScrollMixin } from '@/mixins/listScrollMixin'
 import type { GroupCheck } from '@/store/home'
-import type { NamedGroup } from './groupModel'
+import type { NamedGroup } from '@/domain/groupModel'
 import type { HomeFilterForm } from './listQuery'
 import { categoryOf, HOME_TABS, TAB_CONSTANTS, type HomeFilterBarHandle, type HomeTab } from './homeFeed'
 

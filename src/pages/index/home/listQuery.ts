@@ -22,8 +22,8 @@ import {
   type HomeCategory,
   type NamedGroup,
   type Row,
-} from './groupModel'
-import { approvalGroupIdOf } from './approvalGroups'
+} from '@/domain/groupModel'
+import { approvalGroupIdOf } from '@/domain/approvalGroups'
 
 /** The home filter bar's form, as far as the query reads it; any field may be missing or malformed. */
 export interface HomeFilterForm {

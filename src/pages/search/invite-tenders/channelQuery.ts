@@ -5,7 +5,7 @@
  */
 import type { SearchListQuery } from '@/api/searchApi'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
-import { fillEmptyCities } from '@/pages/index/home/groupModel'
+import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import { textOf } from '../searchCondition'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'

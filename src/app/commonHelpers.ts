@@ -2,7 +2,7 @@
  * Helpers of the update prompts, the time filters and the banner and activity links: version
  * comparison, the past-period table, and `go`, which opens a link target by its jump type.
  */
-import { now } from './clock'
+import { now } from '@/common/clock'
 import { isTabPath, type RoutePath } from '@/config/routes'
 import { appEvents } from '@/platform/events'
 import { navigateBack, navigateTo, pageUrl, splitPageUrl, switchTab, toPageUrl } from '@/platform/navigator'

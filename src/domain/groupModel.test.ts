@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshPinia } from '../../../../tests/helpers'
+import { freshPinia } from '../../tests/helpers'
 import { useHomeStore } from '@/store/home'
 import { builtInAreaList } from '@/store/areaTables'
 import {
