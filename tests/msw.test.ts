@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { subscribeList, type InfoListItem } from '@/api/subscribeApi'
-import { answerPaged, buildRows, notice, ok, server } from './msw'
+import { answerPaged, buildRows, notice, ok, useServer } from './msw'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-afterEach(() => server.resetHandlers())
+useServer()
 
 describe('answerPaged', () => {
   it('serves the page the app asks for out of factory rows, in the envelope given', async () => {

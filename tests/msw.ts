@@ -1,7 +1,7 @@
 /**
- * The service as unit tests see it: one MSW server for a test file (start it in `beforeAll`,
- * `resetHandlers` after each test, close it in `afterAll`), and `answer` to make one API path give
- * an envelope built with the stand-in's `ok`/`fail`, recording every call it receives.
+ * The service as unit tests see it: one MSW server, which a test file (or a describe block) that
+ * talks to the service starts with `useServer()`, and `answer` to make one API path give an
+ * envelope built with the stand-in's `ok`/`fail`, recording every call it receives.
  *
  * The unit tests' `apiUrl` is "/webchat/" on http://localhost/, so a path "common/selDictDetail"
  * is http://localhost/webchat/common/selDictDetail.
@@ -9,6 +9,7 @@
  * Rows of lists come from the stand-in's row factory (`buildRows` with a template), and
  * `answerPaged` serves them page by page as the stand-in's `paginate` cuts them.
  */
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import type { ResponseEnvelope } from '@/api/types'
@@ -23,6 +24,25 @@ export { bid, company, notice, order } from '../server/fixtures/templates'
 export const API_BASE = 'http://localhost/webchat/'
 
 export const server = setupServer()
+
+export interface UseServerOptions {
+  /**
+   * What a call no handler answers does: 'error' (the default) fails the test, so a call the test
+   * did not expect is caught; 'bypass' lets it go on past MSW, for a file whose code under test
+   * also makes calls its tests do not follow.
+   */
+  onUnhandledRequest?: 'error' | 'bypass'
+}
+
+/**
+ * Serves the calls of the enclosing file or describe block: the server listens before its first
+ * test, drops the handlers a test added after each test, and closes after the last one.
+ */
+export function useServer({ onUnhandledRequest = 'error' }: UseServerOptions = {}): void {
+  beforeAll(() => server.listen({ onUnhandledRequest }))
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+}
 
 export interface RecordedCall {
   method: string

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, ok, server } from '../../tests/msw'
+import { answer, ok, useServer } from '../../tests/msw'
 import { STORAGE } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
@@ -11,15 +11,13 @@ import * as preprojectApi from './preprojectApi'
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   setActivePinia(createPinia())
   // registerType becomes the device kind "10"; a stored member must never travel as memberId
   useCommonDataStore().setDeviceType()
   setStorageSync(STORAGE.member, { id: 77 })
 })
-afterEach(() => server.resetHandlers())
 
 /** Method and path of every endpoint, per family. */
 const ROUTES: Record<string, [object, Record<string, string>]> = {

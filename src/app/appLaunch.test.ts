@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok } from '../../tests/msw'
+import { answer, ok, useServer } from '../../tests/msw'
 import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber } from './appLaunch'
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -19,15 +19,13 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
 let ui: ReturnType<typeof createRecordingUi>
 const stack = () => getCurrentPages().map((p) => p.route)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-afterAll(() => server.close())
+useServer({ onUnhandledRequest: 'bypass' })
 beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
   setUiBackend(ui.ui)
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   resetNavigator()
   resetFirstPaint()

@@ -3,7 +3,7 @@
  * comparison, the past-period table, and `go`, which opens a link target by its jump type.
  */
 import { now } from '@/common/clock'
-import { isTabPath, type RoutePath } from '@/config/routes'
+import { isTabPath, type RoutePath, type TestBuildRoutePath } from '@/config/routes'
 import { appEvents } from '@/platform/events'
 import { navigateBack, navigateTo, pageUrl, splitPageUrl, switchTab, toPageUrl } from '@/platform/navigator'
 import { openExternalUrl } from '@/platform/webview'
@@ -73,7 +73,7 @@ const HOME_CATEGORY_PREFIX = `/${HOME_TAB}?type=`
 export const HOME_CATEGORY_DELAY = 200
 
 /** Pages for the developers only; no link opens them. */
-const DEVELOPER_PAGES: ReadonlySet<RoutePath> = new Set<RoutePath>(['pages/handClear/clear', 'pages/test', 'pages/test2', 'pages/test/filters', 'pages/test/harness'])
+const DEVELOPER_PAGES: ReadonlySet<RoutePath | TestBuildRoutePath> = new Set<RoutePath | TestBuildRoutePath>(['pages/handClear/clear', 'pages/test', 'pages/test2', 'pages/test/filters', 'pages/test/harness'])
 
 /** The category after "?type=": its leading number, else the empty text (the home tab's first tab). */
 function categoryOf(target: string): number | '' {

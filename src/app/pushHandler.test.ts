@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok, type RecordedCall } from '../../tests/msw'
+import { answer, ok, type RecordedCall, useServer } from '../../tests/msw'
 import { pushHandler, resetPushHandler } from './pushHandler'
 import { pushAreaList } from './pushHome'
 import { push, pushTray, resetPushSimulation, simulatePushClientId, simulatePushMessage, simulateTapNotification } from '@/platform/push'
@@ -21,8 +21,7 @@ let clickPoints: RecordedCall[]
 const top = () => getCurrentPages().at(-1)
 const routes = () => getCurrentPages().map((p) => p.route)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-afterAll(() => server.close())
+useServer({ onUnhandledRequest: 'bypass' })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   setActivePinia(createPinia())
@@ -35,7 +34,6 @@ beforeEach(async () => {
   pushHandler.init()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok, fail } from '../../tests/msw'
+import { answer, ok, fail, useServer } from '../../tests/msw'
 import { apiRequest, redactBody, resetRequestState, OFFLINE_TEXT, REDACTED } from './request'
 import { getPagePath, getToken, setToken } from './session'
 import { STORAGE } from './storageKeys'
@@ -26,8 +26,7 @@ let ui: ReturnType<typeof createRecordingUi>
 const stack = () => getCurrentPages().map((p) => p.route)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
@@ -36,7 +35,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   setHttpBackend(fetchBackend)
   resetNavigator()

@@ -61,9 +61,6 @@ const paths = [
   'pages/handClear/clear',
   'pages/test',
   'pages/test2',
-  // the test build's harness pages (no file in the app itself)
-  'pages/test/filters',
-  'pages/test/harness',
   // tab pages
   'pages/index/index',
   'pages/search/search-index/search-index',
@@ -158,6 +155,12 @@ const paths = [
 
 export type RoutePath = (typeof paths)[number]
 
+/**
+ * The test build's own pages (their files are in src/e2e): not pages of the app, so not rows of
+ * `routes`; only the e2e build adds them, with `addTestBuildRoute`.
+ */
+export type TestBuildRoutePath = 'pages/test/filters' | 'pages/test/harness'
+
 type Own = { meta?: RouteMeta; style?: Partial<WindowStyle> }
 const tab = (style: Partial<WindowStyle> = {}): Own => ({ meta: { isQuit: true, isTabBar: true }, style: { bounce: false, ...style } })
 const titled = (title: string, extra: Partial<WindowStyle> = {}): Own => ({
@@ -198,11 +201,16 @@ export const routes: readonly RouteRow[] = paths.map((path) => ({
   style: { ...windowDefaults, ...own[path]?.style },
 }))
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteRow>(routes.map((r) => [r.path, r]))
+
+/** Makes `path`, one of the test build's pages, a page the navigator opens, in the default window style. */
+export function addTestBuildRoute(path: TestBuildRoutePath): void {
+  if (!byPath.has(path)) byPath.set(path, { path, meta: {}, style: { ...windowDefaults } })
+}
 
 /** The row of a page path (no leading "/", no query), or undefined. */
 export function findRoute(path: string): RouteRow | undefined {
-  return byPath.get(path.replace(/^\/+/, '') as RoutePath)
+  return byPath.get(path.replace(/^\/+/, ''))
 }
 
 interface TabItem {

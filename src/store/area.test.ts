@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http } from 'msw'
-import { server, answer, ok, fail, API_BASE } from '../../tests/msw'
+import { server, answer, ok, fail, API_BASE, useServer } from '../../tests/msw'
 import * as fx from '../../server/fixtures/area'
 import { dispatch, rootGetters, useAreaStore } from '@/store'
 import { provinceGroupsOf } from './area'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { builtInAreaList, PROVINCE_CITIES } from './areaTables'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => server.resetHandlers())
 
 const HTML = '<html><body>502 Bad Gateway</body></html>'
 

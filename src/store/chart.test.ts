@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok, fail } from '../../tests/msw'
+import { answer, ok, fail, useServer } from '../../tests/msw'
 import { useChartStore, ENTRY_FAILED_TEXT, ENTRY_HOLD_MS, ENTRY_LOADING_TEXT } from './chart'
 import { setToken, setUserInfo } from '@/common/session'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -14,8 +14,7 @@ const stack = () => getCurrentPages().map((p) => p.route)
 const loadingShown = () => ui.calls.filter((c) => c.kind === 'loading').map((c) => c.text)
 const loadingHidden = () => ui.calls.filter((c) => c.kind === 'hideLoading').length
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(async () => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
@@ -25,7 +24,6 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/index/index' })
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   resetNavigator()
   resetImClient()

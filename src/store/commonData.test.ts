@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok, fail } from '../../tests/msw'
+import { server, answer, ok, fail, useServer } from '../../tests/msw'
 import * as fx from '../../server/fixtures/commonData'
 import { useCommonDataStore, READ_PHONE_STATE_KEY } from './commonData'
 import { commonDataItems } from './appCommomData'
@@ -18,8 +18,7 @@ vi.mock('@/platform/device', async (importOriginal) => {
 
 let storage: StorageBackend
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   setActivePinia(createPinia())
   storage = createMemoryStorage()
@@ -30,7 +29,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

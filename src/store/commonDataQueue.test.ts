@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer } from '../../tests/msw'
+import { answer, useServer } from '../../tests/msw'
 import { createLoadQueue } from './commonDataQueue'
 import { commomDataHandle, commonDataQueue, hydrateCommonData } from './appCommomData'
 import { dispatch, rootGetters, useCommonDataStore } from './index'
@@ -138,8 +138,7 @@ describe('stored dictionaries at launch', () => {
     newProjectTypeList: '系统维护中',
   }
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterAll(() => server.close())
+  useServer()
   beforeEach(() => {
     setActivePinia(createPinia())
     storage = createMemoryStorage()
@@ -151,7 +150,6 @@ describe('stored dictionaries at launch', () => {
     for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
   })
   afterEach(() => {
-    server.resetHandlers()
     resetRequestState()
   })
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
-import { server, answer, API_BASE } from '../../tests/msw'
+import { server, answer, API_BASE, useServer } from '../../tests/msw'
 import { createStandIn } from '../../server/app'
 import { startSession, userByPhone } from '../../server/state'
 import { commonDataItems } from './appCommomData'
@@ -22,8 +22,7 @@ const requesting = commonDataItems.filter((r) => r.action !== 'commonData/onNetw
 
 let storage: StorageBackend
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   setActivePinia(createPinia())
   storage = createMemoryStorage()
@@ -33,7 +32,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  server.resetHandlers()
   resetRequestState()
 })
 

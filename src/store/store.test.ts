@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http } from 'msw'
-import { server, answer, ok, fail, API_BASE } from '../../tests/msw'
+import { server, answer, ok, fail, API_BASE, useServer } from '../../tests/msw'
 import { rootGetters, ROOT_GETTER_NAMES, commit, dispatch, useCommonDataStore, useHomeStore, useUserStore, useAreaStore, type RootGetterName } from '@/store'
 import { useChartStore } from '@/store/chart'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setToken } from '@/common/session'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => server.resetHandlers())
 
 describe('root getters', () => {
   it('are the 32 getters by their exact names', () => {

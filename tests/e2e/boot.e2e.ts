@@ -34,8 +34,8 @@ describe('start-up and the page stack', () => {
       if (errMsg.includes('fail') || top !== path || shown !== 1) failed.push(`${path}: ${errMsg} top=${top} shown=${shown}`)
     }
     expect(failed).toEqual([])
-    // the app's 93 pages and the test build's filter page
-    expect(routes).toHaveLength(95)
+    // the app's 93 pages (the test build's own pages are opened by their own tests)
+    expect(routes).toHaveLength(93)
   })
 
   it('switches tabs from the tab bar, keeps each tab, and refuses a tab path for navigateTo', async () => {

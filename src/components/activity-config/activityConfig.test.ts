@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server } from '../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
 import ActivityConfig from './activityConfig.vue'
@@ -10,16 +10,14 @@ import { floatingOffset } from './activityData'
 const go = vi.hoisted(() => vi.fn())
 vi.mock('@/app/commonHelpers', async (original) => ({ ...(await original<typeof import('@/app/commonHelpers')>()), go }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   go.mockReset()
   answer('api/data/buyPoint', ok(null))
 })
 afterEach(() => {
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const strip = { id: 201, bannerImage: '/s.svg', bannerUrl: 'https://example.com/promo', jumpType: 2, bannerLocationId: 18, bannerLocationName: '实时招标订阅页' }
 const float = { ...strip, id: 202, bannerImage: '/f.svg', pageLocation: 1 }

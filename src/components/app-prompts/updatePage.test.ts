@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, ok, server } from '../../../tests/msw'
+import { answer, ok, server, useServer } from '../../../tests/msw'
 import { sim } from '@/platform/simulator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { installedPackages, resetAppUpdate } from '@/platform/appUpdate'
@@ -52,7 +52,7 @@ async function settle() {
   }
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   resetAppUpdate()
   opened = []
@@ -65,10 +65,8 @@ afterEach(() => {
   mounted?.unmount()
   mounted = null
   vi.unstubAllGlobals()
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 describe('updatePage', () => {
   it('offers the version; a mandatory one hides "稍后更新", which otherwise closes and emits close', async () => {

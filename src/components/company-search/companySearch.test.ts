@@ -1,21 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../tests/helpers'
-import { API_BASE, answer, fail, ok, server } from '../../../tests/msw'
+import { API_BASE, answer, fail, ok, server, useServer } from '../../../tests/msw'
 import CompanySearch from './companySearch.vue'
 import { splitHighlight, stripTags } from './suggestions'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   vi.useRealTimers()
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 type Props = { type?: number; value?: string; isDisabled?: boolean; isNborder?: number | string; companyTip?: string }
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server } from '../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
 import DataStatistics from './dataStatistics.vue'
@@ -14,15 +14,13 @@ vi.mock('@/platform/navigator', async (original) => ({
   navigateTo: nav.navigateTo,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
 })
-afterAll(() => server.close())
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) {

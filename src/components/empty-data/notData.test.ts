@@ -1,25 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server } from '../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { appEvents } from '@/platform/events'
 import { getCurrentPages, resetNavigator } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
 import { setStorageSync } from '@/platform/storage'
 import NotData from './notData.vue'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   vi.stubGlobal('innerHeight', 812)
   resetNavigator()
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.unstubAllGlobals()
   appEvents.$off()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const gz = { area: '广东省', city: '广州市' }
 

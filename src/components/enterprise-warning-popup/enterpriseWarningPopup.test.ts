@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, ok, server } from '../../../tests/msw'
+import { answer, ok, useServer } from '../../../tests/msw'
 import EnterpriseWarningPopup from './enterpriseWarningPopup.vue'
 import { filterRightRequest, type FilterRightRequest } from './enterpriseWarningTypes'
 
@@ -13,16 +13,14 @@ vi.mock('@/platform/navigator', async (original) => ({
   navigateBack: nav.navigateBack,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   nav.navigateBack.mockReset()
 })
-afterAll(() => server.close())
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const texts = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].map((el) => el.textContent?.trim())

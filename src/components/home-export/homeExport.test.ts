@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server, type Answer, type RecordedCall } from '../../../tests/msw'
+import { answer, fail, ok, type Answer, type RecordedCall, useServer } from '../../../tests/msw'
 import type { ResponseEnvelope } from '@/api/types'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
@@ -18,8 +18,7 @@ vi.mock('@/platform/navigator', async (original) => ({
   navigateTo: nav.navigateTo,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 
 let ui: ReturnType<typeof createRecordingUi>
 let mounted: VueWrapper | null = null
@@ -30,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   document.body.innerHTML = ''
 })

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the pickers are stood in for by tiny components */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, ok, server } from '../../../tests/msw'
+import { answer, ok, useServer } from '../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useAreaStore } from '@/store/area'
@@ -51,7 +51,7 @@ vi.mock('@/components/home-group/product.vue', async () => {
 
 let rec = createRecordingUi()
 let wrapper: VueWrapper | null = null
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   rec = createRecordingUi()
   setUiBackend(rec.ui)
@@ -61,12 +61,10 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   switcherCalls.deleted = 0
   setUiBackend(null)
 })
-afterAll(() => server.close())
 
 async function mountBar(props: Record<string, unknown> = {}, stubs: Record<string, Component> = {}, store: (home: ReturnType<typeof useHomeStore>) => void = () => {}) {
   wrapper = mountComponent(HomeBar, { props, global: { stubs } })

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server, type RecordedCall } from '../../../tests/msw'
+import { answer, fail, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import { buildSubscribeListQuery } from '@/pages/index/home/listQuery'
 import HomeGroupDialogs from '@/components/home-filter-bar/homeGroupDialogs.vue'
 import { fire } from '@/platform/events'
@@ -21,7 +21,7 @@ vi.mock('@/platform/navigator', async (original) => ({
 
 let ui = createRecordingUi()
 let mounted: VueWrapper | null = null
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   ui = createRecordingUi()
   setUiBackend(ui.ui)
@@ -29,12 +29,10 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   fire.$off()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const settle = async () => {
   await flushPromises()

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, buildRows, fail, notice, ok, server, type RecordedCall } from '../../../tests/msw'
+import { answer, buildRows, fail, notice, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import type { InfoListItem } from '@/api/subscribeApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -15,15 +15,13 @@ vi.mock('@/platform/navigator', async (original) => ({
   navigateTo: nav.navigateTo,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
 })
-afterAll(() => server.close())
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) {

@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, server } from '../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { sim } from '@/platform/simulator'
 import AppSharePopup from './appSharePopup.vue'
 import ShareButton, { PULSE_AFTER_S } from './shareButton.vue'
 import SharePopup from './sharePopup.vue'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const shareData = { docId: 8812, title: '某市政道路改造工程招标公告', href: 'https://m.zelvo.com/#/pages/share?docId=8812', summary: '预算金额：1200万元', shareType: 3 }
 

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, ok, server, type RecordedCall } from '../../../tests/msw'
+import { answer, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import { warningPopupMixin } from '@/mixins/warningPopupMixin'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
 import WarningPopup from './warning-popup.vue'
@@ -16,7 +16,7 @@ vi.mock('@/platform/navigator', async (original) => ({
   navigateBack: nav.navigateBack,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 let points: RecordedCall[] = []
 /** The fields of a recorded point, without the request layer's defaults. */
@@ -28,11 +28,9 @@ const pointBodies = () =>
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   nav.navigateBack.mockReset()
 })
-afterAll(() => server.close())
 
 const tap = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="button"], .van-button')].find((el) => el.textContent?.trim() === text)!.click()

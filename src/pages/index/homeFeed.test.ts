@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -11,12 +11,10 @@ import { pageUrl, switchTab } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
 import { mountPage, stubListLayout } from '../../../tests/helpers'
-import { API_BASE, server } from '../../../tests/msw'
+import { API_BASE, server, useServer } from '../../../tests/msw'
 import { useHomeFeed, type HomeFeedHooks } from './home/useHomeFeed'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+useServer({ onUnhandledRequest: 'bypass' })
 
 let feed: ReturnType<typeof useHomeFeed> | null = null
 let feedHooks: HomeFeedHooks = {}

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshPinia } from '../../../tests/helpers'
-import { answer, fail, server } from '../../../tests/msw'
+import { answer, fail, useServer } from '../../../tests/msw'
 import { resetSession } from '@/common/session'
 import { resetNavigator } from '@/platform/navigator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -28,9 +28,7 @@ describe('a 200 login answer without a usable token', () => {
 })
 
 describe('a login asked for by a save of the group editor', () => {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-  afterEach(() => server.resetHandlers())
-  afterAll(() => server.close())
+  useServer({ onUnhandledRequest: 'bypass' })
   beforeEach(() => {
     freshPinia()
     resetSession()

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
-import { answer, server } from '../../../tests/msw'
+import { answer, useServer } from '../../../tests/msw'
 import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
@@ -9,13 +9,11 @@ import { useHomeStore } from '@/store'
 import { useSubscribeStore } from '@/store/subscribe'
 import { useBindTel } from './useBindTel'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 let rec: ReturnType<typeof createRecordingUi>
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, fail, ok, server } from '../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
@@ -8,12 +8,10 @@ import { useHomeStore } from '@/store'
 import { BOUND_TOAST_MS, resultGoTo, useBindWeChat, type WeChatLogin } from './useBindWeChat'
 import { BIND_FAILED_DIALOG } from './loginRules'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 let rec: ReturnType<typeof createRecordingUi>
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { answer, server } from '../../../tests/msw'
+import { answer, server, useServer } from '../../../tests/msw'
 import { freshPinia } from '../../../tests/helpers'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
@@ -8,13 +8,11 @@ import { boundPhoneText, judgeOutcome } from './changeTelRules'
 import { useChangeTel } from './useChangeTel'
 import { useSubmitChangeTel } from './useSubmitChangeTel'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
 
 let rec: ReturnType<typeof createRecordingUi>
 let warn: ReturnType<typeof vi.spyOn>

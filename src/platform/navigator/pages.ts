@@ -4,7 +4,7 @@
  * resolved; a route without a file yet shows the placeholder page.
  */
 import type { Component } from 'vue'
-import { findRoute } from '@/config/routes'
+import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/routes'
 
 const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
 const overrides = new Map<string, Component>()
@@ -43,9 +43,13 @@ export function registerPageComponent(route: string, component: Component): () =
   }
 }
 
-/** A page whose file lives outside src/pages (the test build's own pages), loaded on first open. */
-export function registerPageLoader(route: string, load: () => Promise<Component>): void {
-  loaders.set(route.replace(/^\/+/, ''), load)
+/**
+ * One of the test build's own pages, whose file lives outside src/pages: its route joins the table
+ * and its file is loaded on first open.
+ */
+export function registerPageLoader(route: TestBuildRoutePath, load: () => Promise<Component>): void {
+  addTestBuildRoute(route)
+  loaders.set(route, load)
 }
 
 /**

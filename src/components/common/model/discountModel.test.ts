@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, ok, server } from '../../../../tests/msw'
+import { answer, ok, useServer } from '../../../../tests/msw'
 import { setStorageSync } from '@/platform/storage'
 import DiscountModel, { type DiscountModelExpose } from './discountModel.vue'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
 })
 
 const shown = () => document.querySelector('.discount-model') !== null

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, fail, ok, server, type Answer } from '../../../../tests/msw'
+import { answer, fail, ok, type Answer, useServer } from '../../../../tests/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import ForecastGuide, { type ForecastGuideExpose } from './forecastGuide.vue'
 
@@ -12,15 +12,13 @@ vi.mock('@/platform/navigator', async (original) => ({
 }))
 
 let mounted: VueWrapper | null = null
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   nav.navigateTo.mockReset()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const chips = () => [...document.querySelectorAll('.forecast-guide__chip')].map((el) => el.textContent?.trim())

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, fail, ok, server, type RecordedCall } from '../../../../tests/msw'
+import { answer, fail, ok, type RecordedCall, useServer } from '../../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
 import OptsubModel, { announceOptimised, type OptsubModelExpose } from './optsubModel.vue'
@@ -13,7 +13,7 @@ let mounted: VueWrapper | null = null
 let toasts: () => string[] = () => []
 let points: RecordedCall[] = []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   const rec = createRecordingUi()
   setUiBackend(rec.ui)
@@ -23,11 +23,9 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const words = () => [...document.querySelectorAll('.optsub__word')].map((el) => `${el.textContent?.trim()}:${el.getAttribute('aria-checked')}`)

@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, fail, ok, server, type RecordedCall } from '../../../../tests/msw'
+import { answer, fail, ok, type RecordedCall, useServer } from '../../../../tests/msw'
 import NormalPicker from './normalPicker.vue'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 const PQR = () => [
   { name: '全部', type: 'all' },

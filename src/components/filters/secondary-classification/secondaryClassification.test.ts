@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, ok, server, type RecordedCall } from '../../../../tests/msw'
+import { answer, ok, type RecordedCall, useServer } from '../../../../tests/msw'
 import { setStorageSync } from '@/platform/storage'
 import SecondaryClassification, { type SecondaryClassificationInstance } from './secondaryClassification.vue'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 let mounted: VueWrapper | null = null
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
 })
-afterAll(() => server.close())
 
 /** The owner-type tree as the store keeps it: each group led by a ticked "全部" carrying the group's value. */
 const sub = (label: string, value: string, isCheck = false) => ({ label, value, isCheck })

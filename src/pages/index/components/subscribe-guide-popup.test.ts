@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, ok, server, type Answer, type RecordedCall } from '../../../../tests/msw'
+import { answer, ok, type Answer, type RecordedCall, useServer } from '../../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import SubscribeGuidePopup, { type SubscribeGuidePopupExpose } from './subscribe-guide-popup.vue'
 
 let mounted: VueWrapper | null = null
 let toasts: () => string[] = () => []
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 beforeEach(() => {
   const rec = createRecordingUi()
   setUiBackend(rec.ui)
@@ -17,10 +17,8 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const q = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)
 const input = () => q<HTMLInputElement>('.sub-guide__input')!

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, fail, ok, server } from '../../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { freshPinia } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
@@ -11,9 +11,7 @@ import { useHomeStore } from '@/store/home'
 import { createEditor } from './editorContext'
 import { readLimit, useGroupLoad } from './useGroupLoad'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   freshPinia()
   resetRequestState()

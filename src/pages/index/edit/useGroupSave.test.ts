@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, fail, ok, server } from '../../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { freshPinia } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
@@ -19,13 +19,11 @@ vi.mock('@/platform/navigator', async (original) => ({
   redirectTo: nav.redirectTo,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
-  server.resetHandlers()
   nav.switchTab.mockReset()
   nav.redirectTo.mockReset()
 })
-afterAll(() => server.close())
 
 let ui: UiRecord[]
 let toasts: () => string[]

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { answer, API_BASE, ok, server } from '../../../../tests/msw'
+import { answer, API_BASE, ok, server, useServer } from '../../../../tests/msw'
 import { setToken } from '@/common/session'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { excludeWordsGuideDue, markExcludeWordsGuideShown, useKeywordInput, type KeywordDetail } from './useKeywordInput'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+useServer()
 
 let toasts: () => string[]
 beforeEach(() => {

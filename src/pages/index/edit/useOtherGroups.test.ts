@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { answer, fail, ok, server } from '../../../../tests/msw'
+import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { freshPinia } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -20,12 +20,10 @@ vi.mock('@/platform/navigator', async (original) => ({
   redirectTo: nav.redirectTo,
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useServer()
 afterEach(() => {
-  server.resetHandlers()
   nav.switchTab.mockReset()
 })
-afterAll(() => server.close())
 
 let toasts: () => string[]
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../tests/helpers'
 import { http, HttpResponse } from 'msw'
-import { answer, API_BASE, fail, ok, server } from '../../../../tests/msw'
+import { answer, API_BASE, fail, ok, server, useServer } from '../../../../tests/msw'
 import type { RoutePath } from '@/config/routes'
 import { getCurrentPages } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
@@ -14,8 +14,7 @@ import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { useEntryFlows, type EntryFlowFeed, type EntryFlowPopups } from './useEntryFlows'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 
 let toasts: () => string[] = () => []
 let cleanup: (() => void) | null = null
@@ -35,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup?.()
   cleanup = null
-  server.resetHandlers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

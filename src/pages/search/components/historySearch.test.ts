@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../../tests/helpers'
-import { answer, API_BASE, fail, ok, server, type RecordedCall } from '../../../../tests/msw'
+import { answer, API_BASE, fail, ok, server, type RecordedCall, useServer } from '../../../../tests/msw'
 import { STORAGE } from '@/common/storageKeys'
 import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -10,8 +10,7 @@ import CommonHistorySearch from './commonHistorySearch.vue'
 import InviteHistorySearch from './inviteHistorySearch.vue'
 import { loadHistory, suggestionsOf } from './historyRules'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 
 let wrapper: VueWrapper | null = null
 let rec = createRecordingUi()
@@ -31,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  server.resetHandlers()
   setUiBackend(null)
 })
 

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../tests/helpers'
-import { answer, fail, ok, server, type Answer } from '../../../../tests/msw'
+import { answer, fail, ok, type Answer, useServer } from '../../../../tests/msw'
 import type { SearchListQuery } from '@/api/searchApi'
 import type { ResponseEnvelope } from '@/api/types'
 import { sim } from '@/platform/simulator'
@@ -11,8 +11,7 @@ import { useCommonDataStore } from '@/store/commonData'
 import SearchExportHost from './searchExportHost.vue'
 import type { SearchExportSource } from './searchExportRules'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 
 let ui: ReturnType<typeof createRecordingUi>
 const cleanups: (() => void)[] = []
@@ -22,7 +21,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   cleanups.splice(0).forEach((c) => c())
-  server.resetHandlers()
   document.body.innerHTML = ''
 })
 

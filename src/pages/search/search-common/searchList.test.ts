@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { freshPinia } from '../../../../tests/helpers'
-import { answer, ok, server } from '../../../../tests/msw'
+import { answer, ok, useServer } from '../../../../tests/msw'
 import { STORAGE } from '@/common/storageKeys'
 import { createMemoryStorage, getStorageSync, setStorageBackend } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
@@ -10,15 +10,13 @@ import { useGlobalSearch } from './useGlobalSearch'
 import { useSearchList } from './useSearchList'
 import { blankSearchText, pageBlankText } from './tipRules'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useServer()
 beforeEach(() => {
   freshPinia()
   setStorageBackend(createMemoryStorage())
   answer('api/data/buyPoint', ok(null))
   answer('api/im/bullet-frame', ok(1))
 })
-afterEach(() => server.resetHandlers())
 
 function setUp() {
   const s = createSearchState()
