@@ -1,12 +1,39 @@
 /**
- * Mounting helpers for component and page tests: a fresh Pinia, the page stack, and the small DOM
- * stubs Vant needs under a DOM emulator.
+ * Mounting helpers for component and page tests: a fresh Pinia, the page stack, the small DOM
+ * stubs Vant needs under a DOM emulator, and the waits that let the app come to rest after a step.
  */
+import { vi } from 'vitest'
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { PageStack, reLaunch, switchTab, registerPageComponent, resetNavigator, pageUrl } from '@/platform/navigator'
 import { isTabPath, type RoutePath } from '@/config/routes'
+
+/**
+ * Lets the app come to rest after a step, with real timers: five rounds, each letting every pending
+ * promise run, the module loads under way finish, one task pass (timers due within `ms`, MSW's
+ * answers) and Vue's next tick render, so that a chain (an answer, the call it starts, the page it
+ * renders) lands as well.
+ */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, ms))
+    await nextTick()
+  }
+}
+
+/**
+ * `settle` for fake timers: moves the clock on by `ms`, running the timers due on the way with the
+ * promises each leaves, then lets every pending promise and Vue's next tick run.
+ */
+export async function advanceAndSettle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+  await flushPromises()
+  await nextTick()
+}
 
 export function freshPinia(): Pinia {
   const pinia = createPinia()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -24,7 +25,6 @@ const PROFILE = '/pages/mine/userInfo/userInfo'
 let ui: ReturnType<typeof createRecordingUi>
 
 const stack = () => getCurrentPages().map((p) => p.route)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 useServer()
 beforeEach(() => {
@@ -104,7 +104,7 @@ describe('answer codes', () => {
     answer('api/probe', c.body as never)
 
     const res = await apiRequest({ url: 'api/probe', method: 'post' })
-    await flush()
+    await settle()
 
     expect(res).toEqual(c.body)
     expect(stack()).toEqual(c.expectStack)
@@ -259,8 +259,8 @@ describe('re-login guard', () => {
     expect(getToken()).toBe('')
     expect(stack()).toEqual([])
     await reLaunch({ url: first })
-    await flush()
-    await flush()
+    await settle()
+    await settle()
     expect(stack()).toEqual(expected)
   })
 
@@ -270,7 +270,7 @@ describe('re-login guard', () => {
     await reLaunch({ url: '/pages/mine/index' })
     backend.reply(fail(401, 'x'))
     await call
-    await flush()
+    await settle()
     expect(stack()).toEqual([LOGIN])
   })
 })
@@ -285,7 +285,7 @@ describe('an HTTP 401 whose body is no envelope', () => {
     await reLaunch({ url: HOME })
     answer('api/probe', body as never, { status: 401 })
     const res = await apiRequest({ url: 'api/probe' })
-    await flush()
+    await settle()
     expect(res).toMatchObject({ code: 401 })
     expect(getToken()).toBe('')
     expect(getStorageSync(STORAGE.currRoter)).toBe('pages/index/index')
@@ -366,7 +366,7 @@ describe('transport failures', () => {
     const complete = vi.fn()
     answer('api/probe', '', { status })
     expect(await apiRequest({ url: 'api/probe', complete })).toBeUndefined()
-    await flush()
+    await settle()
     expect(complete).toHaveBeenCalledTimes(1)
     expect(ui.toasts()).toEqual(['请求失败，请稍后重试'])
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).toContain('api/probe')

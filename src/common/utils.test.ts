@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 import { base64Decode, debounce, getNowFormatDate, getTsFormatDate, isValidityEmail, judgePermission, openPermission, toComma } from './utils'
 import * as permission from '@/platform/permission'
 import { sim } from '@/platform/simulator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 
 let ui: ReturnType<typeof createRecordingUi>
-/** The toast backend answers on a later turn. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 beforeEach(() => {
   ui = createRecordingUi()
   setUiBackend(ui.ui)

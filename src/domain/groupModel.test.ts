@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshPinia } from '../../tests/helpers'
+import { freshPinia, settle } from '../../tests/helpers'
 import { useHomeStore } from '@/store/home'
 import { builtInAreaList } from '@/store/areaTables'
 import {
@@ -186,14 +186,12 @@ describe('前期商机 groups', () => {
 })
 
 describe('writing an outcome to the home store', () => {
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-
   it('stores the selection, its search areas, keyword and isOr of the category', async () => {
     freshPinia()
     const home = useHomeStore()
     const chosen = group('41', { keyword: '监控', isOr: false, areaList: [{ area: '广东', city: '' }] })
     applyHomeGroupOutcome(home, 4, readVornGroups(4, input(ok([chosen]))))
-    await tick()
+    await settle()
     expect(home.winGroupCheck.monitorId).toBe('41')
     expect(home.groupList).toEqual([chosen])
     expect(home.searchAreaList4).toEqual([{ area: '广东', city: GUANGDONG }])
@@ -207,7 +205,7 @@ describe('writing an outcome to the home store', () => {
     home.setGroupList([{ monitorId: '11' }])
     applyHomeGroupOutcome(home, 1, readVornGroups(1, input(ok('oops'))))
     applyHomeGroupOutcome(home, 2, readVornGroups(2, input(ok({ keyword: '电脑' }))))
-    await tick()
+    await settle()
     expect(home.groupCheck).toEqual({ monitorId: '11' })
     expect(home.groupList).toEqual([{ monitorId: '11' }])
     expect(home.keyword).toBe('电脑')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, answer, ok, fail, useServer } from '../../tests/msw'
+import { answer, ok, fail, useServer } from '../../tests/msw'
 import * as fx from '../../server/fixtures/commonData'
 import { useCommonDataStore, READ_PHONE_STATE_KEY } from './commonData'
 import { commonDataItems } from './appCommomData'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../tests/helpers'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, useServer } from '../../tests/msw'
 import { createLoadQueue } from './commonDataQueue'
@@ -23,8 +24,6 @@ function deferred() {
   })
   return { promise, resolve, reject }
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the load queue', () => {
   it('runs at most the limit at once, in the order given; a failed task frees its place too', async () => {

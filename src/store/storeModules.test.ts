@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { settle } from '../../tests/helpers'
 import { computed } from 'vue'
 import { setActivePinia, type Pinia } from 'pinia'
 
@@ -68,7 +69,6 @@ async function loadStore() {
 }
 
 const orderLog = () => (pinia.state.value.order as { log: string[] } | undefined)?.log
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('store modules that load with their pages', () => {
   it('calls to a module not loaded yet run once it is there, in the order they came; later calls run at once', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { mountComponent } from '../../../tests/helpers'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, ok, server, useServer } from '../../../tests/msw'
 import { sim } from '@/platform/simulator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -43,13 +43,6 @@ async function mountUpdate(info: AppVersionInfo) {
   mounted = mountComponent(UpdatePage, { props: { info } })
   ;(mounted.vm as unknown as UpdatePageExpose).openUppop()
   await flushPromises()
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
 }
 
 useServer()

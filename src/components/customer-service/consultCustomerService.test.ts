@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { useCommonDataStore } from '@/store'
 import { useChartStore } from '@/store/chart'
 import { sim } from '@/platform/simulator'
@@ -33,12 +33,6 @@ function mountControl(answer: unknown) {
   return { timLogin, consult: () => consultCustomerService(scene, { customerCode, permissionModel }) }
 }
 
-async function settle() {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 5))
-  await flushPromises()
-}
-
 const qrDialog = () => document.querySelector<HTMLImageElement>('.zv-code__picture')
 const banner = () => document.querySelector('.zv-permission')
 
@@ -56,7 +50,7 @@ describe('consultCustomerService', () => {
   it('hands the scene to the chat store and, when it opens the chat, does nothing more', async () => {
     const { consult, timLogin } = mountControl(undefined)
     await expect(consult()).resolves.toBe('chat')
-    await settle()
+    await settle(5)
     expect(timLogin).toHaveBeenCalledWith({ joinTipText: scene.copyWriting, configType: scene.configType })
     expect(qrDialog()).toBeNull()
     expect(banner()).toBeNull()
@@ -67,7 +61,7 @@ describe('consultCustomerService', () => {
   it('"codeImg" opens the QR dialog; only its close icon closes it; a long press previews the picture', async () => {
     const { consult } = mountControl({ isNoCustomer: 'codeImg' })
     await expect(consult()).resolves.toBe('codeImg')
-    await settle()
+    await settle(5)
     expect(qrDialog()?.getAttribute('src')).toBe(QR)
     expect(sim.dialed).toEqual([])
 
@@ -87,7 +81,7 @@ describe('consultCustomerService', () => {
     vi.useRealTimers()
 
     document.querySelector<HTMLElement>('.zv-code__close')!.click()
-    await settle()
+    await settle(5)
     await new Promise((r) => setTimeout(r, 300))
     expect(qrDialog()).toBeNull()
   })
@@ -96,7 +90,7 @@ describe('consultCustomerService', () => {
     sim.platform = 'ios'
     const { consult } = mountControl({ isNoCustomer: 'callPhone' })
     await expect(consult()).resolves.toBe('callPhone')
-    await settle()
+    await settle(5)
     expect(banner()).toBeNull()
     expect(sim.dialed).toEqual(['400-860-1234'])
   })
@@ -119,7 +113,7 @@ describe('consultCustomerService', () => {
     setStorageSync('call_phone', true)
     const { consult } = mountControl({ isNoCustomer: 'callPhone' })
     await consult()
-    await settle()
+    await settle(5)
     expect(ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual(['该功能需外部电话权限,请在设置里开启'])
     expect(banner()).toBeNull()
     expect(sim.dialed).toEqual([])
@@ -133,7 +127,7 @@ describe('consultCustomerService', () => {
     setStorageSync('customerService', record)
     const { consult } = mountControl({ isNoCustomer: 'callPhone' })
     await expect(consult()).resolves.toBe('noHotline')
-    await settle()
+    await settle(5)
     expect(ui.toasts()).toEqual([NO_HOTLINE_TEXT])
     expect(banner()).toBeNull()
     expect(sim.dialed).toEqual([])
@@ -145,7 +139,7 @@ describe('consultCustomerService', () => {
   ])('treats %s from the chat store as a chat it handled', async (_name, answer) => {
     const { consult } = mountControl(answer)
     await expect(consult()).resolves.toBe('chat')
-    await settle()
+    await settle(5)
     expect(qrDialog()).toBeNull()
     expect(sim.dialed).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
@@ -21,13 +21,6 @@ afterEach(() => {
   mounted = null
   nav.navigateTo.mockReset()
 })
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 describe('data-statistics', () => {
   it.each([

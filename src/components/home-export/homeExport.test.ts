@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, fail, ok, type Answer, type RecordedCall, useServer } from '../../../tests/msw'
 import type { ResponseEnvelope } from '@/api/types'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
@@ -33,11 +33,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-}
 const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="button"], [role="radio"], .van-button')].find((el) => el.textContent?.trim().startsWith(text))
 const tap = (text: string) => {
@@ -98,7 +93,7 @@ describe('export from the home feed', () => {
     const init = answer('api/project/dataExportOrderInit', quoteOk(QUOTE))
     mountHome('1')
     tap('导出数据')
-    await settle()
+    await settle(20)
 
     expect(init).toHaveLength(1)
     expect(init[0].body).toMatchObject({
@@ -119,7 +114,7 @@ describe('export from the home feed', () => {
     expect(panel()?.textContent).toContain('￥0')
 
     tap('标准导出')
-    await settle()
+    await settle(20)
     expect(panel()?.textContent).toContain('导出项目数量：3268条')
     expect(panel()?.textContent).toContain('￥326.8')
     expect(panel()?.textContent).toContain('原价：￥1634')
@@ -140,7 +135,7 @@ describe('export from the home feed', () => {
     expect(panel()).toBeNull()
     expect(bodyText()).toContain('您当前无权限导出数据')
     tap('去开通会员')
-    await settle()
+    await settle(20)
     const bodies = points.map(({ body }) => [body.menuCode, body.payFlag])
     expect(bodies).toEqual([...(shownFlag ? [['buyPoint018', shownFlag]] : []), ['buyPoint0017', payFlag]])
     expect(navigatedTo()).toEqual({ route: 'pages/mine/openVip/index', query: { fromPage: payFlag, currentIndex } })
@@ -156,7 +151,7 @@ describe('export from the home feed', () => {
     answer('api/project/dataExportOrderInit', reply, init)
     mountHome('4')
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(panel()).toBeNull()
     expect(bodyText()).not.toContain('您当前无权限导出数据')
     expect(ui.toasts()).toEqual(toasts)
@@ -169,13 +164,13 @@ describe('export from the home feed', () => {
     mountHome('1')
     tap('导出数据')
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(init).toHaveLength(1)
 
     tap('确认导出')
     tap('确认导出')
     await new Promise((r) => setTimeout(r, 350))
-    await settle()
+    await settle(20)
     expect(order.map((c) => c.body)).toEqual([expect.objectContaining({ uuid: 'EXQ1', email: 'li@zelvo.cn', docNum: 2000, payType: 'free', amountUnit: false })])
     expect(order[0].body).not.toHaveProperty('totalPrice')
 
@@ -194,19 +189,19 @@ describe('the order panel', () => {
     const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO9' }))
     mountHome('1')
     tap('导出数据')
-    await settle()
+    await settle(20)
     return order
   }
   const confirm = async () => {
     tap('确认导出')
     await new Promise((r) => setTimeout(r, 350))
-    await settle()
+    await settle(20)
   }
   const typeEmail = async (value: string) => {
     const input = document.querySelector<HTMLInputElement>('.pay-comp__input')!
     input.value = value
     input.dispatchEvent(new Event('input'))
-    await settle()
+    await settle(20)
   }
 
   it.each([
@@ -242,13 +237,13 @@ describe('the order panel', () => {
     const order = await openPanel({ ...QUOTE, status: 1, exportNum: -50, remainNum: -1 })
     await typeEmail('li@zelvo.cn')
     tap('标准导出')
-    await settle()
+    await settle(20)
     expect(panel()?.querySelector('[role="alert"]')).toBeNull()
     expect(panel()?.textContent).toContain('￥326.8')
     await confirm()
     tap('微信支付')
     tap('确定支付')
-    await settle()
+    await settle(20)
     expect(order.map((c) => c.body)).toEqual([expect.objectContaining({ docNum: 3268, payType: 'APP-微信', totalPrice: 326.8 })])
   })
 
@@ -263,7 +258,7 @@ describe('the order panel', () => {
     expect(bodyText()).toContain('选择支付方式')
     tap('支付宝支付')
     tap('确定支付')
-    await settle()
+    await settle(20)
     expect(order.map((c) => c.body)).toEqual([expect.objectContaining({ uuid: 'EXQ1', docNum: 60, payType: 'APP-支付宝', totalPrice: 10 })])
   })
 
@@ -283,7 +278,7 @@ describe('the order panel', () => {
     // the return-to-app check finds it paid
     commonData.payScene = { type: 'export', route: 'pages/index/index' }
     commonData.setSearchOrderSuccessPopup(true)
-    await settle()
+    await settle(20)
     expect(panel()).toBeNull()
     expect(bodyText()).toContain('提交成功')
     expect(bodyText()).toContain('wang@zelvo.cn')

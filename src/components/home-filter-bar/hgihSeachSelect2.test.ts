@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, ok, useServer } from '../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -75,12 +75,6 @@ async function mountBar(props: Record<string, unknown> = {}, stubs: Record<strin
 
 const tab = (name: string) => document.querySelector<HTMLElement>(`.home-bar__tab[data-tab=${name}]`)
 const tabTexts = () => [...document.querySelectorAll('.home-bar__tab')].map((t) => t.textContent?.trim())
-/** Settles what a tap starts, the loading of the picker or dialog it opens first among it. */
-const settle = async () => {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 const tap = async (name: string) => {
   tab(name)?.click()
   await settle()

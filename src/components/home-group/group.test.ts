@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, fail, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import { buildSubscribeListQuery } from '@/pages/index/home/listQuery'
 import HomeGroupDialogs from '@/components/home-filter-bar/homeGroupDialogs.vue'
@@ -33,12 +33,6 @@ afterEach(() => {
   fire.$off()
   document.body.innerHTML = ''
 })
-
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 10))
-  await flushPromises()
-}
 
 interface Setup {
   groups: GroupCheck[]
@@ -84,7 +78,7 @@ async function mountSwitcher({ groups, category = '1', max = 5, fill }: Setup, w
     },
   })
   mounted = mountComponent(Outer)
-  await settle()
+  await settle(10)
   return { switcher, submits, opened, home }
 }
 
@@ -145,7 +139,7 @@ describe('group switcher: choosing a group', () => {
       },
     })
     rows()[1].click()
-    await settle()
+    await settle(10)
     expect(ui.toasts()).toEqual(['切换成功'])
     expect(submits).toEqual([{ id: 'm2', keyword: '水泵', selectKeyword: '' }])
     expect(home.groupCheck.monitorId).toBe('m2')
@@ -160,7 +154,7 @@ describe('group switcher: choosing a group', () => {
   it('does nothing on an expired row', async () => {
     const { submits, home } = await mountSwitcher({ groups: [A, EXPIRED], fill: (h) => h.setGroupCheck({ ...A }) })
     rows()[1].click()
-    await settle()
+    await settle(10)
     expect(ui.toasts()).toEqual([])
     expect(submits).toEqual([])
     expect(home.groupCheck.monitorId).toBe('m1')
@@ -177,7 +171,7 @@ describe('group switcher: choosing a group', () => {
       },
     })
     rows()[0].click()
-    await settle()
+    await settle(10)
     expect(home.projectPhaseList.map((r) => [r.name, r.isKey, r.isCheck])).toEqual([
       ['立项', true, false],
       ['设计', false, false],
@@ -192,7 +186,7 @@ describe('group switcher: choosing a group', () => {
     setStorageSync('preprojectIndustStr', '住宅,学校')
     const { home } = await mountSwitcher({ groups: [{ monitorId: 'f1', status: 1 }], category: '6' })
     rows()[0].click()
-    await settle()
+    await settle(10)
     expect(home.productClassification).toBe('住宅,学校')
     expect(home.futureGroupCheck.monitorId).toBe('f1')
   })
@@ -221,7 +215,7 @@ describe('group switcher: deleting a group', () => {
     rows()[1].querySelector<HTMLElement>('.home-group__delete')!.click()
     expect(opened).toEqual(['deletePopup'])
     await switcher.value!.handleDelete()
-    await settle()
+    await settle(10)
     expect(calls).toHaveLength(1)
     expect(calls[0].contentType).toContain('application/x-www-form-urlencoded')
     expect(bodyOf(calls[0])).toEqual({ monitorId: 'm2', monitorType })
@@ -236,7 +230,7 @@ describe('group switcher: deleting a group', () => {
     const { switcher } = await mountSwitcher({ groups: [{ subscribeId: 's1', status: 1 }, { subscribeId: 's2', status: 1 }], category: '5' })
     rows()[1].querySelector<HTMLElement>('.home-group__delete')!.click()
     await switcher.value!.handleDelete()
-    await settle()
+    await settle(10)
     expect(bodyOf(calls[0])).toEqual({ subscribeId: 's2' })
     expect(fired).toBe(1)
   })
@@ -246,7 +240,7 @@ describe('group switcher: deleting a group', () => {
     const { switcher } = await mountSwitcher({ groups: [A, B, EXPIRED], fill: (h) => h.setGroupCheck({ ...B }) })
     rows()[0].querySelector<HTMLElement>('.home-group__delete')!.click()
     await switcher.value!.handleDelete()
-    await settle()
+    await settle(10)
     expect(rowTexts()).toEqual(['订阅1', '订阅2已失效'])
     expect(rows()[0].classList).toContain('home-group__row--active')
     expect(deleteIcons()).toEqual([false, true])
@@ -257,7 +251,7 @@ describe('group switcher: deleting a group', () => {
     const { switcher, home } = await mountSwitcher({ groups: [A, B] })
     rows()[1].querySelector<HTMLElement>('.home-group__delete')!.click()
     await switcher.value!.handleDelete()
-    await settle()
+    await settle(10)
     expect(home.groupList).toHaveLength(2)
     expect(ui.toasts()).not.toContain('删除成功')
     expect(fired).toBe(0)
@@ -267,15 +261,15 @@ describe('group switcher: deleting a group', () => {
     const calls = answer('api/delSubscribeList', ok(null))
     await mountSwitcher({ groups: [A, B, EXPIRED] }, true)
     rows()[2].querySelector<HTMLElement>('.home-group__delete')!.click()
-    await settle()
+    await settle(10)
     expect(document.body.textContent).toContain('删除订阅组后将无法恢复，是否执行删除操作？')
     byText('取消').click()
     await new Promise((r) => setTimeout(r, 300))
     expect(calls).toHaveLength(0)
     rows()[1].querySelector<HTMLElement>('.home-group__delete')!.click()
-    await settle()
+    await settle(10)
     byText('确定删除').click()
-    await settle()
+    await settle(10)
     expect(calls.map((c) => c.body.monitorId)).toEqual(['m2'])
     expect(rowTexts()).toEqual(['订阅1', '订阅2已失效'])
     expect(fired).toBe(1)
@@ -289,7 +283,7 @@ describe('group switcher: "新增订阅组"', () => {
     answer('api/isAddSubscribeList', ok(true))
     const { opened } = await mountSwitcher({ groups: [A] })
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(openedUrl()).toEqual(['/pages/index/edit?type=1&isAdd=true'])
     expect(opened).toEqual([])
   })
@@ -300,12 +294,12 @@ describe('group switcher: "新增订阅组"', () => {
     const { opened } = await mountSwitcher({ groups: [A] }, true)
     addButton()!.click()
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(checks).toHaveLength(1)
     expect(opened).toEqual(['isNotVIP'])
     expect(document.body.textContent).toContain('您当前权限无法添加更多订阅组')
     byText('去开通会员').click()
-    await settle()
+    await settle(10)
     expect(points.map((p) => [p.body.menuCode, p.body.payFlag])).toEqual([
       ['buyPoint018', '实时招标订阅无权限弹窗'],
       ['buyPoint009', '实时招标订阅无权限弹窗'],
@@ -317,7 +311,7 @@ describe('group switcher: "新增订阅组"', () => {
     answer('api/isAddSubscribeList', fail(400, '订阅组数量已达上限'))
     const { opened } = await mountSwitcher({ groups: [A], max: -1 })
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(ui.toasts()).toContain('订阅组数量已达上限')
     expect(opened).toEqual(['isNotVIP'])
     expect(openedUrl()).toEqual([])
@@ -327,7 +321,7 @@ describe('group switcher: "新增订阅组"', () => {
     const checks = answer('api/isAddSubscribeList', '', { status: 503 })
     const { opened } = await mountSwitcher({ groups: [A] })
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(opened).toEqual([])
     expect(openedUrl()).toEqual([])
     expect(addButton()!.classList).not.toContain('home-group__add--busy')
@@ -340,7 +334,7 @@ describe('group switcher: "新增订阅组"', () => {
   ])('on category %s opens the editor at once', async (category, url) => {
     await mountSwitcher({ groups: [], category })
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(openedUrl()).toEqual([url])
   })
 
@@ -354,7 +348,7 @@ describe('group switcher: "新增订阅组"', () => {
       },
     })
     addButton()!.click()
-    await settle()
+    await settle(10)
     expect(home.approvalGroupCheck).toEqual({})
     expect(home.keyword).toBe('')
     expect(home.isOr).toBe(true)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, buildRows, fail, notice, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import type { InfoListItem } from '@/api/subscribeApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -23,12 +23,6 @@ afterEach(() => {
   nav.navigateTo.mockReset()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 const opened = () => nav.navigateTo.mock.calls.map(([o]) => (o as { url: string }).url)
 /** The fields a call sent, without the request layer's defaults. */
 const sent = (calls: RecordedCall[]) => calls.map(({ body: { version: _v, registerType: _r, ...rest } }) => rest)

@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { answer, ok, type RecordedCall, useServer } from '../../../tests/msw'
 import { warningPopupMixin } from '@/mixins/warningPopupMixin'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
@@ -34,11 +34,6 @@ afterEach(() => {
 
 const tap = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="button"], .van-button')].find((el) => el.textContent?.trim() === text)!.click()
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-}
 
 /** A page holding the flag: `input` clears it, as the pages do. */
 async function openPrompt(props: { warningType: number | string; titleId?: number; exportSource?: string }) {
@@ -60,7 +55,7 @@ async function openPrompt(props: { warningType: number | string; titleId?: numbe
   })
   mounted = mountComponent(Page)
   flag.value = true
-  await settle()
+  await settle(20)
   return { flag, events }
 }
 
@@ -88,7 +83,7 @@ describe('warningPopup purchase', () => {
     )
 
     tap(button)
-    await settle()
+    await settle(20)
     expect(pointBodies().at(-1)).toEqual({ menuCode, payFlag, privDocId: 'd1', privDocTitle: '某项目' })
     expect(navigatedTo()).toEqual({ route: 'pages/mine/openVip/index', query: { fromPage: payFlag, currentIndex } })
     // closes after the purchase, without back
@@ -108,7 +103,7 @@ describe('warningPopup close controls', () => {
   ])('type %s "%s" reports input false and %j', async (warningType, control, extra) => {
     const { flag, events } = await openPrompt({ warningType })
     tap(control)
-    await settle()
+    await settle(20)
     expect(events).toEqual(['input:false', ...extra])
     expect(flag.value).toBe(false)
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -135,12 +130,12 @@ describe('warningPopup through WarningPopupHost', () => {
     })
     mounted = mountComponent(Page)
     state!.getPopup(true, 5, {}, { projectId: 'p9', projectName: '拟建某项目' })
-    await settle()
+    await settle(20)
     expect(document.querySelector('.warning-card__title')?.textContent).toBe('您今日免费查看公告次数已用完')
     expect(pointBodies()).toEqual([{ menuCode: 'buyPoint018', payFlag: '实时招标-无权限弹窗', privDocId: 'p9', privDocTitle: '拟建某项目' }])
 
     tap('不想赚钱')
-    await settle()
+    await settle(20)
     expect(state!.warningShow.value).toBe(false)
     expect(backs).toEqual(['back'])
   })

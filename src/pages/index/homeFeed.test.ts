@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onMounted } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { api } from '@/api'
 import type { InfoListItem } from '@/api/subscribeApi'
@@ -10,7 +9,7 @@ import { fire } from '@/platform/events'
 import { pageUrl, switchTab } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
-import { mountPage, stubListLayout } from '../../../tests/helpers'
+import { mountPage, stubListLayout, settle } from '../../../tests/helpers'
 import { API_BASE, server, useServer } from '../../../tests/msw'
 import { useHomeFeed, type HomeFeedHooks } from './home/useHomeFeed'
 
@@ -60,14 +59,6 @@ function answerHome(handlers: {
   return counts
 }
 
-async function settle(ms = 20) {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, ms))
-    await nextTick()
-  }
-}
-
 const tab = (title: string) => {
   const f = feed!
   return () => f.onTabClick({ value: { 招标: '1', 中标: '4' }[title] })
@@ -110,16 +101,16 @@ describe('replies of a tab the user has left', () => {
       },
     })
     await openHome()
-    await settle()
+    await settle(20)
     expect(feed!.tab.value.title).toBe('招标')
 
     tab('中标')()
-    await settle()
+    await settle(20)
     expect(rowTitles()).toEqual(['中标 1', '中标 2', '中标 3'])
 
     tenderFeed.open()
     tenderGroups.open()
-    await settle()
+    await settle(20)
     expect(rowTitles()).toEqual(['中标 1', '中标 2', '中标 3'])
     expect(feed!.isSubscribe.value).toBe(true)
     expect(feed!.dayNum.value).toBe(3)
@@ -134,12 +125,12 @@ describe('replies of a tab the user has left', () => {
       feed: () => (answered++ === 0 ? { code: 200, data: { list: rows('招标', 20), updateCount: 20 } } : { code: 200, data: null }),
     })
     await openHome()
-    await settle()
+    await settle(20)
     expect(rowTitles().length).toBeGreaterThan(0)
     const shown = feed!.rows.value.length
     document.querySelector<HTMLElement>('.zv-page__scroll')!.scrollTop = 5000
     document.querySelector<HTMLElement>('.zv-page__scroll')!.dispatchEvent(new Event('scroll'))
-    await settle()
+    await settle(20)
     expect(answered).toBe(2)
     expect(feed!.rows.value).toHaveLength(shown)
     expect(feed!.dayNum.value).toBe(20)
@@ -164,7 +155,7 @@ describe('the first show', () => {
     })
     undoLayout = stubListLayout()
     page = await mountPage('pages/index/index', { component: Probe })
-    await settle()
+    await settle(20)
     expect(asked).toEqual(['mounted: 1 group list, 1 feed'])
     expect(counts.groups).toBe(1)
     expect(feedPages).toHaveBeenCalledTimes(1)
@@ -182,7 +173,7 @@ describe('the first show', () => {
       feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
     })
     await openHome()
-    await settle()
+    await settle(20)
     expect(activityGetData).not.toHaveBeenCalled()
     await switchTab({ url: pageUrl('pages/mine/index') })
     await switchTab({ url: pageUrl('pages/index/index') })
@@ -198,7 +189,7 @@ describe('a deleted group', () => {
       feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
     })
     await openHome()
-    await settle()
+    await settle(20)
     for (let i = 0; i < 3; i++) {
       await switchTab({ url: pageUrl('pages/mine/index') })
       await switchTab({ url: pageUrl('pages/index/index') })
@@ -206,11 +197,11 @@ describe('a deleted group', () => {
     }
     const before = counts.groups
     fire.$emit('upSubscribeList')
-    await settle()
+    await settle(20)
     expect(counts.groups).toBe(before + 1)
     // the handler is for one deletion; the next show registers it again
     fire.$emit('upSubscribeList')
-    await settle()
+    await settle(20)
     expect(counts.groups).toBe(before + 1)
   })
 })

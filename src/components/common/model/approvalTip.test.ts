@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { mountComponent, advanceAndSettle } from '../../../../tests/helpers'
 import { POPUP_DURATION_MS } from './basePopup.vue'
 import ApprovalTip, { type ApprovalTipExpose } from './approvalTip.vue'
 
@@ -22,11 +22,6 @@ async function open(props: Record<string, unknown>) {
   return mounted
 }
 
-async function settle() {
-  await vi.advanceTimersByTimeAsync(POPUP_DURATION_MS)
-  await flushPromises()
-}
-
 describe('approvalTip', () => {
   it('shows the emphasised project name as text, never as markup', async () => {
     const name = '<img src=x onerror="alert(1)"><b>园区</b>'
@@ -46,7 +41,7 @@ describe('approvalTip', () => {
   it('emits pushSendVip from the sure button of the gift and closes', async () => {
     const wrapper = await open({ tipText: '文本' })
     q('.approval-tip__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(wrapper.emitted('pushSendVip')).toHaveLength(1)
     expect(q('.approval-tip')).toBeNull()
   })
@@ -55,12 +50,12 @@ describe('approvalTip', () => {
     const wrapper = await open({ modelType: 'other', showCancel: true, cancelText: '暂不', tipText: '文本' })
     expect(texts('.approval-tip__btn')).toEqual(['暂不', '确定'])
     q('.approval-tip__btn--cancel')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.approval-tip')).toBeNull()
     ;(wrapper.vm as unknown as ApprovalTipExpose).showModel()
     await flushPromises()
     q('.approval-tip__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.approval-tip')).toBeNull()
     expect(wrapper.emitted('pushSendVip')).toBeUndefined()
   })

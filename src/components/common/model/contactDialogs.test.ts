@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { mountComponent, advanceAndSettle } from '../../../../tests/helpers'
 import { sim } from '@/platform/simulator'
 import { setStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store'
@@ -25,12 +25,6 @@ const HOTLINE = '400-800-1234'
 
 function setHotline(mobile: string) {
   useCommonDataStore().customerService = { mobile }
-}
-
-/** Lets the simulated system answer a permission request and the exit transitions run. */
-async function settle(ms = POPUP_DURATION_MS) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
 }
 
 describe('tipsPopup', () => {
@@ -58,10 +52,10 @@ describe('tipsPopup', () => {
     tips.open()
     await flushPromises()
     q('.zv-base-popup__mask')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-tips-popup')).not.toBeNull()
     q('.zv-tips-popup__btn--cancel')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-tips-popup')).toBeNull()
   })
 
@@ -76,7 +70,7 @@ describe('tipsPopup', () => {
     tips.open()
     await flushPromises()
     q('.zv-tips-popup__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(timLogin).toHaveBeenCalledWith({ joinTipText: '客户进入场景：公告详情页；项目标题为：某路改造工程', configType: 'document_detail_no_contacts' })
     expect(openWhenAsked).toBe(false)
     expect(q('.zv-tips-popup')).toBeNull()
@@ -89,7 +83,7 @@ describe('tipsPopup', () => {
     tips.open()
     await flushPromises()
     q('.zv-tips-popup__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-tips-popup')).toBeNull()
     expect(q('.zv-code__picture')!.getAttribute('src')).toBe('https://img.example/kf.png')
   })
@@ -104,7 +98,7 @@ describe('tipsPopup', () => {
     await flushPromises()
     await nextTick()
     expect(q('.zv-permission')).not.toBeNull()
-    await settle(1)
+    await advanceAndSettle(1)
     expect(sim.dialed).toEqual([HOTLINE])
   })
 })
@@ -137,10 +131,10 @@ describe('bindingWarning', () => {
     await show()
     await flushPromises()
     q('.zv-base-popup__mask')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-binding-warning')).not.toBeNull()
     q('.zv-binding-warning__btn--cancel')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(input.mock.calls).toEqual([[false]])
     expect(q('.zv-binding-warning')).toBeNull()
   })
@@ -162,8 +156,8 @@ describe('bindingWarning', () => {
     await show()
     await flushPromises()
     q('.zv-binding-warning__btn--sure')!.click()
-    await settle(1)
-    await settle(1000)
+    await advanceAndSettle(1)
+    await advanceAndSettle(1000)
     expect(sim.dialed).toEqual(row.dialed)
     expect(input.mock.calls).toEqual(row.closes ? [[false]] : [])
     expect(q('.zv-binding-warning') === null).toBe(row.closes)
@@ -174,7 +168,7 @@ describe('bindingWarning', () => {
     await mounted!.setProps({ value: true })
     await flushPromises()
     q('.zv-binding-warning__btn--cancel')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     // The caller has not cleared its flag: nothing opens it again until it falls and rises.
     await mounted!.setProps({ value: true })
     await flushPromises()

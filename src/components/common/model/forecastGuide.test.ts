@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../../tests/helpers'
 import { answer, fail, ok, type Answer, useServer } from '../../../../tests/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import ForecastGuide, { type ForecastGuideExpose } from './forecastGuide.vue'
@@ -24,11 +24,6 @@ const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const chips = () => [...document.querySelectorAll('.forecast-guide__chip')].map((el) => el.textContent?.trim())
 const activeChip = () => q('.forecast-guide__chip--on')?.textContent?.trim()
 const button = () => q('.forecast-guide__btn')!
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
 
 /** The guide on a page, with what the page sees when `hideOtherModel` comes. */
 function mountGuide() {

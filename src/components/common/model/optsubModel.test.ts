@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { mountComponent, settle } from '../../../../tests/helpers'
 import { answer, fail, ok, type RecordedCall, useServer } from '../../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
@@ -33,13 +33,6 @@ const tapWord = (text: string) => [...document.querySelectorAll<HTMLElement>('.o
 const tapText = (text: string) => [...document.querySelectorAll<HTMLElement>('[role="button"], .van-button')].find((el) => el.textContent?.trim() === text)!.click()
 /** The point's own fields, without the request layer's defaults. */
 const pointBodies = () => points.map(({ body: { version: _v, registerType: _r, ...rest } }) => rest)
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 /** The popup on a page whose current tender group is `group`, opened with `proposal`. */
 async function openWith(proposal: unknown = PROPOSAL, group: Record<string, unknown> = GROUP) {

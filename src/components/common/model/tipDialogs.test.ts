@@ -2,7 +2,7 @@
 // The dialogs show markup through the sanitiser, which works on a faithful DOM only.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { mountComponent, advanceAndSettle } from '../../../../tests/helpers'
 import { getCurrentPages, resetNavigator } from '@/platform/navigator'
 import { POPUP_DURATION_MS } from './basePopup.vue'
 import TermTipModel from './termTipModel.vue'
@@ -20,10 +20,6 @@ afterEach(() => {
 })
 
 const q = <E extends Element = HTMLElement>(sel: string) => document.querySelector<E & HTMLElement>(sel)
-async function settle() {
-  await vi.advanceTimersByTimeAsync(POPUP_DURATION_MS)
-  await flushPromises()
-}
 
 describe('termTipModel', () => {
   it('shows "名词解释" and "确定" by default and closes with its button', async () => {
@@ -33,7 +29,7 @@ describe('termTipModel', () => {
     expect(q('.zv-term-tip__title')!.textContent).toBe('名词解释')
     expect(q('.zv-term-tip__text')!.innerHTML).toBe('<p>排除词：标题含有该词的信息不再推送</p>')
     q('.zv-term-tip__btn')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-term-tip')).toBeNull()
   })
 
@@ -48,7 +44,7 @@ describe('termTipModel', () => {
     expect(q('.zv-term-tip__text [onerror]')).toBeNull()
     expect(q('.zv-term-tip__text span')!.getAttribute('style')).toBe('color: #1D6FF2')
     q('.zv-base-popup__mask')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-term-tip')).toBeNull()
   })
 })
@@ -92,7 +88,7 @@ describe('normalTip buttons by tipType', () => {
     await flushPromises()
     events.length = 0
     q('.zv-normal-tip__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(events).toEqual(['full:false', ...sure])
     expect(q('.zv-normal-tip')).toBeNull()
     expect(getCurrentPages()).toEqual([])
@@ -101,7 +97,7 @@ describe('normalTip buttons by tipType', () => {
     await flushPromises()
     events.length = 0
     q('.zv-normal-tip__btn--cancel')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(events).toEqual([...cancel, 'full:false'])
     expect(q('.zv-normal-tip')).toBeNull()
     const pages = getCurrentPages().map(({ route, options }) => ({ route, options }))
@@ -117,7 +113,7 @@ describe('normalTip', () => {
     expect(q('.zv-normal-tip__btn--cancel')).toBeNull()
     expect(q('.zv-normal-tip__btn--sure')!.textContent).toBe('我已清楚')
     q('.zv-normal-tip__btn--sure')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(events).toEqual(['full:true', 'full:false'])
   })
 
@@ -148,12 +144,12 @@ describe('normalTip', () => {
     const { tip, events } = mountTip({})
     tip.showModel()
     tip.hideModel()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(events).toEqual(['full:true', 'full:false'])
     tip.showModel()
     await flushPromises()
     q('.zv-base-popup__mask')!.click()
-    await settle()
+    await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.zv-normal-tip')).toBeNull()
     expect(events).toEqual(['full:true', 'full:false', 'full:true'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountComponent, settle } from '../../../../tests/helpers'
 import { answer, ok, type Answer, type RecordedCall, useServer } from '../../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import SubscribeGuidePopup, { type SubscribeGuidePopupExpose } from './subscribe-guide-popup.vue'
@@ -24,12 +24,6 @@ const q = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySe
 const input = () => q<HTMLInputElement>('.sub-guide__input')!
 const step = () => /sub-guide--(\w+)/.exec(q('.sub-guide')?.className ?? '')?.[1]
 const layerTop = () => q('.zv-base-popup')!.style.top
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function openGuide() {
   mounted = mountComponent(SubscribeGuidePopup, { props: { oneTop: '120px', twoTop: '560px' } })

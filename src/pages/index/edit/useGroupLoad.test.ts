@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
-import { freshPinia } from '../../../../tests/helpers'
+import { freshPinia, settle } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
 import { getStorageSync } from '@/platform/storage'
@@ -19,13 +18,6 @@ beforeEach(() => {
   // the dictionaries and the bought areas the page asks for on the way
   answer('*', fail(201, '暂无数据'))
 })
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function open(query: Record<string, string>) {
   const { state, kw } = createEditor()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
-import { freshPinia } from '../../../../tests/helpers'
+import { freshPinia, settle } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
 import { createRecordingUi, setUiBackend, type UiRecord } from '@/platform/ui'
@@ -35,13 +34,6 @@ beforeEach(() => {
   ui = rec.calls
   toasts = rec.toasts
 })
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function editor(type: EditType, detail: Partial<ReturnType<typeof startDetail>> = {}, extra: { isWeb?: string; chipWords?: string[] } = {}) {
   const state = createEditPageState(type)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../tests/helpers'
 import { reactive, ref } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { answer, API_BASE, ok, server, useServer } from '../../../../tests/msw'
 import { setToken } from '@/common/session'
@@ -16,13 +16,6 @@ beforeEach(() => {
   setUiBackend(rec.ui)
   toasts = rec.toasts
 })
-
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function editor(init: Partial<KeywordDetail> = {}, limits = { keywords: 5, excludeWords: 5 }) {
   const detail = reactive<KeywordDetail>({ keyword: [], excludeWords: [], monitorId: 'g1', ...init })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
-import { freshPinia } from '../../../../tests/helpers'
+import { freshPinia, settle } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useCommonDataStore } from '@/store/commonData'
@@ -35,13 +34,6 @@ beforeEach(() => {
   // dictionaries, bought areas and word chips the page asks for on the way
   answer('*', fail(201, '暂无数据'))
 })
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function editor(type: EditType, query: Record<string, string> = {}) {
   const { state, kw } = createEditor()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../tests/helpers'
+import { mountPage, advanceAndSettle } from '../../../../tests/helpers'
 import { http, HttpResponse } from 'msw'
 import { answer, API_BASE, fail, ok, server, useServer } from '../../../../tests/msw'
 import type { RoutePath } from '@/config/routes'
@@ -77,14 +76,8 @@ async function mountFlows(route: RoutePath, query: Record<string, string> = {}, 
   })
   const page = await mountPage(route, { component: Host, query })
   cleanup = page.cleanup
-  await settle()
+  await advanceAndSettle()
   return { popups, feed, flows: seen.flows!, wrapper: page.wrapper }
-}
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-  await flushPromises()
 }
 
 describe('the membership gift', () => {
@@ -162,7 +155,7 @@ describe('onboarding', () => {
     answer('api/userCenter', ok({ userId: 7, isPerfectInfo: 1 }))
     answer('api/subscribeUpdateList', fail(201, 'none'))
     await mountFlows('pages/order/order')
-    await settle()
+    await advanceAndSettle()
     expect(getCurrentPages().map((p) => `${p.route}?${new URLSearchParams(p.options as Record<string, string>).toString()}`)).toEqual(['pages/index/edit?type=88'])
     expect(useSubscribeStore().isWebToIndex).toBe(true)
   })
@@ -173,7 +166,7 @@ describe('onboarding', () => {
     setStorageSync('isAlreadySubscribe7', true)
     const groups = answer('api/subscribeUpdateList', fail(201, 'none'))
     await mountFlows('pages/order/order')
-    await settle()
+    await advanceAndSettle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order'])
     expect(groups).toHaveLength(0)
   })
@@ -182,7 +175,7 @@ describe('onboarding', () => {
     answer('api/userCenter', ok({ userId: 7, isPerfectInfo: 1 }))
     server.use(http.all(`${API_BASE}api/subscribeUpdateList`, () => HttpResponse.error()))
     await mountFlows('pages/order/order')
-    await settle()
+    await advanceAndSettle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order'])
   })
 })
@@ -195,12 +188,12 @@ describe('at each show', () => {
     })
     expect(popups.push.value.showModel).toHaveBeenCalledTimes(1)
     expect(useHomeStore().needPushModel).toBe('')
-    await settle(1900)
+    await advanceAndSettle(1900)
     expect(toasts()).not.toContain('您已成功添加订阅组')
-    await settle(200)
+    await advanceAndSettle(200)
     expect(toasts()).toContain('您已成功添加订阅组')
     expect(useSubscribeStore().isWebToIndex).toBe(true)
-    await settle(3000)
+    await advanceAndSettle(3000)
     expect(useSubscribeStore().isWebToIndex).toBe('')
     expect(popups.discount.value.refreshData).toHaveBeenCalled()
   })
@@ -208,7 +201,7 @@ describe('at each show', () => {
   it('shows no confirmation when the group list holds none', async () => {
     answer('api/subscribeUpdateList', ok([]))
     await mountFlows('pages/index/index', {}, {}, () => useSubscribeStore().setIsWebToIndex(true))
-    await settle(2500)
+    await advanceAndSettle(2500)
     expect(toasts()).toEqual([])
   })
 })
@@ -218,19 +211,19 @@ describe('after a feed reply', () => {
     const noToOptSub = vi.fn(() => false)
     const { flows, popups } = await mountFlows('pages/order/order', {}, { noToOptSub })
     flows.afterReply({ page: 1, ok: true, rows: 20 })
-    await settle()
+    await advanceAndSettle()
     expect(popups.optsub.value.refreshData).toHaveBeenCalledTimes(1)
     noToOptSub.mockReturnValue(true)
     flows.afterReply({ page: 1, ok: true, rows: 20 })
     flows.afterReply({ page: 1, ok: false, rows: 0 })
-    await settle()
+    await advanceAndSettle()
     expect(popups.optsub.value.refreshData).toHaveBeenCalledTimes(1)
   })
 
   it('opens the empty-list tip with its scene text', async () => {
     const { flows, popups } = await mountFlows('pages/order/order', {}, { category: ref(4), consultingType: ref('中标订阅页') })
     flows.afterReply({ page: 1, ok: true, rows: 0 })
-    await settle()
+    await advanceAndSettle()
     expect(popups.tips.value.open).toHaveBeenCalledTimes(1)
     expect(flows.tip.value).toEqual({
       displayType: 'one',
@@ -245,7 +238,7 @@ describe('after a feed reply', () => {
     const marks = answer('api/im/set-bullet-frame', ok(null))
     const { flows, popups } = await mountFlows('pages/order/order')
     flows.afterReply({ page: 3, ok: true, rows: 60 })
-    await settle()
+    await advanceAndSettle()
     expect(frames[0].body).toMatchObject({ type: 'zhaobiao_subscribe' })
     expect(popups.tips.value.open).toHaveBeenCalledTimes(1)
     expect(flows.tip.value).toMatchObject({ displayType: 'two', configType: 'tender_sub_page' })
@@ -258,7 +251,7 @@ describe('after a feed reply', () => {
     const marks = answer('api/im/set-bullet-frame', ok(null))
     const { flows, popups } = await mountFlows('pages/order/order')
     flows.afterReply({ page: 3, ok: true, rows: 60 })
-    await settle()
+    await advanceAndSettle()
     expect(popups.tips.value.open).not.toHaveBeenCalled()
     expect(marks).toHaveLength(0)
   })
@@ -266,10 +259,10 @@ describe('after a feed reply', () => {
   it('after an optimisation reloads, closes the tip and announces it 2000 ms later', async () => {
     const { flows, popups, feed } = await mountFlows('pages/order/order')
     flows.onOptsubSuccess()
-    await settle()
+    await advanceAndSettle()
     expect(feed.reloadGroupsAndList).toHaveBeenCalledTimes(1)
     expect(popups.tips.value.cancel).toHaveBeenCalledTimes(1)
-    await settle(2000)
+    await advanceAndSettle(2000)
     expect(toasts()).toEqual(['已为您优化订阅组'])
   })
 
@@ -278,17 +271,17 @@ describe('after a feed reply', () => {
     const { flows, popups, feed } = await mountFlows('pages/order/order', {}, { versionInfo })
     versionInfo.value = { id: 5 }
     flows.afterSwitch(6)
-    await settle()
+    await advanceAndSettle()
     expect(popups.forecast.value.refreshData).not.toHaveBeenCalled()
     versionInfo.value = { id: -1 }
     flows.afterSwitch(1)
     flows.afterSwitch(6)
-    await settle()
+    await advanceAndSettle()
     expect(popups.forecast.value.refreshData).toHaveBeenCalledTimes(1)
     flows.onHideOtherModel()
-    await settle(1900)
+    await advanceAndSettle(1900)
     expect(feed.activityClose).not.toHaveBeenCalled()
-    await settle(200)
+    await advanceAndSettle(200)
     expect(feed.activityClose).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../tests/helpers'
+import { mountPage, settle } from '../../../../tests/helpers'
 import { answer, fail, ok, type Answer, useServer } from '../../../../tests/msw'
 import type { SearchListQuery } from '@/api/searchApi'
 import type { ResponseEnvelope } from '@/api/types'
@@ -24,11 +23,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-}
 const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="button"], [role="radio"], .van-button')].find((el) => el.textContent?.trim().startsWith(text))
 const tap = (text: string) => {
@@ -125,7 +119,7 @@ describe('the export of a search list', () => {
     const init = answer('api/project/dataExportOrderInit', quoteOk(QUOTE))
     const warnings = await openPage(source, query)
     tap('导出数据')
-    await settle()
+    await settle(20)
 
     expect(init).toHaveLength(1)
     const q: SearchListQuery = query
@@ -138,7 +132,7 @@ describe('the export of a search list', () => {
 
     // a second tap asks again for the same list
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(init).toHaveLength(2)
   })
 
@@ -146,7 +140,7 @@ describe('the export of a search list', () => {
     answer('api/project/dataExportOrderInit', quoteOk({ status: 3 }))
     const warnings = await openPage('sszby', TENDER_QUERY)
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(warnings).toEqual([16])
     expect(panel()).toBeNull()
     expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
@@ -163,7 +157,7 @@ describe('the export of a search list', () => {
     answer('api/project/dataExportOrderInit', reply, init)
     const warnings = await openPage('zbjgy', TENDER_QUERY)
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(panel()).toBeNull()
     expect(warnings).toEqual([])
     expect(ui.toasts()).toEqual(toasts)
@@ -175,12 +169,12 @@ describe('the export of a search list', () => {
     const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO7' }))
     await openPage('sszby', TENDER_QUERY)
     tap('导出数据')
-    await settle()
+    await settle(20)
     expect(panel()?.querySelector('[role="alert"]')?.textContent).toBe('报价获取失败，请稍后重试')
     expect(panel()?.textContent).not.toContain('￥-500')
     tap('确认导出')
     await new Promise((r) => setTimeout(r, 350))
-    await settle()
+    await settle(20)
     expect(ui.toasts()).toEqual(['报价获取失败，请稍后重试'])
     expect(order).toHaveLength(0)
   })
@@ -191,10 +185,10 @@ describe('the export of a search list', () => {
     const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO7' }))
     await openPage('qqsjy', { keyword: '学校' })
     tap('导出数据')
-    await settle()
+    await settle(20)
     tap('确认导出')
     await new Promise((r) => setTimeout(r, 350))
-    await settle()
+    await settle(20)
     expect(order.map((c) => c.body.payType)).toEqual(['APP-微信'])
     const commonData = useCommonDataStore()
     expect(commonData.payScene).toEqual({ type: 'export', route: 'pages/search/invite-tenders/invite-tenders' })
@@ -203,11 +197,11 @@ describe('the export of a search list', () => {
     // a return found paid for another page's export changes nothing here
     commonData.payScene = { type: 'export', route: 'pages/index/index' }
     commonData.setSearchOrderSuccessPopup(true)
-    await settle()
+    await settle(20)
     expect(bodyText()).not.toContain('提交成功')
 
     commonData.setSearchOrderSuccessPopup(false)
-    await settle()
+    await settle(20)
     commonData.payScene = { type: 'export', route: 'pages/search/invite-tenders/invite-tenders' }
     commonData.setSearchOrderSuccessPopup(true)
     await vi.waitFor(() => expect(bodyText()).toContain('提交成功'))
