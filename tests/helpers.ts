@@ -10,16 +10,18 @@ import { PageStack, reLaunch, switchTab, registerPageComponent, resetNavigator, 
 import { isTabPath, type RoutePath } from '@/config/routes'
 
 /**
- * Lets the app come to rest after a step, with real timers: five rounds, each letting every pending
- * promise run, the module loads under way finish, one task pass (timers due within `ms`, MSW's
- * answers) and Vue's next tick render, so that a chain (an answer, the call it starts, the page it
- * renders) lands as well.
+ * Lets the app come to rest after a step, with real timers: `ms` pass (every timer due by then
+ * runs meanwhile, with what it starts), then five rounds, each letting every pending promise run,
+ * the module loads under way finish, one task pass (MSW's answers, timers of 0 ms) and Vue's next
+ * tick render, so that a chain (an answer, the call it starts, the page it renders) lands as well.
  */
 export async function settle(ms = 0): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, ms))
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await vi.dynamicImportSettled()
-    await new Promise((r) => setTimeout(r, ms))
+    await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
 }

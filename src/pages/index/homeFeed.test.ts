@@ -101,16 +101,16 @@ describe('replies of a tab the user has left', () => {
       },
     })
     await openHome()
-    await settle(20)
+    await settle(100)
     expect(feed!.tab.value.title).toBe('招标')
 
     tab('中标')()
-    await settle(20)
+    await settle(100)
     expect(rowTitles()).toEqual(['中标 1', '中标 2', '中标 3'])
 
     tenderFeed.open()
     tenderGroups.open()
-    await settle(20)
+    await settle(100)
     expect(rowTitles()).toEqual(['中标 1', '中标 2', '中标 3'])
     expect(feed!.isSubscribe.value).toBe(true)
     expect(feed!.dayNum.value).toBe(3)
@@ -125,12 +125,12 @@ describe('replies of a tab the user has left', () => {
       feed: () => (answered++ === 0 ? { code: 200, data: { list: rows('招标', 20), updateCount: 20 } } : { code: 200, data: null }),
     })
     await openHome()
-    await settle(20)
+    await settle(100)
     expect(rowTitles().length).toBeGreaterThan(0)
     const shown = feed!.rows.value.length
     document.querySelector<HTMLElement>('.zv-page__scroll')!.scrollTop = 5000
     document.querySelector<HTMLElement>('.zv-page__scroll')!.dispatchEvent(new Event('scroll'))
-    await settle(20)
+    await settle(100)
     expect(answered).toBe(2)
     expect(feed!.rows.value).toHaveLength(shown)
     expect(feed!.dayNum.value).toBe(20)
@@ -155,7 +155,7 @@ describe('the first show', () => {
     })
     undoLayout = stubListLayout()
     page = await mountPage('pages/index/index', { component: Probe })
-    await settle(20)
+    await settle(100)
     expect(asked).toEqual(['mounted: 1 group list, 1 feed'])
     expect(counts.groups).toBe(1)
     expect(feedPages).toHaveBeenCalledTimes(1)
@@ -173,11 +173,11 @@ describe('the first show', () => {
       feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
     })
     await openHome()
-    await settle(20)
+    await settle(100)
     expect(activityGetData).not.toHaveBeenCalled()
     await switchTab({ url: pageUrl('pages/mine/index') })
     await switchTab({ url: pageUrl('pages/index/index') })
-    await settle(5)
+    await settle(25)
     expect(activityGetData).toHaveBeenCalledTimes(1)
   })
 })
@@ -189,19 +189,19 @@ describe('a deleted group', () => {
       feed: () => ({ code: 200, data: { list: rows('招标'), updateCount: 3 } }),
     })
     await openHome()
-    await settle(20)
+    await settle(100)
     for (let i = 0; i < 3; i++) {
       await switchTab({ url: pageUrl('pages/mine/index') })
       await switchTab({ url: pageUrl('pages/index/index') })
-      await settle(5)
+      await settle(25)
     }
     const before = counts.groups
     fire.$emit('upSubscribeList')
-    await settle(20)
+    await settle(100)
     expect(counts.groups).toBe(before + 1)
     // the handler is for one deletion; the next show registers it again
     fire.$emit('upSubscribeList')
-    await settle(20)
+    await settle(100)
     expect(counts.groups).toBe(before + 1)
   })
 })
