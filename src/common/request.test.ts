@@ -1,27 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { settle } from '../../tests/helpers'
 import { answer, ok, fail } from '../../tests/msw'
 import { apiRequest } from './request'
 import { getToken, setToken } from './session'
 import { STORAGE } from './storageKeys'
-import { deferredBackend, HOME, LOGIN, PROFILE, SHARE, stack, useRequestBed } from './requestTestBed'
+import { deferredBackend, HOME, LOGIN, PROFILE, SHARE, stack, ui, useRequestBed } from './requestTestBed'
 import { useHomeStore } from '@/store/home'
 import { useUserStore } from '@/store/user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { navigateTo, reLaunch, type PageUrl } from '@/platform/navigator'
 
 // The answers the request layer acts on: codes, profile completion, the re-login guard. What a
 // call sends and the transport's failures are in requestTransport.test.ts.
 
-let ui: ReturnType<typeof createRecordingUi>
-
 useRequestBed()
-beforeEach(() => {
-  ui = createRecordingUi()
-  setUiBackend(ui.ui)
-})
 
 describe('answer codes', () => {
   interface Case {

@@ -1,7 +1,8 @@
 /**
  * What the request layer's tests share: the pages they open, the page stack as routes, a backend
  * whose answers a test releases one by one, and the set-up every test starts from (the service,
- * a fresh Pinia, quiet logs, and the layer, navigator and backend put back after each test).
+ * a fresh Pinia, a recording UI in `ui`, quiet logs, and the layer, navigator and backend put back
+ * after each test).
  * Used by request.test.ts and requestTransport.test.ts only.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
@@ -10,6 +11,7 @@ import { useServer } from '../../tests/msw'
 import { resetRequestState } from './request'
 import { fetchBackend, setHttpBackend, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { getCurrentPages, resetNavigator } from '@/platform/navigator'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
 
 export const HOME = '/pages/index/index'
 export const LOGIN = 'pages/login/index'
@@ -18,10 +20,15 @@ export const PROFILE = '/pages/mine/userInfo/userInfo'
 
 export const stack = () => getCurrentPages().map((p) => p.route)
 
+/** The UI the current test records into; a new one for every test. */
+export let ui: ReturnType<typeof createRecordingUi>
+
 export function useRequestBed(): void {
   useServer()
   beforeEach(() => {
     setActivePinia(createPinia())
+    ui = createRecordingUi()
+    setUiBackend(ui.ui)
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -7,23 +7,16 @@ import { answer, ok, fail } from '../../tests/msw'
 import { apiRequest, redactBody, OFFLINE_TEXT, REDACTED } from './request'
 import { getPagePath, getToken, setToken } from './session'
 import { STORAGE } from './storageKeys'
-import { deferredBackend, HOME, LOGIN, PROFILE, SHARE, stack, useRequestBed } from './requestTestBed'
+import { deferredBackend, HOME, LOGIN, PROFILE, SHARE, stack, ui, useRequestBed } from './requestTestBed'
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { reLaunch } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
 
 // The request layer's calls: transport failures, the headers and body a call sends, its helpers,
 // the remembered route and what the layer may import.
 
-let ui: ReturnType<typeof createRecordingUi>
-
 useRequestBed()
-beforeEach(() => {
-  ui = createRecordingUi()
-  setUiBackend(ui.ui)
-})
 
 describe('transport failures', () => {
   it('a time-out sets overtime without a toast while the network is there; the next call clears it', async () => {
