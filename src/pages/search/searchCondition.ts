@@ -10,7 +10,7 @@
 import { PROVINCE_CITIES, WHOLE_COUNTRY } from '@/store/areaTables'
 import type { AreaRecord } from '@/api/records'
 import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/components/filters/contract'
-import { getTimestamp as pastStart } from '@/app/commonHelpers'
+import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { getTimestamp as futureRange } from '@/mixins/futureDateMixin'
 

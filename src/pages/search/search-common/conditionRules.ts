@@ -8,7 +8,7 @@
  */
 import type { AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, NamedCode, PeriodSelection } from '@/components/filters/contract'
-import { getTimestamp as pastStart } from '@/app/commonHelpers'
+import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, infoTypes, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
