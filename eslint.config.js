@@ -4,6 +4,45 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/** The alias form of an import of a folder of src/ and its relative forms ('../store/home', '../../src/store'). */
+const reaching = (target) => `^(@/|(\\.\\./)+(src/)?)(${target})(/|$)`
+const forbid = (target, message) => ({ regex: reaching(target), message })
+
+// a page's module always lies in a folder of src/pages, so './pages/…' from src/ counts too ('./pages' alone is the navigator's)
+const PAGES = { regex: '^(@/|\\./|(\\.\\./)+)(src/)?pages/', message: 'Only pages import pages: what other code needs moves out of src/pages.' }
+const APP = forbid('app', 'app/ holds the flows above the stores, components and mixins: nothing below it imports it.')
+const APP_BUT_LINKS = forbid('app(?!/commonHelpers$)', APP.message)
+const STORE = forbid('store', 'This layer lies below the stores: announce it (requestEvents) and let the stores listen.')
+const API_BUT_TYPES = forbid('api(?!/types$)', 'common/ knows of the api only the envelope types of api/types.')
+const COMPONENTS = forbid('components', 'This layer lies below the components.')
+const MIXINS = forbid('mixins', 'This layer lies below the mixins.')
+const DOMAIN = forbid('domain', 'common/ lies below the domain code.')
+const NAVIGATOR = forbid('platform/navigator/.+', "Import the navigator from its entry, '@/platform/navigator'.")
+const NAVIGATOR_FROM_TESTS = forbid('platform/navigator/(?!testing$).+', "Import the navigator from '@/platform/navigator', or '@/platform/navigator/testing' in tests.")
+
+/** Tests and test beds: they may reach the navigator's testing entry. */
+const TEST_FILES = ['**/*.test.ts', '**/testBed.ts']
+
+const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
+/**
+ * The import rule of a group of folders, one block for its code and one for its tests. Blocks that
+ * set no-restricted-imports for the same file do not merge (the last one wins), so every block
+ * carries all the patterns of its files, and the folder groups are disjoint apart from the
+ * catch-all, which comes first.
+ */
+function importRule(folders, patterns, { ignores = [], testsMay } = {}) {
+  const testPatterns = patterns.filter((p) => p !== testsMay)
+  return [
+    { files: folders.map((f) => `${f}/**`), ignores: [...ignores, ...TEST_FILES, 'tests/**'], rules: restrictedImports([...patterns, NAVIGATOR]) },
+    {
+      files: folders.flatMap((f) => [...TEST_FILES.map((t) => `${f}/${t}`), ...(f === '**' ? ['tests/**'] : [])]),
+      ignores,
+      rules: restrictedImports([...testPatterns, NAVIGATOR_FROM_TESTS]),
+    },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', '.tmp/**'] },
   js.configs.recommended,
@@ -37,21 +76,18 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'history', 'location', 'sessionStorage'],
     },
   },
-  {
-    // The request layer knows no store: it announces on requestEvents and the stores listen.
-    files: ['src/common/request.ts', 'src/common/session.ts', 'src/common/requestEvents.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/store', '@/store/*', '**/store', '**/store/*'],
-              message: 'The request layer imports no store: announce it on requestEvents instead.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Outside src/pages nothing imports a page; outside src/platform the navigator is reached through its entry.
+  ...importRule(['**'], [PAGES], { ignores: ['src/pages/**', 'src/platform/**'] }),
+  // Pages may import any layer, and the navigator through its entry only.
+  ...importRule(['src/pages'], []),
+  // The platform layer imports no page; its navigator's own modules are its own business.
+  { files: ['src/platform/**'], rules: restrictedImports([PAGES]) },
+  // common/ lies below the api and the stores; of the api it knows the envelope types only. Its tests may bring the stores in.
+  ...importRule(['src/common'], [STORE, APP, API_BUT_TYPES, COMPONENTS, PAGES, MIXINS, DOMAIN], { testsMay: STORE }),
+  // The api lies below the stores and knows no flow, component or page. Its tests may bring the stores in.
+  ...importRule(['src/api'], [STORE, APP, COMPONENTS, PAGES, MIXINS], { testsMay: STORE }),
+  // Stores, domain code, components and mixins lie below the app's flows.
+  ...importRule(['src/store', 'src/domain', 'src/components', 'src/mixins'], [APP, PAGES]),
+  // The activity links still open through app/commonHelpers' go until the link opener moves below the components.
+  { files: ['src/components/activity-config/activityData.ts'], rules: restrictedImports([APP_BUT_LINKS, PAGES, NAVIGATOR]) },
 )

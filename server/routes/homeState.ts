@@ -3,7 +3,7 @@
  * deleted in this run) and the feeds built from them. The families that list, save and feed groups
  * declare this one slice, so a save shows in the next list and the next feed.
  */
-import type { AreaRecord } from '../../src/store/areaTables'
+import type { AreaRecord } from '../../src/api/records'
 import type { InfoListItem, SubscribeListData, SubscriptionGroup } from '../../src/api/subscribeApi'
 import { chinaDate, seededCount } from '../fixtures/rows'
 import { DAY_COUNTS, groupId, initialGroups, type Category } from '../fixtures/subscribeGroups'

@@ -1,5 +1,5 @@
 // Data export by conditions and keywords, delivered by e-mail, and the export records.
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import { post, type Id } from './endpoint'
 
 /** What an export asks for: the shown list's condition, as the service reads it. */

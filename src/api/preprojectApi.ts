@@ -2,7 +2,7 @@
 import { get, post, type Id } from './endpoint'
 import type { SearchCondition, SearchListQuery, SearchListReply } from './searchApi'
 import type { InfoListItem, SubscribeListData, SubscribeListQuery, SubscriptionGroup } from './subscribeApi'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 
 /** An early-stage opportunity as its detail page reads it. */
 export interface PreprojectDetail {

@@ -1,7 +1,7 @@
 // Search across all information categories: global and channel search, history, hot words, suggestions and statistics.
 import { get, post, type Endpoint, type Id } from './endpoint'
 import type { InfoListItem } from './subscribeApi'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 
 /** The body of the search list calls; each list takes its own subset, every field may be left out. */
 export interface SearchListQuery {

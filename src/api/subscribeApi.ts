@@ -5,7 +5,7 @@
  */
 import { get, post, postForm, type Endpoint, type Id } from './endpoint'
 import type { FollowRewardResult } from './userApi'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 
 /** A record whose fields the pages that show it read; nothing here relies on them. */
 type Loose = Record<string, unknown>

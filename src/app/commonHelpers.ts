@@ -1,8 +1,8 @@
 /**
- * Helpers of the update prompts, the time filters and the banner and activity links: version
- * comparison, the past-period table, and `go`, which opens a link target by its jump type.
+ * Helpers of the update prompts and the banner and activity links: version comparison, and `go`,
+ * which opens a link target by its jump type. The past periods of the time filters are in
+ * `domain/pastPeriods`.
  */
-import { now } from '@/common/clock'
 import { isTabPath, type RoutePath, type TestBuildRoutePath } from '@/config/routes'
 import { appEvents } from '@/platform/events'
 import { navigateBack, navigateTo, pageUrl, splitPageUrl, switchTab, toPageUrl } from '@/platform/navigator'
@@ -37,30 +37,6 @@ export function compareVersion(first: unknown, second: unknown): 0 | 1 | -1 {
     if (x < y) return -1
   }
   return 0
-}
-
-const DAY = 86400000
-
-/** Lengths of the past periods of the time filters. */
-export const PAST_PERIODS: Readonly<Record<string, number>> = Object.freeze({
-  近一天: DAY,
-  近三天: 3 * DAY,
-  近一周: 7 * DAY,
-  近一月: 30 * DAY,
-  近一个月: 30 * DAY,
-  近三月: 90 * DAY,
-  近三个月: 90 * DAY,
-  近半年: 180 * DAY,
-  近一年: 365 * DAY,
-  近1年: 365 * DAY,
-  近三年: 1095 * DAY,
-  近3年: 1095 * DAY,
-})
-
-/** The start in ms of a past period ("近一周": now minus 7 days); undefined for any other label. */
-export function getTimestamp(label: string): number | undefined {
-  if (typeof label !== 'string' || !Object.prototype.hasOwnProperty.call(PAST_PERIODS, label)) return undefined
-  return now() - PAST_PERIODS[label]
 }
 
 /** Jump types of a web address: 1 the app's own web page, 2 the system browser. */

@@ -7,7 +7,8 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { SpxmFeedQuery, SubscribeListQuery, InfoListItem } from '@/api/subscribeApi'
 import type { GroupCheck } from '@/store/home'
-import { WHOLE_COUNTRY, type AreaRecord } from '@/store/areaTables'
+import { WHOLE_COUNTRY } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import {
   firstText,
   isGroupValid,

@@ -11,7 +11,8 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import type { useHomeStore, GroupCheck } from '@/store/home'
-import { WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
+import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 
 /** The categories with a home feed: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
 export type HomeCategory = 1 | 2 | 3 | 4 | 5 | 6

@@ -7,11 +7,7 @@
  *   <PageShell @back="toBack">  (PageShell runs the same back action by default)
  */
 import { ref, type Ref } from 'vue'
-// The navigator's modules one by one: the page shell uses this module, and the navigator's view
-// uses the page shell, so going through the navigator's index would be a cycle.
-import { onLoad, pageContext, runHook } from '@/platform/navigator/hooks'
-import { backAction, getCurrentPages, switchTab, topPage } from '@/platform/navigator/stack'
-import { pageUrl } from '@/platform/navigator/url'
+import { backAction, getCurrentPages, onLoad, pageContext, pageUrl, runHook, switchTab, topPage } from '@/platform/navigator'
 
 /** The home tab. */
 export const HOME_TAB_URL = pageUrl('pages/index/index')

@@ -5,7 +5,7 @@
  *
  *   getTimestamp('未来两个月')  // on 2024-11-15: { startTime: '2024-11-01', endTime: '2025-01-31' }
  *
- * Not to be confused with `getTimestamp` of `common/commonHelpers`, the start of a past period.
+ * Not to be confused with `getTimestamp` of `domain/pastPeriods`, the start of a past period.
  */
 import { today } from '@/common/clock'
 

@@ -11,7 +11,8 @@ import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/common/storageKeys'
-import { builtInAreaList, isMunicipality, PROVINCE_CITIES, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
+import { builtInAreaList, isMunicipality, PROVINCE_CITIES, WHOLE_COUNTRY, WHOLE_PROVINCE } from './areaTables'
+import type { AreaListEntry } from '@/api/records'
 import { usableRows } from './commonDataShapes'
 
 export interface LocationData {

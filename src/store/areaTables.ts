@@ -4,23 +4,9 @@
  * carry their own name as their only city. The area pickers start from these tables until the
  * service's region list has arrived, and the device's location is matched against them.
  *
- * Kept free of imports so the local stand-in service can serve the same names.
+ * Kept free of runtime imports so the local stand-in service can serve the same names.
  */
-
-/** An area as subscription groups, filters and pickers hand it on: `city` empty means the whole province. */
-export interface AreaRecord {
-  /** A province, or "全国". */
-  area: string
-  /** City names joined by ","; some callers hand a list of names instead. */
-  city: string | string[]
-}
-
-/** An entry of the region list `area.areaList`: the rows the area picker shows for one province. */
-export interface AreaListEntry {
-  area: string
-  /** "全国" for the whole country, the own name for a municipality, else "全部" followed by the cities. */
-  city: string[]
-}
+import type { AreaListEntry } from '../api/records'
 
 export const WHOLE_COUNTRY = '全国'
 /** The row that stands for a whole province. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { commit, dispatch, useAreaStore, useHomeStore } from '@/store'
-import type { AreaRecord } from './areaTables'
+import type { AreaRecord } from '@/api/records'
 import type { ChipRow } from './home'
 
 beforeEach(() => {

@@ -7,7 +7,8 @@
  */
 import { defineStore } from 'pinia'
 import { useAreaStore } from './area'
-import { WHOLE_COUNTRY, type AreaRecord } from './areaTables'
+import { WHOLE_COUNTRY } from './areaTables'
+import type { AreaRecord } from '@/api/records'
 
 /** A subscription group as the service sends it; empty while none is chosen. */
 export type GroupCheck = Record<string, unknown>

@@ -10,10 +10,10 @@
  * Naming trap: the search range is `searchRange` inside the mode picker's `SearchModeSelection`, but
  * `searchScope` in `FilterState` and in `MoreFilterValue`.
  */
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import type { ChannelGroup } from '@/store/commonDataShapes'
 
-export type { AreaRecord } from '@/store/areaTables'
+export type { AreaRecord } from '@/api/records'
 
 /** A code and its display name: the search mode and range choices. */
 export interface NamedCode {

@@ -4,7 +4,7 @@
  * out; every input may be missing or malformed.
  */
 import type { ExportCondition } from '@/api/exportApi'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 
 /** The home's export sources: 招标 feed, other feeds, 前期商机 feed. */
 export type HomeExportSource = 'sszbdy' | 'zbdy' | 'qqsjdy'

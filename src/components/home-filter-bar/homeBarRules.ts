@@ -4,7 +4,7 @@
  * result lands in the form.
  */
 import { getTimestamp } from '@/mixins/futureDateMixin'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import type { CombindData, CombindItem } from '@/components/filters/filter-combind/filterCombind.vue'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type ChipOption, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
 

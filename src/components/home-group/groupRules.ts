@@ -6,7 +6,7 @@
  * of another type.
  */
 import type { Id } from '@/api/endpoint'
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { WHOLE_COUNTRY } from '@/store/areaTables'
 import type { ChipRow, GroupCheck, KeywordRow, useHomeStore } from '@/store/home'
 import {

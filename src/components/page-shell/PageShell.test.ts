@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../tests/helpers'
 import { getCurrentPages, navigateTo, onBackPress, registerPageComponent, setNavigationBarTitle, type PageUrl } from '@/platform/navigator'
 import type { RoutePath } from '@/config/routes'
-import PageShell from './PageShell.vue'
+import PageShell, { type PageShellExpose } from './PageShell.vue'
 
 const cleanups: (() => void)[] = []
 afterEach(() => {
@@ -137,5 +137,15 @@ describe('PageShell', () => {
     await flushPromises()
     expect(topPage().querySelector('.zv-no-network')).toBeNull()
     expect(counter().textContent).toBe('1')
+  })
+
+  it('hands the page that holds it the box of its head', async () => {
+    const shell = ref<PageShellExpose | null>(null)
+    const page = defineComponent({ setup: () => () => h(PageShell, { ref: shell, title: '订单' }, () => h('p', '内容')) })
+    await openAlone('pages/order/order', page)
+    const head = topPage().querySelector<HTMLElement>('.page-shell__head')!
+    const box = new DOMRect(0, 0, 375, 88)
+    vi.spyOn(head, 'getBoundingClientRect').mockReturnValue(box)
+    expect(shell.value!.headRect()).toBe(box)
   })
 })

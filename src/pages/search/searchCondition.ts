@@ -7,9 +7,10 @@
  * it back through the condition calls; the app only reads it. Every field may be missing or of
  * another type than the service promises.
  */
-import { PROVINCE_CITIES, WHOLE_COUNTRY, type AreaRecord } from '@/store/areaTables'
+import { PROVINCE_CITIES, WHOLE_COUNTRY } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/components/filters/contract'
-import { getTimestamp as pastStart } from '@/app/commonHelpers'
+import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { getTimestamp as futureRange } from '@/mixins/futureDateMixin'
 

@@ -8,7 +8,7 @@
  * range and shows the phases and project types, 5 the approval stages, 3 and 5 the release period,
  * 6 the product classifications, the future periods and the forecast types.
  */
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, GridChoice, MoneyRangeChoice, NamedCode, PeriodSelection } from '@/components/filters/contract'
 import { moneyChoiceOf, namedCodeOf, SEARCH_MODE_LIST, SEARCH_RANGE_LIST, splitCommas, type PeriodPlace, type SavedSearchCondition } from './searchCondition'
 

@@ -4,6 +4,9 @@
  * Urls take a leading '/' and an optional '?query'. Query values are decoded exactly once here:
  * pages receive decoded values in onLoad(query) and in getCurrentPages()[n].options, so build urls
  * with buildPageUrl (one encodeURIComponent per value) and never decode a page's options again.
+ *
+ * This file is the navigator's one entry for the app; tests reach a few more of its parts through
+ * `./testing`.
  */
 export type { NavResult, NavOptions, BackOptions, PageRecord } from './stack'
 export {
@@ -19,6 +22,7 @@ export {
   resetNavigator,
   backAction,
   preparePage,
+  topPage,
 } from './stack'
 export { buildPageUrl, parseQuery, splitPageUrl, pageUrl, toPageUrl, type PageUrl, type PageQuery } from './url'
 export {
@@ -31,9 +35,13 @@ export {
   onReachBottom,
   onPageScroll,
   onBackPress,
+  pageContext,
+  runHook,
 } from './hooks'
+export { PAGE_FRAME, type PageFrame } from './pageFrame'
 export { bindBrowserHistory, bootRoute } from './history'
 export { registerPageComponent, registerPageLoader, prefetchPages } from './pages'
 export { afterFirstPaint, whenIdle } from './firstPaint'
 export { hideTabBar, showTabBar } from './tabBarVisibility'
+// The view stays last: the page shell it draws imports this entry back, and finds the modules above loaded.
 export { default as PageStack } from './PageStack.vue'

@@ -7,7 +7,7 @@
  * save, and a picker opened on a label with no stored start hands back that label's dates.
  */
 import { now } from '@/common/clock'
-import { getTimestamp } from '@/app/commonHelpers'
+import { getTimestamp } from '@/domain/pastPeriods'
 import { getTsFormatDate } from '@/common/utils'
 import { CUSTOM_PERIOD, noPeriod, type PeriodSelection } from '@/components/filters/contract'
 

@@ -4,7 +4,7 @@
  * forms matched to the region list, the save body, and the selection the home keeps after a save.
  * The stage and industry summaries are approvalTexts'.
  */
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
 import { PENDING_MARK } from '@/domain/approvalGroups'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, fail } from '../../../../tests/msw'
-import type { AreaListEntry } from '@/store/areaTables'
+import type { AreaListEntry } from '@/api/records'
 import {
   boughtAreaFallback,
   buildSaveBody,

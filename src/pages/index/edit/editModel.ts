@@ -10,7 +10,8 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { Id } from '@/api/endpoint'
 import type { BuyPoint } from '@/api/commonDataApi'
-import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
+import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
 import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '@/domain/groupModel'
 

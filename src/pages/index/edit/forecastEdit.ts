@@ -4,7 +4,7 @@
  * body of either mode, and what the home keeps of a saved group.
  */
 import type { ResponseEnvelope } from '@/api/types'
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck } from '@/store/home'
 import { groupSearchAreas, isRow, monitorIdOf, textOf } from '@/domain/groupModel'
 import { areaRecordsOf, boughtAreaFallback, detailFromGroup, districtOf, getSearchSettingValue, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'

@@ -4,7 +4,7 @@
  * what the home keeps of a saved group. Its keywords travel as `keywords` (read before `keyword`).
  */
 import type { ResponseEnvelope } from '@/api/types'
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck } from '@/store/home'
 import { codesOf, firstText, groupSearchAreas, isRow, monitorIdOf, provinceCities, textOf, type Row } from '@/domain/groupModel'
 import type { ApprovalPayload } from './approvalEdit'

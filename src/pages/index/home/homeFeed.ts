@@ -11,7 +11,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { InfoListItem } from '@/api/subscribeApi'
 import type { TabItem } from '@/components/common/ywTabs.vue'
 import type { GroupCheck } from '@/store/home'
-import type { AreaListEntry } from '@/store/areaTables'
+import type { AreaListEntry } from '@/api/records'
 import { isRow, readHomeGroups, textOf, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
 import { readApprovalGroups } from '@/domain/approvalGroups'
 

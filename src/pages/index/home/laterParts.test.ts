@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { notePageMounted, resetFirstPaint } from '@/platform/navigator/firstPaint'
+import { notePageMounted, resetFirstPaint } from '@/platform/navigator/testing'
 import { laterPart, laterPartsFlag } from './laterParts'
 
 beforeEach(() => {

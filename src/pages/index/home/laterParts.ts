@@ -5,7 +5,7 @@
  * makes on a part before it is in place is kept and made when it mounts.
  */
 import { ref, watch, type Ref } from 'vue'
-import { afterFirstPaint } from '@/platform/navigator/firstPaint'
+import { afterFirstPaint } from '@/platform/navigator'
 
 /** How long after the page's own first paint the parts wait at most for the feed's first reply. */
 export const LATER_PARTS_FALLBACK_MS = 1500

@@ -4,7 +4,7 @@
  * missing.
  */
 import type { ExportCondition } from '@/api/exportApi'
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import { channelValues } from '@/components/home-export/exportCondition'
 import { textOf } from '../searchCondition'
 

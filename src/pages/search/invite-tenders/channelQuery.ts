@@ -6,7 +6,7 @@
 import type { SearchListQuery } from '@/api/searchApi'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
 import { fillEmptyCities } from '@/domain/groupModel'
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { textOf } from '../searchCondition'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
 

@@ -6,9 +6,9 @@
  * Without a saved period each tab has one default period whose label, dates and position agree:
  * 招标采购 the last half year, 全部, 拟建 and 审批 the last three years, 前期商机 the next half year.
  */
-import type { AreaRecord } from '@/store/areaTables'
+import type { AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, NamedCode, PeriodSelection } from '@/components/filters/contract'
-import { getTimestamp as pastStart } from '@/app/commonHelpers'
+import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, infoTypes, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'

@@ -6,7 +6,7 @@
  */
 import type { SearchListQuery } from '@/api/searchApi'
 import type { BuyPoint } from '@/api/commonDataApi'
-import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
+import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
 import { CUSTOM_PERIOD, textOf } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
