@@ -4,6 +4,14 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// A later block's no-restricted-imports replaces an earlier one for the files both name, so a block
+// with its own restrictions lists this one too.
+const noPageImports = {
+  group: ['@/pages', '@/pages/**', '**/pages/**'],
+  message: 'Shared code imports nothing from src/pages: move what it needs to src/domain or src/components.',
+}
+const REQUEST_LAYER = ['src/common/request.ts', 'src/common/session.ts', 'src/common/requestEvents.ts']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', '.tmp/**'] },
   js.configs.recommended,
@@ -39,7 +47,7 @@ export default tseslint.config(
   },
   {
     // The request layer knows no store: it announces on requestEvents and the stores listen.
-    files: ['src/common/request.ts', 'src/common/session.ts', 'src/common/requestEvents.ts'],
+    files: REQUEST_LAYER,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -49,9 +57,19 @@ export default tseslint.config(
               group: ['@/store', '@/store/*', '**/store', '**/store/*'],
               message: 'The request layer imports no store: announce it on requestEvents instead.',
             },
+            noPageImports,
           ],
         },
       ],
+    },
+  },
+  {
+    // Pages build on the shared layers, never the other way round: nothing outside src/pages imports a page's modules.
+    // (The request layer has its own block above, which holds this pattern too.)
+    files: ['src/**'],
+    ignores: ['src/pages/**', ...REQUEST_LAYER],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noPageImports] }],
     },
   },
 )

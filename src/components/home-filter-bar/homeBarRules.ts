@@ -5,11 +5,23 @@
  */
 import { getTimestamp } from '@/mixins/futureDateMixin'
 import type { AreaRecord } from '@/store/areaTables'
+import type { ProposedFilterFields } from '@/domain/groupModel'
 import type { CombindData, CombindItem } from '@/components/filters/filter-combind/filterCombind.vue'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type ChipOption, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
 
 /** The home categories: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
 export type HomeBarCategory = 1 | 2 | 3 | 4 | 5 | 6
+
+/** What the home page calls on the bar (group switcher, keyword chips, "编辑"). */
+export interface HomeFilterBarHandle {
+  /** Without a kind: closes any open filter popup. */
+  openPopup(kind?: string): void
+  resetFormItem(): void
+  /** Closes the bar's popups and opens the group editor of the shown category. */
+  goEdit(): void
+  /** The bar's 拟建 / 审批 stage and industry fields, from a group. */
+  setProposedFields(fields: ProposedFilterFields): void
+}
 
 /** The tabs of the row, left to right. */
 export type HomeBarTab = 'area' | 'product' | 'more' | 'group' | 'edit'

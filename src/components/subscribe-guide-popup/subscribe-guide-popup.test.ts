@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountComponent } from '../../../../tests/helpers'
-import { answer, ok, server, type Answer, type RecordedCall } from '../../../../tests/msw'
+import { mountComponent } from '../../../tests/helpers'
+import { answer, ok, server, type Answer, type RecordedCall } from '../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import SubscribeGuidePopup, { type SubscribeGuidePopupExpose } from './subscribe-guide-popup.vue'
 
