@@ -49,6 +49,9 @@ export type FeedCall = 'preProjectSubscribeList' | 'subscribeList' | 'ownerSubsc
 /** The list call of a global-search tab, by the name the page keeps in `url`. */
 export type SearchListUrl = 'searchAllChannlList' | 'prophaseSearchList' | 'searchList' | 'desginedSearchList' | 'searchSpxmList'
 
+/** The list call of a channel search page, by its name in the API families. */
+export type ChannelListCall = 'searchList' | 'ownerSearchList' | 'desginedSearchList' | 'searchSpxmList' | 'prophaseSearchList'
+
 /** A call that answers the user's last saved search condition. */
 export type ConditionCall =
   | { call: 'getSearchCondition'; pageType: string | number }
@@ -97,6 +100,7 @@ export interface EditPlace {
 /** The channel search page of the category. */
 export interface ChannelPlace {
   title: string
+  listCall: ChannelListCall
   /** The customer-service tip type of the result list ("" for none). */
   popupType: string
   /** The export source of the count banner ("" when the category offers no export). */
@@ -109,6 +113,11 @@ export interface ChannelPlace {
   courseEntry?: number
   /** The saved-condition call; absent: the page starts from its built-in defaults. */
   condition?: ConditionCall
+  /**
+   * The customer-service tip's scene codes of an empty result and of the third page, and the scene
+   * the tip's text names ("": the tip has no text); absent: the category has no such tip.
+   */
+  blankTip?: { empty: string; page: string; scene: string }
 }
 
 /** The category's tab on the global search page. */
@@ -142,6 +151,7 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
     edit: { title: '实时招标', keywordCode: '1201', excludeCode: '1202', entryPageNo: 1 },
     channel: {
       title: '实时招标',
+      listCall: 'searchList',
       popupType: 'zhaobiao_search',
       exportSource: 'sszby',
       popId: 6,
@@ -149,6 +159,7 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
       hintFlag: 'bidIntelligentPopup',
       courseEntry: 4,
       condition: { call: 'getSearchCondition', pageType: '2' },
+      blankTip: { empty: 'tender_search_null', page: 'tender_search_page', scene: '实时招标' },
     },
     search: { title: '招标采购', listUrl: 'searchList', exportSource: 'zbcg', condition: { call: 'getSearchCondition', pageType: 1 } },
   },
@@ -158,14 +169,23 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
     home: { title: '业主直采', feedCall: 'ownerSubscribeList', custromIndex: '', exportSource: 'zbdy', popupType: 'zhaobiao_subscribe', consultingType: '招标订阅页' },
     group: { name: '业主直采' },
     edit: { title: '业主直采', entryPageNo: 0 },
-    channel: { title: '业主直采', popupType: '', exportSource: '', popId: 8, bannerId: 25 },
+    channel: { title: '业主直采', listCall: 'ownerSearchList', popupType: '', exportSource: '', popId: 8, bannerId: 25 },
   },
   [CATEGORY.proposed]: {
     id: CATEGORY.proposed,
     home: { title: '拟建', feedCall: 'desginedSubscribeList', custromIndex: 2, countCode: '1220', popId: 2, bannerId: 19, exportSource: 'zbdy', popupType: 'design_subscribe', consultingType: '拟在建订阅页' },
     group: { name: '拟建', checkField: 'inBuildGroupCheck', checkMutation: 'setInBuildGroupCheck', searchAreaField: 'searchAreaList3', searchAreaMutation: 'setSearchAreaList3', monitorType: '30' },
     edit: { title: '拟建项目', keywordCode: '1221', excludeCode: '1222', entryPageNo: 0 },
-    channel: { title: '拟建项目', popupType: 'design_search', exportSource: '', popId: 7, bannerId: 24, condition: { call: 'latestSearchCondition' } },
+    channel: {
+      title: '拟建项目',
+      listCall: 'desginedSearchList',
+      popupType: 'design_search',
+      exportSource: '',
+      popId: 7,
+      bannerId: 24,
+      condition: { call: 'latestSearchCondition' },
+      blankTip: { empty: 'design_search_null', page: 'design_search_page', scene: '拟建项目' },
+    },
     search: { title: '拟建', listUrl: 'desginedSearchList', exportSource: 'zbcg', condition: { call: 'latestSearchCondition' } },
   },
   [CATEGORY.winningBid]: {
@@ -176,6 +196,7 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
     edit: { title: '中标结果', keywordCode: '1211', excludeCode: '1212', entryPageNo: 2 },
     channel: {
       title: '中标结果',
+      listCall: 'searchList',
       popupType: 'zhongbiao_search',
       exportSource: 'zbjgy',
       popId: 9,
@@ -183,6 +204,7 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
       hintFlag: 'winIntelligentPopup',
       courseEntry: 5,
       condition: { call: 'getSearchCondition', pageType: '3' },
+      blankTip: { empty: 'bidding_search_null', page: 'bidding_search_page', scene: '中标结果' },
     },
   },
   [CATEGORY.approval]: {
@@ -190,7 +212,17 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
     home: { title: '审批', feedCall: 'spxmSubscribeSearch', custromIndex: 5, countCode: '1400', popId: 45, bannerId: 46, exportSource: 'zbdy', popupType: 'zhaobiao_subscribe' },
     group: { name: '审批', checkField: 'approvalGroupCheck', checkMutation: 'setApprovalGroupCheck', searchAreaField: 'searchAreaList5', searchAreaMutation: 'setSearchAreaList5' },
     edit: { title: '审批项目', keywordCode: '1401', excludeCode: '1402', entryPageNo: 0 },
-    channel: { title: '审批项目', popupType: 'spxm_search', exportSource: '', popId: 37, bannerId: 36, hintFlag: 'spxmIntelligentPopup', condition: { call: 'getSpxmSearchCondition' } },
+    channel: {
+      title: '审批项目',
+      listCall: 'searchSpxmList',
+      popupType: 'spxm_search',
+      exportSource: '',
+      popId: 37,
+      bannerId: 36,
+      hintFlag: 'spxmIntelligentPopup',
+      condition: { call: 'getSpxmSearchCondition' },
+      blankTip: { empty: 'spxm_search_null', page: 'spxm_search_page', scene: '审批项目' },
+    },
     search: { title: '审批', listUrl: 'searchSpxmList', exportSource: 'zbcg', condition: { call: 'getSpxmSearchCondition' } },
   },
   [CATEGORY.earlyStage]: {
@@ -199,7 +231,16 @@ export const CATEGORIES: Readonly<Record<CategoryId, Readonly<CategoryInfo>>> = 
     home: { title: '前期商机', feedCall: 'preProjectSubscribeList', custromIndex: 6, countCode: '1290', popId: 39, bannerId: 42, exportSource: 'qqsjdy', popupType: 'pre_project_subscribe' },
     group: { name: '前期商机', checkField: 'futureGroupCheck', checkMutation: 'setFutureGroupCheck', searchAreaField: 'searchAreaList6', searchAreaMutation: 'setSearchAreaList6', monitorType: '20' },
     edit: { title: '前期商机', keywordCode: '1291', excludeCode: '1292', entryPageNo: 0 },
-    channel: { title: '前期商机', popupType: 'pre_project_search', exportSource: 'qqsjy', popId: 40, bannerId: 43, condition: { call: 'latestQqsjCondition' } },
+    channel: {
+      title: '前期商机',
+      listCall: 'prophaseSearchList',
+      popupType: 'pre_project_search',
+      exportSource: 'qqsjy',
+      popId: 40,
+      bannerId: 43,
+      condition: { call: 'latestQqsjCondition' },
+      blankTip: { empty: 'pre_project_search_null', page: 'pre_project_search_page', scene: '' },
+    },
     search: { title: '前期商机', listUrl: 'prophaseSearchList', exportSource: 'qqsjy', condition: { call: 'latestQqsjCondition' }, custromIndex: 6 },
   },
 } satisfies Record<CategoryId, CategoryInfo>)
