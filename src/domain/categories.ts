@@ -130,6 +130,11 @@ export interface SearchPlace {
   custromIndex?: number
 }
 
+/**
+ * One category everywhere. Every category has a home tab and feed, a group list, a group editor and
+ * a channel search page; `search` and `channel.condition` say whether it also has a global-search
+ * tab and a saved search condition.
+ */
 export interface CategoryInfo {
   id: CategoryId
   /** The kind the group, feed and save calls send; absent where the service takes none. */

@@ -51,14 +51,14 @@ export const TAB_CONSTANTS: Readonly<Record<HomeCategory, TabConstants>> = Objec
   ) as Record<HomeCategory, TabConstants>,
 )
 
+/** The index that carries the tab row's "new" tag (前期商机's own). */
+const NEW_TAG_INDEX = 6
+
 /**
  * The tabs as the tab row gets them. Each tab gets an index of its own: with the tabs' own indexes
  * the row would also light 业主直采 (no index, position 2) while 拟建 (index 2) shows. 前期商机 keeps
  * its 6, which carries the row's "new" tag.
  */
-/** The index that carries the tab row's "new" tag (前期商机's own). */
-const NEW_TAG_INDEX = 6
-
 export const TAB_ROW: readonly HomeTab[] = Object.freeze(
   HOME_TABS.map((t) => ({ ...t, custromIndex: t.custromIndex === NEW_TAG_INDEX ? NEW_TAG_INDEX : `tab${t.value}` }) as unknown as HomeTab),
 )

@@ -3,7 +3,7 @@
  * the service calls and export source of each. The category tabs read their settings from the
  * category table; 全部 (7) is the page's own tab, not a category.
  */
-import { CATEGORIES, CATEGORY, type ConditionCall, type SearchListUrl, type SearchPlace } from '@/domain/categories'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS, isCategoryId, type ConditionCall, type SearchListUrl, type SearchPlace } from '@/domain/categories'
 
 export type { SearchListUrl }
 
@@ -40,7 +40,9 @@ export const SEARCH_TABS: readonly SearchTab[] = Object.freeze([
   categoryTab(4, CATEGORY.approval),
 ])
 
-const TAB_CATEGORIES: readonly SearchTabCategory[] = [CATEGORY.earlyStage, CATEGORY.tender, CATEGORY.proposed, CATEGORY.approval]
+/** The categories the table gives a global-search tab. */
+const hasTab = (id: number): id is SearchTabCategory => isCategoryId(id) && CATEGORIES[id].search !== undefined
+const TAB_CATEGORIES: readonly SearchTabCategory[] = CATEGORY_IDS.filter(hasTab)
 
 export const LIST_URL: Readonly<Record<SearchTabId, SearchListUrl>> = Object.freeze({
   [ALL_TAB]: 'searchAllChannlList',
@@ -59,7 +61,7 @@ export const exportSourceOf = (tab: SearchTabId): 'qqsjy' | 'zbcg' => (tab === A
 /** The tab of a category code (text or number); 全部 for anything else. */
 export function tabIdOf(v: unknown): SearchTabId {
   const n = Number(v)
-  return (TAB_CATEGORIES as readonly number[]).includes(n) ? (n as SearchTabCategory) : ALL_TAB
+  return hasTab(n) ? n : ALL_TAB
 }
 
 export const POPUP_TYPE = 'home_search'
