@@ -11,6 +11,7 @@ import { useSubscribeStore } from '@/store/subscribe'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { AreaRecord } from '@/api/records'
 import type { PushArgs } from './pushTargets'
+import { CATEGORY_TEXT } from '@/domain/categories'
 
 const HOME_TAB = 'pages/index/index'
 /** Delay before the home tab, already on top, re-reads `shareObj`. */
@@ -57,11 +58,11 @@ export function openHomeGroup(arg: PushArgs): void {
   const home = useHomeStore()
   const group = isRow(arg.group) ? arg.group : undefined
   const category = text(arg.type)
-  if (category === '1') {
+  if (category === CATEGORY_TEXT.tender) {
     home.setGroupCheck((group ?? {}) as GroupCheck)
     home.setSearchAreaList1(pushAreaList(group))
     home.setKeyword(text(arg.keyword))
-  } else if (category === '5') {
+  } else if (category === CATEGORY_TEXT.approval) {
     home.setApprovalGroupCheck({ ...group, monitorId: firstOf(group?.monitorId, arg.monitorId, arg.groupId) })
     home.setSearchAreaList5(pushAreaList(group))
     home.setKeyword(String(firstOf(arg.keyword, group?.keywords, group?.keyword)))
@@ -87,7 +88,7 @@ export function openHomeGroup(arg: PushArgs): void {
 
 /** The home tab on the tender notices, rebuilt. */
 export function openHomeTenders(): void {
-  useSubscribeStore().SET_SHARE_OBJ({ shareDocid: '', shareType: '1' })
+  useSubscribeStore().SET_SHARE_OBJ({ shareDocid: '', shareType: CATEGORY_TEXT.tender })
   useHomeStore().setIsRefresh(true)
   void nextTick(() => switchTab({ url: pageUrl(HOME_TAB) }))
 }

@@ -6,6 +6,7 @@
 import { appConfig } from '@/config/appConfig'
 import { pageUrl, type PageQuery, type PageUrl } from '@/platform/navigator'
 import type { RoutePath } from '@/config/routes'
+import { CATEGORY } from '@/domain/categories'
 
 /** What every code's entry receives, in this key order (the order of the pages' queries). */
 export interface PushArgs {
@@ -73,8 +74,8 @@ const TABLE: ReadonlyMap<number, (arg: PushArgs) => PushAction> = new Map<number
   [1, () => open('navigateTo', 'pages/login/index')],
   [2, (a) => open('reLaunch', 'pages/search/search-common/search-common', pushQuery({ keyword: a.keyword }))],
   [3, () => ({ kind: 'homeGroup' })],
-  [4, (a) => open('navigateTo', 'pages/search/invite-tenders/invite-tenders', pushQuery({ ...a, type: orElse(a.type, 1) }))],
-  [5, (a) => open('navigateTo', 'pages/search/invite-tenders/invite-tenders', pushQuery({ ...a, type: 3 }))],
+  [4, (a) => open('navigateTo', 'pages/search/invite-tenders/invite-tenders', pushQuery({ ...a, type: orElse(a.type, CATEGORY.tender) }))],
+  [5, (a) => open('navigateTo', 'pages/search/invite-tenders/invite-tenders', pushQuery({ ...a, type: CATEGORY.proposed }))],
   [6, (a) => open('reLaunch', 'pages/mine/followup-project/followup-project', pushQuery(a))],
   [7, (a) => open('reLaunch', 'pages/mine/follow-enterprise/follow-enterprise', pushQuery(a))],
   [8, () => ({ kind: 'homeTenders' })],

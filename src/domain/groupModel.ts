@@ -13,39 +13,27 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { useHomeStore, GroupCheck } from '@/store/home'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS, type CategoryId, type GroupPlace } from './categories'
 
-/** The categories with a home feed: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
-export type HomeCategory = 1 | 2 | 3 | 4 | 5 | 6
+/** The categories with a home feed: all six. */
+export type HomeCategory = CategoryId
 
 type HomeStore = ReturnType<typeof useHomeStore>
-type CheckField = 'groupCheck' | 'inBuildGroupCheck' | 'winGroupCheck' | 'approvalGroupCheck' | 'futureGroupCheck'
-type CheckMutation = 'setGroupCheck' | 'setInBuildGroupCheck' | 'setWinGroupCheck' | 'setApprovalGroupCheck' | 'setFutureGroupCheck'
-type AreaField = 'searchAreaList1' | 'searchAreaList3' | 'searchAreaList4' | 'searchAreaList5' | 'searchAreaList6'
-type AreaMutation = 'setSearchAreaList1' | 'setSearchAreaList3' | 'setSearchAreaList4' | 'setSearchAreaList5' | 'setSearchAreaList6'
 
-export interface CategoryEntry {
+export interface CategoryEntry extends GroupPlace {
   category: HomeCategory
-  name: string
   /** The kind the group calls send; absent where the service takes none. */
   subscribeType?: string
-  /** The selected group in the `home` store and its mutation; 业主直采 keeps none (one group per user). */
-  checkField?: CheckField
-  checkMutation?: CheckMutation
-  /** The selected group's search areas in the `home` store and their mutation. */
-  searchAreaField?: AreaField
-  searchAreaMutation?: AreaMutation
-  /** The `monitorType` of a delete; 审批 groups are deleted by `subscribeId`. */
-  monitorType?: string
 }
 
-export const GROUP_CATEGORIES: Readonly<Record<HomeCategory, CategoryEntry>> = Object.freeze({
-  1: { category: 1, name: '招标', subscribeType: '0', checkField: 'groupCheck', checkMutation: 'setGroupCheck', searchAreaField: 'searchAreaList1', searchAreaMutation: 'setSearchAreaList1', monitorType: '10' },
-  2: { category: 2, name: '业主直采', subscribeType: '1' },
-  3: { category: 3, name: '拟建', checkField: 'inBuildGroupCheck', checkMutation: 'setInBuildGroupCheck', searchAreaField: 'searchAreaList3', searchAreaMutation: 'setSearchAreaList3', monitorType: '30' },
-  4: { category: 4, name: '中标', subscribeType: '2', checkField: 'winGroupCheck', checkMutation: 'setWinGroupCheck', searchAreaField: 'searchAreaList4', searchAreaMutation: 'setSearchAreaList4', monitorType: '10' },
-  5: { category: 5, name: '审批', checkField: 'approvalGroupCheck', checkMutation: 'setApprovalGroupCheck', searchAreaField: 'searchAreaList5', searchAreaMutation: 'setSearchAreaList5' },
-  6: { category: 6, name: '前期商机', subscribeType: '3', checkField: 'futureGroupCheck', checkMutation: 'setFutureGroupCheck', searchAreaField: 'searchAreaList6', searchAreaMutation: 'setSearchAreaList6', monitorType: '20' },
-})
+export const GROUP_CATEGORIES: Readonly<Record<HomeCategory, CategoryEntry>> = Object.freeze(
+  Object.fromEntries(
+    CATEGORY_IDS.map((id) => {
+      const { subscribeType, group } = CATEGORIES[id]
+      return [id, { category: id, ...group, ...(subscribeType !== undefined ? { subscribeType } : {}) }]
+    }),
+  ) as Record<HomeCategory, CategoryEntry>,
+)
 
 // ---- small readers shared by the home modules ------------------------------------------------
 
@@ -258,7 +246,7 @@ function storedStays(category: HomeCategory, list: GroupCheck[], stored: unknown
  */
 export function isGroupValid(category: HomeCategory, group: unknown): boolean {
   if (!isRow(group)) return false
-  if (category === 5) return group.status === undefined || group.status === 1 || group.status === true
+  if (category === CATEGORY.approval) return group.status === undefined || group.status === 1 || group.status === true
   return Boolean(group.status)
 }
 
@@ -272,16 +260,16 @@ export function readVornGroups(category: 1 | 2 | 4, input: GroupReaderInput): Ho
   const kind = replyKind(input.reply)
   if (kind === 'other') return UNCHANGED
   const data = input.reply?.data
-  const list = kind === 'ok' ? (category === 2 ? ownerListOf(data) : groupsOf(data)) : []
+  const list = kind === 'ok' ? (category === CATEGORY.ownerPurchase ? ownerListOf(data) : groupsOf(data)) : []
   if (list === undefined) return UNCHANGED
   if (list.length === 0) {
-    if (category === 2) return { state: 'none', isOr: true, keyword: '', productClassification: '' }
+    if (category === CATEGORY.ownerPurchase) return { state: 'none', isOr: true, keyword: '', productClassification: '' }
     return { state: 'none', groupList: [], searchAreas: [wholeCountry()], isOr: true, keyword: '', productClassification: '' }
   }
-  const namedId = category === 2 ? '' : namedIdFor(category, input.named)
+  const namedId = category === CATEGORY.ownerPurchase ? '' : namedIdFor(category, input.named)
   const candidate = candidateOf(list, namedId)
   const base: HomeGroupOutcome = { state: 'groups', copyWritingData: [...list], productClassification: '', namedUsed: namedId !== '' }
-  if (category === 2) return { ...base, keyword: textOf(candidate.keyword) }
+  if (category === CATEGORY.ownerPurchase) return { ...base, keyword: textOf(candidate.keyword) }
   const stored = input.stored
   if (storedStays(category, list, stored, namedId) && isRow(stored)) {
     return { ...base, groupList: list, keyword: textOf(stored.keyword), isOr: isOrOf(stored.isOr) }
@@ -311,11 +299,11 @@ export function readInBuildGroups(input: GroupReaderInput): HomeGroupOutcome {
   if (list.length === 0) {
     return { state: 'none', groupList: [], searchAreas: [wholeCountry()], isOr: true, keyword: '', filter: { bar: resetProposedFilter() } }
   }
-  const namedId = namedIdFor(3, input.named)
+  const namedId = namedIdFor(CATEGORY.proposed, input.named)
   const candidate = candidateOf(list, namedId)
   const stored = input.stored
   const base: HomeGroupOutcome = { state: 'groups', groupList: list, copyWritingData: [...list], namedUsed: namedId !== '' }
-  if (storedStays(3, list, stored, namedId) && isRow(stored)) {
+  if (storedStays(CATEGORY.proposed, list, stored, namedId) && isRow(stored)) {
     return { ...base, keyword: firstText(stored.keywords, stored.keyword), isOr: isOrOf(stored.isOr), filter: upDataBuildOf(stored) }
   }
   // the stored group's conditions went to the filter bar first; a candidate without an id leaves them
@@ -348,11 +336,11 @@ export function readForecastGroups(input: GroupReaderInput): HomeGroupOutcome {
   const list = groupsOf(isRow(data) ? data.data : data)
   // an empty list changes nothing on this tab
   if (list === undefined || list.length === 0) return UNCHANGED
-  const namedId = namedIdFor(6, input.named)
+  const namedId = namedIdFor(CATEGORY.earlyStage, input.named)
   const candidate = candidateOf(list, namedId)
   const stored = input.stored
   const base: HomeGroupOutcome = { state: 'groups', groupList: list, copyWritingData: [...list], namedUsed: namedId !== '' }
-  const chosen = storedStays(6, list, stored, namedId) && isRow(stored) ? stored : undefined
+  const chosen = storedStays(CATEGORY.earlyStage, list, stored, namedId) && isRow(stored) ? stored : undefined
   const source = chosen ?? candidate
   const fields = { keyword: textOf(source.keyword), isOr: isOrOf(source.isOr), productClassification: forecastClasses(source, input.allIndustries) }
   if (chosen) return { ...base, ...fields }
@@ -361,8 +349,8 @@ export function readForecastGroups(input: GroupReaderInput): HomeGroupOutcome {
 
 /** The reader of categories 1, 2, 3, 4 and 6. */
 export function readHomeGroups(category: Exclude<HomeCategory, 5>, input: GroupReaderInput): HomeGroupOutcome {
-  if (category === 3) return readInBuildGroups(input)
-  if (category === 6) return readForecastGroups(input)
+  if (category === CATEGORY.proposed) return readInBuildGroups(input)
+  if (category === CATEGORY.earlyStage) return readForecastGroups(input)
   return readVornGroups(category, input)
 }
 

@@ -5,8 +5,9 @@
  *
  * The filter values come from the page as they are, so every field is checked before use.
  */
+import { CATEGORY_TEXT } from '@/domain/categories'
 
-/** The information category of the list: 1 tenders, 2 owner purchases, 4 proposed projects, 6 ... */
+/** The information category of the list (a `CATEGORY` id, as a number or its text). */
 export type InfoCategory = string | number
 
 /** The home feed's empty state: reset its filter bar, or edit the subscription itself. */
@@ -102,21 +103,21 @@ export function topSpacing(sourceType: string, windowHeight: number): number {
   return sourceType === 'followUp' ? 240 : 155
 }
 
-/** The entry number the lesson request and its tracking point carry: 7 tenders, 8 proposed projects. */
+/** The entry number the lesson request and its tracking point carry: 7 for 招标, 8 for 中标, else 0. */
 export function lessonEntryPageNo(type: InfoCategory): number {
   const t = String(type)
-  return t === '1' ? 7 : t === '4' ? 8 : 0
+  return t === CATEGORY_TEXT.tender ? 7 : t === CATEGORY_TEXT.winningBid ? 8 : 0
 }
 
 /** The heading of an empty search ("抱歉，未找到 广州市 近一周相关信息"); `subject` leads the title. */
 export function searchHeading(type: InfoCategory, hint: FilterHint, subject = ''): string {
-  const title = String(type) === '6' ? '' : hint.title
+  const title = String(type) === CATEGORY_TEXT.earlyStage ? '' : hint.title
   return `抱歉，未找到 ${subject}${title}相关信息`
 }
 
 /** The line under the heading: what to widen, or the three ranges of `type` 6. */
 export function searchChangeLine(type: InfoCategory, hint: FilterHint): string {
-  const change = String(type) === '6' ? '地区范围、时间范围、行业范围' : hint.change
+  const change = String(type) === CATEGORY_TEXT.earlyStage ? '地区范围、时间范围、行业范围' : hint.change
   return `可尝试修改${change}或更换搜索词试试！`
 }
 

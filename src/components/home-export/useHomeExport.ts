@@ -27,6 +27,7 @@ import { rootGetters } from '@/store/rootGetters'
 import { askExportQuote } from './askExportQuote'
 import { buildHomeExportCondition, type HomeExportSource } from './exportCondition'
 import type { ExportFieldGroup, ExportTipType } from './exportTip.vue'
+import { CATEGORIES, CATEGORY_IDS, CATEGORY_TEXT } from '@/domain/categories'
 
 /** What the composable reads of the home page's feed state. */
 export interface HomeExportHost {
@@ -45,10 +46,11 @@ export const HOME_ROUTE = 'pages/index/index'
 /** The list exports of the home are subscription exports. */
 export const HOME_EXPORT_TYPE = 1
 
-/** The export source of a category: 1 招标 feed, 6 前期商机 feed, any other the other feeds. */
+/** The export source of a category's feed (the home tab's own); anything else exports as the other feeds. */
 export function exportSourceOf(titleId: unknown): HomeExportSource {
   const t = String(titleId)
-  return t === '1' ? 'sszbdy' : t === '6' ? 'qqsjdy' : 'zbdy'
+  const id = CATEGORY_IDS.find((c) => String(c) === t)
+  return id ? CATEGORIES[id].home.exportSource : 'zbdy'
 }
 
 /** The fields of the 前期商机 export file, which the explanation shows in place of its own groups. */
@@ -128,7 +130,7 @@ export function useHomeExport(host: HomeExportHost) {
   }
 
   function showExportTip(): void {
-    const early = exportSource.value === 'qqsjdy' || host.titleId.value === '6' || String(exportDataObj.value.sourceType) === '6'
+    const early = exportSource.value === 'qqsjdy' || host.titleId.value === CATEGORY_TEXT.earlyStage || String(exportDataObj.value.sourceType) === CATEGORY_TEXT.earlyStage
     exportPopObj.value = { tipTitle: '导出字段', tipType: 'tip', showCancel: false, cancelText: '', tips: early ? PRE_PROJECT_TIPS : [] }
     tipShown.value = true
   }

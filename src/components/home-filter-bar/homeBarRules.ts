@@ -5,11 +5,24 @@
  */
 import { getTimestamp } from '@/mixins/futureDateMixin'
 import type { AreaRecord } from '@/api/records'
+import type { ProposedFilterFields } from '@/domain/groupModel'
 import type { CombindData, CombindItem } from '@/components/filters/filter-combind/filterCombind.vue'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type ChipOption, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
+import { CATEGORY, type CategoryId, isCategoryId, isNoticeCategory, isProjectCategory } from '@/domain/categories'
 
 /** The home categories: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
-export type HomeBarCategory = 1 | 2 | 3 | 4 | 5 | 6
+export type HomeBarCategory = CategoryId
+
+/** What the home page calls on the bar (group switcher, keyword chips, "编辑"). */
+export interface HomeFilterBarHandle {
+  /** Without a kind: closes any open filter popup. */
+  openPopup(kind?: string): void
+  resetFormItem(): void
+  /** Closes the bar's popups and opens the group editor of the shown category. */
+  goEdit(): void
+  /** The bar's 拟建 / 审批 stage and industry fields, from a group. */
+  setProposedFields(fields: ProposedFilterFields): void
+}
 
 /** The tabs of the row, left to right. */
 export type HomeBarTab = 'area' | 'product' | 'more' | 'group' | 'edit'
@@ -17,7 +30,7 @@ export type HomeBarTab = 'area' | 'product' | 'more' | 'group' | 'edit'
 /** The category a prop names ("1" and 1 alike); 招标 for anything else. */
 export function homeBarCategory(value: unknown): HomeBarCategory {
   const n = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as HomeBarCategory) : 1
+  return isCategoryId(n) ? n : CATEGORY.tender
 }
 
 /** The bar's filter form, handed whole to the home page after every change. */
@@ -104,7 +117,7 @@ export function clearProposedChoice(form: HomeBarForm, withTypes: boolean): void
 
 /** The product tab reads "项目行业" on 前期商机 while the group has industries. */
 export function productLabel(category: HomeBarCategory, industryCount: number): string {
-  return category === 6 && industryCount > 0 ? '项目行业' : '产品'
+  return category === CATEGORY.earlyStage && industryCount > 0 ? '项目行业' : '产品'
 }
 
 export interface OpenContext {
@@ -121,18 +134,25 @@ export function refusalOf(tab: HomeBarTab, ctx: OpenContext): string | null {
   if (ctx.searchLoading) return '数据加载中'
   const code = String(ctx.subscribeCode ?? '')
   if (code === '201' || code === '202') return '您尚未添加订阅组'
-  if (tab === 'product' && (ctx.category === 3 || ctx.category === 5) && ctx.keywordCount === 0) return '当前订阅组未添加关键词'
+  if (tab === 'product' && isProjectCategory(ctx.category) && ctx.keywordCount === 0) return '当前订阅组未添加关键词'
   return null
 }
 
-const MONEY_TITLES: Readonly<Record<HomeBarCategory, string>> = Object.freeze({ 1: '项目金额', 2: '项目金额', 3: '项目金额', 4: '项目金额', 5: '总投资', 6: '预测金额' })
+const MONEY_TITLES: Readonly<Record<HomeBarCategory, string>> = Object.freeze({
+  [CATEGORY.tender]: '项目金额',
+  [CATEGORY.ownerPurchase]: '项目金额',
+  [CATEGORY.proposed]: '项目金额',
+  [CATEGORY.winningBid]: '项目金额',
+  [CATEGORY.approval]: '总投资',
+  [CATEGORY.earlyStage]: '预测金额',
+})
 
 /** The sections of "更多筛选" per category. */
 export function combindDataOf(category: HomeBarCategory, preprojectType: unknown): CombindData {
   const c = category
-  const bids = c === 1 || c === 4
-  const proposed = c === 3 || c === 5
-  const typesAndPeriods = c === 2 || c === 6
+  const bids = isNoticeCategory(c)
+  const proposed = isProjectCategory(c)
+  const typesAndPeriods = c === CATEGORY.ownerPurchase || c === CATEGORY.earlyStage
   return {
     timeData: [...FUTURE_PERIOD_LABELS],
     moneyData: moneyPresets(),
@@ -141,15 +161,15 @@ export function combindDataOf(category: HomeBarCategory, preprojectType: unknown
     customMoneyTitle: MONEY_TITLES[c],
     hideType: !typesAndPeriods,
     hideTime: !typesAndPeriods,
-    hideMoney: c === 3,
+    hideMoney: c === CATEGORY.proposed,
     showBiddingInfo: bids,
-    biddingInfoSource: c === 4 ? 'entzhongBiaoInfo' : c === 1 ? 'subscribeBidInfo' : '',
-    isApprovalProject: c === 5,
+    biddingInfoSource: c === CATEGORY.winningBid ? 'entzhongBiaoInfo' : c === CATEGORY.tender ? 'subscribeBidInfo' : '',
+    isApprovalProject: c === CATEGORY.approval,
     isShowZhaobiaoType: bids,
     isShowAttachmentType: bids,
     isShowYezhuType: bids,
-    isShowNewProjectType: c === 3,
-    isShowNewTendereeType: c === 3,
+    isShowNewProjectType: c === CATEGORY.proposed,
+    isShowNewTendereeType: c === CATEGORY.proposed,
     isShowNewProposedProjectPhase: proposed,
     isShowNewProposedProjectIndustry: proposed,
   }

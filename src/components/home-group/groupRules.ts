@@ -21,13 +21,14 @@ import {
   type HomeCategory,
   type Row,
 } from '@/domain/groupModel'
+import { CATEGORY, isCategoryId, isProjectCategory } from '@/domain/categories'
 
 type HomeStore = ReturnType<typeof useHomeStore>
 
 /** The category of the shown tab ("1" to "6"); anything else reads as 招标. */
 export function categoryOf(inViteId: unknown): HomeCategory {
   const n = Number(textOf(inViteId))
-  return n === 2 || n === 3 || n === 4 || n === 5 || n === 6 ? n : 1
+  return isCategoryId(n) ? n : CATEGORY.tender
 }
 
 /** A group's id: `monitorId`, else `subscribeId`, else `id`; "" when none. */
@@ -118,7 +119,7 @@ function findNode(nodes: IndustryNode[], key: string): IndustryNode | undefined 
 
 /** The industry text of a 拟建 or 审批 group against the industry dictionary. */
 export function industryTextOf(category: HomeCategory, group: Row, tree: unknown): string {
-  if (category === 5 && textOf(group.projectIndustryName) !== '') return codesOf(group.projectIndustryName).join('、')
+  if (category === CATEGORY.approval && textOf(group.projectIndustryName) !== '') return codesOf(group.projectIndustryName).join('、')
   const codes = codesOf(firstText(group.projectIndustries, group.projectType))
   const names = codesOf(firstText(group.projectIndustryName, group.projectIndustriesName, group.industryName, group.productClassification))
   if (codes.length === 0) return names.length > 0 ? names.join('、') : ALL_INDUSTRY
@@ -141,9 +142,9 @@ export function industryTextOf(category: HomeCategory, group: Row, tree: unknown
 export function groupSummaryOf(category: HomeCategory, group: unknown, tree: unknown): string {
   const g: Row = isRow(group) ? group : {}
   const keywords = keywordsOf(g)
-  if (category === 3 || category === 5) {
+  if (isProjectCategory(category)) {
     const industry = industryTextOf(category, g, tree) || ALL_INDUSTRY
-    if (keywords.length > 0 && (category === 5 || industry === ALL_INDUSTRY)) return `关键词：${keywords.join('、')}`
+    if (keywords.length > 0 && (category === CATEGORY.approval || industry === ALL_INDUSTRY)) return `关键词：${keywords.join('、')}`
     return `项目行业：${industry}`
   }
   if (keywords.length > 0) return `关键词：${keywords.join('、')}`
@@ -198,7 +199,7 @@ export interface SelectionDeps {
  */
 export function applyGroupChoice(home: HomeStore, category: HomeCategory, group: GroupCheck, deps: SelectionDeps): void {
   const entry = GROUP_CATEGORIES[category]
-  if (category === 3 || category === 5) {
+  if (isProjectCategory(category)) {
     const stages = present(group.stage) ? codesOf(group.stage) : null
     const types = present(group.projectType) ? codesOf(group.projectType) : null
     home.setProjectPhaseList(markRows(home.projectPhaseList, stages))
@@ -206,7 +207,7 @@ export function applyGroupChoice(home: HomeStore, category: HomeCategory, group:
   }
   if (entry.checkMutation) home[entry.checkMutation](group)
   const keyword = firstText(group.keyword, group.keywords)
-  if (category === 6) {
+  if (category === CATEGORY.earlyStage) {
     const own = textOf(group.productClassification)
     home.setProductClassification(own === '' && keyword === '' ? textOf(deps.allIndustries) : own)
   }
@@ -224,7 +225,7 @@ export type DeleteRequest =
 
 /** What deletes a group: 审批 by its id, the others by `monitorId` with the category's `monitorType`. */
 export function deleteRequestOf(category: HomeCategory, group: unknown): DeleteRequest {
-  if (category === 5) return { call: 'spxmSubscribeDelete', body: { subscribeId: groupIdOf(group) } }
+  if (category === CATEGORY.approval) return { call: 'spxmSubscribeDelete', body: { subscribeId: groupIdOf(group) } }
   const monitorId = isRow(group) ? textOf(group.monitorId) : ''
   const monitorType = GROUP_CATEGORIES[category].monitorType
   return { call: 'delSubscribeList', body: monitorType ? { monitorId, monitorType } : { monitorId } }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { freshPinia } from '../../../tests/helpers'
-import { buildSubscribeListQuery } from '@/pages/index/home/listQuery'
+import { buildSubscribeListQuery } from '@/domain/homeListQuery'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
 import Product from './product.vue'

@@ -7,6 +7,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { UserDetail } from '@/api/userApi'
 import { pageUrl } from '@/platform/navigator'
 import { PHONE_MAX, accountResult } from './loginRules'
+import { CATEGORY } from '@/domain/categories'
 
 export type BindFromType = 'setting' | 'login'
 
@@ -93,7 +94,7 @@ export function hasGroups(res: ResponseEnvelope | undefined | null): boolean {
 }
 
 /** The subscription group editor, opened to create the user's first group. */
-export const FIRST_GROUP_URL = pageUrl('pages/index/edit', { type: 1, isWeb: true, isAdd: true })
+export const FIRST_GROUP_URL = pageUrl('pages/index/edit', { type: CATEGORY.tender, isWeb: true, isAdd: true })
 
 /** The code button while `count` seconds remain ("60S" … "0S"); "重新获取" once it has run out. */
 export function bindCountdownLabel(count: number | null): string {

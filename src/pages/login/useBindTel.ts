@@ -30,6 +30,7 @@ import {
   type BindTelQuery,
 } from './bindTelRules'
 import { toast, useBindTelCode } from './useBindTelCode'
+import { CATEGORY } from '@/domain/categories'
 
 export const BOUND_DELAY_MS = 1500
 export const SAVED_DELAY_MS = 2000
@@ -44,7 +45,7 @@ export type FocusField = 0 | 1 | 2 | 3 | 5
 
 /** Home: the tender notices of the subscription tab, rebuilt. */
 export function goIndex(): void {
-  commit('subscribe/SET_SHARE_OBJ', { shareDocid: '', shareType: 1 })
+  commit('subscribe/SET_SHARE_OBJ', { shareDocid: '', shareType: CATEGORY.tender })
   commit('home/setIsRefresh', true)
   void switchTab({ url: pageUrl('pages/index/index') })
 }

@@ -12,6 +12,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
 import { BIND_FAILED_DIALOG } from './loginRules'
 import { login as wechatLogin, type WeChatLoginResult } from '@/platform/wechat'
+import { CATEGORY } from '@/domain/categories'
 
 export type { WeChatLoginResult }
 
@@ -35,7 +36,7 @@ export interface BindHost {
 
 /** "跳过" and the end of a binding: the home tab, rebuilt, showing the tender notices. */
 export function resultGoTo(): void {
-  commit('subscribe/SET_SHARE_OBJ', { shareDocid: '', shareType: 1 })
+  commit('subscribe/SET_SHARE_OBJ', { shareDocid: '', shareType: CATEGORY.tender })
   commit('home/setIsRefresh', true)
   void switchTab({ url: HOME_TAB })
 }

@@ -11,6 +11,7 @@
 import type { AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, GridChoice, MoneyRangeChoice, NamedCode, PeriodSelection } from '@/components/filters/contract'
 import { moneyChoiceOf, namedCodeOf, SEARCH_MODE_LIST, SEARCH_RANGE_LIST, splitCommas, type PeriodPlace, type SavedSearchCondition } from './searchCondition'
+import { CATEGORY, isProjectCategory } from '@/domain/categories'
 
 /** The list parameters a query falls back on for the fields its filter state does not give. */
 export interface SearchListDefaults {
@@ -75,13 +76,13 @@ const FULL_TEXT: NamedCode = { name: '全文搜索', id: '10' }
 
 /** The search mode: fixed precise on 拟建, else the saved one, the dictionaries' one, smart on 前期商机, precise. */
 export function savedMode(category: number, condition: SavedSearchCondition, option?: SearchOptionDefaults | null): NamedCode {
-  if (category === 3) return { ...PRECISE }
-  return namedCodeOf(SEARCH_MODE_LIST, condition.pattern) ?? namedCodeOf(SEARCH_MODE_LIST, option?.search_pattern) ?? { ...(category === 6 ? SMART : PRECISE) }
+  if (category === CATEGORY.proposed) return { ...PRECISE }
+  return namedCodeOf(SEARCH_MODE_LIST, condition.pattern) ?? namedCodeOf(SEARCH_MODE_LIST, option?.search_pattern) ?? { ...(category === CATEGORY.earlyStage ? SMART : PRECISE) }
 }
 
 /** The search range: fixed full text on 拟建, else the saved one, the dictionaries' one, full text. */
 export function savedRange(category: number, condition: SavedSearchCondition, option?: SearchOptionDefaults | null): NamedCode {
-  if (category === 3) return { ...FULL_TEXT }
+  if (category === CATEGORY.proposed) return { ...FULL_TEXT }
   return namedCodeOf(SEARCH_RANGE_LIST, condition.searchType) ?? namedCodeOf(SEARCH_RANGE_LIST, option?.search_type) ?? { ...FULL_TEXT }
 }
 
@@ -97,7 +98,7 @@ const copyMoney = (list: readonly MoneyRangeChoice[]): MoneyRangeChoice[] => lis
 /** Builds the defaults and the filter state of a category from a saved condition ({} for none). */
 export function buildFilterState(condition: SavedSearchCondition, rules: FilterStateRules, option?: SearchOptionDefaults | null): BuiltFilterState {
   const { category, period } = rules
-  const early = category === 6
+  const early = category === CATEGORY.earlyStage
   const mode = savedMode(category, condition, option)
   const range = savedRange(category, condition, option)
   const money = moneyChoiceOf(condition)
@@ -129,7 +130,7 @@ export function buildFilterState(condition: SavedSearchCondition, rules: FilterS
 
   const checkTime: PeriodSelection = { monthName: period.label, startTime: period.startTime, endTime: period.endTime, seltimeIndex: period.index }
   if (!early) checkTime.timestamp = period.timestamp
-  const releaseTime = category === 3 || category === 5 ? { ...checkTime } : rules.noReleaseTime()
+  const releaseTime = isProjectCategory(category) ? { ...checkTime } : rules.noReleaseTime()
 
   const checkParams: FilterState = {
     CheckCity: { areaList: saved && saved.length ? copyAreas(saved) : [{ area: WHOLE, city: WHOLE }], district: condition.area || WHOLE },
@@ -137,10 +138,10 @@ export function buildFilterState(condition: SavedSearchCondition, rules: FilterS
     InfoType: infoTypes(),
     CheckMode: { searchMode: mode, searchRange: range, projectAmount: copyMoney(money) },
     BiddingInfo: rules.biddingInfo ? (condition.channelName ?? '') : '',
-    ProjectPhase: category === 3 ? splitCommas(condition.stageCode) : [],
+    ProjectPhase: category === CATEGORY.proposed ? splitCommas(condition.stageCode) : [],
     ProjectPhaseText: condition.stageName ?? '',
-    ProjectType: category === 3 || early ? types.map((name) => ({ isCheck: true, name, id: name })) : [],
-    ApprovalType: category === 5 ? splitCommas(condition.channelIds) : [],
+    ProjectType: category === CATEGORY.proposed || early ? types.map((name) => ({ isCheck: true, name, id: name })) : [],
+    ApprovalType: category === CATEGORY.approval ? splitCommas(condition.channelIds) : [],
     channelText: condition.realChannelName ?? '',
     stageText: condition.realChannelName ?? '',
     projectAmount: copyMoney(money),

@@ -6,27 +6,31 @@
 import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type FilterState, type GridChoice, type NamedCode } from '../contract'
 import type { CombindData } from '../filter-combind/combindSections'
+import { CATEGORY, type CategoryId, hasSearchMode, isCategoryId, isNoticeCategory, isProjectCategory } from '@/domain/categories'
 
 /** The tabs of the bar, in the order of the row. */
 export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
 
-/** The information categories: 1 tenders (channel search), 2 owner purchases, 3 proposed, 4 winning bids, 5 approval, 6 early-stage, 7 all channels. */
-export type BarCategory = 1 | 2 | 3 | 4 | 5 | 6 | 7
+/** The global search's 全部 tab: every channel at once, not a category. */
+export const ALL_CHANNELS = 7
+
+/** The information categories (`CATEGORY`), or 7 for all channels. */
+export type BarCategory = CategoryId | typeof ALL_CHANNELS
 
 /** The category a prop names ("1" and 1 are the same), or null outside 1 to 7. */
 export function barCategory(value: unknown): BarCategory | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 1 && n <= 7 ? (n as BarCategory) : null
+  return isCategoryId(n) || n === ALL_CHANNELS ? n : null
 }
 
 const TABS: Readonly<Record<BarCategory, readonly BarTab[]>> = Object.freeze({
-  1: ['area', 'time', 'channel', 'more'],
-  2: ['area', 'time'],
-  3: ['area', 'stage', 'industry', 'more'],
-  4: ['area', 'time', 'channel', 'more'],
-  5: ['area', 'stage', 'industry', 'more'],
-  6: ['area', 'industry', 'searchMode', 'more'],
-  7: ['area', 'time', 'channel', 'searchMode'],
+  [CATEGORY.tender]: ['area', 'time', 'channel', 'more'],
+  [CATEGORY.ownerPurchase]: ['area', 'time'],
+  [CATEGORY.proposed]: ['area', 'stage', 'industry', 'more'],
+  [CATEGORY.winningBid]: ['area', 'time', 'channel', 'more'],
+  [CATEGORY.approval]: ['area', 'stage', 'industry', 'more'],
+  [CATEGORY.earlyStage]: ['area', 'industry', 'searchMode', 'more'],
+  [ALL_CHANNELS]: ['area', 'time', 'channel', 'searchMode'],
 })
 
 export function barTabs(category: BarCategory | null): readonly BarTab[] {
@@ -58,11 +62,11 @@ export function tabText(tab: BarTab, category: BarCategory | null, form: Partial
     case 'channel':
       return texts.channelText || '信息类型'
     case 'stage':
-      return (category === 5 ? texts.stageText : texts.ProjectPhaseText) || '项目阶段'
+      return (category === CATEGORY.approval ? texts.stageText : texts.ProjectPhaseText) || '项目阶段'
     case 'industry':
-      return (category === 6 ? projectTypeText(form.ProjectType) : texts.industryText) || '项目行业'
+      return (category === CATEGORY.earlyStage ? projectTypeText(form.ProjectType) : texts.industryText) || '项目行业'
     case 'searchMode':
-      return category === 7 ? '更多筛选' : form.CheckMode?.searchMode?.name || '搜索模式'
+      return category === ALL_CHANNELS ? '更多筛选' : form.CheckMode?.searchMode?.name || '搜索模式'
     case 'more':
       return '更多筛选'
   }
@@ -81,7 +85,7 @@ export function sheetModes(category: BarCategory | null): NamedCode[] {
     { name: '精准搜索', id: '30' },
     { name: '智能搜索', id: '20' },
   ]
-  return category === 6 ? modes.slice(1) : modes
+  return category === CATEGORY.earlyStage ? modes.slice(1) : modes
 }
 
 export const SHEET_RANGES: readonly NamedCode[] = Object.freeze([
@@ -110,8 +114,8 @@ export function defaultRangeOf(type: unknown): ActiveCode[] | null {
 
 /** The store getter of the channel picker's rows, per category and page. */
 export function biddingSourceOf(category: BarCategory | null, pageSource: string): string {
-  if (category === 4) return 'entzhongBiaoInfo'
-  if (category === 7) return 'allSearchBidInfo'
+  if (category === CATEGORY.winningBid) return 'entzhongBiaoInfo'
+  if (category === ALL_CHANNELS) return 'allSearchBidInfo'
   return pageSource === 'common' ? 'commonSearchBidInfo' : 'searchZhaoBiaoInfo'
 }
 
@@ -125,7 +129,12 @@ export function preprojectChoices(entries: readonly unknown[]): GridChoice[] {
   })
 }
 
-const MONEY_TITLES: Readonly<Partial<Record<BarCategory, string>>> = Object.freeze({ 1: '项目金额', 4: '项目金额', 5: '总投资', 6: '预测金额' })
+const MONEY_TITLES: Readonly<Partial<Record<BarCategory, string>>> = Object.freeze({
+  [CATEGORY.tender]: '项目金额',
+  [CATEGORY.winningBid]: '项目金额',
+  [CATEGORY.approval]: '总投资',
+  [CATEGORY.earlyStage]: '预测金额',
+})
 
 /** The sections of the combined panel a category shows, with their lists. */
 export function panelSettings(category: BarCategory | null, opportunityTypes: readonly unknown[]): CombindData {
@@ -138,16 +147,16 @@ export function panelSettings(category: BarCategory | null, opportunityTypes: re
     windowSize: '55vh',
     customMoneyTitle: moneyTitle ?? '',
     hideMoney: moneyTitle === undefined,
-    hideType: c !== 6,
-    hideTime: c !== 6,
-    isShowSearchMode: c === 1 || c === 4 || c === 5,
-    isShowSearchRange: c === 1 || c === 4 || c === 5,
-    isShowZhaobiaoType: c === 1 || c === 4,
-    isShowYezhuType: c === 1 || c === 4,
-    isShowAttachmentType: c === 1 || c === 4,
-    isReleaseTime: c === 3 || c === 5,
-    isShowNewProjectType: c === 3,
-    isShowNewTendereeType: c === 3,
+    hideType: c !== CATEGORY.earlyStage,
+    hideTime: c !== CATEGORY.earlyStage,
+    isShowSearchMode: hasSearchMode(c),
+    isShowSearchRange: hasSearchMode(c),
+    isShowZhaobiaoType: isNoticeCategory(c),
+    isShowYezhuType: isNoticeCategory(c),
+    isShowAttachmentType: isNoticeCategory(c),
+    isReleaseTime: isProjectCategory(c),
+    isShowNewProjectType: c === CATEGORY.proposed,
+    isShowNewTendereeType: c === CATEGORY.proposed,
   }
 }
 

@@ -10,6 +10,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { EditAreaList } from '@/store/home'
 import { isRow, textOf } from '@/domain/groupModel'
 import { areaRecordsOf, detailFromGroup, startDetail, type EditDetail } from './editModel'
+import { isNoticeCategory } from '@/domain/categories'
 
 export const EDITOR_ROUTE = 'pages/index/edit'
 
@@ -51,7 +52,7 @@ export function readEditDraft(): EditDraft | null {
   if (!isRow(raw) || !isRow(raw.detail) || !isRow(raw.editAreaList)) return null
   const type = Number(textOf(raw.type))
   const userId = textOf(raw.userId)
-  if ((type !== 1 && type !== 4) || !userId) return null
+  if (!isNoticeCategory(type) || !userId) return null
   const areas = areaRecordsOf(raw.editAreaList.areaList)
   return {
     userId,

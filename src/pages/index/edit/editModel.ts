@@ -13,12 +13,16 @@ import type { BuyPoint } from '@/api/commonDataApi'
 import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS, isNoticeCategory, type CategoryId } from '@/domain/categories'
 import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '@/domain/groupModel'
 
 // ---- the categories ---------------------------------------------------------------------------
 
 /** 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机; 88 the guide mode (a 招标 group). */
-export type EditType = 1 | 2 | 3 | 4 | 5 | 6 | 88
+export type EditType = CategoryId | typeof GUIDE_MODE
+
+/** The guide mode: the editor opened from the first-subscription guide, saving a 招标 group. */
+export const GUIDE_MODE = 88
 
 export interface EditTypeEntry {
   type: EditType
@@ -32,24 +36,25 @@ export interface EditTypeEntry {
   entryPageNo: number
 }
 
+function editEntry(id: CategoryId): EditTypeEntry {
+  const { subscribeType, edit } = CATEGORIES[id]
+  const { title, ...codes } = edit
+  return { type: id, typeTitle: title, ...(subscribeType !== undefined ? { subscribeType } : {}), ...codes }
+}
+
 export const EDIT_TYPES: Readonly<Record<EditType, EditTypeEntry>> = Object.freeze({
-  1: { type: 1, typeTitle: '实时招标', subscribeType: '0', keywordCode: '1201', excludeCode: '1202', entryPageNo: 1 },
-  2: { type: 2, typeTitle: '业主直采', subscribeType: '1', entryPageNo: 0 },
-  3: { type: 3, typeTitle: '拟建项目', keywordCode: '1221', excludeCode: '1222', entryPageNo: 0 },
-  4: { type: 4, typeTitle: '中标结果', subscribeType: '2', keywordCode: '1211', excludeCode: '1212', entryPageNo: 2 },
-  5: { type: 5, typeTitle: '审批项目', keywordCode: '1401', excludeCode: '1402', entryPageNo: 0 },
-  6: { type: 6, typeTitle: '前期商机', subscribeType: '3', keywordCode: '1291', excludeCode: '1292', entryPageNo: 0 },
-  88: { type: 88, typeTitle: '实时招标', entryPageNo: 0 },
+  ...(Object.fromEntries(CATEGORY_IDS.map((id) => [id, editEntry(id)])) as Record<CategoryId, EditTypeEntry>),
+  [GUIDE_MODE]: { type: GUIDE_MODE, typeTitle: CATEGORIES[CATEGORY.tender].edit.title, entryPageNo: 0 },
 })
 
 /** The category a page query names; anything unknown edits a 招标 group. */
 export function editTypeOf(raw: unknown): EditType {
   const n = Number(textOf(raw))
-  return Object.prototype.hasOwnProperty.call(EDIT_TYPES, n) ? (n as EditType) : 1
+  return Object.prototype.hasOwnProperty.call(EDIT_TYPES, n) ? (n as EditType) : CATEGORY.tender
 }
 
 /** The categories whose save may switch a precise group that finds nothing to fuzzy search. */
-export const isNoticeType = (type: EditType): type is 1 | 4 => type === 1 || type === 4
+export const isNoticeType = (type: EditType): type is 1 | 4 => isNoticeCategory(type)
 
 // ---- the edited record ------------------------------------------------------------------------
 
@@ -76,7 +81,7 @@ export interface SearchDefaults {
 
 /** The record a new group starts from; every category but 6 takes the service's default settings. */
 export function startDetail(type: EditType, defaults?: SearchDefaults | null): EditDetail {
-  const own = type === 6 ? {} : (defaults ?? {})
+  const own = type === CATEGORY.earlyStage ? {} : (defaults ?? {})
   return {
     areaList: [],
     keyword: [],
@@ -84,7 +89,7 @@ export function startDetail(type: EditType, defaults?: SearchDefaults | null): E
     pushStatus: 1,
     monitorId: '',
     searchType: textOf(own.subscribe_search_type) || '10',
-    pattern: type === 6 ? '20' : textOf(own.subscribe_search_pattern) || '30',
+    pattern: type === CATEGORY.earlyStage ? '20' : textOf(own.subscribe_search_pattern) || '30',
     productClassification: '',
     isOr: true,
   }
@@ -293,7 +298,7 @@ export interface SaveBodyInput {
 /** The save body of 招标, 中标, 业主直采 and the guide mode. One keyword always matches "any". */
 export function buildSaveBody({ type, detail, editAreaList, ownerAreas }: SaveBodyInput): SaveBody {
   const subscribeType = EDIT_TYPES[type].subscribeType
-  const areaList = type === 2 ? (ownerAreas?.length ? ownerAreas : [{ area: WHOLE_COUNTRY, city: '' }]) : areaRecordsOf(editAreaList.areaList)
+  const areaList = type === CATEGORY.ownerPurchase ? (ownerAreas?.length ? ownerAreas : [{ area: WHOLE_COUNTRY, city: '' }]) : areaRecordsOf(editAreaList.areaList)
   const body: SaveBody = {
     ...detail,
     ...(subscribeType !== undefined ? { subscribeType } : {}),
@@ -312,7 +317,7 @@ export function takesAutoSearch(type: EditType, body: SaveBody, noAuto: boolean)
 
 /** The probe of a saved group's precise results. */
 export function probeQuery(type: 1 | 4, monitorId: unknown) {
-  return { page: 1, pageSize: 20, area: '', areaList: [], shareId: '', keyword: '', subscribeType: type === 1 ? '0' : '2', monitorId: textOf(monitorId) }
+  return { page: 1, pageSize: 20, area: '', areaList: [], shareId: '', keyword: '', subscribeType: CATEGORIES[type].subscribeType ?? '', monitorId: textOf(monitorId) }
 }
 
 /** Whether a probe answer holds at least one row in `list` of its `data`. */
@@ -333,8 +338,8 @@ export interface SavedGroupUpdate {
 export function savedGroupUpdate(type: EditType, data: unknown, regions: readonly AreaListEntry[]): SavedGroupUpdate | undefined {
   if (!isNoticeType(type) || !isRow(data)) return undefined
   return {
-    checkMutation: type === 1 ? 'setGroupCheck' : 'setWinGroupCheck',
-    searchAreaMutation: type === 1 ? 'setSearchAreaList1' : 'setSearchAreaList4',
+    checkMutation: type === CATEGORY.tender ? 'setGroupCheck' : 'setWinGroupCheck',
+    searchAreaMutation: type === CATEGORY.tender ? 'setSearchAreaList1' : 'setSearchAreaList4',
     selection: data,
     searchAreas: groupSearchAreas(data, regions),
     keyword: textOf(data.keyword),

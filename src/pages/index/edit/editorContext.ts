@@ -5,7 +5,7 @@
 import { inject, reactive, toRef, type InjectionKey } from 'vue'
 import { useKeywordInput } from './useKeywordInput'
 import { emptyChoice, type ProposedChoice } from './approvalTexts'
-import { EDIT_TYPES, startDetail, type EditDetail, type EditType } from './editModel'
+import { EDIT_TYPES, GUIDE_MODE, startDetail, type EditDetail, type EditType } from './editModel'
 import type { InduChip } from './forecastEdit'
 
 export interface EditPageState {
@@ -85,7 +85,7 @@ export function createEditPageState(type: EditType = 1): EditPageState {
 }
 
 /** The guide mode (88) or the onboarding mode (`isWeb`): the reduced, introduced page. */
-export const isIntroMode = (state: EditPageState): boolean => state.type === 88 || state.isWeb !== ''
+export const isIntroMode = (state: EditPageState): boolean => state.type === GUIDE_MODE || state.isWeb !== ''
 
 export interface EditorContext {
   state: EditPageState

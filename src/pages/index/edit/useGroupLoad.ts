@@ -18,9 +18,10 @@ import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
 import { isRow, monitorIdOf, textOf } from '@/domain/groupModel'
 import { takeEditDraft, type EditDraft } from './editDraft'
-import { EDIT_TYPES, detailFromGroup, editTypeOf, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail, type NoticeLoad } from './editModel'
+import { EDIT_TYPES, detailFromGroup, editTypeOf, GUIDE_MODE, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail, type NoticeLoad } from './editModel'
 import type { EditPageState, EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
+import { CATEGORY, isBidCategory, isNoticeCategory } from '@/domain/categories'
 
 /** The storage flag that the onboarding flows read to skip the guided editor, per user. */
 export function alreadySubscribeKey(userId: unknown): string {
@@ -67,7 +68,7 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     applyType(state, type, textOf(query.type))
     if (query.isAdd === 'true') {
       state.isAdd = true
-      if (type === 5) other.resetApprovalSelection()
+      if (type === CATEGORY.approval) other.resetApprovalSelection()
     }
     if (query.isWeb || subscribe.isWebToIndex) {
       if (query.isWeb) state.isWeb = query.isWeb
@@ -75,10 +76,10 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     }
     state.detail = startDetail(type, commonData.defaultSearchOption)
     state.query = entry.subscribeType !== undefined ? { subscribeType: entry.subscribeType } : {}
-    if (type === 88 || state.isWeb) {
+    if (type === GUIDE_MODE || state.isWeb) {
       void getNewEditData()
       if (state.isWeb) void kw.getPeerWordList('first')
-    } else if (type === 1 || type === 2 || type === 4) {
+    } else if (isBidCategory(type)) {
       void getList()
     } else {
       other.loadOtherGroup()
@@ -119,19 +120,19 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
   async function getList(): Promise<void> {
     void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
     const type = state.type
-    if (type !== 2) {
+    if (type !== CATEGORY.ownerPurchase) {
       if (draft === undefined) draft = takeEditDraft(type, state.isAdd)
       state.groupLoad = 'loading'
     }
-    const reply = await (type === 2 ? api.ownerSubscribeupdateList(state.query) : api.subscribeUpdateList(state.query)).catch(() => undefined)
-    if (type === 2) {
+    const reply = await (type === CATEGORY.ownerPurchase ? api.ownerSubscribeupdateList(state.query) : api.subscribeUpdateList(state.query)).catch(() => undefined)
+    if (type === CATEGORY.ownerPurchase) {
       const loaded = loadOwnerGroup(reply, state.isAdd, rootGetters.provinceList)
       if (loaded.editAreaProvinceList) home.setEditAreaProvinceList(loaded.editAreaProvinceList)
       if (loaded.editProvinceList) home.setEditProvinceList(loaded.editProvinceList)
       if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
       return
     }
-    const selected = type === 1 ? home.groupCheck : home.winGroupCheck
+    const selected = type === CATEGORY.tender ? home.groupCheck : home.winGroupCheck
     const loaded = loadNoticeGroup({
       reply,
       isAdd: state.isAdd,
@@ -181,7 +182,7 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     const lessonState = isRow(lesson) ? textOf(lesson.state) : ''
     if (lessonState === '1') {
       state.isShowSubscribe = true
-      if ((state.type === 1 || state.type === 4) && !state.isWeb && !getStorageSync(STORAGE.isShowBookClassTip)) hooks.showLessonBubble?.()
+      if (isNoticeCategory(state.type) && !state.isWeb && !getStorageSync(STORAGE.isShowBookClassTip)) hooks.showLessonBubble?.()
     } else if (lessonState === '0') {
       state.isShowSubscribe = false
     }

@@ -18,10 +18,11 @@ import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
 import { monitorIdOf, textOf } from '@/domain/groupModel'
-import { buildSaveBody, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
+import { buildSaveBody, GUIDE_MODE, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
 import { dropEditDraft, keepEditDraft } from './editDraft'
 import type { EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
+import { CATEGORY, isProjectCategory } from '@/domain/categories'
 
 type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefined>
 
@@ -29,12 +30,12 @@ type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefine
 export type SaveCalls = Partial<Record<EditType, SaveCall>>
 
 export const SAVE_CALLS: SaveCalls = {
-  1: (body) => api.subscribeOper(body as SubscriptionGroup),
-  2: (body) => api.ownerSubscribeOperList(body as SubscriptionGroup),
-  3: (body) => api.desginedSubscribeOper(body as SubscriptionGroup),
-  4: (body) => api.subscribeOper(body as SubscriptionGroup),
-  6: (body) => api.preprojectSubscribeEdit(body as SubscriptionGroup),
-  88: (body) => api.subscribeOper(body as SubscriptionGroup),
+  [CATEGORY.tender]: (body) => api.subscribeOper(body as SubscriptionGroup),
+  [CATEGORY.ownerPurchase]: (body) => api.ownerSubscribeOperList(body as SubscriptionGroup),
+  [CATEGORY.proposed]: (body) => api.desginedSubscribeOper(body as SubscriptionGroup),
+  [CATEGORY.winningBid]: (body) => api.subscribeOper(body as SubscriptionGroup),
+  [CATEGORY.earlyStage]: (body) => api.preprojectSubscribeEdit(body as SubscriptionGroup),
+  [GUIDE_MODE]: (body) => api.subscribeOper(body as SubscriptionGroup),
 }
 
 const HOME = pageUrl('pages/index/index')
@@ -114,7 +115,7 @@ export function useGroupSave({ state, kw }: EditorContext) {
     }
     state.isSubmit = true
     state.buttonLoading = true
-    const industryMode = state.type === 6 && state.subscribeMode === 'forcastIndu'
+    const industryMode = state.type === CATEGORY.earlyStage && state.subscribeMode === 'forcastIndu'
     const refusal = industryMode ? '' : countRefusal()
     if (refusal) {
       toast(refusal)
@@ -122,13 +123,13 @@ export function useGroupSave({ state, kw }: EditorContext) {
       return
     }
     const common = buildSaveBody({ type: state.type, detail: state.detail, editAreaList: home.editAreaList, ownerAreas: home.getEditProvinceList_submit })
-    if (state.type === 3 || state.type === 5) {
-      const saving = state.type === 5 ? saveApproval(common) : normalSaveOper(SAVE_CALLS, other.otherBody(common))
+    if (isProjectCategory(state.type)) {
+      const saving = state.type === CATEGORY.approval ? saveApproval(common) : normalSaveOper(SAVE_CALLS, other.otherBody(common))
       void settle(api.buriedDataPoints(other.proposedPoint(home.editAreaList.areaList)))
       await saving
       return
     }
-    if (state.type === 6) {
+    if (state.type === CATEGORY.earlyStage) {
       await normalSaveOper(SAVE_CALLS, other.otherBody(common))
       return
     }
@@ -217,8 +218,8 @@ export function useGroupSave({ state, kw }: EditorContext) {
       return
     }
     if (state.isWeb) subscribe.setIsWebToIndex(true)
-    if (state.type === 88) {
-      subscribe.SET_SHARE_OBJ({ shareDocid: '', shareType: 1 })
+    if (state.type === GUIDE_MODE) {
+      subscribe.SET_SHARE_OBJ({ shareDocid: '', shareType: CATEGORY.tender })
       home.setIsRefresh(true)
       if (textOf(rootGetters.completePage) === '40') judgeWebIsPerfectInfo()
       else toHome()

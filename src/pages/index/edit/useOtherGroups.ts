@@ -21,6 +21,7 @@ import { wordsOf, type SaveBody } from './editModel'
 import type { EditorContext } from './editorContext'
 import { buildForecastBody, induChipsOf, loadForecastGroup, updateForcastGroup } from './forecastEdit'
 import { buildProposedBody, loadProposedGroup, updateBuildGroup, withProposedFields } from './proposedEdit'
+import { CATEGORY } from '@/domain/categories'
 
 const nonEmpty = (tree: unknown): boolean => Array.isArray(tree) && tree.length > 0
 
@@ -109,7 +110,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     watch(
       () => rootGetters.preprojectIndust,
       (rows) => {
-        if (state.type !== 6 || state.forcastInduArr.length > 0 || !nonEmpty(rows)) return
+        if (state.type !== CATEGORY.earlyStage || state.forcastInduArr.length > 0 || !nonEmpty(rows)) return
         const chips = induChipsOf(rows)
         const classes = wordsOf(state.detail.productClassification)
         state.forcastInduArr = chips.map((c, i) => ({ ...c, actived: classes.length ? classes.includes(c.text) : wantsAll && i === 0 }))
@@ -120,9 +121,9 @@ export function useOtherGroups({ state, kw }: EditorContext) {
   /** The group of 3, 5 or 6 into the page (the bought areas are refreshed first, as for the others). */
   function loadOtherGroup(): void {
     void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
-    if (state.type === 3) void getProposedEditData()
-    else if (state.type === 5) getApprovalEditDataIntoPage()
-    else if (state.type === 6) {
+    if (state.type === CATEGORY.proposed) void getProposedEditData()
+    else if (state.type === CATEGORY.approval) getApprovalEditDataIntoPage()
+    else if (state.type === CATEGORY.earlyStage) {
       state.forcastInduArr = induChipsOf(rootGetters.preprojectIndust)
       state.detail.pattern = '20'
       void getForecastEditData()
@@ -134,7 +135,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     watch(
       () => [rootGetters.approvalList, rootGetters.docProjectIndustry_list] as const,
       ([stages, industries]) => {
-        if (state.type !== 5 || !state.loadDesSubscribe || (!nonEmpty(stages) && !nonEmpty(industries))) return
+        if (state.type !== CATEGORY.approval || !state.loadDesSubscribe || (!nonEmpty(stages) && !nonEmpty(industries))) return
         state.combindItem.projectPhaseTextArr = refreshApprovalStageDisplayText(state.combindItem, stages)
         state.combindItem.projectTypeTextArr = refreshApprovalIndustryDisplayText(state.combindItem, industries)
       },
@@ -148,7 +149,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
       const ids = texts(value.checkSecond)
       const shown = texts(value.checkTextData)
       state.combindItem.projectPhase = ids
-      state.combindItem.projectPhaseTextArr = shown.length || state.type !== 5 ? shown : getApprovalStageDisplayTextArr(ids, '', rootGetters.approvalList)
+      state.combindItem.projectPhaseTextArr = shown.length || state.type !== CATEGORY.approval ? shown : getApprovalStageDisplayTextArr(ids, '', rootGetters.approvalList)
     } else if (kind === 'projectType') {
       state.combindItem.projectType = texts(value.treePathCodeList)
       state.combindItem.projectTypeTextArr = texts(value.restText)
@@ -159,20 +160,20 @@ export function useOtherGroups({ state, kw }: EditorContext) {
 
   /** The body of 3 and 6 over the common body. */
   function otherBody(body: SaveBody): SaveBody {
-    if (state.type === 3) return buildProposedBody(body, state.combindItem, area.areaList)
-    if (state.type === 6) return buildForecastBody(body, state.subscribeMode, state.forcastInduArr)
+    if (state.type === CATEGORY.proposed) return buildProposedBody(body, state.combindItem, area.areaList)
+    if (state.type === CATEGORY.earlyStage) return buildForecastBody(body, state.subscribeMode, state.forcastInduArr)
     return body
   }
 
   /** The saved 拟建 or 前期商机 group becomes the home's selection of its category. */
   function takeSavedOther(data: unknown): void {
-    if (state.type === 3) {
+    if (state.type === CATEGORY.proposed) {
       const update = updateBuildGroup(data, area.areaList)
       if (!update) return
       home.setInBuildGroupCheck(update.selection)
       home.setSearchAreaList3(update.searchAreas)
       home.setKeyword(update.keyword)
-    } else if (state.type === 6) {
+    } else if (state.type === CATEGORY.earlyStage) {
       const update = updateForcastGroup(data, area.areaList, rootGetters.preprojectIndustStr)
       if (!update) return
       home.setFutureGroupCheck(update.selection)

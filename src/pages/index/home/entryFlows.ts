@@ -9,6 +9,7 @@ import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
 import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
 import { isRow, textOf } from '@/domain/groupModel'
+import { CATEGORY, isBidCategory } from '@/domain/categories'
 
 // ---- onboarding ------------------------------------------------------------------------------
 export type CompletePage = '10' | '20' | '30' | '40'
@@ -41,7 +42,7 @@ export interface OnboardingRoute {
 
 export const PROFILE_URL = pageUrl('pages/mine/userInfo/userInfo', { isWeb: true })
 export const BIND_PHONE_URL = pageUrl('pages/login/bindTel', { isWeb: true })
-export const FIRST_GROUP_EDITOR_URL = pageUrl('pages/index/edit', { type: 1, isWeb: true, isAdd: true })
+export const FIRST_GROUP_EDITOR_URL = pageUrl('pages/index/edit', { type: CATEGORY.tender, isWeb: true, isAdd: true })
 export const GUIDED_EDITOR_URL = pageUrl('pages/index/edit', { type: 88 })
 
 /**
@@ -181,8 +182,8 @@ export interface TipContext {
 /** The empty-list tip's scene text; null when none is built (the previous text stays). */
 export function emptyTipText({ category, scene, request, groups }: TipContext): string | null {
   const group = tipGroup(groups, request)
-  if (category === 1 || category === 2 || category === 4) return group ? tenderScene(scene, '信息为空', request, group) : null
-  if (category !== 3) return null
+  if (isBidCategory(category)) return group ? tenderScene(scene, '信息为空', request, group) : null
+  if (category !== CATEGORY.proposed) return null
   const g = group ?? {}
   const areas = sceneAreas(request.areaList) || sceneAreas(g.areaList) || '全国'
   const stage = listed(request.stage) || textOf(g.stage) || '全部阶段'
@@ -212,11 +213,11 @@ function chipText(chips: readonly ChipRow[], dictionary: unknown, all: string): 
 /** The paging tip's scene text; null when none is built (前期商机, 审批, or no group to describe). */
 export function pageTipText(ctx: PageTipContext): string | null {
   const { category, scene, request, groups } = ctx
-  if (category === 1 || category === 2 || category === 4) {
+  if (isBidCategory(category)) {
     const group = tipGroup(groups, request)
     return group ? tenderScene(scene, '未找到合适项目', request, group) : null
   }
-  if (category !== 3) return null
+  if (category !== CATEGORY.proposed) return null
   const chosen = isRow(ctx.editAreaList) ? ctx.editAreaList.areaList : undefined
   const areas = sceneAreas(chosen, ',') || '全国'
   const stage = chipText(ctx.phaseChips, ctx.phaseDictionary, '全部阶段')

@@ -12,11 +12,12 @@ import type { InfoListItem } from '@/api/subscribeApi'
 import type { TabItem } from '@/components/common/ywTabs.vue'
 import type { GroupCheck } from '@/store/home'
 import type { AreaListEntry } from '@/api/records'
-import { isRow, readHomeGroups, textOf, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
+import { isRow, readHomeGroups, textOf, type HomeCategory, type HomeGroupOutcome, type NamedGroup } from '@/domain/groupModel'
 import { readApprovalGroups } from '@/domain/approvalGroups'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS, isNoticeCategory, type FeedCall, type HomePlace } from '@/domain/categories'
+import type { HomeFilterBarHandle } from '@/components/home-filter-bar/homeBarRules'
 
-/** The feed call of a tab. */
-export type FeedCall = 'preProjectSubscribeList' | 'subscribeList' | 'ownerSubscribeList' | 'desginedSubscribeList' | 'spxmSubscribeSearch'
+export type { FeedCall }
 
 export interface HomeTab extends TabItem {
   title: string
@@ -29,37 +30,29 @@ export interface HomeTab extends TabItem {
   custromIndex: number | ''
 }
 
-/** The six tabs in display order. */
-export const HOME_TABS: readonly HomeTab[] = Object.freeze([
-  { title: '前期商机', value: '6', subscribeType: '3', url: 'preProjectSubscribeList', custromIndex: 6 },
-  { title: '招标', value: '1', subscribeType: '0', url: 'subscribeList', custromIndex: 0 },
-  { title: '业主直采', value: '2', subscribeType: '1', url: 'ownerSubscribeList', custromIndex: '' },
-  { title: '中标', value: '4', subscribeType: '2', url: 'subscribeList', custromIndex: 3 },
-  { title: '拟建', value: '3', subscribeType: '', url: 'desginedSubscribeList', custromIndex: 2 },
-  { title: '审批', value: '5', subscribeType: '', url: 'spxmSubscribeSearch', custromIndex: 5 },
-])
-
-export interface TabConstants {
-  /** The group-count code of `subscribeNumHaveCode`; absent: the request names none. */
-  countCode?: string
-  /** Activity placement; absent: the component's defaults. */
-  popId?: number
-  bannerId?: number
-  exportSource: string
-  /** The customer-service tip type of the tab. */
-  popupType: string
-  /** The scene text after switching; absent: the previous tab's stays. */
-  consultingType?: string
+function homeTab(id: HomeCategory): HomeTab {
+  const { subscribeType, home } = CATEGORIES[id]
+  return { title: home.title, value: String(id), subscribeType: subscribeType ?? '', url: home.feedCall, custromIndex: home.custromIndex }
 }
 
-export const TAB_CONSTANTS: Readonly<Record<HomeCategory, TabConstants>> = Object.freeze({
-  6: { countCode: '1290', popId: 39, bannerId: 42, exportSource: 'qqsjdy', popupType: 'pre_project_subscribe' },
-  1: { countCode: '1200', popId: 1, bannerId: 18, exportSource: 'sszbdy', popupType: 'zhaobiao_subscribe', consultingType: '招标订阅页' },
-  2: { exportSource: 'zbdy', popupType: 'zhaobiao_subscribe', consultingType: '招标订阅页' },
-  4: { countCode: '1210', popId: 3, bannerId: 20, exportSource: 'zbdy', popupType: 'zhongbiao_subscribe', consultingType: '中标订阅页' },
-  3: { countCode: '1220', popId: 2, bannerId: 19, exportSource: 'zbdy', popupType: 'design_subscribe', consultingType: '拟在建订阅页' },
-  5: { countCode: '1400', popId: 45, bannerId: 46, exportSource: 'zbdy', popupType: 'zhaobiao_subscribe' },
-})
+/** The six tabs in display order. */
+export const HOME_TABS: readonly HomeTab[] = Object.freeze(
+  [CATEGORY.earlyStage, CATEGORY.tender, CATEGORY.ownerPurchase, CATEGORY.winningBid, CATEGORY.proposed, CATEGORY.approval].map(homeTab),
+)
+
+export type TabConstants = Omit<HomePlace, 'title' | 'feedCall' | 'custromIndex'>
+
+export const TAB_CONSTANTS: Readonly<Record<HomeCategory, TabConstants>> = Object.freeze(
+  Object.fromEntries(
+    CATEGORY_IDS.map((id) => {
+      const { title: _title, feedCall: _feedCall, custromIndex: _index, ...constants } = CATEGORIES[id].home
+      return [id, constants]
+    }),
+  ) as Record<HomeCategory, TabConstants>,
+)
+
+/** The index that carries the tab row's "new" tag (前期商机's own). */
+const NEW_TAG_INDEX = 6
 
 /**
  * The tabs as the tab row gets them. Each tab gets an index of its own: with the tabs' own indexes
@@ -67,7 +60,7 @@ export const TAB_CONSTANTS: Readonly<Record<HomeCategory, TabConstants>> = Objec
  * its 6, which carries the row's "new" tag.
  */
 export const TAB_ROW: readonly HomeTab[] = Object.freeze(
-  HOME_TABS.map((t) => ({ ...t, custromIndex: t.custromIndex === 6 ? 6 : `tab${t.value}` }) as unknown as HomeTab),
+  HOME_TABS.map((t) => ({ ...t, custromIndex: t.custromIndex === NEW_TAG_INDEX ? NEW_TAG_INDEX : `tab${t.value}` }) as unknown as HomeTab),
 )
 
 /** The tab row's index of a tab. */
@@ -81,16 +74,7 @@ export function tabOfShareType(shareType: unknown): HomeTab {
   return HOME_TABS.find((t) => Number(t.value) === n) ?? HOME_TABS[0]
 }
 
-/** What the page calls on the home filter bar (group switcher, keyword chips, "编辑"). */
-export interface HomeFilterBarHandle {
-  /** Without a kind: closes any open filter popup. */
-  openPopup(kind?: string): void
-  resetFormItem(): void
-  /** Closes the bar's popups and opens the group editor of the shown category. */
-  goEdit(): void
-  /** The bar's 拟建 / 审批 stage and industry fields, from a group. */
-  setProposedFields(fields: ProposedFilterFields): void
-}
+export type { HomeFilterBarHandle }
 
 // ---- group lists -------------------------------------------------------------------------------
 
@@ -122,18 +106,18 @@ function approvalListReadable(data: unknown): boolean {
  * with a success code, keeps the stored group: the no-group state is for the user without groups.
  */
 export async function loadGroupOutcome(category: HomeCategory, ctx: GroupLoadContext): Promise<HomeGroupOutcome> {
-  if (category === 5) {
+  if (category === CATEGORY.approval) {
     const reply = await ask(() => api.spxmSubscribeList())
     if (!isRow(reply)) return { state: 'unchanged' }
     if (textOf(reply.code) === '200' && !approvalListReadable(reply.data)) return { state: 'unchanged' }
     return readApprovalGroups({ reply, stored: ctx.stored, named: ctx.named, forceFirst: ctx.forceApprovalFirst })
   }
   const call: Record<Exclude<HomeCategory, 5>, () => Promise<ResponseEnvelope<unknown> | undefined>> = {
-    1: () => api.subscribeUpdateList({ subscribeType: '0' }),
-    2: () => api.ownerSubscribeupdateList({ subscribeType: '1' }),
-    4: () => api.subscribeUpdateList({ subscribeType: '2' }),
-    3: () => api.desSubscribeUpdateList({}),
-    6: () => api.preprojectGroupList(),
+    [CATEGORY.tender]: () => api.subscribeUpdateList({ subscribeType: CATEGORIES[CATEGORY.tender].subscribeType }),
+    [CATEGORY.ownerPurchase]: () => api.ownerSubscribeupdateList({ subscribeType: CATEGORIES[CATEGORY.ownerPurchase].subscribeType }),
+    [CATEGORY.winningBid]: () => api.subscribeUpdateList({ subscribeType: CATEGORIES[CATEGORY.winningBid].subscribeType }),
+    [CATEGORY.proposed]: () => api.desSubscribeUpdateList({}),
+    [CATEGORY.earlyStage]: () => api.preprojectGroupList(),
   }
   const reply = await ask(call[category])
   return readHomeGroups(category, { reply, stored: ctx.stored, named: ctx.named, regions: ctx.regions, allIndustries: ctx.allIndustries })
@@ -182,18 +166,6 @@ export function readFeedPage(reply: unknown, approval = false): FeedPage {
   return { kind: 'ok', code, rows, dayNum, monthNum: countOf(d.monthNum), shareList, data: d }
 }
 
-/** Marks as opened (`isShow` 10) every row whose `docId` or `projectId` is `id`; true when one matched. */
-export function markOpened(rows: readonly InfoListItem[], id: string): boolean {
-  let found = false
-  for (const row of rows) {
-    if (textOf(row.docId) === id || textOf(row.projectId) === id) {
-      row.isShow = 10
-      found = true
-    }
-  }
-  return found
-}
-
 // ---- the shared item ---------------------------------------------------------------------------
 
 export interface SharedItemView {
@@ -207,8 +179,8 @@ export interface SharedItemView {
 export function sharedItemView(item: InfoListItem | undefined, category: HomeCategory): SharedItemView {
   if (!item) return { title: '', detail: '', area: '' }
   let detail = ''
-  if (category === 1 || category === 4) detail = textOf(item.chnldesc)
-  else if (category === 2) detail = `${textOf(item.contactsCount) || '0'}人已联系`
-  else if (category === 3) detail = textOf(item.stage) || '暂未确定'
+  if (isNoticeCategory(category)) detail = textOf(item.chnldesc)
+  else if (category === CATEGORY.ownerPurchase) detail = `${textOf(item.contactsCount) || '0'}人已联系`
+  else if (category === CATEGORY.proposed) detail = textOf(item.stage) || '暂未确定'
   return { title: textOf(item.title) || textOf(item.projectName), detail, area: textOf(item.area) }
 }

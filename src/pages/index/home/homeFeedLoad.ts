@@ -20,7 +20,7 @@ import { rootGetters } from '@/store/rootGetters'
 import type { useSubscribeStore } from '@/store/subscribe'
 import { approvalFeedBody } from '@/domain/approvalGroups'
 import { applyHomeGroupOutcome, GROUP_CATEGORIES, isRow, textOf, type HomeGroupOutcome } from '@/domain/groupModel'
-import { buildSubscribeListQuery, type HomeFilterForm } from './listQuery'
+import { buildSubscribeListQuery, type HomeFilterForm } from '@/domain/homeListQuery'
 import { loadGroupOutcome, readFeedPage, type FeedPage } from './homeFeed'
 import type { HomeFeedState } from './homeFeedState'
 

@@ -8,7 +8,7 @@ import type { InfoListItem, SubscribeListQuery } from '@/api/subscribeApi'
 import type { ListScrollMixin } from '@/mixins/listScrollMixin'
 import type { GroupCheck } from '@/store/home'
 import type { NamedGroup } from '@/domain/groupModel'
-import type { HomeFilterForm } from './listQuery'
+import type { HomeFilterForm } from '@/domain/homeListQuery'
 import { categoryOf, HOME_TABS, TAB_CONSTANTS, type HomeFilterBarHandle, type HomeTab } from './homeFeed'
 
 /** Fields no view reads. */

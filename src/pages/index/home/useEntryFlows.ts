@@ -41,6 +41,7 @@ import {
   type TipSegment,
 } from './entryFlows'
 import { isRow, textOf } from '@/domain/groupModel'
+import { CATEGORY, isBidCategory } from '@/domain/categories'
 
 /** How long after the show the first-group toast shows, and the onboarding flag is cleared. */
 const FIRST_GROUP_TOAST_MS = 2000
@@ -266,14 +267,14 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
 
   /** After a tab switch: the 前期商机 introduction, unless an update popup came up. */
   function afterSwitch(category: number): void {
-    if (category === 6 && Number(feed.versionInfo.value.id) === -1) void want('forecast').then((guide) => guide.refreshData())
+    if (category === CATEGORY.earlyStage && Number(feed.versionInfo.value.id) === -1) void want('forecast').then((guide) => guide.refreshData())
   }
 
   // ---- G: the customer-service tips ----------------------------------------------------------
   const tip = ref<{ displayType: 'one' | 'two'; copyWritingPopup: string; configType: string }>({ displayType: 'one', copyWritingPopup: '', configType: '' })
 
   /** 招标, 业主直采 and 中标 tips describe a group: without one, no tip shows. */
-  const describesGroup = (category: number): boolean => category === 1 || category === 2 || category === 4
+  const describesGroup = (category: number): boolean => isBidCategory(category)
 
   function tipContext() {
     return { category: feed.category.value, scene: feed.consultingType.value, request: { ...feed.paramsData.value }, groups: feed.copyWritingData.value }
@@ -327,9 +328,9 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   function afterReply(reply: FeedReply): void {
     if (!reply.ok) return
     const cat = feed.category.value
-    if (reply.page === 3 && cat !== 5) void showPageTip()
+    if (reply.page === 3 && cat !== CATEGORY.approval) void showPageTip()
     if (reply.rows === 0) showEmptyTip()
-    if (cat === 1 && !feed.noToOptSub()) void nextTick(async () => void (await want('optsub')).refreshData())
+    if (cat === CATEGORY.tender && !feed.noToOptSub()) void nextTick(async () => void (await want('optsub')).refreshData())
   }
 
   return { loaded, gift, pushSendVip, onUpdateClose, onOptsubSuccess, onHideOtherModel, afterSwitch, afterReply, tip }

@@ -4,6 +4,8 @@
  */
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
+import { ALL_TAB } from '../search-common/searchTabs'
+import { CATEGORY_TEXT } from '@/domain/categories'
 
 export interface HistoryRecord {
   keyWord: string
@@ -23,6 +25,9 @@ function records(list: unknown): HistoryRecord[] {
   })
 }
 
+/** The global search's 全部 tab, which only the global input asks for. */
+const ALL_TAB_KEY = String(ALL_TAB)
+
 type Loader = () => Promise<ResponseEnvelope<unknown> | undefined>
 interface HistorySource {
   load: Loader
@@ -31,15 +36,15 @@ interface HistorySource {
 }
 
 const SOURCES: Readonly<Record<string, HistorySource>> = {
-  '1': { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
-  '4': { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
-  '3': { load: () => api.desginedSearchHistoryList(), read: records, clear: () => api.deleteDesginedSearchHistoryList({ id: null }) },
-  '5': {
+  [CATEGORY_TEXT.tender]: { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
+  [CATEGORY_TEXT.winningBid]: { load: () => api.searchHistoryList(), read: records, clear: () => api.deleteSearchHistoryList({ id: null }) },
+  [CATEGORY_TEXT.proposed]: { load: () => api.desginedSearchHistoryList(), read: records, clear: () => api.deleteDesginedSearchHistoryList({ id: null }) },
+  [CATEGORY_TEXT.approval]: {
     load: () => api.getSpxmSearchHistory(),
     read: (data) => (Array.isArray(data) ? data.map(textOf).filter((t) => t !== '').map((keyWord) => ({ keyWord })) : []),
     clear: () => api.spxmSearchHistoryDelAll(),
   },
-  '6': {
+  [CATEGORY_TEXT.earlyStage]: {
     load: () => api.getQqsjSearchHistory(),
     read: (data) => {
       const list = isRecord(data) ? data.searchWordList : undefined
@@ -47,13 +52,13 @@ const SOURCES: Readonly<Record<string, HistorySource>> = {
     },
     clear: () => api.deleteQqsjHistory({ id: null }),
   },
-  '7': { load: () => api.getSearchAllCondition(), read: records, clear: () => api.deleteSearchAllTabCondition() },
+  [ALL_TAB_KEY]: { load: () => api.getSearchAllCondition(), read: records, clear: () => api.deleteSearchAllTabCondition() },
 }
 
 /** The history source of a category; 7 (全部) only for the global input. */
 function sourceOf(inviteId: unknown, global: boolean): HistorySource | null {
   const key = String(inviteId)
-  if (key === '7' && !global) return null
+  if (key === ALL_TAB_KEY && !global) return null
   return Object.prototype.hasOwnProperty.call(SOURCES, key) ? SOURCES[key] : null
 }
 

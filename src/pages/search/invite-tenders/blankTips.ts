@@ -8,15 +8,17 @@ import { api } from '@/api'
 import { textOf } from '../searchCondition'
 import { isRecord, sceneAreas, sceneMode, sceneTime } from '../searchScene'
 import type { ChannelCategory } from './channelCondition'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS } from '@/domain/categories'
 
 /** The scene codes and the service's tip type of each category (业主直采 has none). */
-export const TIP_SCENES: Readonly<Partial<Record<ChannelCategory, { scene: string; empty: string; page: string; tipType: string }>>> = Object.freeze({
-  1: { scene: '实时招标', empty: 'tender_search_null', page: 'tender_search_page', tipType: 'zhaobiao_search' },
-  3: { scene: '拟建项目', empty: 'design_search_null', page: 'design_search_page', tipType: 'design_search' },
-  4: { scene: '中标结果', empty: 'bidding_search_null', page: 'bidding_search_page', tipType: 'zhongbiao_search' },
-  5: { scene: '审批项目', empty: 'spxm_search_null', page: 'spxm_search_page', tipType: 'spxm_search' },
-  6: { scene: '', empty: 'pre_project_search_null', page: 'pre_project_search_page', tipType: 'pre_project_search' },
-})
+export const TIP_SCENES: Readonly<Partial<Record<ChannelCategory, { scene: string; empty: string; page: string; tipType: string }>>> = Object.freeze(
+  Object.fromEntries(
+    CATEGORY_IDS.flatMap((id) => {
+      const { blankTip, popupType } = CATEGORIES[id].channel
+      return blankTip ? [[id, { ...blankTip, tipType: popupType }]] : []
+    }),
+  ),
+)
 
 const listed = (v: unknown, all: string): string => textOf(v).replace(/[,/]/g, '、') || all
 
@@ -27,9 +29,9 @@ export function sceneText(category: ChannelCategory, searchInfo: unknown, leadIn
   const info = isRecord(searchInfo) ? searchInfo : {}
   const head = `客户进入场景：${scene}页${leadIn}；搜索关键词为：${textOf(info.keyword)}，地区为：${sceneAreas(info.areaList)}，时间为：${sceneTime(info)}`
   const mode = sceneMode(info)
-  if (category === 3) return `${head}，项目阶段为：${listed(info.stage, '全部阶段')}，项目类型为：${listed(info.projectTypes, '全部类型')}`
-  if (category === 1) return `${head}，信息类型为：全部类型${mode}`
-  if (category === 5) return `${head}，项目类型为：全部类型${mode}`
+  if (category === CATEGORY.proposed) return `${head}，项目阶段为：${listed(info.stage, '全部阶段')}，项目类型为：${listed(info.projectTypes, '全部类型')}`
+  if (category === CATEGORY.tender) return `${head}，信息类型为：全部类型${mode}`
+  if (category === CATEGORY.approval) return `${head}，项目类型为：全部类型${mode}`
   return head + mode
 }
 

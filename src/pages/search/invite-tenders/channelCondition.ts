@@ -11,14 +11,14 @@
 import type { ChipOption, FilterState, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
 import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
+import { CATEGORY, type CategoryId, categoryIdOf, isNoticeCategory, isProjectCategory } from '@/domain/categories'
 
 /** The categories of the channel page: 1 实时招标, 2 业主直采, 3 拟建项目, 4 中标结果, 5 审批项目, 6 前期商机. */
-export type ChannelCategory = 1 | 2 | 3 | 4 | 5 | 6
+export type ChannelCategory = CategoryId
 
 /** The category a query names ("1" and 1 alike), or null outside 1 to 6. */
 export function channelCategory(value: unknown): ChannelCategory | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as ChannelCategory) : null
+  return categoryIdOf(value)
 }
 
 /** The page's list defaults, read by every build for the fields its filter state does not give. */
@@ -41,20 +41,20 @@ const WHOLE = '全国'
 
 /** The period a category falls back to without a (usable) saved label. */
 export function channelDefaultPeriod(category: ChannelCategory): string {
-  if (category === 6) return '未来半年'
-  return category === 3 || category === 5 ? '近三年' : '近半年'
+  if (category === CATEGORY.earlyStage) return '未来半年'
+  return isProjectCategory(category) ? '近三年' : '近半年'
 }
 
 /** The saved label when it is "自定义时间" or one of the category's periods, else "". */
 function usableLabel(category: ChannelCategory, label: string): string {
   if (label === CUSTOM_PERIOD) return label
-  const list: readonly string[] = category === 6 ? FUTURE_PERIODS : PAST_PERIODS
+  const list: readonly string[] = category === CATEGORY.earlyStage ? FUTURE_PERIODS : PAST_PERIODS
   return list.includes(label) ? label : ''
 }
 
 /** Builds the defaults and the filter state of a category from a saved condition ({} for none). */
 export function channelFilters(category: ChannelCategory, condition: SavedSearchCondition, ctx: ChannelContext = {}): ChannelFilters {
-  const early = category === 6
+  const early = category === CATEGORY.earlyStage
   const label = usableLabel(category, textOf(condition.timeRange))
   const wanted = new Set(condition.forecastType ?? [])
   const forecastRows = early
@@ -66,8 +66,8 @@ export function channelFilters(category: ChannelCategory, condition: SavedSearch
       category,
       period: placePeriod(label, early, channelDefaultPeriod(category), condition),
       listArea: { area: WHOLE, city: WHOLE },
-      type: category === 1 ? '10' : '30',
-      biddingInfo: category === 1 || category === 4,
+      type: category === CATEGORY.tender ? '10' : '30',
+      biddingInfo: isNoticeCategory(category),
       noReleaseTime: () => ({}) as PeriodSelection,
       forecastRows,
     },
@@ -84,8 +84,8 @@ export function moreFilterUpdate(category: ChannelCategory, value: MoreFilterVal
   const list = <T>(x: T[] | undefined): T[] => (Array.isArray(x) ? x : [])
   const period = (x: PeriodSelection | undefined): PeriodSelection => (x && typeof x === 'object' ? x : ({} as PeriodSelection))
   switch (category) {
-    case 1:
-    case 4:
+    case CATEGORY.tender:
+    case CATEGORY.winningBid:
       return {
         projectAmount: list(v.projectAmount),
         tenderType: list(v.tenderType),
@@ -94,7 +94,7 @@ export function moreFilterUpdate(category: ChannelCategory, value: MoreFilterVal
         ownerType: list(v.ownerType),
         fileType: list(v.fileType),
       }
-    case 3:
+    case CATEGORY.proposed:
       return {
         CheckTime: period(v.checkTime ?? v.checkReleaseTime),
         projectAmount: list(v.projectAmount),
@@ -102,9 +102,9 @@ export function moreFilterUpdate(category: ChannelCategory, value: MoreFilterVal
         newProjectType: list(v.newProjectType),
         newTendereeType: list(v.newTendereeType),
       }
-    case 5:
+    case CATEGORY.approval:
       return { CheckTime: period(v.checkTime ?? v.checkReleaseTime), projectAmount: list(v.projectAmount), searchScope: list(v.searchScope), searchMode: list(v.searchMode) }
-    case 6:
+    case CATEGORY.earlyStage:
       return { CheckTime: period(v.checkTime), projectAmount: list(v.projectAmount), forecastType: list(v.forecastType) }
     default:
       return {}

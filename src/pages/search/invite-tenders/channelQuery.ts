@@ -9,18 +9,14 @@ import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { textOf } from '../searchCondition'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
+import { CATEGORIES, CATEGORY, CATEGORY_IDS, hasSearchMode, isBidCategory, isNoticeCategory, isProjectCategory, type ChannelListCall } from '@/domain/categories'
 
 /** The list call of each category, by its name in the API families. */
-export const LIST_CALLS = Object.freeze({
-  1: 'searchList',
-  2: 'ownerSearchList',
-  3: 'desginedSearchList',
-  4: 'searchList',
-  5: 'searchSpxmList',
-  6: 'prophaseSearchList',
-} as const)
+export const LIST_CALLS: Readonly<Record<ChannelCategory, ChannelListCall>> = Object.freeze(
+  Object.fromEntries(CATEGORY_IDS.map((id) => [id, CATEGORIES[id].channel.listCall])) as Record<ChannelCategory, ChannelListCall>,
+)
 
-export type ChannelListCall = (typeof LIST_CALLS)[ChannelCategory]
+export type { ChannelListCall }
 
 export interface ChannelQueryInput {
   category: ChannelCategory
@@ -74,45 +70,45 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
     timeRange: s ? textOf(time?.monthName) : d.timeRange,
     keyword,
   }
-  if (c !== 6) {
+  if (c !== CATEGORY.earlyStage) {
     q.targetArea = [{ area: textOf(input.location.province) || '全国', city: textOf(input.location.city) || '全国' }]
     q.searchWord = keyword
     q.channel = '10'
   }
 
   const firstId = (v: unknown): string => textOf(list<unknown>(v).filter(isRecord)[0]?.id)
-  if (c === 1 || c === 4 || c === 5) {
+  if (hasSearchMode(c)) {
     q.pattern = s ? firstId(s.searchMode) || d.pattern : d.pattern
     q.searchType = s ? firstId(s.searchScope) || d.searchType : d.searchType
-  } else if (c === 6) {
+  } else if (c === CATEGORY.earlyStage) {
     q.pattern = s ? textOf(s.CheckMode?.searchMode?.id) || d.pattern : d.pattern
-  } else if (c === 2) {
+  } else if (c === CATEGORY.ownerPurchase) {
     q.pattern = '30'
     q.searchType = s ? textOf(s.CheckMode?.searchRange?.id) || d.searchType : d.searchType
   }
 
-  if (c === 1 || c === 4) {
+  if (isNoticeCategory(c)) {
     q.channelName = typeof s?.BiddingInfo === 'string' ? s.BiddingInfo : d.channelName
-    q.pageType = c === 1 ? '2' : '3'
+    q.pageType = c === CATEGORY.tender ? '2' : '3'
     const tender = chipIds(s?.tenderType, 'id')
     q.tenderType = tender[0] === 'all' ? '' : tender.filter((t) => t !== '').join(',')
     q.ownerType = joined(s?.ownerType)
     const file = chipIds(s?.fileType, 'id')[0] ?? ''
     q.fileType = file === 'all' ? '' : file
   }
-  if (c === 1 || c === 2 || c === 4) q.type = c === 4 ? '30' : '10'
-  if (c === 1 || c === 4 || c === 5 || c === 6) Object.assign(q, moneyFields(s, d))
+  if (isBidCategory(c)) q.type = c === CATEGORY.winningBid ? '30' : '10'
+  if (hasSearchMode(c) || c === CATEGORY.earlyStage) Object.assign(q, moneyFields(s, d))
 
-  if (c === 3) {
+  if (c === CATEGORY.proposed) {
     q.areaArr = fillEmptyCities(areaList, input.regions)
     q.stage = allAsEmpty(s ? joined(s.ProjectPhase) : d.stage)
     q.projectTypes = chipIds(s?.newProjectType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
     q.tendereeType = chipIds(s?.newTendereeType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
   }
-  if (c === 3 || c === 5) q.projectIndustries = s ? joined(s.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
-  if (c === 5) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
+  if (isProjectCategory(c)) q.projectIndustries = s ? joined(s.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
+  if (c === CATEGORY.approval) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
 
-  if (c === 6) {
+  if (c === CATEGORY.earlyStage) {
     const chosen = list<unknown>(s?.forecastType).filter(isRecord)
     q.forecastType = chosen.length
       ? chosen.some((f) => f.text === '全部')

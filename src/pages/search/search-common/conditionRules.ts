@@ -13,6 +13,7 @@ import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, infoTypes, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
 import type { SearchTabId } from './searchTabs'
+import { CATEGORY } from '@/domain/categories'
 
 /** The list parameters a tab's query falls back on when it is built without a filter state. */
 export type SearchDefaultParams = SearchListDefaults
@@ -37,13 +38,13 @@ const emptyPeriod = (): PeriodSelection => ({ startTime: '', endTime: '', monthN
 
 /** The label a tab uses when its saved condition holds no period. */
 export function defaultPeriodLabel(tab: SearchTabId): string {
-  if (tab === 6) return '未来半年'
-  return tab === 1 ? '近半年' : '近三年'
+  if (tab === CATEGORY.earlyStage) return '未来半年'
+  return tab === CATEGORY.tender ? '近半年' : '近三年'
 }
 
 /** Applies a saved condition (an empty record: the built-in defaults) to the tab. */
 export function applyCondition(tab: SearchTabId, condition: SavedSearchCondition, ctx: ConditionContext = {}): AppliedCondition {
-  const early = tab === 6
+  const early = tab === CATEGORY.earlyStage
   const wanted = new Set(condition.forecastType ?? [])
   return buildFilterState(
     condition,
@@ -52,7 +53,7 @@ export function applyCondition(tab: SearchTabId, condition: SavedSearchCondition
       period: placePeriod(textOf(condition.timeRange), early, defaultPeriodLabel(tab), condition),
       listArea: { area: WHOLE, city: '' },
       type: '10,30',
-      biddingInfo: tab === 1,
+      biddingInfo: tab === CATEGORY.tender,
       noReleaseTime: emptyPeriod,
       forecastRows: early ? (ctx.forecastTypes ?? []).filter((row) => wanted.has(textOf(row.type))) : undefined,
     },

@@ -11,6 +11,7 @@ import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, Period
 import { CUSTOM_PERIOD, textOf } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
 import { LIST_URL, type SearchListUrl, type SearchTabId } from './searchTabs'
+import { CATEGORY, CATEGORY_TEXT } from '@/domain/categories'
 
 export type PartialFilter = Partial<FilterState>
 
@@ -105,7 +106,7 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
   const endTime = F ? textOf(time?.endTime) : d.endTime
   const timeRange = F ? textOf(time?.monthName) : d.timeRange
   const type = F && Array.isArray(F.InfoType) ? F.InfoType.map((t) => textOf(t?.id)).join(',') : d.type
-  const byRows = tab === 1 || tab === 5
+  const byRows = tab === CATEGORY.tender || tab === CATEGORY.approval
   const pattern = F ? (byRows ? textOf(F.searchMode?.[0]?.id) : textOf(F.CheckMode?.searchMode?.id)) : d.pattern
   const searchType = F ? (byRows ? textOf(F.searchScope?.[0]?.id) : textOf(F.CheckMode?.searchRange?.id)) : d.searchType
   const targetArea: AreaRecord[] = [{ area: textOf(input.location?.province), city: textOf(input.location?.city) }]
@@ -113,7 +114,7 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
   const stage = F ? joined(F.ProjectPhase) : d.stage
   const typeNames = F ? listOf<{ name?: unknown }>(F.ProjectType).map((t) => textOf(t?.name)).filter((t) => t !== '').join(',') : ''
   let projectType = typeNames || d.projectType
-  if (tab === 6 && projectType === '全部') projectType = ''
+  if (tab === CATEGORY.earlyStage && projectType === '全部') projectType = ''
   const channelIds = F ? joined(F.ApprovalType) : d.channelIds
   const industries = F ? joined(F.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
 
@@ -121,14 +122,14 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
   const modeMoney = F ? listOf<MoneyRangeChoice>(F.CheckMode?.projectAmount) : []
   const money =
     F && (F_money.length || modeMoney.length)
-      ? moneyOf(tab === 6 || tab === 1 || tab === 5 ? F_money[0] : undefined)
+      ? moneyOf(tab === CATEGORY.earlyStage || tab === CATEGORY.tender || tab === CATEGORY.approval ? F_money[0] : undefined)
       : { minAmount: d.minAmount, maxAmount: d.maxAmount, moneyRange: d.moneyRange }
 
   const storedPattern = textOf(F?.CheckMode?.searchMode?.id) || textOf(cp?.CheckMode?.searchMode?.id) || d.pattern
   const base = { area, areaList, beginTime, endTime, timeRange, keyword }
   let query: SearchListQuery
   switch (tab) {
-    case 1: {
+    case CATEGORY.tender: {
       const tender = codes(F?.tenderType, 'id')
       const file = codes(F?.fileType, 'id')
       query = {
@@ -139,7 +140,7 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
       }
       break
     }
-    case 3:
+    case CATEGORY.proposed:
       query = {
         targetArea, ...base, type, channel: '10', pageType: '1',
         areaArr: withAllCities(areaList, input.regions),
@@ -149,13 +150,13 @@ export function buildListQuery(input: QueryInput): BuiltQuery {
         projectIndustries: industries,
       }
       break
-    case 5:
+    case CATEGORY.approval:
       query = {
         targetArea, ...base, type, channel: '10', pageType: '1', pattern, searchType, channelIds, searchWord: keyword, ...money,
         projectIndustries: industries,
       }
       break
-    case 6: {
+    case CATEGORY.earlyStage: {
       const forecast = listOf<ChipOption>(F?.forecastType)
       query = {
         pattern, keyword, beginTime, endTime, timeRange, areaList, area, ...money,
@@ -190,7 +191,7 @@ export function buildProposedQuery(input: QueryInput): BuiltQuery {
     channel: '10',
     timeRange: textOf(time?.monthName) || input.defaults.timeRange,
   }
-  return { query, url: 'desginedSearchList', buyPoints: searchPointsOf(F, input.keyword, '3', true) }
+  return { query, url: LIST_URL[CATEGORY.proposed], buyPoints: searchPointsOf(F, input.keyword, CATEGORY_TEXT.proposed, true) }
 }
 
 /** `getApprovalList`: a keyword submitted on 审批, over every approval stage. */
@@ -212,7 +213,7 @@ export function buildApprovalQuery(input: QueryInput): BuiltQuery {
     searchType: textOf(F?.CheckMode?.searchRange?.id) || d.searchType,
     channelIds: 'all',
   }
-  return { query, url: 'searchSpxmList', buyPoints: searchPointsOf(F, input.keyword, 5) }
+  return { query, url: LIST_URL[CATEGORY.approval], buyPoints: searchPointsOf(F, input.keyword, CATEGORY.approval) }
 }
 
 /** `moreFilter`: the tab's filter state with the fields of the panel's result that belong to the tab. */
@@ -223,11 +224,11 @@ export function moreFilterState(tab: SearchTabId, checkParams: PartialFilter, va
     for (const k of keys) if (v[k] !== undefined) (next as Record<string, unknown>)[k] = v[k]
   }
   const period = v.checkTime ?? v.checkReleaseTime
-  if (tab === 1) take('projectAmount', 'tenderType', 'searchScope', 'searchMode', 'ownerType', 'fileType')
-  else if (tab === 3) {
+  if (tab === CATEGORY.tender) take('projectAmount', 'tenderType', 'searchScope', 'searchMode', 'ownerType', 'fileType')
+  else if (tab === CATEGORY.proposed) {
     if (period) next.CheckTime = period
     take('projectAmount', 'forecastType', 'newProjectType', 'newTendereeType')
-  } else if (tab === 5) {
+  } else if (tab === CATEGORY.approval) {
     if (period) next.CheckTime = period
     take('projectAmount', 'searchScope', 'searchMode')
   } else {

@@ -18,19 +18,13 @@ import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
+import { CATEGORY, isProjectCategory } from '@/domain/categories'
 import { readCondition } from '../searchCondition'
 import { applyCondition, pushDefaults, type AppliedCondition } from './conditionRules'
 import { buildApprovalQuery, buildListQuery, buildProposedQuery, moreFilterState, type BuiltQuery, type QueryInput } from './queryRules'
-import { type SearchTab, type SearchTabId } from './searchTabs'
+import { askCondition } from '../conditionCall'
+import { ALL_TAB, CONDITION_CALL, type SearchTab, type SearchTabId } from './searchTabs'
 import type { KeywordRecord, SearchState } from './searchState'
-
-const CONDITION_CALLS: Readonly<Record<SearchTabId, () => Promise<ResponseEnvelope<unknown> | undefined>>> = {
-  7: () => api.getSearchAllTabCondition(),
-  6: () => api.latestQqsjCondition(),
-  1: () => api.getSearchCondition({ pageType: 1 }),
-  3: () => api.latestSearchCondition(),
-  5: () => api.getSpxmSearchCondition(),
-}
 
 const PRECISE: NamedCode = { name: '精准搜索', id: '30' }
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -50,7 +44,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.defaultParams.value = applied.defaultParams
     s.checkParams.value = applied.checkParams
     setStorageSync(STORAGE.pattern, applied.pattern)
-    if (tab === 6 && applied.combindItem) commonData.setCombindItem(applied.combindItem)
+    if (tab === CATEGORY.earlyStage && applied.combindItem) commonData.setCombindItem(applied.combindItem)
     // a filter bar already on screen takes the new record over
     void nextTick(() => s.filterBar.value?.refresh())
   }
@@ -61,7 +55,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     home.setSearchLoading(true)
     let res: ResponseEnvelope<unknown> | undefined
     try {
-      res = await CONDITION_CALLS[tab]()
+      res = await askCondition(CONDITION_CALL[tab])
     } catch (err) {
       console.error('[search] saved condition not loaded', err)
     }
@@ -116,7 +110,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     const built = buildListQuery(inputOf(filter))
     if (built.pattern) setStorageSync(STORAGE.pattern, built.pattern)
     const tab = s.inviteId.value
-    take(built, tab === 3 || tab === 5 || tab === 7)
+    take(built, isProjectCategory(tab) || tab === ALL_TAB)
   }
 
   function getProposedList(filter?: Partial<FilterState>): void {
@@ -145,8 +139,8 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.isHasList.value = false
     s.keywordParam.value = { searchVal: record.searchVal, rangeText: record.rangeText }
     const tab = s.inviteId.value
-    if (tab === 3) getProposedList(s.s_params.value)
-    else if (tab === 5) getApprovalList(s.s_params.value)
+    if (tab === CATEGORY.proposed) getProposedList(s.s_params.value)
+    else if (tab === CATEGORY.approval) getApprovalList(s.s_params.value)
     else getList(s.s_params.value)
     void nextTick(() => setTimeout(hooks.measureHeader, 100))
     setStorageSync(STORAGE.keyWord, { ...s.keywordParam.value })
@@ -168,7 +162,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.s_params.value = undefined
     getList()
     const tab = row.inviteId
-    if (tab === 7 || tab === 6 || tab === 3) s.isShowIntelligentPopup2.value = false
+    if (tab === ALL_TAB || tab === CATEGORY.earlyStage || tab === CATEGORY.proposed) s.isShowIntelligentPopup2.value = false
   }
 
   /** The current search in precise mode, in the query and the filter state. */
@@ -177,7 +171,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     const cp = s.checkParams.value
     const tab = s.inviteId.value
     if (!cp) return
-    if (tab === 1 || tab === 5) {
+    if (tab === CATEGORY.tender || tab === CATEGORY.approval) {
       cp.searchMode = [{ ...PRECISE }]
       const more = s.filterBar.value?.moreItem
       if (more && more !== (cp as unknown)) more.searchMode = [{ ...PRECISE }]

@@ -24,6 +24,7 @@ import {
   type Row,
 } from '@/domain/groupModel'
 import { approvalGroupIdOf } from '@/domain/approvalGroups'
+import { CATEGORIES, CATEGORY, isBidCategory } from '@/domain/categories'
 
 /** The home filter bar's form, as far as the query reads it; any field may be missing or malformed. */
 export interface HomeFilterForm {
@@ -97,8 +98,6 @@ export interface ListQueryResult {
   /** Without a form: the current 拟建 / 审批 group's conditions, refilled into the filter bar first. */
   refill?: GroupFilterConditions
 }
-
-const SUBSCRIBE_TYPES: Partial<Record<HomeCategory, string>> = { 1: '0', 2: '1', 4: '2' }
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 const fieldOf = (value: unknown, key: string): unknown => (isRow(value) ? value[key] : undefined)
@@ -206,12 +205,12 @@ export function buildSubscribeListQuery(input: ListQueryInput): ListQueryResult 
   const { category, kind, page, store } = input
   const form = isRow(input.form) ? input.form : undefined
   const formGroup = textOf(fieldOf(form, 'Group'))
-  if (category === 5 && kind === 'Group' && formGroup) {
+  if (category === CATEGORY.approval && kind === 'Group' && formGroup) {
     return { query: approvalGroupSwitch(formGroup, store), groupSwitch: true }
   }
   const result: ListQueryResult = { query: {}, groupSwitch: false, params: form ?? {}, noToOptSub: kind === 'CheckCity' || kind === 'Product' }
-  if (category === 6 && kind === 'CheckCity') result.preProjectAreaFiltered = true
-  if (category === 6 && kind === 'Group') result.preProjectAreaFiltered = false
+  if (category === CATEGORY.earlyStage && kind === 'CheckCity') result.preProjectAreaFiltered = true
+  if (category === CATEGORY.earlyStage && kind === 'Group') result.preProjectAreaFiltered = false
 
   const v = derive(form)
   const pushedGroup = namedIdFor(category, page.urlParams)
@@ -219,12 +218,12 @@ export function buildSubscribeListQuery(input: ListQueryInput): ListQueryResult 
   const shareId = page.shareDocid ?? ''
   const amounts = { minAmount: v.minAmount, maxAmount: v.maxAmount }
 
-  if (category === 1 || category === 2 || category === 4) {
+  if (isBidCategory(category)) {
     // 业主直采 has no selection of its own; the 中标 group is never its group
-    const selected = category === 1 ? monitorIdOf(store.groupCheck) : category === 4 ? monitorIdOf(store.winGroupCheck) : ''
+    const selected = category === CATEGORY.tender ? monitorIdOf(store.groupCheck) : category === CATEGORY.winningBid ? monitorIdOf(store.winGroupCheck) : ''
     result.query = {
       area: v.area, areaList: v.areaList, shareId, keyword,
-      subscribeType: SUBSCRIBE_TYPES[category],
+      subscribeType: CATEGORIES[category].subscribeType,
       monitorId: firstText(pushedGroup, selected, formGroup),
       docId: page.pushDocId ?? '',
       ...amounts,
@@ -233,7 +232,7 @@ export function buildSubscribeListQuery(input: ListQueryInput): ListQueryResult 
     return result
   }
 
-  if (category === 6) {
+  if (category === CATEGORY.earlyStage) {
     result.query = {
       area: v.area, areaList: v.areaList, shareId, keyword,
       monitorId: firstText(pushedGroup, monitorIdOf(store.futureGroupCheck)),
@@ -246,7 +245,7 @@ export function buildSubscribeListQuery(input: ListQueryInput): ListQueryResult 
   }
 
   // 拟建 and 审批: the group's own stages and industries unless the form narrows them
-  const group = category === 3 ? store.inBuildGroupCheck : store.approvalGroupCheck
+  const group = category === CATEGORY.proposed ? store.inBuildGroupCheck : store.approvalGroupCheck
   let groupStage = textOf(page.subscribeProjectStage)
   let groupIndustry = textOf(page.subscribeProjectIndustry)
   if (!form && monitorIdOf(group)) {
@@ -261,7 +260,7 @@ export function buildSubscribeListQuery(input: ListQueryInput): ListQueryResult 
   const industry = industryValue(form, groupIndustry)
   const rangeOf = kind === 'Group' ? { minAmount: '', maxAmount: '' } : amounts
 
-  if (category === 3) {
+  if (category === CATEGORY.proposed) {
     result.query = {
       area: v.area, areaList: v.areaList, shareId, keyword,
       monitorId: firstText(pushedGroup, monitorIdOf(group), formGroup),

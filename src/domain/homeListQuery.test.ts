@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '@/common/clock'
 import { builtInAreaList } from '@/store/areaTables'
 import { approvalFeedBody } from '@/domain/approvalGroups'
-import { amountRange, buildSubscribeListQuery, filterByPrefix, type HomeFilterForm, type ListQueryInput } from './listQuery'
+import { amountRange, buildSubscribeListQuery, filterByPrefix, type HomeFilterForm, type ListQueryInput } from '@/domain/homeListQuery'
 
 const GUANGDONG = '广州,韶关,深圳,珠海,汕头,佛山,江门,湛江,茂名,肇庆,惠州,梅州,汕尾,河源,阳江,清远,东莞,中山,潮州,揭阳,云浮'
 const regions = builtInAreaList()

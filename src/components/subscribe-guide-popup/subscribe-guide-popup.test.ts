@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../tests/helpers'
-import { answer, ok, type Answer, type RecordedCall, useServer } from '../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, ok, type Answer, type RecordedCall, useServer } from '../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import SubscribeGuidePopup, { type SubscribeGuidePopupExpose } from './subscribe-guide-popup.vue'
 
