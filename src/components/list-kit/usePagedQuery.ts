@@ -53,6 +53,8 @@ export interface PagedQueryOptions<T extends object, Q, B> {
    * it returns one, is the list's; otherwise rows for `rows`, none for `none`, a failure else.
    */
   onAnswer?: (answer: PageAnswer<T>, ctx: AnswerContext<T, Q, B>) => ListResult<T> | void
+  /** What a 201/202 answer is to the list when `onAnswer` decides nothing: no rows (default), or a failure. */
+  none?: 'empty' | 'failure'
   /** The most rows the list shows. */
   maxRows?: number
 }
@@ -110,7 +112,7 @@ export function usePagedQuery<T extends object, Q = Row, B = Record<string, unkn
     const answer = readPage<T>(res, typeof options.read === 'function' ? options.read(req) : options.read)
     if (answer.kind === 'rows' && answer.total !== undefined) total.value = answer.total
     const own = options.onAnswer?.(answer, { ...req, body, res, before })
-    return own ?? listResultOfAnswer(answer)
+    return own ?? listResultOfAnswer(answer, options.none)
   }
 
   const list = listScrollMixin<T>({ upCallback: load, maxRows: options.maxRows })
