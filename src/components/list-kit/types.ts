@@ -1,9 +1,8 @@
 /**
  * The list kit's contract: what a page's loader answers, the list's state, and the controller a
- * list hands to its page (the `zvList` component is that controller).
+ * list hands to its page (the `zvList` component is that controller). A page's answers are read by
+ * `readPage`, its paging is `usePagedQuery`'s.
  */
-import type { ResponseEnvelope } from '@/api/types'
-import { isOk } from '@/api/types'
 
 /** Global settings of every pull-to-refresh, load-more list. */
 export const LIST_SETTINGS = Object.freeze({
@@ -62,25 +61,3 @@ export interface ListController<T = unknown> {
 }
 
 export type ZvListInstance<T = unknown> = ListController<T>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/**
- * Turns a service answer into a list result: a success envelope whose `data` holds a list under
- * `field` (default `list`) gives its record rows (anything else in the list is left out, so a row
- * template never meets a null); anything else (no answer, another code, `data` null, a text where
- * the list belongs) is a failure with the service's message when it sent one. Row fields are as
- * received: type `T` with optional members.
- */
-export function listResultOf<T extends object>(res: ResponseEnvelope | undefined | null, field = 'list'): ListResult<T> {
-  const message = res && typeof res.message === 'string' && res.message ? res.message : LIST_SETTINGS.failedText
-  if (!isOk(res) || !isRecord(res?.data)) return { ok: false, error: message }
-  const data = res.data
-  const list = data[field]
-  if (!Array.isArray(list)) return { ok: false, error: message }
-  const rows = list.filter(isRecord) as T[]
-  const total = typeof data.total === 'number' || (typeof data.total === 'string' && data.total.trim() !== '') ? Number(data.total) : NaN
-  return Number.isFinite(total) ? { ok: true, rows, total } : { ok: true, rows }
-}

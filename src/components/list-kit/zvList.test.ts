@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
-import { listResultOf, type ListResult } from './types'
+import type { ListResult } from './types'
 import { listState, makeRows, openListPage, scrollPage, settled, stubLoader, texts, type ListPage, type Row } from './testBed'
 
 let page: ListPage | null = null
@@ -226,20 +226,6 @@ describe('zvList latest query wins', () => {
     query.value = 'b'
     await settled()
     expect(calls).toHaveLength(0)
-  })
-})
-
-describe('listResultOf', () => {
-  it.each([
-    ['a list page', { code: 200, data: { list: [{ title: '甲' }], total: '31' } }, { ok: true, rows: [{ title: '甲' }], total: 31 }],
-    ['a text code', { code: '200', data: { list: [] } }, { ok: true, rows: [] }],
-    ['rows that are not records', { code: 200, data: { list: [null, 'x', { title: '乙' }] } }, { ok: true, rows: [{ title: '乙' }] }],
-    ['data null', { code: 200, data: null }, { ok: false, error: '数据加载失败' }],
-    ['a text for the list', { code: 200, data: { list: '暂无' } }, { ok: false, error: '数据加载失败' }],
-    ['another code', { code: 500, message: '服务器开小差了', data: null }, { ok: false, error: '服务器开小差了' }],
-    ['no answer', undefined, { ok: false, error: '数据加载失败' }],
-  ])('%s', (_name, res, expected) => {
-    expect(listResultOf(res)).toEqual(expected)
   })
 })
 
