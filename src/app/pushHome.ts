@@ -10,6 +10,7 @@ import { useHomeStore, type GroupCheck } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaRecord } from '@/store/areaTables'
 import type { PushArgs } from './pushTargets'
+import { isRow, type Row, textOf } from '@/common/read'
 
 const HOME_TAB = 'pages/index/index'
 /** Delay before the home tab, already on top, re-reads `shareObj`. */
@@ -17,9 +18,6 @@ export const HOME_REFRESH_DELAY = 1000
 /** Delay before switching to the home tab from another page. */
 export const HOME_SWITCH_DELAY = 500
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** The first of the values that holds a text or a number other than 0, else "". */
 function firstOf(...values: unknown[]): string | number {
   for (const v of values) {
@@ -38,8 +36,8 @@ export function pushAreaList(group: Row | undefined): AreaRecord[] {
   if (list.length === 0) return [{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }]
   const regions = useAreaStore().areaList
   return list.map((row) => {
-    const area = text(row.area)
-    if (text(row.city)) return { ...row, area, city: text(row.city) }
+    const area = textOf(row.area)
+    if (textOf(row.city)) return { ...row, area, city: textOf(row.city) }
     const entry = regions.find((e) => e.area === area)
     const cities = entry && Array.isArray(entry.city) ? entry.city.filter((c) => c !== WHOLE_PROVINCE) : []
     return { ...row, area, city: cities.join(',') }
@@ -55,11 +53,11 @@ function isHomeOnTop(): boolean {
 export function openHomeGroup(arg: PushArgs): void {
   const home = useHomeStore()
   const group = isRow(arg.group) ? arg.group : undefined
-  const category = text(arg.type)
+  const category = textOf(arg.type)
   if (category === '1') {
     home.setGroupCheck((group ?? {}) as GroupCheck)
     home.setSearchAreaList1(pushAreaList(group))
-    home.setKeyword(text(arg.keyword))
+    home.setKeyword(textOf(arg.keyword))
   } else if (category === '5') {
     home.setApprovalGroupCheck({ ...group, monitorId: firstOf(group?.monitorId, arg.monitorId, arg.groupId) })
     home.setSearchAreaList5(pushAreaList(group))

@@ -9,12 +9,9 @@
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { isHeaderValue } from '@/platform/http'
+import { isRecord } from './read'
 
 export type UserRecord = Record<string, unknown>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 // ---- login token and user record ------------------------------------------------------------
 

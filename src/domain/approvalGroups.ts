@@ -12,15 +12,13 @@ import {
   firstText,
   isGroupValid,
   isOrOf,
-  isRow,
   namedIdFor,
   resetProposedFilter,
-  textOf,
   upDataBuildOf,
   type HomeGroupOutcome,
   type NamedGroup,
-  type Row,
 } from './groupModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 /** The mark the editor puts on the stored selection when the saved group has no id yet. */
 export const PENDING_MARK = '__pendingApprovalGroup'
@@ -88,7 +86,7 @@ function contentText(group: Row, ...names: string[]): string {
   const name = names.find((n) => group[n] !== undefined && group[n] !== null)
   if (name === undefined) return ''
   const value = group[name]
-  if (Array.isArray(value)) return value.map(textOf).join(',')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).join(',')
   return typeof value === 'boolean' ? String(value) : textOf(value)
 }
 

@@ -12,6 +12,7 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { useHomeStore, GroupCheck } from '@/store/home'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
+import { isRow, textOf, type Row } from '@/common/read'
 
 /** The categories with a home feed: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
 export type HomeCategory = 1 | 2 | 3 | 4 | 5 | 6
@@ -48,16 +49,6 @@ export const GROUP_CATEGORIES: Readonly<Record<HomeCategory, CategoryEntry>> = O
 
 // ---- small readers shared by the home modules ------------------------------------------------
 
-export type Row = Record<string, unknown>
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A text, or a finite number as text; anything else is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The first value that reads as a non-empty text, else "". */
 export function firstText(...values: unknown[]): string {
   for (const v of values) {
@@ -69,7 +60,7 @@ export function firstText(...values: unknown[]): string {
 
 /** Comma text (or a list) as its non-empty parts. */
 export function codesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textOf).filter((v) => v !== '')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).filter((v) => v !== '')
   return textOf(value).split(',').filter((v) => v !== '')
 }
 

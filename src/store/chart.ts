@@ -11,6 +11,7 @@ import { getToken, getUserInfo } from '@/common/session'
 import { getImClient } from '@/platform/im'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { isRecord } from '@/common/read'
 
 export const CHAT_GREETING = '您好，我是您的专属客服，很高兴为您服务。请问电话有什么地方可以帮到您#blank%'
 export const ENTRY_LOADING_TEXT = '进入中...'
@@ -32,10 +33,6 @@ export interface ChatEntryOptions {
 /** The service wants the QR-code popup or a phone call instead of a chat. */
 export interface NoCustomerResult {
   isNoCustomer: 'codeImg' | 'callPhone'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The own chat id: the stored user record's `userId` as text. */

@@ -8,6 +8,7 @@
 import { defineStore } from 'pinia'
 import { useAreaStore } from './area'
 import { WHOLE_COUNTRY, type AreaRecord } from './areaTables'
+import { isRow } from '@/common/read'
 
 /** A subscription group as the service sends it; empty while none is chosen. */
 export type GroupCheck = Record<string, unknown>
@@ -46,9 +47,6 @@ export interface ProductClassChip {
   type: string
   actived: boolean
 }
-
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Comma-joined names as a list, empty parts dropped; a list stays as it is. */
 export function splitNames(value: unknown): string[] {

@@ -10,6 +10,7 @@ import { isOk } from '@/api/types'
 import { go } from '@/app/commonHelpers'
 import { useCommonDataStore } from '@/store/commonData'
 import { navigateTo, pageUrl } from '@/platform/navigator'
+import { isRow } from '@/common/read'
 
 /** Popup locations of the subscription home tabs, where a sales-prepared discount order hides the popup. */
 const DISCOUNT_CHECK_POP_IDS: readonly number[] = [1, 2, 3, 39, 45]
@@ -34,8 +35,6 @@ export interface ActivityShape {
   popup: ActivityPop | null
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is Id => typeof v === 'string' || typeof v === 'number'
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRow) as T[]) : [])
 

@@ -4,6 +4,7 @@
  */
 import { invoiceSelCompanyInfo, perfect } from '@/api/userApi'
 import { isOk } from '@/api/types'
+import { isRecord } from '@/common/read'
 
 /** The looks of the field: 1 company editor, 2 binding page, 4 purchase contact, 5 invoice title. */
 export type CompanySearchType = 1 | 2 | 4 | 5
@@ -51,8 +52,6 @@ export function splitHighlight(source: string): TextPiece[] {
 export function stripTags(source: string): string {
   return source.replace(/<[^>]*>/g, '')
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 /** The suggestions of a 200 answer's `data`; anything but a list reads as none. */
 export function readSuggestions(type: CompanySearchType, data: unknown): Suggestion[] {

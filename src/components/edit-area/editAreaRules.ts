@@ -11,9 +11,7 @@
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { ProvinceRow } from '@/store/home'
 import { BOUGHT_AREAS, normalAreaListGlobal, replayCheckedArea, type AreaEntry, type CityRow } from '../filters/address-select/addressRules'
-
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRow } from '@/common/read'
 
 // ---- the province and city picker ----
 

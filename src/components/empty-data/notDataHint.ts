@@ -5,6 +5,7 @@
  *
  * The filter values come from the page as they are, so every field is checked before use.
  */
+import { isRecord } from '@/common/read'
 
 /** The information category of the list: 1 tenders, 2 owner purchases, 4 proposed projects, 6 ... */
 export type InfoCategory = string | number
@@ -37,10 +38,6 @@ const ANY_FILTER = '筛选条件'
 
 /** The filter fields of the home filter bar whose value makes the home feed's form the reset form. */
 const HOME_FILTER_FIELDS = ['CheckCity', 'Product', 'ProjectPhase', 'ProjectType'] as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 interface AreaRow {
   area: string

@@ -16,11 +16,9 @@ import {
   GROUP_CATEGORIES,
   isGroupValid,
   isOrOf,
-  isRow,
-  textOf,
   type HomeCategory,
-  type Row,
 } from '@/domain/groupModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 type HomeStore = ReturnType<typeof useHomeStore>
 

@@ -16,7 +16,8 @@ import { navigateTo } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
-import { detailKeyWordValue, detailUrl, isNum, rowKind, textOf, type ListType, type RowKind } from './projectRows'
+import { detailKeyWordValue, detailUrl, isNum, rowKind, type ListType, type RowKind } from './projectRows'
+import { textOf } from '@/common/read'
 
 /** `showWarning`(show, prompt type[, area record, item]): the host raises its upsell prompt. */
 export type ShowWarning = (show: true, warningType: number, areaObj?: WarningAreaContext, item?: InfoListItem) => void
@@ -32,7 +33,7 @@ export interface RowOpeningOptions {
 
 /** Area names of a refusal's `data`; anything that is not a list reads as none. */
 function areaNames(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf).filter((v) => v !== '') : []
+  return Array.isArray(value) ? value.map((v) => textOf(v)).filter((v) => v !== '') : []
 }
 
 const is114 = (row: InfoListItem) => isNum(row.documentTypeId, 114)

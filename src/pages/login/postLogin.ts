@@ -15,12 +15,9 @@ import { draftReopenQuery } from '@/pages/index/edit/editDraft'
 import { showToast } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { resultGoTo } from './useBindWeChat'
+import { isRecord } from '@/common/read'
 
 export const CHAT_LOGIN_DELAY_MS = 1000
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function run(type: string): void {
   dispatch(type).catch((err: unknown) => console.warn(`[login] ${type} failed`, err))

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { ActivityAnswer, ActivityBanner } from '@/api/commonDataApi'
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
+import { isRecord } from '@/common/read'
 
 /** Seconds shown on the skip control when the banners arrive. */
 export const COUNTDOWN_FROM = 3
@@ -46,8 +47,6 @@ export interface StartFlowState {
   counting: boolean
   left: boolean
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The first records of a list, at most `limit` of them, however long the list is. */
 function firstRecords(list: readonly unknown[], limit: number): Record<string, unknown>[] {

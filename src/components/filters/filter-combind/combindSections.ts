@@ -3,8 +3,7 @@
  * and in what order, and how each embedded chip picker is configured.
  */
 import type { ChipOption, MoneyRangeChoice, NamedCode, PeriodSelection } from '@/components/filters/contract'
-
-const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRow } from '@/common/read'
 
 /** The section flags and lists a host sets the panel up with (absent flags are false). */
 export interface CombindData {

@@ -9,6 +9,7 @@
  */
 import type { TreeFormSelection } from '@/components/filters/contract'
 import { ALL_LABEL, ALL_STAGES_LABEL } from '@/store/commonDataShapes'
+import { isRow, type Row, textOf } from '@/common/read'
 
 /** A right-column row: a sub-phase, the leading "全部" row of a phase, or the child of "全部阶段". */
 export interface TreeChild {
@@ -36,12 +37,6 @@ export interface TreePhase {
   active: boolean
   num: PhaseNum
 }
-
-type Row = Record<string, unknown>
-
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 

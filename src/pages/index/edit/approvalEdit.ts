@@ -8,7 +8,7 @@ import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
 import { PENDING_MARK } from '@/domain/approvalGroups'
-import { firstText, isOrOf, isRow, textOf, type Row } from '@/domain/groupModel'
+import { firstText, isOrOf } from '@/domain/groupModel'
 import {
   ALL_INDUSTRIES,
   ALL_STAGES,
@@ -22,6 +22,7 @@ import {
 } from './approvalTexts'
 
 import { districtOf, getEditPattern, getEditSearchType, wordsOf, type EditDetail, type SearchDefaults } from './editModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -60,7 +61,7 @@ export function getApprovalRawAreaList(record: unknown): unknown[] {
   return []
 }
 
-const joinedCities = (value: unknown): string => (Array.isArray(value) ? value.map(textOf).join(',') : textOf(value))
+const joinedCities = (value: unknown): string => (Array.isArray(value) ? value.map((v) => textOf(v)).join(',') : textOf(value))
 
 /** Stored areas under the region list's names; a whole province has an empty city; none is the whole country. */
 export function getNormalizedApprovalAreaList(list: unknown, regions: readonly AreaListEntry[]): AreaRecord[] {
@@ -108,7 +109,7 @@ export function normalizeApprovalSubmitAreaList(list: unknown, regions: readonly
 
 /** The listed words and the text still in the input, as one comma text without repeats. */
 export function getApprovalWordText(words: readonly unknown[] | unknown, typed: unknown): string {
-  const listed = Array.isArray(words) ? words.map(textOf) : [textOf(words)]
+  const listed = Array.isArray(words) ? words.map((v) => textOf(v)) : [textOf(words)]
   return [...new Set([...listed, textOf(typed)].join(',').split(',').map((w) => w.trim()).filter((w) => w !== ''))].join(',')
 }
 

@@ -3,7 +3,8 @@
  * "名称(2)", "全部阶段"), worked out from the dictionary trees; codes that a tree does not know
  * yet show as themselves until it arrives.
  */
-import { firstText, isRow, textOf, type Row } from '@/domain/groupModel'
+import { firstText } from '@/domain/groupModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 export const ALL_STAGES = '全部阶段'
 export const ALL_INDUSTRIES = '全部行业'
@@ -20,7 +21,7 @@ export const emptyChoice = (): ProposedChoice => ({ projectPhase: [], projectPha
 
 /** Comma text (or a list) as its trimmed, non-empty entries. */
 export function splitText(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value.map(textOf) : textOf(value).split(',')
+  const parts = Array.isArray(value) ? value.map((v) => textOf(v)) : textOf(value).split(',')
   return parts.map((p) => p.trim()).filter((p) => p !== '')
 }
 

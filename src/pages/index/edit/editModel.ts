@@ -12,7 +12,8 @@ import type { Id } from '@/api/endpoint'
 import type { BuyPoint } from '@/api/commonDataApi'
 import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
-import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '@/domain/groupModel'
+import { groupSearchAreas, monitorIdOf, ownerGroupOf } from '@/domain/groupModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 // ---- the categories ---------------------------------------------------------------------------
 
@@ -121,7 +122,7 @@ export function getEditPattern(group: unknown, defaults?: SearchDefaults | null)
 
 /** Comma text (or a list) as its words, empty ones dropped. */
 export function wordsOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textOf).filter((w) => w !== '')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).filter((w) => w !== '')
   return textOf(value).split(',').filter((w) => w !== '')
 }
 

@@ -6,8 +6,9 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { groupSearchAreas, isRow, monitorIdOf, textOf } from '@/domain/groupModel'
+import { groupSearchAreas, monitorIdOf } from '@/domain/groupModel'
 import { areaRecordsOf, boughtAreaFallback, detailFromGroup, districtOf, getSearchSettingValue, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
+import { isRow, textOf } from '@/common/read'
 
 export type SubscribeMode = 'keywords' | 'forcastIndu'
 

@@ -6,10 +6,11 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { codesOf, firstText, groupSearchAreas, isRow, monitorIdOf, provinceCities, textOf, type Row } from '@/domain/groupModel'
+import { codesOf, firstText, groupSearchAreas, monitorIdOf, provinceCities } from '@/domain/groupModel'
 import type { ApprovalPayload } from './approvalEdit'
 import { emptyChoice, type ProposedChoice } from './approvalTexts'
 import { areaRecordsOf, detailFromGroup, districtOf, locationAreas, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
+import { isRow, type Row, textOf } from '@/common/read'
 
 export interface ProposedLoadInput {
   reply: ResponseEnvelope<unknown> | undefined | null

@@ -8,7 +8,7 @@ import { compareVersion } from '@/app/commonHelpers'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
 import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
-import { isRow, textOf } from '@/domain/groupModel'
+import { isRow, textOf } from '@/common/read'
 
 // ---- onboarding ------------------------------------------------------------------------------
 export type CompletePage = '10' | '20' | '30' | '40'

@@ -12,8 +12,9 @@ import type { InfoListItem } from '@/api/subscribeApi'
 import type { TabItem } from '@/components/common/ywTabs.vue'
 import type { GroupCheck } from '@/store/home'
 import type { AreaListEntry } from '@/store/areaTables'
-import { isRow, readHomeGroups, textOf, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
+import { readHomeGroups, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
 import { readApprovalGroups } from '@/domain/approvalGroups'
+import { isRow, textOf } from '@/common/read'
 
 /** The feed call of a tab. */
 export type FeedCall = 'preProjectSubscribeList' | 'subscribeList' | 'ownerSubscribeList' | 'desginedSubscribeList' | 'spxmSubscribeSearch'

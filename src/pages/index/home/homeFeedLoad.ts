@@ -19,10 +19,11 @@ import type { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import type { useSubscribeStore } from '@/store/subscribe'
 import { approvalFeedBody } from '@/domain/approvalGroups'
-import { applyHomeGroupOutcome, GROUP_CATEGORIES, isRow, textOf, type HomeGroupOutcome } from '@/domain/groupModel'
+import { applyHomeGroupOutcome, GROUP_CATEGORIES, type HomeGroupOutcome } from '@/domain/groupModel'
 import { buildSubscribeListQuery, type HomeFilterForm } from './listQuery'
 import { loadGroupOutcome, readFeedPage, type FeedPage } from './homeFeed'
 import type { HomeFeedState } from './homeFeedState'
+import { isRow, textOf } from '@/common/read'
 
 /** Pushed ids go out only with loads started within this long after the first list request ended. */
 const PAGE_LOAD_DELAY_MS = 1000

@@ -19,11 +19,12 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { useUserStore } from '@/store/user'
-import { isRow, textOf, upDataBuildOf } from '@/domain/groupModel'
+import { upDataBuildOf } from '@/domain/groupModel'
 import type { HomeFilterForm } from './listQuery'
 import { categoryOf, HOME_TABS, markOpened, TAB_CONSTANTS, tabOfShareType, type HomeTab } from './homeFeed'
 import { createFeedLoading } from './homeFeedLoad'
 import { createHomeFeedState } from './homeFeedState'
+import { isRow, textOf } from '@/common/read'
 
 export interface HomeFeedHooks {
   /** The activity banner's `getData`. */

@@ -5,8 +5,8 @@
  * describes the search to the staff member.
  */
 import { api } from '@/api'
-import { textOf } from '../searchCondition'
-import { isRecord, sceneAreas, sceneMode, sceneTime } from '../searchScene'
+import { isRecord, textOf } from '@/common/read'
+import { sceneAreas, sceneMode, sceneTime } from '../searchScene'
 import type { ChannelCategory } from './channelCondition'
 
 /** The scene codes and the service's tip type of each category (业主直采 has none). */

@@ -9,8 +9,9 @@
  * saved label that is not one of its category's periods counts as no label.
  */
 import type { ChipOption, FilterState, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
-import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
+import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
+import { textOf } from '@/common/read'
 
 /** The categories of the channel page: 1 实时招标, 2 业主直采, 3 拟建项目, 4 中标结果, 5 审批项目, 6 前期商机. */
 export type ChannelCategory = 1 | 2 | 3 | 4 | 5 | 6

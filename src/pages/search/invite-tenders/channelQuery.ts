@@ -7,7 +7,7 @@ import type { SearchListQuery } from '@/api/searchApi'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
 import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
-import { textOf } from '../searchCondition'
+import { isRecord, listOf, rowsOf, textOf } from '@/common/read'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
 
 /** The list call of each category, by its name in the API families. */
@@ -35,15 +35,13 @@ export interface ChannelQueryInput {
   regions: readonly AreaListEntry[]
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => list<unknown>(v).map(textOf).filter((s) => s !== '').join(',')
+const joined = (v: unknown): string => listOf(v).map((v) => textOf(v)).filter((s) => s !== '').join(',')
 const allAsEmpty = (s: string): string => (s === '全部' ? '' : s)
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** Money of the build: the first choice of a given range decides, else the defaults' (yuan). */
 export function moneyFields(state: Partial<FilterState> | null, defaults: ChannelDefaults): Pick<SearchListQuery, 'minAmount' | 'maxAmount' | 'moneyRange'> {
-  const choice = state ? list<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
+  const choice = state ? listOf<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
   if (!choice) return { minAmount: defaults.minAmount, maxAmount: defaults.maxAmount, moneyRange: defaults.moneyRange }
   const moneyRange = textOf(choice.type)
   if (moneyRange !== 'custom') return { moneyRange, minAmount: textOf(choice.minAmount), maxAmount: textOf(choice.maxAmount) }
@@ -58,14 +56,14 @@ export function moneyFields(state: Partial<FilterState> | null, defaults: Channe
 }
 
 /** The ids under `key` of the chosen chips. */
-const chipIds = (v: unknown, key: 'id' | 'type'): string[] => list<unknown>(v).filter(isRecord).map((c) => textOf(c[key]))
+const chipIds = (v: unknown, key: 'id' | 'type'): string[] => rowsOf(v).map((c) => textOf(c[key]))
 
 /** Builds the category's list query (without paging). */
 export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
   const { category: c, state: s, defaults: d, keyword } = input
   const time = s?.CheckTime
   const city = s?.CheckCity
-  const areaList: AreaRecord[] = s ? list<AreaRecord>(city?.areaList) : d.areaList
+  const areaList: AreaRecord[] = s ? listOf<AreaRecord>(city?.areaList) : d.areaList
   const q: SearchListQuery = {
     area: s ? textOf(city?.district) : d.area,
     areaList,
@@ -80,7 +78,7 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
     q.channel = '10'
   }
 
-  const firstId = (v: unknown): string => textOf(list<unknown>(v).filter(isRecord)[0]?.id)
+  const firstId = (v: unknown): string => textOf(rowsOf(v)[0]?.id)
   if (c === 1 || c === 4 || c === 5) {
     q.pattern = s ? firstId(s.searchMode) || d.pattern : d.pattern
     q.searchType = s ? firstId(s.searchScope) || d.searchType : d.searchType
@@ -113,14 +111,14 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
   if (c === 5) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
 
   if (c === 6) {
-    const chosen = list<unknown>(s?.forecastType).filter(isRecord)
+    const chosen = rowsOf(s?.forecastType)
     q.forecastType = chosen.length
       ? chosen.some((f) => f.text === '全部')
         ? []
         : chosen.map((f) => textOf(f.type)).filter((t) => t !== '')
       : [...d.forecastType]
     q.dateSelected = s?.CheckTime?.dateSelected === true
-    const names = list<unknown>(s?.ProjectType).filter(isRecord).map((t) => textOf(t.name))
+    const names = rowsOf(s?.ProjectType).map((t) => textOf(t.name))
     q.productClassification = allAsEmpty(names.length ? names.join(',') : d.projectType)
   }
   return q

@@ -8,9 +8,10 @@ import type { SearchListQuery } from '@/api/searchApi'
 import type { BuyPoint } from '@/api/commonDataApi'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
 import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
-import { CUSTOM_PERIOD, textOf } from '../searchCondition'
+import { CUSTOM_PERIOD } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
 import { LIST_URL, type SearchListUrl, type SearchTabId } from './searchTabs'
+import { isRecord, listOf, textOf } from '@/common/read'
 
 export type PartialFilter = Partial<FilterState>
 
@@ -38,9 +39,7 @@ export interface BuiltQuery {
 }
 
 const WHOLE = '全国'
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => listOf<unknown>(v).map(textOf).filter((t) => t !== '').join(',')
+const joined = (v: unknown): string => listOf<unknown>(v).map((v) => textOf(v)).filter((t) => t !== '').join(',')
 const wholeCountry = (): AreaRecord[] => [{ area: WHOLE, city: WHOLE }]
 
 /**

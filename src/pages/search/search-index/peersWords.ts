@@ -5,6 +5,7 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
+import { isRecord } from '@/common/read'
 
 /** Words per batch, as the word calls are asked. */
 export const WORDS_PER_BATCH = 10
@@ -19,8 +20,6 @@ export interface HotWord {
 
 /** What a chip shows: a peer's word, or a hot-word record. */
 export type PeerChip = string | HotWord
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The number of batches of `total` words, at least 1. Rounded up: the last, incomplete batch is a
