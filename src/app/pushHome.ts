@@ -10,7 +10,7 @@ import { useHomeStore, type GroupCheck } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaRecord } from '@/store/areaTables'
 import type { PushArgs } from './pushTargets'
-import { isRow, type Row, textOf } from '@/common/read'
+import { isRow, type Row, rowsOf, textOf } from '@/common/read'
 
 const HOME_TAB = 'pages/index/index'
 /** Delay before the home tab, already on top, re-reads `shareObj`. */
@@ -32,7 +32,7 @@ function firstOf(...values: unknown[]): string | number {
  * every city of that province in the region list (not its "全部" row), joined by ",".
  */
 export function pushAreaList(group: Row | undefined): AreaRecord[] {
-  const list = group && Array.isArray(group.areaList) ? group.areaList.filter(isRow) : []
+  const list = rowsOf(group?.areaList)
   if (list.length === 0) return [{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }]
   const regions = useAreaStore().areaList
   return list.map((row) => {

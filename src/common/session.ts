@@ -9,7 +9,7 @@
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { isHeaderValue } from '@/platform/http'
-import { isRecord } from './read'
+import { isRecord, textOf } from './read'
 
 export type UserRecord = Record<string, unknown>
 
@@ -22,7 +22,7 @@ export type UserRecord = Record<string, unknown>
  */
 export function getToken(): string {
   const v = getStorageSync(STORAGE.gzhToken)
-  const token = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  const token = textOf(v)
   if (isHeaderValue(token)) return token
   console.warn('[session] the stored login token cannot be sent; removed')
   removeToken()
@@ -67,7 +67,7 @@ let remembered: string | undefined
 export function rememberedRoute(): string {
   if (remembered === undefined) {
     const stored = getStorageSync(STORAGE.currRoter)
-    remembered = typeof stored === 'string' ? stored : ''
+    remembered = textOf(stored, { numbers: false })
   }
   return getPagePath(remembered)
 }

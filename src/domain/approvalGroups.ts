@@ -18,7 +18,7 @@ import {
   type HomeGroupOutcome,
   type NamedGroup,
 } from './groupModel'
-import { isRow, type Row, textOf } from '@/common/read'
+import { isRow, listOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 /** The mark the editor puts on the stored selection when the saved group has no id yet. */
 export const PENDING_MARK = '__pendingApprovalGroup'
@@ -54,7 +54,7 @@ function areaRecordsOf(value: unknown): Row[] {
 
 /** One listed record with its id, areas and keywords under the names the home reads. */
 export function normalizeApprovalGroup(record: unknown): GroupCheck {
-  const r: Row = isRow(record) ? record : {}
+  const r: Row = recordOf(record)
   const subscribeId = firstPresent(r.subscribeId, r.monitorId, r.id, r.subscribeGroupId) ?? ''
   return {
     ...r,
@@ -111,7 +111,7 @@ export interface ApprovalSelectionOptions {
 
 /** The group to select from a normalised list; undefined for an empty list. */
 export function getValidApprovalGroup(list: readonly unknown[], options: ApprovalSelectionOptions = {}): GroupCheck | undefined {
-  const groups = Array.isArray(list) ? list.filter(isRow) : []
+  const groups = rowsOf(list)
   if (groups.length === 0) return undefined
   const fallback = groups.find(isApprovalGroupValid) ?? groups[0]
   const validById = (id: string): GroupCheck => {
@@ -137,7 +137,7 @@ function approvalListOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
   if (!isRow(data)) return []
   const inner = [data.data, data.list, data.records].find(Array.isArray)
-  return Array.isArray(inner) ? inner : []
+  return listOf(inner)
 }
 
 export interface ApprovalReaderInput {
@@ -197,7 +197,7 @@ export function readApprovalGroups(input: ApprovalReaderInput): HomeGroupOutcome
 /** The group of a feed page: the query's `subscribeId` or `monitorId`, else the selection's. */
 export function approvalFeedGroupId(query: SubscribeListQuery | null | undefined, selection: unknown): string {
   const q: Row = isRow(query) ? (query as Row) : {}
-  const g: Row = isRow(selection) ? selection : {}
+  const g: Row = recordOf(selection)
   return firstText(q.subscribeId, q.monitorId, g.subscribeId, g.monitorId)
 }
 
@@ -210,7 +210,7 @@ export function approvalFeedBody(
 ): SpxmFeedQuery | undefined {
   const subscribeId = approvalFeedGroupId(query, selection)
   if (!subscribeId) return undefined
-  const q: SubscribeListQuery = isRow(query) ? query : {}
+  const q: SubscribeListQuery = recordOf(query)
   return {
     pageIndex,
     pageSize,
@@ -218,7 +218,7 @@ export function approvalFeedBody(
     searchWord: textOf(q.searchWord),
     projectIndustries: textOf(q.projectIndustries),
     projectStage: textOf(q.projectStage),
-    areaList: Array.isArray(q.areaList) ? q.areaList : [],
+    areaList: listOf(q.areaList),
     minAmount: q.minAmount,
     maxAmount: q.maxAmount,
   }
@@ -241,9 +241,9 @@ const countOf = (v: unknown): number => {
 export function readApprovalFeedReply(reply: ResponseEnvelope<unknown> | undefined | null): ApprovalFeedPage {
   if (!isRow(reply) || textOf(reply.code) !== '200') return { ok: false, rows: [], dayNum: 0, monthNum: 0 }
   const data = reply.data
-  const d: Row = isRow(data) ? data : {}
+  const d: Row = recordOf(data)
   const found = Array.isArray(data) ? data : [d.list, d.records, d.data].find(Array.isArray)
-  const rows = (Array.isArray(found) ? found : []).filter(isRow) as InfoListItem[]
+  const rows = rowsOf<InfoListItem>(found)
   const dayNum = [d.updateCount, d.dayNum, d.total, rows.length].map(countOf).find((n) => n !== 0) ?? 0
   return { ok: true, rows, dayNum, monthNum: countOf(d.monthNum) }
 }

@@ -12,6 +12,7 @@ import { ref, type Ref } from 'vue'
 import { onLoad, pageContext, runHook } from '@/platform/navigator/hooks'
 import { backAction, getCurrentPages, switchTab, topPage } from '@/platform/navigator/stack'
 import { pageUrl } from '@/platform/navigator/url'
+import { textOf } from '@/common/read'
 
 /** The home tab. */
 export const HOME_TAB_URL = pageUrl('pages/index/index')
@@ -52,7 +53,7 @@ export function backOrHome(backType: string, target?: unknown): BackOutcome {
 /** The page's `backType` from a query; the empty text when absent. */
 export function readBackType(query: Readonly<Record<string, string>> | undefined): string {
   const value = query?.backType
-  return typeof value === 'string' ? value : ''
+  return textOf(value, { numbers: false })
 }
 
 /** Called in a page's setup: `backType` is filled from the page query on load. */

@@ -13,7 +13,7 @@ import { setStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/common/storageKeys'
 import { builtInAreaList, isMunicipality, PROVINCE_CITIES, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry } from './areaTables'
 import { usableRows } from './commonDataShapes'
-import { isRow, textOf } from '@/common/read'
+import { isRow, listOf, textOf } from '@/common/read'
 
 export interface LocationData {
   longitude: number | null
@@ -39,7 +39,7 @@ export function toAreaListEntry(row: unknown): AreaListEntry | null {
   if (!isRow(row)) return null
   const area = textOf(row.area, { numbers: false })
   if (!area) return null
-  const cities = Array.isArray(row.city) ? row.city : []
+  const cities = listOf(row.city)
   if (cities.length === 0) return { area, city: [WHOLE_COUNTRY] }
   if (isMunicipality(area)) return { area, city: [area] }
   // a city without a name is the row that stands for the whole province

@@ -23,7 +23,7 @@ import {
 import { isSetDataField, shapeDictionary, type DictionarySetters } from './commonDataTable'
 import type { CommonDataMutations, CommonDataState } from './commonDataMutations'
 import { useHomeStore, type ChipRow } from './home'
-import { isRow, textOf } from '@/common/read'
+import { isRow, recordOf, textOf } from '@/common/read'
 
 type CommonData = CommonDataState & CommonDataMutations & DictionarySetters
 
@@ -47,7 +47,7 @@ export const commonDataLoaders = {
   },
   /** A dictionary (`type`) into the field `name`. */
   async getSelDictDetail(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
+    const p = recordOf(payload)
     const dictName = textOf(p.type)
     const name = p.name
     if (!dictName || !isSetDataField(name)) return
@@ -60,7 +60,7 @@ export const commonDataLoaders = {
   },
   /** Channel groups of one information kind (`type`, 0 when not given) into the field `name`. */
   async getNewBidInfo(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
+    const p = recordOf(payload)
     const name = p.name
     if (!isSetDataField(name)) return
     const type = typeof p.type === 'number' || (typeof p.type === 'string' && p.type !== '') ? p.type : 0
@@ -73,7 +73,7 @@ export const commonDataLoaders = {
   },
   /** Owner types (dictionary tree `type`, "yzlx" when not given) into the field `name`. */
   async getOwnerInfo(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
+    const p = recordOf(payload)
     const name = p.name
     if (!isSetDataField(name)) return
     const type = textOf(p.type) || 'yzlx'

@@ -8,7 +8,7 @@
 import { defineStore } from 'pinia'
 import { useAreaStore } from './area'
 import { WHOLE_COUNTRY, type AreaRecord } from './areaTables'
-import { isRow } from '@/common/read'
+import { isRow, textOf } from '@/common/read'
 
 /** A subscription group as the service sends it; empty while none is chosen. */
 export type GroupCheck = Record<string, unknown>
@@ -57,7 +57,7 @@ export function splitNames(value: unknown): string[] {
 
 function cityListOf(list: unknown): AreaRecordList[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRow).map((row) => ({ ...row, area: typeof row.area === 'string' ? row.area : '', city: splitNames(row.city) }))
+  return list.filter(isRow).map((row) => ({ ...row, area: textOf(row.area, { numbers: false }), city: splitNames(row.city) }))
 }
 
 /** Every province of the store's region list with its rows joined by ",". */

@@ -5,7 +5,7 @@
  */
 import type { ExportCondition } from '@/api/exportApi'
 import type { AreaRecord } from '@/store/areaTables'
-import { isRow, recordOf, type Row, textOf } from '@/common/read'
+import { isRow, listOf, recordOf, type Row, textOf } from '@/common/read'
 
 /** The home's export sources: 招标 feed, other feeds, 前期商机 feed. */
 export type HomeExportSource = 'sszbdy' | 'zbdy' | 'qqsjdy'
@@ -81,7 +81,7 @@ function listState(input: HomeExportInput): Row {
   const query = recordOf(input.query)
   const wanted = [textOf(params.monitorId), textOf(recordOf(input.group).monitorId)].filter((id) => id !== '')
   let state: Row = {}
-  const groups = Array.isArray(input.copyWritingData) ? input.copyWritingData : []
+  const groups = listOf(input.copyWritingData)
   for (const record of groups) {
     if (!isRow(record) || !wanted.includes(textOf(record.monitorId))) continue
     state = { ...params, ...record, areaList: areasOf(query.areaList) ?? record.areaList }

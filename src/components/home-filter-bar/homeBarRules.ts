@@ -7,7 +7,7 @@ import { getTimestamp } from '@/mixins/futureDateMixin'
 import type { AreaRecord } from '@/store/areaTables'
 import type { CombindData, CombindItem } from '@/components/filters/filter-combind/filterCombind.vue'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type ChipOption, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
-import { isRow, listOf } from '@/common/read'
+import { isRow, listOf, textOf } from '@/common/read'
 
 /** The home categories: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
 export type HomeBarCategory = 1 | 2 | 3 | 4 | 5 | 6
@@ -200,7 +200,7 @@ export function ownerGroupProvinces(group: unknown): AreaRecord[] {
       }
     }
     if (!Array.isArray(v)) return []
-    const names = v.filter(isRow).map((r) => (typeof r.area === 'string' ? r.area : '')).filter((a) => a !== '')
+    const names = v.filter(isRow).map((r) => textOf(r.area, { numbers: false })).filter((a) => a !== '')
     return [...new Set(names)].map((area) => ({ area, city: area === '全国' ? '全国' : '' }))
   }
   return []

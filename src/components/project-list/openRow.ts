@@ -17,7 +17,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
 import { detailKeyWordValue, detailUrl, isNum, rowKind, type ListType, type RowKind } from './projectRows'
-import { textOf } from '@/common/read'
+import { recordOf, textOf } from '@/common/read'
 
 /** `showWarning`(show, prompt type[, area record, item]): the host raises its upsell prompt. */
 export type ShowWarning = (show: true, warningType: number, areaObj?: WarningAreaContext, item?: InfoListItem) => void
@@ -43,7 +43,7 @@ const isZero = (v: unknown) => v === 0 || (typeof v === 'string' && v.trim() !==
 
 /** The approval answer's `authNum` as a number; NaN when missing. */
 function authNumOf(data: unknown): number {
-  const n: unknown = typeof data === 'object' && data !== null ? (data as { authNum?: unknown }).authNum : undefined
+  const n = recordOf(data).authNum
   if (typeof n === 'number') return n
   return typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN
 }

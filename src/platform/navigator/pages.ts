@@ -5,6 +5,7 @@
  */
 import type { Component } from 'vue'
 import { findRoute } from '@/config/routes'
+import { recordOf } from '@/common/read'
 
 const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
 const overrides = new Map<string, Component>()
@@ -27,7 +28,7 @@ export function pageSource(route: string): PageSource {
     kind: 'lazy',
     load: async () => {
       const mod: unknown = await file()
-      const component = typeof mod === 'object' && mod !== null ? (mod as { default?: unknown }).default : undefined
+      const component = recordOf(mod).default
       if (!isComponent(component)) throw new Error(`no page component in /src/${route}.vue`)
       return component
     },

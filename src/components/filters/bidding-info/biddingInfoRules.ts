@@ -9,7 +9,7 @@
  * channels) and shows on the channel tab as a label text.
  */
 import type { ChannelGroup, GroupSubRow } from '@/store/commonDataShapes'
-import { isRecord, textOf } from '@/common/read'
+import { isRecord, rowsOf, textOf } from '@/common/read'
 
 export const TENDER_GROUP = '52'
 export const WIN_GROUP = '10'
@@ -64,7 +64,7 @@ const subTypes = (row: ChannelGroup): GroupSubRow[] => row.subList.slice(1)
 export function channelRowsOf(source: unknown): ChannelGroup[] {
   if (!Array.isArray(source)) return []
   return source.filter(isRecord).map((r) => {
-    const subs = Array.isArray(r.subList) ? r.subList.filter(isRecord) : []
+    const subs = rowsOf(r.subList)
     return { ...r, subList: subs.map((s) => ({ ...s, isCheck: s.isCheck === true })) }
   })
 }

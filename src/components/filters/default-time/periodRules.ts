@@ -10,7 +10,7 @@ import { now } from '@/common/clock'
 import { getTimestamp } from '@/app/commonHelpers'
 import { getTsFormatDate } from '@/common/utils'
 import { CUSTOM_PERIOD, noPeriod, type PeriodSelection } from '@/components/filters/contract'
-import { isRecord, textOf } from '@/common/read'
+import { recordOf, textOf } from '@/common/read'
 
 export const ALL_LABEL = '全部'
 export const NO_LIMIT_LABEL = '不限时间'
@@ -40,7 +40,7 @@ function startOf(label: string | undefined): number | '' {
 
 /** The state of a picker created with the host's current selection. */
 export function initialState(checkItem: unknown): PeriodState {
-  const item = isRecord(checkItem) ? checkItem : {}
+  const item = recordOf(checkItem)
   const raw = Number(item.seltimeIndex)
   const index = item.seltimeIndex !== '' && item.seltimeIndex !== null && Number.isInteger(raw) ? raw : DEFAULT_INDEX
   const custom = index === -1

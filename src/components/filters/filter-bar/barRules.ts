@@ -6,6 +6,7 @@
 import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type FilterState, type GridChoice, type NamedCode } from '../contract'
 import type { CombindData } from '../filter-combind/combindSections'
+import { recordOf, textOf } from '@/common/read'
 
 /** The tabs of the bar, in the order of the row. */
 export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
@@ -118,9 +119,9 @@ export function biddingSourceOf(category: BarCategory | null, pageSource: string
 /** The early-stage industries of the store as grid entries, none ticked. */
 export function preprojectChoices(entries: readonly unknown[]): GridChoice[] {
   return entries.map((e) => {
-    const r = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>
-    const text = typeof r.text === 'string' ? r.text : ''
-    const name = typeof r.name === 'string' ? r.name : ''
+    const r = recordOf(e)
+    const text = textOf(r.text, { numbers: false })
+    const name = textOf(r.name, { numbers: false })
     return { name: text || name, id: String(r.id ?? ''), isCheck: false }
   })
 }

@@ -7,7 +7,7 @@ import { today } from '@/common/clock'
 import { getTimestamp } from '@/mixins/futureDateMixin'
 import { channelValueText } from '@/components/filters/bidding-info/biddingInfoRules'
 import { CUSTOM_PERIOD, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
-import { isRow, type Row, textOf } from '@/common/read'
+import { isRow, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 export type Check<T> = { ok: true; value: T } | { ok: false; toast: string }
 
@@ -89,7 +89,7 @@ const MONTH_OF_DATE = /^(\d{4})-(\d{2})/
  * selects that chip; with no usable period the chip "重置" would choose.
  */
 export function restoreForecast(labels: readonly string[], current: unknown, resetText: string): ForecastState {
-  const item = isRow(current) ? current : {}
+  const item = recordOf(current)
   const index = typeof item.seltimeIndex === 'number' ? item.seltimeIndex : Number.NaN
   if (index === -1) {
     const start = MONTH_OF_DATE.exec(textOf(item.startTime))
@@ -241,7 +241,7 @@ export function tapType(codes: readonly string[], marks: readonly boolean[], ind
 
 /** The type chips at opening: the given choice's types marked, else the first chip. */
 export function setUpTypeMarks(chips: readonly Row[], given: unknown, typeKey: string): boolean[] {
-  const list = Array.isArray(given) ? given.filter(isRow) : []
+  const list = rowsOf(given)
   if (list.length === 0) return chips.map((_, i) => i === 0)
   const types = new Set(list.map((c) => textOf(c[typeKey])))
   return chips.map((c) => types.has(textOf(c[typeKey])))
@@ -266,11 +266,11 @@ function nodeId(node: Row): string {
   return ''
 }
 
-const childrenOf = (node: Row): Row[] => (Array.isArray(node.son) ? node.son.filter(isRow) : [])
+const childrenOf = (node: Row): Row[] => rowsOf(node.son)
 
 /** The stage tree shown: the whole tree, or its lead row and the allowed stages and sub-stages. */
 export function restrictStages<T>(list: unknown, allowed: unknown): T[] {
-  const rows = Array.isArray(list) ? list.filter(isRow) : []
+  const rows = rowsOf(list)
   const codes = allowedCodes(allowed)
   if (codes.length === 0 || codes.some((c) => WHOLE_STAGE_CODES.has(c))) return rows as T[]
   const ok = new Set(codes)
@@ -287,7 +287,7 @@ export function restrictStages<T>(list: unknown, allowed: unknown): T[] {
 
 /** The industry tree shown: allowed nodes with their subtrees, and the branches leading to them. */
 export function restrictIndustries<T>(tree: unknown, allowed: unknown): T[] {
-  const rows = Array.isArray(tree) ? tree.filter(isRow) : []
+  const rows = rowsOf(tree)
   const codes = allowedCodes(allowed)
   if (codes.length === 0) return rows as T[]
   const ok = new Set(codes)

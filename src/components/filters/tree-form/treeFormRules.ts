@@ -9,7 +9,7 @@
  */
 import type { TreeFormSelection } from '@/components/filters/contract'
 import { ALL_LABEL, ALL_STAGES_LABEL } from '@/store/commonDataShapes'
-import { isRow, type Row, textOf } from '@/common/read'
+import { listOf, type Row, rowsOf, textOf } from '@/common/read'
 
 /** A right-column row: a sub-phase, the leading "全部" row of a phase, or the child of "全部阶段". */
 export interface TreeChild {
@@ -44,7 +44,7 @@ const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !==
 export function getNodeId(node: { id?: unknown; code?: unknown; value?: unknown } | null | undefined): string {
   if (!node) return ''
   const raw = hasValue(node.id) ? node.id : hasValue(node.code) ? node.code : node.value
-  return typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+  return textOf(raw)
 }
 
 function keysOf(row: Row): Pick<TreePhase, 'id' | 'code' | 'value'> {
@@ -70,10 +70,10 @@ export function isWholeRow(list: readonly TreePhase[], index: number): boolean {
  * whole-list row gets a leading "全部" child. Rows that are not records are left out.
  */
 export function buildTreeList(dataList: unknown): TreePhase[] {
-  const rows = Array.isArray(dataList) ? dataList.filter(isRow) : []
+  const rows = rowsOf(dataList)
   return rows.map((row, index) => {
     const name = textOf(row.name)
-    const children: TreeChild[] = (Array.isArray(row.son) ? row.son.filter(isRow) : []).map((child) => ({
+    const children: TreeChild[] = rowsOf(row.son).map((child) => ({
       name: textOf(child.name),
       ...keysOf(child),
       active: false,
@@ -127,7 +127,7 @@ export function selectAllItem(phase: TreePhase): void {
 }
 
 function idSet(checkItem: unknown): Set<string> {
-  const ids = Array.isArray(checkItem) ? checkItem : []
+  const ids = listOf(checkItem)
   return new Set(ids.map((id) => textOf(id)).filter((id) => id !== ''))
 }
 

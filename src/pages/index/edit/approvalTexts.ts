@@ -4,7 +4,7 @@
  * yet show as themselves until it arrives.
  */
 import { firstText } from '@/domain/groupModel'
-import { isRow, type Row, textOf } from '@/common/read'
+import { type Row, rowsOf, textOf } from '@/common/read'
 
 export const ALL_STAGES = '全部阶段'
 export const ALL_INDUSTRIES = '全部行业'
@@ -35,7 +35,7 @@ export const sameList = (a: readonly string[], b: readonly string[]): boolean =>
 /** Deeper than any tree the service sends: a longer chain is cut rather than followed. */
 const MAX_DEPTH = 8
 
-const nodesOf = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : [])
+const nodesOf = (list: unknown): Row[] => rowsOf(list)
 const childrenOf = (node: Row): Row[] => nodesOf(node.son)
 const nameOf = (node: Row): string => textOf(node.name)
 const stageKey = (node: Row): string => firstText(node.id, node.code, node.value)

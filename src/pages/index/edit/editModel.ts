@@ -13,7 +13,7 @@ import type { BuyPoint } from '@/api/commonDataApi'
 import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaListEntry, type AreaRecord } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
 import { groupSearchAreas, monitorIdOf, ownerGroupOf } from '@/domain/groupModel'
-import { isRow, type Row, textOf } from '@/common/read'
+import { isRow, listOf, type Row, rowsOf, textOf } from '@/common/read'
 
 // ---- the categories ---------------------------------------------------------------------------
 
@@ -194,7 +194,7 @@ export function locationFromAnswer(answer: LocationLike | null | undefined, regi
     : undefined
   if (!region) return wholeCountry()
   let city = ''
-  for (const name of Array.isArray(region.city) ? region.city : []) {
+  for (const name of listOf(region.city)) {
     if (typeof name === 'string' && name !== WHOLE_PROVINCE && name !== '' && cityText.includes(name)) city = name
   }
   return locationAreas({ province: region.area, city })
@@ -226,7 +226,7 @@ const codeOf = (reply: unknown): string => (isRow(reply) ? textOf(reply.code) : 
 /** 招标 and 中标 (`getList`): the home's selection when the list holds it, else the first group. */
 export function loadNoticeGroup(input: NoticeLoadInput): NoticeLoad {
   const data = isRow(input.reply) ? input.reply.data : undefined
-  const groups = Array.isArray(data) ? data.filter(isRow) : []
+  const groups = rowsOf(data)
   const hasGroups = groups.length > 0
   if (!isRow(input.reply)) return { state: 'unchanged', hasGroups }
   const code = input.isAdd ? '201' : codeOf(input.reply)
@@ -250,8 +250,8 @@ export interface OwnerLoad {
 /** The province groups {cdesc, province: [{cname}]} copied, each province ticked when it is in `chosen`. */
 export function markProvinces(provinceList: unknown, chosen: readonly string[]): { groups: unknown[]; marked: ProvinceRow[] } {
   const marked: ProvinceRow[] = []
-  const groups = (Array.isArray(provinceList) ? provinceList : []).filter(isRow).map((group) => {
-    const rows = Array.isArray(group.province) ? group.province.filter(isRow) : []
+  const groups = rowsOf(provinceList).map((group) => {
+    const rows = rowsOf(group.province)
     const province = rows.map((row) => {
       const cname = textOf(row.cname)
       const copy = { ...row, cname, isCheck: cname !== '' && chosen.includes(cname) }

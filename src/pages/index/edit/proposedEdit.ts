@@ -10,7 +10,7 @@ import { codesOf, firstText, groupSearchAreas, monitorIdOf, provinceCities } fro
 import type { ApprovalPayload } from './approvalEdit'
 import { emptyChoice, type ProposedChoice } from './approvalTexts'
 import { areaRecordsOf, detailFromGroup, districtOf, locationAreas, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
-import { isRow, type Row, textOf } from '@/common/read'
+import { isRow, type Row, rowsOf, textOf } from '@/common/read'
 
 export interface ProposedLoadInput {
   reply: ResponseEnvelope<unknown> | undefined | null
@@ -36,7 +36,7 @@ export function loadProposedGroup(input: ProposedLoadInput): ProposedLoad {
   const code = input.isAdd ? '201' : textOf(input.reply.code)
   // a new group starts from where the device is (no bought-area fallback here)
   if (code === '201') return { state: 'none', editAreaList: locationAreas(input.location) }
-  const groups = Array.isArray(input.reply.data) ? input.reply.data.filter(isRow) : []
+  const groups = rowsOf(input.reply.data)
   if (code !== '200' || groups.length === 0) return { state: 'unchanged' }
   const group = (input.selectedId ? groups.find((g) => monitorIdOf(g) === input.selectedId) : undefined) ?? groups[0]
   const detail = detailFromGroup(group, input.detail, input.defaults)

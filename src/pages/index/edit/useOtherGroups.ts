@@ -21,7 +21,7 @@ import { wordsOf, type SaveBody } from './editModel'
 import type { EditorContext } from './editorContext'
 import { buildForecastBody, induChipsOf, loadForecastGroup, updateForcastGroup } from './forecastEdit'
 import { buildProposedBody, loadProposedGroup, updateBuildGroup, withProposedFields } from './proposedEdit'
-import { isRow, textOf } from '@/common/read'
+import { recordOf, textOf } from '@/common/read'
 
 const nonEmpty = (tree: unknown): boolean => Array.isArray(tree) && tree.length > 0
 
@@ -144,7 +144,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
 
   /** A confirmed stage or industry choice of `editProposed`. */
   function onProposedPick(kind: string, picked: unknown): void {
-    const value = isRow(picked) ? picked : {}
+    const value = recordOf(picked)
     if (kind === 'projectPhase') {
       const ids = texts(value.checkSecond)
       const shown = texts(value.checkTextData)

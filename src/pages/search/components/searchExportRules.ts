@@ -6,7 +6,7 @@
 import type { ExportCondition } from '@/api/exportApi'
 import type { AreaRecord } from '@/store/areaTables'
 import { channelValues } from '@/components/home-export/exportCondition'
-import { isRecord, textOf } from '@/common/read'
+import { isRecord, recordOf, textOf } from '@/common/read'
 
 /**
  * Where an export comes from: "zbcg" the global search's tender tabs, "qqsjy" 前期商机 (global tab
@@ -24,7 +24,7 @@ function amountOf(v: unknown): number | '' {
 
 /** `channelTree` fills an empty channel on "zbcg" only; the channel pages send their own channel as it is. */
 export function searchExportCondition(source: SearchExportSource, query: unknown, channelTree?: unknown): ExportCondition {
-  const q = isRecord(query) ? query : {}
+  const q = recordOf(query)
   const early = source === 'qqsjy'
   const searchType = textOf(q.searchType)
   let channel = joined(q.channelName) || joined(q.infoType) || joined(q.channelIds)

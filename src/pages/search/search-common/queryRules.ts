@@ -11,7 +11,7 @@ import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, Period
 import { CUSTOM_PERIOD } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
 import { LIST_URL, type SearchListUrl, type SearchTabId } from './searchTabs'
-import { isRecord, listOf, textOf } from '@/common/read'
+import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 
 export type PartialFilter = Partial<FilterState>
 
@@ -49,7 +49,7 @@ const wholeCountry = (): AreaRecord[] => [{ area: WHOLE, city: WHOLE }]
  */
 export function searchPointsOf(filter: PartialFilter | null | undefined, keyword: string, docType: string | number, anyStart = false): BuyPoint[] {
   if (!filter) return []
-  const time: Partial<PeriodSelection> = isRecord(filter.CheckTime) ? filter.CheckTime : {}
+  const time: Partial<PeriodSelection> = recordOf(filter.CheckTime)
   const start = textOf(time.startTime)
   const custom = time.monthName === CUSTOM_PERIOD
   const points: BuyPoint[] = []
@@ -216,7 +216,7 @@ export function buildApprovalQuery(input: QueryInput): BuiltQuery {
 
 /** `moreFilter`: the tab's filter state with the fields of the panel's result that belong to the tab. */
 export function moreFilterState(tab: SearchTabId, checkParams: PartialFilter, value: MoreFilterValue): PartialFilter {
-  const v: MoreFilterValue = isRecord(value) ? value : {}
+  const v: MoreFilterValue = recordOf(value)
   const next: PartialFilter = { ...checkParams }
   const take = <K extends keyof MoreFilterValue & keyof FilterState>(...keys: K[]) => {
     for (const k of keys) if (v[k] !== undefined) (next as Record<string, unknown>)[k] = v[k]

@@ -5,7 +5,7 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
-import { isRecord } from '@/common/read'
+import { isRecord, textOf } from '@/common/read'
 
 /** Words per batch, as the word calls are asked. */
 export const WORDS_PER_BATCH = 10
@@ -81,5 +81,5 @@ export function wordsOfBatch(type: WordType, res: ResponseEnvelope | undefined |
 
 /** The word a chip stands for: a hot word's `hotWord`, else the chip itself. */
 export function chipWord(chip: PeerChip): string {
-  return typeof chip === 'string' ? chip : typeof chip.hotWord === 'string' ? chip.hotWord : ''
+  return typeof chip === 'string' ? chip : textOf(chip.hotWord, { numbers: false })
 }
