@@ -18,7 +18,7 @@ import {
   type HomeGroupOutcome,
   type NamedGroup,
 } from './groupModel'
-import { isRow, listOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
+import { isRow, listOf, numberOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 /** The mark the editor puts on the stored selection when the saved group has no id yet. */
 export const PENDING_MARK = '__pendingApprovalGroup'
@@ -232,10 +232,7 @@ export interface ApprovalFeedPage {
   monthNum: number
 }
 
-const countOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const countOf = (v: unknown): number => numberOf(v) ?? 0
 
 /** One 审批 feed answer: rows and counts on 200, nothing otherwise. */
 export function readApprovalFeedReply(reply: ResponseEnvelope<unknown> | undefined | null): ApprovalFeedPage {

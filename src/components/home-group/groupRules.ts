@@ -18,7 +18,7 @@ import {
   isOrOf,
   type HomeCategory,
 } from '@/domain/groupModel'
-import { isRow, recordOf, type Row, rowsOf, textOf } from '@/common/read'
+import { isRow, numberOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 type HomeStore = ReturnType<typeof useHomeStore>
 
@@ -38,10 +38,7 @@ export function isRowValid(category: HomeCategory, group: unknown): boolean {
   return isGroupValid(category, group)
 }
 
-const countOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(textOf(value))
-  return Number.isFinite(n) ? n : 0
-}
+const countOf = (value: unknown): number => numberOf(value) ?? 0
 
 /**
  * The filter bar's "切换" tab shows when more than one group is allowed (-1: no limit), or when the

@@ -6,7 +6,7 @@
 import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type FilterState, type GridChoice, type NamedCode } from '../contract'
 import type { CombindData } from '../filter-combind/combindSections'
-import { recordOf, textOf } from '@/common/read'
+import { numberOf, recordOf, textOf } from '@/common/read'
 
 /** The tabs of the bar, in the order of the row. */
 export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
@@ -16,7 +16,7 @@ export type BarCategory = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 /** The category a prop names ("1" and 1 are the same), or null outside 1 to 7. */
 export function barCategory(value: unknown): BarCategory | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = numberOf(value) ?? NaN
   return Number.isInteger(n) && n >= 1 && n <= 7 ? (n as BarCategory) : null
 }
 

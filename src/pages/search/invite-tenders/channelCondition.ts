@@ -11,14 +11,14 @@
 import type { ChipOption, FilterState, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
 import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
-import { isRecord, listOf, recordOf, textOf } from '@/common/read'
+import { isRecord, listOf, numberOf, recordOf, textOf } from '@/common/read'
 
 /** The categories of the channel page: 1 实时招标, 2 业主直采, 3 拟建项目, 4 中标结果, 5 审批项目, 6 前期商机. */
 export type ChannelCategory = 1 | 2 | 3 | 4 | 5 | 6
 
 /** The category a query names ("1" and 1 alike), or null outside 1 to 6. */
 export function channelCategory(value: unknown): ChannelCategory | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = numberOf(value) ?? NaN
   return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as ChannelCategory) : null
 }
 

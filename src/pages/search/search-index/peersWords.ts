@@ -5,7 +5,7 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
-import { isRecord, textOf } from '@/common/read'
+import { isRecord, numberOf, textOf } from '@/common/read'
 
 /** Words per batch, as the word calls are asked. */
 export const WORDS_PER_BATCH = 10
@@ -26,8 +26,8 @@ export type PeerChip = string | HotWord
  * batch too (25 words make 3 batches, so the last five are shown).
  */
 export function batchCount(total: unknown): number {
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  if (!Number.isFinite(n) || n <= 0) return 1
+  const n = numberOf(total)
+  if (n === undefined || n <= 0) return 1
   return Math.max(1, Math.ceil(n / WORDS_PER_BATCH))
 }
 
