@@ -29,6 +29,7 @@ import { getLaunchArguments, onReturnToApp } from '@/platform/launch'
 import { setAppBadgeNumber, setPushBadge } from '@/platform/badge'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { hideLaunchScreen } from '@/platform/launchScreen'
+import { isRecord, textOf } from '@/common/read'
 
 export const ORDER_CHECK_DELAY = 6000
 const HOME_TAB = 'pages/index/index' satisfies RoutePath
@@ -40,7 +41,7 @@ function currentRoute(): string {
 
 function storedText(key: string): string {
   const v = getStorageSync(key)
-  return typeof v === 'string' ? v : ''
+  return textOf(v, { numbers: false })
 }
 
 /** Remembers the first route and refreshes the user record when logged in. */
@@ -153,7 +154,7 @@ function checkPendingOrder(orderId: string): void {
   setTimeout(async () => {
     const res = await api.openVip.findOrder({ orderId })
     const data = res?.data
-    const paid = isOk(res) && typeof data === 'object' && data !== null && (data as { orderStatus?: unknown }).orderStatus === 2
+    const paid = isOk(res) && isRecord(data) && data.orderStatus === 2
     if (paid) {
       hideLoading()
       commonData.setSearchOrderSuccessPopup(true)

@@ -10,6 +10,7 @@ import { openExternalUrl } from '@/platform/webview'
 import { assignPageLocation } from '@/platform/pageLocation'
 import { useCommonDataStore } from '@/store/commonData'
 import { useSubscribeStore } from '@/store/subscribe'
+import { textOf } from '@/common/read'
 
 /** The leading whole number of a version part; null when the part starts with no digit. */
 function versionPart(part: string | undefined): number | null {
@@ -24,8 +25,8 @@ function versionPart(part: string | undefined): number | null {
  * "2.0.4"); a part without leading digits is neither greater nor smaller than anything.
  */
 export function compareVersion(first: unknown, second: unknown): 0 | 1 | -1 {
-  const a = typeof first === 'string' || typeof first === 'number' ? String(first) : ''
-  const b = typeof second === 'string' || typeof second === 'number' ? String(second) : ''
+  const a = textOf(first)
+  const b = textOf(second)
   if (a === b) return 0
   const pa = a.split('.')
   const pb = b.split('.')

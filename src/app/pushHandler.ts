@@ -18,6 +18,7 @@ import { useCommonDataStore } from '@/store/commonData'
 import { dispatch } from '@/store'
 import { hasPushTarget, pushTarget, type PushAction, type PushArgs } from './pushTargets'
 import { openHomeGroup, openHomeTenders } from './pushHome'
+import { isRow, type Row } from '@/common/read'
 
 /** Wait before the first message after a launch is opened, and before any later one. */
 export const FIRST_PUSH_DELAY = 2000
@@ -27,8 +28,6 @@ export const CLIENT_RETRY_FIRST_MS = 1000
 export const CLIENT_RETRY_MAX_MS = 60000
 export const CLIENT_MAX_TRIES = 20
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 // ---- the client id -------------------------------------------------------------------------------

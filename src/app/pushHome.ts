@@ -12,6 +12,7 @@ import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { AreaRecord } from '@/api/records'
 import type { PushArgs } from './pushTargets'
 import { CATEGORY_TEXT } from '@/domain/categories'
+import { isRow, type Row, rowsOf, textOf } from '@/common/read'
 
 const HOME_TAB = 'pages/index/index'
 /** Delay before the home tab, already on top, re-reads `shareObj`. */
@@ -19,9 +20,6 @@ export const HOME_REFRESH_DELAY = 1000
 /** Delay before switching to the home tab from another page. */
 export const HOME_SWITCH_DELAY = 500
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** The first of the values that holds a text or a number other than 0, else "". */
 function firstOf(...values: unknown[]): string | number {
   for (const v of values) {
@@ -36,12 +34,12 @@ function firstOf(...values: unknown[]): string | number {
  * every city of that province in the region list (not its "全部" row), joined by ",".
  */
 export function pushAreaList(group: Row | undefined): AreaRecord[] {
-  const list = group && Array.isArray(group.areaList) ? group.areaList.filter(isRow) : []
+  const list = rowsOf(group?.areaList)
   if (list.length === 0) return [{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }]
   const regions = useAreaStore().areaList
   return list.map((row) => {
-    const area = text(row.area)
-    if (text(row.city)) return { ...row, area, city: text(row.city) }
+    const area = textOf(row.area)
+    if (textOf(row.city)) return { ...row, area, city: textOf(row.city) }
     const entry = regions.find((e) => e.area === area)
     const cities = entry && Array.isArray(entry.city) ? entry.city.filter((c) => c !== WHOLE_PROVINCE) : []
     return { ...row, area, city: cities.join(',') }
@@ -57,11 +55,11 @@ function isHomeOnTop(): boolean {
 export function openHomeGroup(arg: PushArgs): void {
   const home = useHomeStore()
   const group = isRow(arg.group) ? arg.group : undefined
-  const category = text(arg.type)
+  const category = textOf(arg.type)
   if (category === CATEGORY_TEXT.tender) {
     home.setGroupCheck((group ?? {}) as GroupCheck)
     home.setSearchAreaList1(pushAreaList(group))
-    home.setKeyword(text(arg.keyword))
+    home.setKeyword(textOf(arg.keyword))
   } else if (category === CATEGORY_TEXT.approval) {
     home.setApprovalGroupCheck({ ...group, monitorId: firstOf(group?.monitorId, arg.monitorId, arg.groupId) })
     home.setSearchAreaList5(pushAreaList(group))

@@ -7,6 +7,7 @@ import { appConfig } from '@/config/appConfig'
 import { pageUrl, type PageQuery, type PageUrl } from '@/platform/navigator'
 import type { RoutePath } from '@/config/routes'
 import { CATEGORY } from '@/domain/categories'
+import { textOf } from '@/common/read'
 
 /** What every code's entry receives, in this key order (the order of the pages' queries). */
 export interface PushArgs {
@@ -58,10 +59,6 @@ export function pushQuery(record: object): PageQuery {
   return query
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** `v` when it holds a value, else `fallback`. */
 const orElse = (v: unknown, fallback: unknown): unknown => (queryValue(v) !== undefined ? v : fallback)
 
@@ -92,12 +89,12 @@ const TABLE: ReadonlyMap<number, (arg: PushArgs) => PushAction> = new Map<number
     18,
     (a) =>
       open('reLaunch', 'pages/index/index', {
-        pushSendVipInfo: JSON.stringify({ projectName: text(a.projectName), rcvdRecordId: text(a.rcvdRecordId) }),
+        pushSendVipInfo: JSON.stringify({ projectName: textOf(a.projectName), rcvdRecordId: textOf(a.rcvdRecordId) }),
       }),
   ],
   [19, () => open('navigateTo', 'pages/index/analysis-purchase/index', { name: '项目分析开通待支付推送' })],
   [20, (a) => open('navigateTo', 'pages/mine/exportRecord/index', pushQuery({ current: orElse(a.current, 0) }))],
-  [21, (a) => ({ kind: 'chat', serviceID: text(a.sendUserId) })],
+  [21, (a) => ({ kind: 'chat', serviceID: textOf(a.sendUserId) })],
   [22, (a) => open('navigateTo', 'pages/index/edit', pushQuery({ type: orElse(a.type, 1) }))],
   [
     23,

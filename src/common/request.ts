@@ -23,6 +23,7 @@ import { showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/network'
 import { pageUrl, redirectTo } from '@/platform/navigator'
 import { relogin, resetRelogin, currentRoute } from '@/common/relogin'
+import { isRecord, recordOf } from './read'
 
 export { redactBody, REDACTED } from '@/common/requestLog'
 export { HELD_TOAST_MS, HELD_TOAST_GAP_MS } from '@/common/requestToasts'
@@ -53,10 +54,6 @@ export interface RequestOptions {
   success?: unknown
   fail?: unknown
   dataType?: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---- app-wide reactions ---------------------------------------------------------------------
@@ -200,7 +197,7 @@ export async function apiRequest<T = unknown>(
     const body: Record<string, unknown> = {
       version: 22,
       registerType: registerType(),
-      ...(isRecord(options.data) ? options.data : {}),
+      ...recordOf(options.data),
     }
     const method: HttpMethod = String(options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
     if (addMemberId) {

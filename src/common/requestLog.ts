@@ -3,6 +3,7 @@
  * its path and a copy of its body in which every secret field is masked.
  */
 import type { ResponseEnvelope } from '@/api/types'
+import { isRecord } from './read'
 
 export const REDACTED = '***'
 
@@ -21,10 +22,6 @@ function normalName(name: string): string {
 
 export function isSecretField(name: string): boolean {
   return SECRET_NAME.test(normalName(name))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A copy of a request body fit for the log: every secret field (at any depth) is masked. */

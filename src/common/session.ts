@@ -9,12 +9,9 @@
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { isHeaderValue } from '@/platform/http'
+import { isRecord, textOf } from './read'
 
 export type UserRecord = Record<string, unknown>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 // ---- login token and user record ------------------------------------------------------------
 
@@ -25,7 +22,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  */
 export function getToken(): string {
   const v = getStorageSync(STORAGE.gzhToken)
-  const token = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  const token = textOf(v)
   if (isHeaderValue(token)) return token
   console.warn('[session] the stored login token cannot be sent; removed')
   removeToken()
@@ -70,7 +67,7 @@ let remembered: string | undefined
 export function rememberedRoute(): string {
   if (remembered === undefined) {
     const stored = getStorageSync(STORAGE.currRoter)
-    remembered = typeof stored === 'string' ? stored : ''
+    remembered = textOf(stored, { numbers: false })
   }
   return getPagePath(remembered)
 }

@@ -7,12 +7,13 @@
  *   VITE_DEV_PAGES_SERVICE_ID  the `serviceId` query value
  *   VITE_DEV_PAGES_RK          the `rk` query value
  */
+import { textOf } from '@/common/read'
 // `import.meta.env` is absent when plain Node reads this file.
 const env: Readonly<Record<string, unknown>> = import.meta.env ?? {}
 
 function setting(name: string): string {
   const v = env[name]
-  return typeof v === 'string' ? v.trim() : ''
+  return textOf(v, { numbers: false }).trim()
 }
 
 export interface DevPagesConfig {

@@ -13,15 +13,13 @@ import {
   firstText,
   isGroupValid,
   isOrOf,
-  isRow,
   namedIdFor,
   resetProposedFilter,
-  textOf,
   upDataBuildOf,
   type HomeGroupOutcome,
   type NamedGroup,
-  type Row,
 } from './groupModel'
+import { isRow, listOf, numberOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 /** The mark the editor puts on the stored selection when the saved group has no id yet. */
 export const PENDING_MARK = '__pendingApprovalGroup'
@@ -57,7 +55,7 @@ function areaRecordsOf(value: unknown): Row[] {
 
 /** One listed record with its id, areas and keywords under the names the home reads. */
 export function normalizeApprovalGroup(record: unknown): GroupCheck {
-  const r: Row = isRow(record) ? record : {}
+  const r: Row = recordOf(record)
   const subscribeId = firstPresent(r.subscribeId, r.monitorId, r.id, r.subscribeGroupId) ?? ''
   return {
     ...r,
@@ -89,7 +87,7 @@ function contentText(group: Row, ...names: string[]): string {
   const name = names.find((n) => group[n] !== undefined && group[n] !== null)
   if (name === undefined) return ''
   const value = group[name]
-  if (Array.isArray(value)) return value.map(textOf).join(',')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).join(',')
   return typeof value === 'boolean' ? String(value) : textOf(value)
 }
 
@@ -114,7 +112,7 @@ export interface ApprovalSelectionOptions {
 
 /** The group to select from a normalised list; undefined for an empty list. */
 export function getValidApprovalGroup(list: readonly unknown[], options: ApprovalSelectionOptions = {}): GroupCheck | undefined {
-  const groups = Array.isArray(list) ? list.filter(isRow) : []
+  const groups = rowsOf(list)
   if (groups.length === 0) return undefined
   const fallback = groups.find(isApprovalGroupValid) ?? groups[0]
   const validById = (id: string): GroupCheck => {
@@ -140,7 +138,7 @@ function approvalListOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
   if (!isRow(data)) return []
   const inner = [data.data, data.list, data.records].find(Array.isArray)
-  return Array.isArray(inner) ? inner : []
+  return listOf(inner)
 }
 
 export interface ApprovalReaderInput {
@@ -200,7 +198,7 @@ export function readApprovalGroups(input: ApprovalReaderInput): HomeGroupOutcome
 /** The group of a feed page: the query's `subscribeId` or `monitorId`, else the selection's. */
 export function approvalFeedGroupId(query: SubscribeListQuery | null | undefined, selection: unknown): string {
   const q: Row = isRow(query) ? (query as Row) : {}
-  const g: Row = isRow(selection) ? selection : {}
+  const g: Row = recordOf(selection)
   return firstText(q.subscribeId, q.monitorId, g.subscribeId, g.monitorId)
 }
 
@@ -213,7 +211,7 @@ export function approvalFeedBody(
 ): SpxmFeedQuery | undefined {
   const subscribeId = approvalFeedGroupId(query, selection)
   if (!subscribeId) return undefined
-  const q: SubscribeListQuery = isRow(query) ? query : {}
+  const q: SubscribeListQuery = recordOf(query)
   return {
     pageIndex,
     pageSize,
@@ -221,7 +219,7 @@ export function approvalFeedBody(
     searchWord: textOf(q.searchWord),
     projectIndustries: textOf(q.projectIndustries),
     projectStage: textOf(q.projectStage),
-    areaList: Array.isArray(q.areaList) ? q.areaList : [],
+    areaList: listOf(q.areaList),
     minAmount: q.minAmount,
     maxAmount: q.maxAmount,
   }
@@ -235,18 +233,15 @@ export interface ApprovalFeedPage {
   monthNum: number
 }
 
-const countOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const countOf = (v: unknown): number => numberOf(v) ?? 0
 
 /** One 审批 feed answer: rows and counts on 200, nothing otherwise. */
 export function readApprovalFeedReply(reply: ResponseEnvelope<unknown> | undefined | null): ApprovalFeedPage {
   if (!isRow(reply) || textOf(reply.code) !== '200') return { ok: false, rows: [], dayNum: 0, monthNum: 0 }
   const data = reply.data
-  const d: Row = isRow(data) ? data : {}
+  const d: Row = recordOf(data)
   const found = Array.isArray(data) ? data : [d.list, d.records, d.data].find(Array.isArray)
-  const rows = (Array.isArray(found) ? found : []).filter(isRow) as InfoListItem[]
+  const rows = rowsOf<InfoListItem>(found)
   const dayNum = [d.updateCount, d.dayNum, d.total, rows.length].map(countOf).find((n) => n !== 0) ?? 0
   return { ok: true, rows, dayNum, monthNum: countOf(d.monthNum) }
 }

@@ -14,6 +14,7 @@ import type { useHomeStore, GroupCheck } from '@/store/home'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { CATEGORIES, CATEGORY, CATEGORY_IDS, type CategoryId, type GroupPlace } from './categories'
+import { isRow, type Row, textOf } from '@/common/read'
 
 /** The categories with a home feed: all six. */
 export type HomeCategory = CategoryId
@@ -37,16 +38,6 @@ export const GROUP_CATEGORIES: Readonly<Record<HomeCategory, CategoryEntry>> = O
 
 // ---- small readers shared by the home modules ------------------------------------------------
 
-export type Row = Record<string, unknown>
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A text, or a finite number as text; anything else is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The first value that reads as a non-empty text, else "". */
 export function firstText(...values: unknown[]): string {
   for (const v of values) {
@@ -58,7 +49,7 @@ export function firstText(...values: unknown[]): string {
 
 /** Comma text (or a list) as its non-empty parts. */
 export function codesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textOf).filter((v) => v !== '')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).filter((v) => v !== '')
   return textOf(value).split(',').filter((v) => v !== '')
 }
 

@@ -13,18 +13,16 @@ import {
   codesOf,
   fillEmptyCities,
   firstText,
-  isRow,
   monitorIdOf,
   namedIdFor,
-  textOf,
   upDataBuildOf,
   type GroupFilterConditions,
   type HomeCategory,
   type NamedGroup,
-  type Row,
 } from '@/domain/groupModel'
 import { approvalGroupIdOf } from '@/domain/approvalGroups'
 import { CATEGORIES, CATEGORY, isBidCategory } from '@/domain/categories'
+import { isRow, listOf, type Row, textOf } from '@/common/read'
 
 /** The home filter bar's form, as far as the query reads it; any field may be missing or malformed. */
 export interface HomeFilterForm {
@@ -99,7 +97,6 @@ export interface ListQueryResult {
   refill?: GroupFilterConditions
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 const fieldOf = (value: unknown, key: string): unknown => (isRow(value) ? value[key] : undefined)
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
@@ -174,7 +171,7 @@ function derive(form: HomeFilterForm | null | undefined) {
     areaList: listOf(fieldOf(city, 'areaList')).filter((r): r is AreaRecord => isRow(r) && textOf(r.area) !== '') as AreaRecord[],
     ...amountRange(form),
     tenderType: tender[0] === 'all' ? '' : tender.filter((t) => t !== '').join(','),
-    ownerType: listOf(fieldOf(form, 'ownerType')).map(textOf).filter((t) => t !== '').join(','),
+    ownerType: listOf(fieldOf(form, 'ownerType')).map((v) => textOf(v)).filter((t) => t !== '').join(','),
     fileType: file[0] === 'all' ? '' : (file[0] ?? ''),
     channelName: textOf(fieldOf(form, 'channelName')),
     projectTypes: joinTypes('newProjectType'),

@@ -7,6 +7,7 @@
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { KeywordSuggestion, KeywordVerifyResult } from '@/api/subscribeApi'
 import { highlightPieces, type TextPiece } from '@/components/project-list/highlight'
+import { textOf } from '@/common/read'
 
 /** Both inputs take at most this many characters. */
 export const KEYWORD_MAX_LENGTH = 20
@@ -117,7 +118,7 @@ export function readVerifyAnswer(res: ResponseEnvelope<KeywordVerifyResult> | un
   if (res == null) return { admit: true, tip: null }
   const data = res.data
   if (data == null || typeof data !== 'object') return { admit: false, tip: '' }
-  return { admit: data.verifyResult === true, tip: typeof data.errorMsg === 'string' ? data.errorMsg : '' }
+  return { admit: data.verifyResult === true, tip: textOf(data.errorMsg, { numbers: false }) }
 }
 
 /** The new word list: `added` behind `list`, cut back to `max` entries. */
@@ -155,7 +156,7 @@ export interface ShownSuggestion {
 export function shownSuggestions(list: readonly KeywordSuggestion[]): ShownSuggestion[] {
   return list
     .slice(0, SUGGESTIONS_SHOWN)
-    .map((row) => ({ keyword: typeof row.keyword === 'string' ? row.keyword : '', pieces: highlightPieces(row.keyword) }))
+    .map((row) => ({ keyword: textOf(row.keyword, { numbers: false }), pieces: highlightPieces(row.keyword) }))
 }
 
 /** Whether the chips show peers' words (the user has keywords of their own) rather than recommended ones. */

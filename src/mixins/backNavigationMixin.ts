@@ -8,6 +8,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { backAction, getCurrentPages, onLoad, pageContext, pageUrl, runHook, switchTab, topPage } from '@/platform/navigator'
+import { textOf } from '@/common/read'
 
 /** The home tab. */
 export const HOME_TAB_URL = pageUrl('pages/index/index')
@@ -48,7 +49,7 @@ export function backOrHome(backType: string, target?: unknown): BackOutcome {
 /** The page's `backType` from a query; the empty text when absent. */
 export function readBackType(query: Readonly<Record<string, string>> | undefined): string {
   const value = query?.backType
-  return typeof value === 'string' ? value : ''
+  return textOf(value, { numbers: false })
 }
 
 /** Called in a page's setup: `backType` is filled from the page query on load. */

@@ -9,6 +9,7 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { STORAGE } from '@/common/storageKeys'
+import { textOf } from '@/common/read'
 import { navigateBack } from '@/platform/navigator'
 import { removeStorageSync } from '@/platform/storage'
 import { backLeadsHome, backNavigationMixin, toHome, type BackNavigation } from './backNavigationMixin'
@@ -67,16 +68,12 @@ function idOf(value: unknown): string | number | undefined {
   return undefined
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
 /** {docId, title} of an item: its doc id, project id or id; its title, project name or page title. */
 export function describeItem(item: WarningItem | null | undefined): ItemDescription {
   if (typeof item !== 'object' || item === null) return { docId: '', title: '' }
   return {
     docId: idOf(item.docId) ?? idOf(item.projectId) ?? idOf(item.id) ?? '',
-    title: textOf(item.title) ?? textOf(item.projectName) ?? textOf(item.pageTitle) ?? '',
+    title: textOf(item.title, { numbers: false }) || textOf(item.projectName, { numbers: false }) || textOf(item.pageTitle, { numbers: false }),
   }
 }
 

@@ -8,13 +8,14 @@ import { devAuthorizeUrl, devPages, type DevPagesConfig } from '@/config/devPage
 import { getToken } from '@/common/session'
 import { assignPageLocation } from '@/platform/pageLocation'
 import type { RoutePath } from '@/config/routes'
+import { textOf } from '@/common/read'
 
 export type DevAuthStep = 'off' | 'openid' | 'authorize' | 'no-token'
 
 export function runDevWebAuth(route: RoutePath, query: Record<string, string>, config: DevPagesConfig = devPages): DevAuthStep {
   if (!config.host) return 'off'
   const address = `${appConfig.wxAuthUrl}/#/${route}`
-  const openid = typeof query.openid === 'string' ? query.openid : ''
+  const openid = textOf(query.openid, { numbers: false })
   if (openid) {
     console.info('[dev page]', address, 'openid', openid)
     return 'openid'

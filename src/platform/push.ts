@@ -16,6 +16,7 @@
 import { registerTestHooks } from './testHooks'
 import { setPushBadge } from './badge'
 import { sim } from './simulator'
+import { recordOf, textOf } from '@/common/read'
 
 /** A message as the push service hands it over; `type` is "receive" on iOS for a message that arrived while the app runs. */
 export interface PushMessage {
@@ -119,7 +120,7 @@ export const push: PushService = {
 // ---- the simulation's controls ---------------------------------------------------------------
 
 function toMessage(input: unknown): PushMessage {
-  const row = typeof input === 'object' && input !== null ? (input as Record<string, unknown>) : {}
+  const row = recordOf(input)
   const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
   return { title: text(row.title), content: text(row.content), payload: row.payload, type: text(row.type) }
 }
@@ -142,7 +143,7 @@ export function simulatePushMessage(input: PushMessage, mode: DeliveryMode = 'ta
 
 /** The push service now knows the app under `id` ("" or "null": not yet). */
 export function simulatePushClientId(id: string): void {
-  state.clientId = typeof id === 'string' ? id : ''
+  state.clientId = textOf(id, { numbers: false })
 }
 
 /** The user opens the tray's notification at `index`: it leaves the tray and comes back as a click. */

@@ -4,6 +4,7 @@
  * `sim.wechatShareOk` and `sim.wechatLoginOk` (tests and the `window.__zelvo` control object set them).
  */
 import { sim, type WeChatScene, type WeChatShare } from './simulator'
+import { textOf } from '@/common/read'
 
 export type { WeChatScene, WeChatShare }
 
@@ -26,10 +27,6 @@ export function isWeChatInstalled(): boolean {
   return sim.wechatInstalled
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** Shares a web page through WeChat; resolves with WeChat's answer, never rejects. */
 export async function shareWebPage(o: WeChatShareOptions): Promise<WeChatShareResult> {
   if (o.scene !== 'WXSceneSession' && o.scene !== 'WXSceneTimeline') {
@@ -38,10 +35,10 @@ export async function shareWebPage(o: WeChatShareOptions): Promise<WeChatShareRe
   if (!isWeChatInstalled()) return { ok: false, errMsg: 'share:fail WeChat is not installed' }
   const share: WeChatShare = {
     scene: o.scene,
-    title: text(o.title),
-    summary: text(o.summary),
-    href: text(o.href),
-    imageUrl: text(o.imageUrl),
+    title: textOf(o.title),
+    summary: textOf(o.summary),
+    href: textOf(o.href),
+    imageUrl: textOf(o.imageUrl),
   }
   sim.wechatShares.push(share)
   return sim.wechatShareOk ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail' }

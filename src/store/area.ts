@@ -14,6 +14,7 @@ import { STORAGE } from '@/common/storageKeys'
 import { builtInAreaList, isMunicipality, PROVINCE_CITIES, WHOLE_COUNTRY, WHOLE_PROVINCE } from './areaTables'
 import type { AreaListEntry } from '@/api/records'
 import { usableRows } from './commonDataShapes'
+import { isRow, listOf, textOf } from '@/common/read'
 
 export interface LocationData {
   longitude: number | null
@@ -21,11 +22,6 @@ export interface LocationData {
   province: string
   city: string
 }
-
-type Row = Record<string, unknown>
-
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The region answer as a list: the service sends it as JSON text. */
 function regionRowsOf(data: unknown): unknown[] | null {
@@ -42,13 +38,13 @@ function regionRowsOf(data: unknown): unknown[] | null {
 /** One province of the region answer as picker rows; null for a row without a province name. */
 export function toAreaListEntry(row: unknown): AreaListEntry | null {
   if (!isRow(row)) return null
-  const area = textOf(row.area)
+  const area = textOf(row.area, { numbers: false })
   if (!area) return null
-  const cities = Array.isArray(row.city) ? row.city : []
+  const cities = listOf(row.city)
   if (cities.length === 0) return { area, city: [WHOLE_COUNTRY] }
   if (isMunicipality(area)) return { area, city: [area] }
   // a city without a name is the row that stands for the whole province
-  return { area, city: cities.map((c) => (isRow(c) && textOf(c.cname)) || WHOLE_PROVINCE) }
+  return { area, city: cities.map((c) => (isRow(c) && textOf(c.cname, { numbers: false })) || WHOLE_PROVINCE) }
 }
 
 /** The province and city of the built-in list that the located texts ("广东省", "广州市") name. */
@@ -64,7 +60,7 @@ export function matchLocation(provinceText: string, cityText: string): LocationD
 
 /** A region of the province groups with a name and at least one named row. */
 function isUsableGroup(group: unknown): boolean {
-  return isRow(group) && textOf(group.cname) !== '' && Array.isArray(group.province) && group.province.some((p) => isRow(p) && textOf(p.cname) !== '')
+  return isRow(group) && textOf(group.cname, { numbers: false }) !== '' && Array.isArray(group.province) && group.province.some((p) => isRow(p) && textOf(p.cname, { numbers: false }) !== '')
 }
 
 /**
@@ -129,7 +125,7 @@ export const useAreaStore = defineStore('area', {
       const location = api.getArea().then((res) => {
         const data: unknown = res?.data
         if (!isOk(res) || !isRow(data)) return
-        this.setLocationData(matchLocation(textOf(data.province), textOf(data.city)))
+        this.setLocationData(matchLocation(textOf(data.province, { numbers: false }), textOf(data.city, { numbers: false })))
       })
       await Promise.all([regions, location])
     },

@@ -11,6 +11,7 @@ import { getToken, getUserInfo } from '@/common/session'
 import { getImClient } from '@/platform/im'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { isRecord, textOf } from '@/common/read'
 
 export const CHAT_GREETING = '您好，我是您的专属客服，很高兴为您服务。请问电话有什么地方可以帮到您#blank%'
 export const ENTRY_LOADING_TEXT = '进入中...'
@@ -34,15 +35,11 @@ export interface NoCustomerResult {
   isNoCustomer: 'codeImg' | 'callPhone'
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The own chat id: the stored user record's `userId` as text. */
 export function ownUserId(): string {
   const info = getUserInfo()
   const id = info ? info.userId : undefined
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
+  return textOf(id)
 }
 
 /** Customer-service staff: the stored record's `roleType`, as a number, is not 0. */
@@ -54,7 +51,7 @@ export function isStaffUser(): boolean {
 
 function userSigOf(data: unknown): string {
   const sig = isRecord(data) ? data.userSig : undefined
-  return typeof sig === 'string' ? sig : ''
+  return textOf(sig, { numbers: false })
 }
 
 let entryTimer: ReturnType<typeof setTimeout> | null = null

@@ -10,9 +10,10 @@ import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync } from '@/platform/storage'
 import { isIOS } from '@/platform/system'
 import { deviceBrand, distributionChannel, getAndroidId, getIdfa, getOaid, harmonyOaidCall } from '@/platform/device'
-import { text, dictRows, type DeviceInfo } from './commonDataShapes'
+import { dictRows, type DeviceInfo } from './commonDataShapes'
 import type { CommonDataMutations, CommonDataState } from './commonDataMutations'
 import { useUserStore } from './user'
+import { textOf } from '@/common/read'
 
 /** Set once the phone-state permission was granted; gates the activation after a login on Android. */
 export const READ_PHONE_STATE_KEY = STORAGE.read_phone_state_model
@@ -52,7 +53,7 @@ export const commonDataDevice = {
       const call = harmonyOaidCall()
       if (call) {
         try {
-          record.oaId = text(await call())
+          record.oaId = textOf(await call())
         } catch (err) {
           console.warn('[commonData] OAID unavailable', err)
         }
@@ -60,7 +61,7 @@ export const commonDataDevice = {
     } else {
       if (isIOS()) {
         try {
-          record.idfa = text(getIdfa())
+          record.idfa = textOf(getIdfa())
         } catch (err) {
           console.warn('[commonData] advertising identifier unavailable', err)
         }
@@ -68,7 +69,7 @@ export const commonDataDevice = {
         readAndroidId(record, ANDROID_ID_RETRIES)
         getOaid()
           .then((id) => {
-            if (text(id)) record.oaId = text(id)
+            if (textOf(id)) record.oaId = textOf(id)
           })
           .catch((err: unknown) => console.warn('[commonData] OAID unavailable', err))
       }
@@ -78,11 +79,11 @@ export const commonDataDevice = {
       this.setDeviceInfo(record)
       const rows = dictRows(await api.selDictDetail({ dictName: 'brand' }))
       if (!rows) return
-      const brand = text(deviceBrand())
-      const match = brand ? rows.find((r) => text(r.dictKey) === brand) : undefined
-      this.setBrandValue(match ? text(match.value) : 0)
+      const brand = textOf(deviceBrand())
+      const match = brand ? rows.find((r) => textOf(r.dictKey) === brand) : undefined
+      this.setBrandValue(match ? textOf(match.value) : 0)
       this.setBrandOrigin(brand)
-      this.setRegisterPlatfrom(this.harmonyos ? 'harmony' : isIOS() ? 'ios' : text(distributionChannel()))
+      this.setRegisterPlatfrom(this.harmonyos ? 'harmony' : isIOS() ? 'ios' : textOf(distributionChannel()))
 
       const pushClientId = useUserStore().pushClientId
       if (pushClientId || this.harmonyos) {
@@ -128,7 +129,7 @@ export const commonDataDevice = {
 function readAndroidId(record: DeviceInfo, left: number): void {
   let id = ''
   try {
-    id = text(getAndroidId())
+    id = textOf(getAndroidId())
   } catch (err) {
     console.warn('[commonData] Android ID unavailable', err)
   }

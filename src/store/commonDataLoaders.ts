@@ -12,8 +12,6 @@ import { isOk } from '@/api/types'
 import { getImageInfo } from '@/platform/device'
 import {
   ALL_LABEL,
-  isRow,
-  text,
   dictRows,
   withLead,
   overlay,
@@ -25,6 +23,7 @@ import {
 import { isSetDataField, shapeDictionary, type DictionarySetters } from './commonDataTable'
 import type { CommonDataMutations, CommonDataState } from './commonDataMutations'
 import { useHomeStore, type ChipRow } from './home'
+import { isRow, recordOf, textOf } from '@/common/read'
 
 type CommonData = CommonDataState & CommonDataMutations & DictionarySetters
 
@@ -48,8 +47,8 @@ export const commonDataLoaders = {
   },
   /** A dictionary (`type`) into the field `name`. */
   async getSelDictDetail(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
-    const dictName = text(p.type)
+    const p = recordOf(payload)
+    const dictName = textOf(p.type)
     const name = p.name
     if (!dictName || !isSetDataField(name)) return
     const rows = await selDict(dictName)
@@ -61,7 +60,7 @@ export const commonDataLoaders = {
   },
   /** Channel groups of one information kind (`type`, 0 when not given) into the field `name`. */
   async getNewBidInfo(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
+    const p = recordOf(payload)
     const name = p.name
     if (!isSetDataField(name)) return
     const type = typeof p.type === 'number' || (typeof p.type === 'string' && p.type !== '') ? p.type : 0
@@ -74,10 +73,10 @@ export const commonDataLoaders = {
   },
   /** Owner types (dictionary tree `type`, "yzlx" when not given) into the field `name`. */
   async getOwnerInfo(this: CommonData, payload: unknown) {
-    const p = isRow(payload) ? payload : {}
+    const p = recordOf(payload)
     const name = p.name
     if (!isSetDataField(name)) return
-    const type = text(p.type) || 'yzlx'
+    const type = textOf(p.type) || 'yzlx'
     const rows = dictRows(await api.ownerType({ type }))
     if (rows) this.setData({ data: shapeDictionary(name, rows), name })
   },
@@ -157,7 +156,7 @@ export const commonDataLoaders = {
     const data: unknown = res?.data
     if (!isOk(res) || !isRow(data) || Object.keys(data).length === 0) return
     const record = shapeDictionary('customerService', data)
-    const url = text(record.url)
+    const url = textOf(record.url)
     if (url) {
       try {
         const { width, height } = await getImageInfo(url)

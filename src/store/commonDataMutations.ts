@@ -7,7 +7,6 @@ import { appConfig } from '@/config/appConfig'
 import { getSystemInfoSync, isIOS } from '@/platform/system'
 import { getCurrentPages } from '@/platform/navigator'
 import {
-  isRow,
   emptyDefaultSearchOption,
   emptyEnterpriseContact,
   emptyPcLoginOption,
@@ -15,9 +14,9 @@ import {
   type PcLoginOption,
   type DefaultSearchOption,
   type EnterpriseContact,
-  type Row,
 } from './commonDataShapes'
 import { dictionaryState, isSetDataField, persistDictionary, type DictionaryValue, type SetDataField } from './commonDataTable'
+import { isRow, type Row } from '@/common/read'
 
 export interface PayScene {
   type: string

@@ -4,6 +4,7 @@
  * take a possibly malformed answer apart.
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
+import { isRow, rowsOf, textOf, type Row } from '@/common/read'
 
 /** The label of the lead rows of lists and trees. */
 export const ALL_LABEL = '全部'
@@ -129,15 +130,6 @@ export interface CustomerServiceRecord {
   [field: string]: unknown
 }
 
-export type Row = Record<string, unknown>
-
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A text or a number as text; anything else is the empty text. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /**
  * The records of a list; rows that are not records are dropped. Null when the list had rows but
  * none of them is a record (`[null]`, `[1, "x"]`): such an answer must not replace a good copy
@@ -161,28 +153,28 @@ export function withLead<T>(lead: T, list: T[]): T[] {
 }
 
 export const toNameRows = (rows: Row[]): NameRow[] =>
-  withLead({ name: ALL_LABEL, id: 'all' }, rows.map((r) => ({ name: text(r.label), id: text(r.label) })))
+  withLead({ name: ALL_LABEL, id: 'all' }, rows.map((r) => ({ name: textOf(r.label), id: textOf(r.label) })))
 
 export const toIdRows = (rows: Row[]): IdRow[] =>
-  withLead({ name: ALL_LABEL, id: '', isCheck: false }, rows.map((r) => ({ name: text(r.label), id: text(r.value), isCheck: false })))
+  withLead({ name: ALL_LABEL, id: '', isCheck: false }, rows.map((r) => ({ name: textOf(r.label), id: textOf(r.value), isCheck: false })))
 
 export const toTypeChips = (rows: Row[]): TypeChip[] =>
-  withLead({ name: ALL_LABEL, type: 'all', actived: false }, rows.map((r) => ({ name: text(r.label), type: text(r.value), actived: false })))
+  withLead({ name: ALL_LABEL, type: 'all', actived: false }, rows.map((r) => ({ name: textOf(r.label), type: textOf(r.value), actived: false })))
 
 export const toTextTypeChips = (rows: Row[]): TextTypeChip[] =>
-  withLead({ text: ALL_LABEL, type: 'all', actived: false }, rows.map((r) => ({ text: text(r.label), type: text(r.value), actived: false })))
+  withLead({ text: ALL_LABEL, type: 'all', actived: false }, rows.map((r) => ({ text: textOf(r.label), type: textOf(r.value), actived: false })))
 
 export const toTextIdChips = (rows: Row[]): TextIdChip[] =>
-  withLead({ text: ALL_LABEL, id: '', actived: false }, rows.map((r) => ({ text: text(r.label), id: text(r.value), actived: false })))
+  withLead({ text: ALL_LABEL, id: '', actived: false }, rows.map((r) => ({ text: textOf(r.label), id: textOf(r.value), actived: false })))
 
-const subRowsOf = (row: Row): Row[] => (Array.isArray(row.subList) ? row.subList.filter(isRow) : [])
+const subRowsOf = (row: Row): Row[] => rowsOf(row.subList)
 
 /** Two levels: the top rows with their sub-rows, led by "全部阶段" when more than one. */
 export function toStageTree(rows: Row[]): StageRow[] {
   const tree = rows.map((r) => ({
-    name: text(r.label),
-    id: text(r.value),
-    son: subRowsOf(r).map((s) => ({ name: text(s.label), id: text(s.value), son: [] })),
+    name: textOf(r.label),
+    id: textOf(r.value),
+    son: subRowsOf(r).map((s) => ({ name: textOf(s.label), id: textOf(s.value), son: [] })),
   }))
   return withLead<StageRow>({ name: ALL_STAGES_LABEL, son: [{ name: ALL_STAGES_LABEL }] }, tree)
 }
@@ -191,7 +183,7 @@ export function toStageTree(rows: Row[]): StageRow[] {
 export function toIndustryTree(rows: Row[], depth = 0): IndustryRow[] {
   // a tree deeper than any the service sends is cut rather than followed
   if (depth > 8) return []
-  return rows.map((r) => ({ name: text(r.label), code: text(r.value), son: toIndustryTree(subRowsOf(r), depth + 1) }))
+  return rows.map((r) => ({ name: textOf(r.label), code: textOf(r.value), son: toIndustryTree(subRowsOf(r), depth + 1) }))
 }
 
 /**
@@ -204,7 +196,7 @@ function prepareGroups(rows: Row[], owner: boolean): ChannelGroup[] {
     const group: ChannelGroup = { ...row, subList: subs }
     if (owner) group.isCheck = false
     if (subs.length) {
-      const value = owner ? row.value : subs.map((s) => text(s.value)).join(',')
+      const value = owner ? row.value : subs.map((s) => textOf(s.value)).join(',')
       group.subList = [{ value, label: ALL_LABEL, isCheck: true }, ...subs]
     }
     return group
@@ -216,7 +208,7 @@ export const toOwnerTypeGroups = (rows: Row[]): ChannelGroup[] => prepareGroups(
 
 /** Label-to-value rows over a base record; rows without a label are skipped. */
 export function overlay<T extends Record<string, string | number>>(base: T, rows: Row[]): T {
-  const pairs = rows.filter((r) => text(r.label) !== '').map((r) => [text(r.label), text(r.value)] as const)
+  const pairs = rows.filter((r) => textOf(r.label) !== '').map((r) => [textOf(r.label), textOf(r.value)] as const)
   return { ...base, ...Object.fromEntries(pairs) }
 }
 

@@ -10,8 +10,6 @@
 import { appConfig } from '@/config/appConfig'
 import { setStorageSync } from '@/platform/storage'
 import {
-  isRow,
-  text,
   noSpace,
   toNameRows,
   toIdRows,
@@ -22,7 +20,6 @@ import {
   toIndustryTree,
   toChannelGroups,
   toOwnerTypeGroups,
-  type Row,
   type NameRow,
   type IdRow,
   type TypeChip,
@@ -33,6 +30,7 @@ import {
   type ChannelGroup,
   type CustomerServiceRecord,
 } from './commonDataShapes'
+import { isRow, type Row, textOf } from '@/common/read'
 
 /** The profile-completion setting when the service gives none. */
 export const DEFAULT_COMPLETE_PAGE = '40'
@@ -70,7 +68,7 @@ function dictionary<T, A, V extends T, const S extends string, const G extends b
   return definition
 }
 
-const values = (rows: Row[]): string[] => rows.map((r) => text(r.value))
+const values = (rows: Row[]): string[] => rows.map((r) => textOf(r.value))
 /** Loaded by the action `name` of commonData, with `payload`. */
 const by = (name: string, payload?: DictionaryLoad['payload']): DictionaryLoad =>
   payload === undefined ? { action: `commonData/${name}` } : { action: `commonData/${name}`, payload }
@@ -114,7 +112,7 @@ export const DICTIONARIES = {
   customerCode: dictionary({
     setter: 'setCustomerCode',
     initial: (): CustomerCode => ({ url: DEFAULT_CUSTOMER_CODE_URL }),
-    shape: (data: Row) => ({ url: text(data.wechatPictureUrl) }),
+    shape: (data: Row) => ({ url: textOf(data.wechatPictureUrl) }),
     rootGetter: true,
     load: by('getCustomerCode'),
   }),
@@ -122,14 +120,14 @@ export const DICTIONARIES = {
     setter: 'setOpenVipTag',
     initial: (): string => '',
     // the first row's value, else its label, without white space
-    shape: (rows: Row[]) => (rows.length ? noSpace(text(rows[0].value) || text(rows[0].label)) : ''),
+    shape: (rows: Row[]) => (rows.length ? noSpace(textOf(rows[0].value) || textOf(rows[0].label)) : ''),
     rootGetter: true,
     load: by('getOpenVipTag'),
   }),
   completePage: dictionary({
     setter: 'setCompletePage',
     initial: (): string => '',
-    shape: (rows: Row[]) => (rows.length ? text(rows[0].value) : '') || DEFAULT_COMPLETE_PAGE,
+    shape: (rows: Row[]) => (rows.length ? textOf(rows[0].value) : '') || DEFAULT_COMPLETE_PAGE,
     rootGetter: true,
     // the App loads it at launch
     load: null,
@@ -140,7 +138,7 @@ export const DICTIONARIES = {
     setter: 'setPreprojectIndustStr',
     initial: (): string => '',
     // the labels of the answer's rows (without the lead row) joined by ","
-    shape: (rows: Row[]) => rows.map((r) => text(r.label)).join(','),
+    shape: (rows: Row[]) => rows.map((r) => textOf(r.label)).join(','),
     rootGetter: true,
     // written by the row of `preprojectIndust`
     load: null,

@@ -9,6 +9,7 @@ import { defineStore } from 'pinia'
 import { useAreaStore } from './area'
 import { WHOLE_COUNTRY } from './areaTables'
 import type { AreaRecord } from '@/api/records'
+import { isRow, textOf } from '@/common/read'
 
 /** A subscription group as the service sends it; empty while none is chosen. */
 export type GroupCheck = Record<string, unknown>
@@ -48,9 +49,6 @@ export interface ProductClassChip {
   actived: boolean
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Comma-joined names as a list, empty parts dropped; a list stays as it is. */
 export function splitNames(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string')
@@ -60,7 +58,7 @@ export function splitNames(value: unknown): string[] {
 
 function cityListOf(list: unknown): AreaRecordList[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRow).map((row) => ({ ...row, area: typeof row.area === 'string' ? row.area : '', city: splitNames(row.city) }))
+  return list.filter(isRow).map((row) => ({ ...row, area: textOf(row.area, { numbers: false }), city: splitNames(row.city) }))
 }
 
 /** Every province of the store's region list with its rows joined by ",". */

@@ -5,6 +5,7 @@
 import { defineStore } from 'pinia'
 import { registerStoreModule } from './storeModules'
 import { holdsValue } from './rootGetters'
+import { isRecord } from '@/common/read'
 
 /** What the home tab is to show: a category (`shareType`), an item and optionally a group. */
 export interface ShareObj {
@@ -60,8 +61,6 @@ export function defaultExportData(): ExportData {
     winTendererObj: company(),
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const useSubscribeStore = defineStore('subscribe', {
   state: () => ({

@@ -10,6 +10,7 @@ import { isOk } from '@/api/types'
 import { go } from '@/app/commonHelpers'
 import { useCommonDataStore } from '@/store/commonData'
 import { navigateTo, pageUrl } from '@/platform/navigator'
+import { isRow, recordOf, rowsOf, textOf } from '@/common/read'
 
 /** Popup locations of the subscription home tabs, where a sales-prepared discount order hides the popup. */
 const DISCOUNT_CHECK_POP_IDS: readonly number[] = [1, 2, 3, 39, 45]
@@ -34,17 +35,14 @@ export interface ActivityShape {
   popup: ActivityPop | null
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is Id => typeof v === 'string' || typeof v === 'number'
-const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRow) as T[]) : [])
 
 /** The answer's `data` in the shape the component shows; missing or broken lists count as empty. */
 export function shapeActivity(data: unknown): ActivityShape {
-  const record = isRow(data) ? data : {}
-  const detail = isRow(record.activityDetailVo) ? record.activityDetailVo : {}
-  const pops = rows<ActivityPop>(record.activityPopVoList)
-  return { activityId: isId(detail.id) ? detail.id : undefined, banners: rows<ShownBanner>(record.activityBannerVoList), popup: pops[0] ?? null }
+  const record = recordOf(data)
+  const detail = recordOf(record.activityDetailVo)
+  const pops = rowsOf<ActivityPop>(record.activityPopVoList)
+  return { activityId: isId(detail.id) ? detail.id : undefined, banners: rowsOf<ShownBanner>(record.activityBannerVoList), popup: pops[0] ?? null }
 }
 
 export const isFloating = (b: ActivityBanner): boolean => b.pageLocation !== undefined && b.pageLocation !== null && b.pageLocation !== ''
@@ -87,7 +85,7 @@ export function popupShown(pop: ActivityPop): void {
 
 /** A tap on a banner of a strip or on a floating picture. */
 export function tapBanner(activityId: Id | undefined, banner: ActivityBanner, tracking: string): void {
-  const url = typeof banner.bannerUrl === 'string' ? banner.bannerUrl : ''
+  const url = textOf(banner.bannerUrl, { numbers: false })
   if (Number(banner.bannerLocationId) === MEMBERSHIP_BANNER_ID && url === MEMBERSHIP_PAGE) return
   void api.actiBuyPoint({ actiId: activityId, pageId: banner.bannerLocationId, pageName: banner.bannerLocationName, type: 2, typeId: banner.id })
   if (!url) return
@@ -98,7 +96,7 @@ export function tapBanner(activityId: Id | undefined, banner: ActivityBanner, tr
 /** A tap on the popup picture; true when the popup should close. */
 export function tapPopup(activityId: Id | undefined, pop: ActivityPop): boolean {
   void api.actiBuyPoint({ actiId: activityId, pageId: pop.popLocationId, pageName: pop.popLocationName, type: 1, typeId: pop.id })
-  const url = typeof pop.popUrl === 'string' ? pop.popUrl : ''
+  const url = textOf(pop.popUrl, { numbers: false })
   if (!url) return false
   if (url === MEMBERSHIP_PAGE) purchaseEntry(`${pop.popLocationName ?? ''}${POPUP_TRACKING}`)
   else go(url, pop.jumpType)

@@ -4,6 +4,7 @@
  */
 import { invoiceSelCompanyInfo, perfect } from '@/api/userApi'
 import { isOk } from '@/api/types'
+import { isRecord, textOf } from '@/common/read'
 
 /** The looks of the field: 1 company editor, 2 binding page, 4 purchase contact, 5 invoice title. */
 export type CompanySearchType = 1 | 2 | 4 | 5
@@ -52,8 +53,6 @@ export function stripTags(source: string): string {
   return source.replace(/<[^>]*>/g, '')
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
 /** The suggestions of a 200 answer's `data`; anything but a list reads as none. */
 export function readSuggestions(type: CompanySearchType, data: unknown): Suggestion[] {
   if (!Array.isArray(data)) return []
@@ -62,7 +61,7 @@ export function readSuggestions(type: CompanySearchType, data: unknown): Suggest
     if (type === 5) {
       if (isRecord(row) && typeof row.companyName === 'string') {
         const tax = row.taxNum
-        out.push({ name: row.companyName, taxNum: typeof tax === 'string' || typeof tax === 'number' ? String(tax) : '' })
+        out.push({ name: row.companyName, taxNum: textOf(tax) })
       }
     } else if (typeof row === 'string') {
       out.push({ name: row, taxNum: '' })

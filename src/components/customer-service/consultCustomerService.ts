@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { callWithPermission } from './callPermission'
 import { hotlineNumber } from './contact'
 import type { CustomerCodePopupExposed, PermissionModelExposed } from './types'
+import { recordOf } from '@/common/read'
 
 export const NO_HOTLINE_TEXT = '暂无客服，请稍后重试'
 
@@ -34,7 +35,7 @@ export interface ConsultFallbacks {
 export type ConsultOutcome = 'chat' | 'codeImg' | 'callPhone' | 'noHotline'
 
 function noCustomerKind(answer: unknown): unknown {
-  return typeof answer === 'object' && answer !== null ? (answer as { isNoCustomer?: unknown }).isNoCustomer : undefined
+  return recordOf(answer).isNoCustomer
 }
 
 export async function consultCustomerService(scene: ConsultScene, fallbacks: ConsultFallbacks): Promise<ConsultOutcome> {

@@ -3,6 +3,7 @@
  * storage while this run has not loaded it), so every field is checked before use.
  */
 import { rootGetters } from '@/store'
+import { isRecord, numberOf, textOf } from '@/common/read'
 
 export interface FloatingPicture {
   url: string
@@ -11,30 +12,23 @@ export interface FloatingPicture {
   height?: number
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
+/** A picture size: a positive number or its text; undefined for anything else. */
 function size(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : undefined
+  const n = numberOf(v)
+  return n !== undefined && n > 0 ? n : undefined
 }
 
 /** The hotline number every call control dials; the empty text when none is loaded. */
 export function hotlineNumber(): string {
   const record: unknown = rootGetters.customerService
-  return isRecord(record) ? text(record.mobile) : ''
+  return isRecord(record) ? textOf(record.mobile).trim() : ''
 }
 
 /** The floating customer-service picture, or null when there is none. */
 export function floatingPicture(): FloatingPicture | null {
   const record: unknown = rootGetters.customerService
   if (!isRecord(record)) return null
-  const url = text(record.url)
+  const url = textOf(record.url).trim()
   if (!url) return null
   return { url, width: size(record.pictureWidth), height: size(record.pictureHeight) }
 }
@@ -42,7 +36,7 @@ export function floatingPicture(): FloatingPicture | null {
 /** The customer-service WeChat QR picture. */
 export function customerCodeUrl(): string {
   const record: unknown = rootGetters.customerCode
-  return isRecord(record) ? text(record.url) : ''
+  return isRecord(record) ? textOf(record.url).trim() : ''
 }
 
 /** The unread chat messages; 0 for anything that is not a number. */

@@ -11,9 +11,7 @@
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { ProvinceRow } from '@/store/home'
 import { BOUGHT_AREAS, normalAreaListGlobal, replayCheckedArea, type AreaEntry, type CityRow } from '../filters/address-select/addressRules'
-
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRow, textOf } from '@/common/read'
 
 // ---- the province and city picker ----
 
@@ -55,7 +53,7 @@ export function provinceGroupsOf(data: unknown): ProvinceGroup[] {
   for (const g of data) {
     if (!isRow(g) || !Array.isArray(g.province)) continue
     const province = g.province.filter((r): r is ProvinceRow => isRow(r) && typeof r.cname === 'string' && r.cname !== '')
-    groups.push({ cdesc: typeof g.cdesc === 'string' ? g.cdesc : '', province })
+    groups.push({ cdesc: textOf(g.cdesc, { numbers: false }), province })
   }
   return groups
 }

@@ -6,6 +6,7 @@
  * The filter values come from the page as they are, so every field is checked before use.
  */
 import { CATEGORY_TEXT } from '@/domain/categories'
+import { isRecord, recordOf, textOf } from '@/common/read'
 
 /** The information category of the list (a `CATEGORY` id, as a number or its text). */
 export type InfoCategory = string | number
@@ -39,10 +40,6 @@ const ANY_FILTER = '筛选条件'
 /** The filter fields of the home filter bar whose value makes the home feed's form the reset form. */
 const HOME_FILTER_FIELDS = ['CheckCity', 'Product', 'ProjectPhase', 'ProjectType'] as const
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 interface AreaRow {
   area: string
   city: string
@@ -57,7 +54,7 @@ function cityText(city: unknown): string {
 
 function areaRows(list: unknown): AreaRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((r) => ({ area: typeof r.area === 'string' ? r.area : '', city: cityText(r.city) }))
+  return list.filter(isRecord).map((r) => ({ area: textOf(r.area, { numbers: false }), city: cityText(r.city) }))
 }
 
 /** A whole province (empty `city`) or the whole country; a municipality's own row is no wide area. */
@@ -76,11 +73,11 @@ export function citiesText(list: unknown): string {
 
 /** The filter hint of an empty search result, from its query's `areaList` and `timeRange`. */
 export function searchData(params: unknown): FilterHint {
-  const query = isRecord(params) ? params : {}
+  const query = recordOf(params)
   const rows = areaRows(query.areaList)
   const wide = isWideArea(rows)
   const cities = citiesText(query.areaList)
-  const period = typeof query.timeRange === 'string' ? query.timeRange : ''
+  const period = textOf(query.timeRange, { numbers: false })
   if (SHORT_PERIODS.includes(period)) return wide ? { title: period, change: TIME } : { title: cities + period, change: AREA_AND_TIME }
   if (LONG_PERIODS.includes(period) && !wide) return { title: cities, change: AREA }
   if (period === CUSTOM_PERIOD) return wide ? { title: '', change: TIME } : { title: cities, change: AREA_AND_TIME }
@@ -124,5 +121,5 @@ export function searchChangeLine(type: InfoCategory, hint: FilterHint): string {
 /** The keyword of the search state stored under `keyWord`; empty for anything else. */
 export function storedSearchVal(stored: unknown): string {
   if (!isRecord(stored)) return ''
-  return typeof stored.searchVal === 'string' ? stored.searchVal.trim() : ''
+  return textOf(stored.searchVal, { numbers: false }).trim()
 }

@@ -4,6 +4,7 @@
  * table only decides what is shown once it has refused one.
  */
 import type { BuyPoint } from '@/api/commonDataApi'
+import { numberOf, recordOf, textOf } from '@/common/read'
 
 /** The prompt types; any other value opens nothing. */
 export type EnterpriseWarningType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 14
@@ -118,7 +119,7 @@ const TYPES: readonly EnterpriseWarningType[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 
 
 /** The prompt type of a `warningType` prop (a number or its text); null outside the table. */
 export function promptType(value: unknown): EnterpriseWarningType | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n = numberOf(value)
   return TYPES.find((t) => t === n) ?? null
 }
 
@@ -150,7 +151,7 @@ const TITLE_NAMES: Readonly<Record<string, string>> = {
 }
 
 export function titleName(titleId: unknown): string {
-  const key = typeof titleId === 'number' || typeof titleId === 'string' ? String(titleId).trim() : ''
+  const key = textOf(titleId).trim()
   return Object.hasOwn(TITLE_NAMES, key) ? TITLE_NAMES[key] : ''
 }
 
@@ -199,7 +200,7 @@ export function purchasePayFlag(type: EnterpriseWarningType, titleId: unknown, p
 }
 
 function field(item: unknown, name: string): unknown {
-  return typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[name] : undefined
+  return recordOf(item)[name]
 }
 
 function present(v: unknown): v is string | number {
@@ -216,7 +217,7 @@ function pick(item: unknown, first: string, second: string): string | number | u
 /** The company name of a type 1 item. */
 export function itemName(item: unknown): string {
   const name = field(item, 'name')
-  return typeof name === 'string' ? name : ''
+  return textOf(name, { numbers: false })
 }
 
 /** The show point: the item's id and title, empty texts where it has none. */

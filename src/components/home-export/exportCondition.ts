@@ -5,11 +5,10 @@
  */
 import type { ExportCondition } from '@/api/exportApi'
 import type { AreaRecord } from '@/api/records'
+import { isRow, listOf, recordOf, type Row, textOf } from '@/common/read'
 
 /** The home's export sources: 招标 feed, other feeds, 前期商机 feed. */
 export type HomeExportSource = 'sszbdy' | 'zbdy' | 'qqsjdy'
-
-type Row = Record<string, unknown>
 
 export interface HomeExportInput {
   source: HomeExportSource
@@ -35,15 +34,6 @@ export interface HomeExportInput {
 
 const SOURCE_NAMES: Record<HomeExportSource, string> = { sszbdy: '招标订阅', zbdy: '中标订阅', qqsjdy: '前期商机订阅' }
 
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const rowOf = (v: unknown): Row => (isRow(v) ? v : {})
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** A value is a non-empty list, or anything but the empty text, undefined or null. */
 function holds(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0
@@ -54,13 +44,13 @@ const first = (...values: unknown[]): unknown => values.find(holds)
 
 /** Lists of words go out as comma text. */
 function joined(value: unknown): string {
-  if (Array.isArray(value)) return value.map(textOf).filter((v) => v !== '').join(',')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).filter((v) => v !== '').join(',')
   return textOf(value)
 }
 
 function areasOf(value: unknown): AreaRecord[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined
-  return value.filter(isRow).map((r) => ({ area: textOf(r.area), city: Array.isArray(r.city) ? r.city.map(textOf) : textOf(r.city) }))
+  return value.filter(isRow).map((r) => ({ area: textOf(r.area), city: Array.isArray(r.city) ? r.city.map((v) => textOf(v)) : textOf(r.city) }))
 }
 
 function amountOf(value: unknown): number | '' {
@@ -87,11 +77,11 @@ export function channelValues(tree: unknown): string {
 
 /** The list state: the request overlaid by its group (the last matching one), with the query's areas. */
 function listState(input: HomeExportInput): Row {
-  const params = rowOf(input.paramsData)
-  const query = rowOf(input.query)
-  const wanted = [textOf(params.monitorId), textOf(rowOf(input.group).monitorId)].filter((id) => id !== '')
+  const params = recordOf(input.paramsData)
+  const query = recordOf(input.query)
+  const wanted = [textOf(params.monitorId), textOf(recordOf(input.group).monitorId)].filter((id) => id !== '')
   let state: Row = {}
-  const groups = Array.isArray(input.copyWritingData) ? input.copyWritingData : []
+  const groups = listOf(input.copyWritingData)
   for (const record of groups) {
     if (!isRow(record) || !wanted.includes(textOf(record.monitorId))) continue
     state = { ...params, ...record, areaList: areasOf(query.areaList) ?? record.areaList }
@@ -103,9 +93,9 @@ function listState(input: HomeExportInput): Row {
 
 /** The 前期商机 fields come from the request, else the query, else the group. */
 function resolvePreProject(state: Row, input: HomeExportInput): void {
-  const params = rowOf(input.paramsData)
-  const query = rowOf(input.query)
-  const group = rowOf(input.group)
+  const params = recordOf(input.paramsData)
+  const query = recordOf(input.query)
+  const group = recordOf(input.group)
   const pick = (field: string, ...groupValues: unknown[]) => first(params[field], query[field], ...groupValues)
   const fields: Record<string, unknown> = {
     forecastType: pick('forecastType', group.forecastType),
@@ -160,8 +150,8 @@ export function buildHomeExportCondition(input: HomeExportInput): ExportConditio
     businessType: early ? 2 : 1,
   }
   if (early) {
-    const params = rowOf(input.paramsData)
-    const query = rowOf(input.query)
+    const params = recordOf(input.paramsData)
+    const query = recordOf(input.query)
     const forecastType = joined(first(state.forecastType, state.channelName))
     const productClassification = joined(first(state.productClassification, state.projectIndustries, state.projectType))
     const projectId = textOf(first(state.projectId, params.projectId, query.projectId))

@@ -4,6 +4,7 @@
  */
 import type { ExportQuote } from '@/api/exportApi'
 import { hasCode, isOk, type ResponseEnvelope } from '@/api/types'
+import { isRecord, numberOf } from '@/common/read'
 
 /** What the user is told when a quote did not come or cannot be ordered from. */
 export const QUOTE_FAILED_TEXT = '报价获取失败，请稍后重试'
@@ -21,17 +22,12 @@ export interface ExportTypeCard {
 /** At most this many rows go out in one export. */
 export const MAX_EXPORT_ROWS = 10000
 
-export function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 const fen = (yuan: number): number => Math.round(yuan * 100) / 100
 
 /** The cards the quote's status offers, and the one preselected: 0 standard only; 1 privilege first; others standard first. */
 export function typeCards(quote: ExportQuote): { cards: ExportTypeCard[]; selected: ExportKind } {
-  const normal: ExportTypeCard = { kind: 'normal', title: '标准导出', marketPrice: num(quote.marketPrice), price: num(quote.realPrice) }
-  const vip: ExportTypeCard = { kind: 'vip', title: '会员特权导出', marketPrice: num(quote.marketPrice), price: num(quote.memberRealPrice) }
+  const normal: ExportTypeCard = { kind: 'normal', title: '标准导出', marketPrice: numberOf(quote.marketPrice) ?? 0, price: numberOf(quote.realPrice) ?? 0 }
+  const vip: ExportTypeCard = { kind: 'vip', title: '会员特权导出', marketPrice: numberOf(quote.marketPrice) ?? 0, price: numberOf(quote.memberRealPrice) ?? 0 }
   const status = String(quote.status ?? '')
   if (status === '0') return { cards: [normal], selected: 'normal' }
   return { cards: [normal, vip], selected: status === '1' ? 'vip' : 'normal' }
@@ -39,25 +35,19 @@ export function typeCards(quote: ExportQuote): { cards: ExportTypeCard[]; select
 
 /** The standard export's rows: all that match, at most 10000. */
 export function defaultCount(quote: ExportQuote): number {
-  const n = Math.max(0, Math.floor(num(quote.standardMaxNum)))
+  const n = Math.max(0, Math.floor(numberOf(quote.standardMaxNum) ?? 0))
   return Math.min(n, MAX_EXPORT_ROWS)
 }
 
 /** The rows a privilege export delivers. */
-export const privilegeCount = (quote: ExportQuote): number => Math.max(0, Math.floor(num(quote.exportNum)))
+export const privilegeCount = (quote: ExportQuote): number => Math.max(0, Math.floor(numberOf(quote.exportNum) ?? 0))
 
 /** What the standard export costs: the unit price times the rows, but never less than the minimum order. */
 export function standardAmount(quote: ExportQuote, count: number): { amount: number; atMinimum: boolean } {
-  const product = fen(num(quote.realPrice) * count)
-  const minimum = num(quote.exportMinAmount)
+  const product = fen((numberOf(quote.realPrice) ?? 0) * count)
+  const minimum = numberOf(quote.exportMinAmount) ?? 0
   if (minimum > 0 && product <= minimum) return { amount: fen(minimum), atMinimum: product < minimum }
   return { amount: product, atMinimum: false }
-}
-
-/** A number or a numeric text as that number; NaN for anything else (missing, text, infinite). */
-function strictNum(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : NaN
 }
 
 /** What one export order sends: the rows and, for the standard export, the amount in yuan. */
@@ -76,13 +66,13 @@ export interface ExportOrder {
 export function exportOrder(quote: ExportQuote, kind: ExportKind): ExportOrder | null {
   if (kind === 'vip') {
     const docNum = privilegeCount(quote)
-    const remain = strictNum(quote.remainNum)
+    const remain = numberOf(quote.remainNum) ?? NaN
     return docNum >= 1 && remain >= docNum ? { docNum, amount: 0, atMinimum: false } : null
   }
   const docNum = defaultCount(quote)
-  const price = strictNum(quote.realPrice)
+  const price = numberOf(quote.realPrice) ?? NaN
   const noMinimum = quote.exportMinAmount === undefined || quote.exportMinAmount === null || quote.exportMinAmount === ''
-  const minimum = noMinimum ? 0 : strictNum(quote.exportMinAmount)
+  const minimum = noMinimum ? 0 : (numberOf(quote.exportMinAmount) ?? NaN)
   if (docNum < 1 || !(price >= 0) || !(minimum >= 0)) return null
   const { amount, atMinimum } = standardAmount(quote, docNum)
   return amount > 0 ? { docNum, amount, atMinimum } : null
@@ -90,8 +80,6 @@ export function exportOrder(quote: ExportQuote, kind: ExportKind): ExportOrder |
 
 /** What came of asking for a quote; `toast` is what to tell the user (null: already told). */
 export type QuoteAnswer = { kind: 'quote'; quote: ExportQuote } | { kind: 'refused' } | { kind: 'failed'; toast: string | null }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * Reads the answer of `dataExportOrderInit`. A success carries the quote as an object (status 3:

@@ -9,6 +9,7 @@ import type { ProposedFilterFields } from '@/domain/groupModel'
 import type { CombindData, CombindItem } from '@/components/filters/filter-combind/filterCombind.vue'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type ChipOption, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
 import { CATEGORY, type CategoryId, isCategoryId, isNoticeCategory, isProjectCategory } from '@/domain/categories'
+import { isRow, listOf, textOf } from '@/common/read'
 
 /** The home categories: 1 招标, 2 业主直采, 3 拟建, 4 中标, 5 审批, 6 前期商机. */
 export type HomeBarCategory = CategoryId
@@ -175,7 +176,6 @@ export function combindDataOf(category: HomeBarCategory, preprojectType: unknown
   }
 }
 
-const orEmpty = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 const orDefault = (v: string[] | undefined, fallback: string): string[] => (Array.isArray(v) && v.length > 0 ? v : [fallback])
 
 /** The panel's current values, from the form. */
@@ -190,19 +190,17 @@ export function combindItemOf(form: HomeBarForm): CombindItem {
     newProjectType: form.newProjectType,
     newTendereeType: form.newTendereeType,
     checkListBidding: form.channelName,
-    projectPhaseProposed: orEmpty(form.projectPhaseProposed),
+    projectPhaseProposed: listOf(form.projectPhaseProposed),
     projectPhaseProposedTextArr: orDefault(form.projectPhaseProposedTextArr, ALL_STAGES),
-    projectPhaseProposedOrg: orEmpty(form.projectPhaseProposedOrg),
-    projectIndustryProposed: orEmpty(form.projectIndustryProposed),
+    projectPhaseProposedOrg: listOf(form.projectPhaseProposedOrg),
+    projectIndustryProposed: listOf(form.projectIndustryProposed),
     projectIndustryProposedTextArr: orDefault(form.projectIndustryProposedTextArr, ALL_INDUSTRIES),
-    projectIndustryProposedOrg: orEmpty(form.projectIndustryProposedOrg),
+    projectIndustryProposedOrg: listOf(form.projectIndustryProposedOrg),
   }
 }
 
 /** The kinds the panel's trees send before the panel is saved: they only set their field. */
 export const TREE_KINDS: readonly string[] = Object.freeze(['projectPhaseProposed', 'projectPhaseProposedTextArr', 'projectIndustryProposed', 'projectIndustryProposedTextArr'])
-
-const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The provinces an owner direct purchase group covers, as whole provinces for the province picker;
@@ -222,7 +220,7 @@ export function ownerGroupProvinces(group: unknown): AreaRecord[] {
       }
     }
     if (!Array.isArray(v)) return []
-    const names = v.filter(isRow).map((r) => (typeof r.area === 'string' ? r.area : '')).filter((a) => a !== '')
+    const names = v.filter(isRow).map((r) => textOf(r.area, { numbers: false })).filter((a) => a !== '')
     return [...new Set(names)].map((area) => ({ area, city: area === '全国' ? '全国' : '' }))
   }
   return []

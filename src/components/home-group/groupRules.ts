@@ -16,12 +16,10 @@ import {
   GROUP_CATEGORIES,
   isGroupValid,
   isOrOf,
-  isRow,
-  textOf,
   type HomeCategory,
-  type Row,
 } from '@/domain/groupModel'
 import { CATEGORY, isCategoryId, isProjectCategory } from '@/domain/categories'
+import { isRow, numberOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 type HomeStore = ReturnType<typeof useHomeStore>
 
@@ -41,10 +39,7 @@ export function isRowValid(category: HomeCategory, group: unknown): boolean {
   return isGroupValid(category, group)
 }
 
-const countOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(textOf(value))
-  return Number.isFinite(n) ? n : 0
-}
+const countOf = (value: unknown): number => numberOf(value) ?? 0
 
 /**
  * The filter bar's "切换" tab shows when more than one group is allowed (-1: no limit), or when the
@@ -140,7 +135,7 @@ export function industryTextOf(category: HomeCategory, group: Row, tree: unknown
 
 /** The one summary line of a row. */
 export function groupSummaryOf(category: HomeCategory, group: unknown, tree: unknown): string {
-  const g: Row = isRow(group) ? group : {}
+  const g: Row = recordOf(group)
   const keywords = keywordsOf(g)
   if (isProjectCategory(category)) {
     const industry = industryTextOf(category, g, tree) || ALL_INDUSTRY
@@ -164,14 +159,14 @@ function areaRecordsOf(value: unknown): Row[] {
       list = []
     }
   }
-  return Array.isArray(list) ? list.filter(isRow) : []
+  return rowsOf(list)
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** A group's areas for the feed: cities filled in from the region list, the whole country when it has none. */
 export function chosenAreasOf(group: unknown, regions: readonly AreaListEntry[]): AreaRecord[] {
-  const g: Row = isRow(group) ? group : {}
+  const g: Row = recordOf(group)
   const field = [g.areaList, g.provinceCityJson, g.provinceCityList, g.provinceCity].find(present)
   const filled = fillEmptyCities(areaRecordsOf(field), regions)
   return filled.length > 0 ? filled : [{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }]
@@ -179,7 +174,7 @@ export function chosenAreasOf(group: unknown, regions: readonly AreaListEntry[])
 
 /** Phase or type rows unticked, `isKey` marking the group's names when the group names any. */
 export function markRows(rows: unknown, names: string[] | null): ChipRow[] {
-  const list = Array.isArray(rows) ? rows.filter(isRow) : []
+  const list = rowsOf(rows)
   return list.map((row) => {
     const name = textOf(row.name)
     return { ...row, name, isCheck: false, isKey: names ? names.includes(name) : row.isKey === true } as ChipRow

@@ -16,7 +16,8 @@ import { navigateTo } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
-import { detailKeyWordValue, detailUrl, isNum, rowKind, textOf, type ListType, type RowKind } from './projectRows'
+import { detailKeyWordValue, detailUrl, isNum, rowKind, type ListType, type RowKind } from './projectRows'
+import { numberOf, recordOf, textOf } from '@/common/read'
 
 /** `showWarning`(show, prompt type[, area record, item]): the host raises its upsell prompt. */
 export type ShowWarning = (show: true, warningType: number, areaObj?: WarningAreaContext, item?: InfoListItem) => void
@@ -32,19 +33,17 @@ export interface RowOpeningOptions {
 
 /** Area names of a refusal's `data`; anything that is not a list reads as none. */
 function areaNames(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf).filter((v) => v !== '') : []
+  return Array.isArray(value) ? value.map((v) => textOf(v)).filter((v) => v !== '') : []
 }
 
 const is114 = (row: InfoListItem) => isNum(row.documentTypeId, 114)
 
 /** The early-stage grant: 0 as a number or a text. */
-const isZero = (v: unknown) => v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
+const isZero = (v: unknown) => numberOf(v) === 0
 
 /** The approval answer's `authNum` as a number; NaN when missing. */
 function authNumOf(data: unknown): number {
-  const n: unknown = typeof data === 'object' && data !== null ? (data as { authNum?: unknown }).authNum : undefined
-  if (typeof n === 'number') return n
-  return typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN
+  return numberOf(recordOf(data).authNum) ?? NaN
 }
 
 export function useRowOpening(opts: RowOpeningOptions) {

@@ -4,6 +4,7 @@
  * and, for the badge, the stored member record; every row field may be missing or of another type.
  */
 import type { InfoListItem } from '@/api/subscribeApi'
+import { recordOf, textOf } from '@/common/read'
 import { getTsFormatDate } from '@/common/utils'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 
@@ -20,14 +21,7 @@ export function isNum(value: unknown, n: number): boolean {
   return false
 }
 
-/** A field as text: strings as they are, finite numbers as their digits, anything else ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-const firstText = (...values: unknown[]): string => values.map(textOf).find((v) => v !== '') ?? ''
+const firstText = (...values: unknown[]): string => values.map((v) => textOf(v)).find((v) => v !== '') ?? ''
 const tagIs = (row: InfoListItem, ...tags: number[]) => tags.some((t) => isNum(row.tag, t))
 
 /** The channel text: `chnldesc`, else `docName`, else `docChannelName`. */
@@ -99,7 +93,7 @@ export function middleLines(type: ListType, row: InfoListItem): MiddleLine[] {
   if (isApprovalRow(type, row) && abstract) lines.push(abstractLine)
   if (isTenderRow(type, row) && !channelText(row).includes('中标')) lines.push(abstractOrProduct(row))
   if (isProposedRow(type, row)) {
-    const chips = Array.isArray(row.projectTypeNames) ? row.projectTypeNames.map(textOf).filter(Boolean) : []
+    const chips = Array.isArray(row.projectTypeNames) ? row.projectTypeNames.map((v) => textOf(v)).filter(Boolean) : []
     if (chips.length) lines.push({ kind: 'chips', chips })
     if (abstract) lines.push(abstractLine)
     if (industry) lines.push({ kind: 'text', label: '项目行业：', value: industry })
@@ -163,13 +157,13 @@ export const contactsText = (row: InfoListItem): string => `${textOf(row.contact
 
 /** The purchase-intention badge of the member's level: `value` of the first dictionary row whose `label` holds "<memberCode>_text". */
 export function pruchaseText(userInfo: unknown, purchaseListText: unknown): string {
-  const memberCode = typeof userInfo === 'object' && userInfo !== null ? textOf((userInfo as { memberCode?: unknown }).memberCode) : ''
+  const memberCode = textOf(recordOf(userInfo).memberCode)
   if (!memberCode || !Array.isArray(purchaseListText) || purchaseListText.length === 0) return ''
   const key = `${memberCode}_text`
   const rows: unknown[] = purchaseListText
   if (typeof rows[0] !== 'object' || rows[0] === null) return ''
   const found = rows.find((r): r is { label: string; value?: unknown } => {
-    const label: unknown = typeof r === 'object' && r !== null ? (r as { label?: unknown }).label : undefined
+    const label = recordOf(r).label
     return typeof label === 'string' && label.includes(key)
   })
   return found ? textOf(found.value) : ''

@@ -1,4 +1,5 @@
 /** The wording of the few-results notice under a short result list, from the list's area and period. */
+import { recordOf, textOf } from '@/common/read'
 
 const MUNICIPALITIES = ['北京', '天津', '上海', '重庆']
 const SHORT_PERIODS = ['近一天', '近三天', '近一周', '近一个月', '近三个月']
@@ -12,19 +13,17 @@ export interface FewResultsText {
   second: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 export function fewResultsText(params: unknown, sourceType: string): FewResultsText {
-  const p = typeof params === 'object' && params !== null ? (params as { areaList?: unknown; timeRange?: unknown }) : {}
-  const period = text(p.timeRange)
+  const p = recordOf(params)
+  const period = textOf(p.timeRange, { numbers: false })
   let broad = false
   let cities = ''
   if (Array.isArray(p.areaList)) {
     const names: string[] = []
-    for (const entry of p.areaList as unknown[]) {
-      const row = typeof entry === 'object' && entry !== null ? (entry as { area?: unknown; city?: unknown }) : {}
-      const city = text(row.city)
-      if ((city === '' || city === '全国') && !MUNICIPALITIES.includes(text(row.area))) broad = true
+    for (const entry of p.areaList) {
+      const row = recordOf(entry)
+      const city = textOf(row.city, { numbers: false })
+      if ((city === '' || city === '全国') && !MUNICIPALITIES.includes(textOf(row.area, { numbers: false }))) broad = true
       names.push(city)
     }
     const joined = names.join(',')

@@ -5,6 +5,7 @@
  */
 import type { PrivDocBuyPoint } from '@/api/commonDataApi'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
+import { recordOf } from '@/common/read'
 
 /** How a prompt is drawn: a `zvPopup` notice, a benefit card, or a dialog of its own. */
 export type WarningForm = 'notice' | 'card' | 'info' | 'area' | 'copyLink'
@@ -225,7 +226,7 @@ function present(value: unknown): value is string | number {
 
 /** The item fields of a tracking point; `omitMissing` leaves a field out where the item has no value. */
 export function itemFields(item: unknown, omitMissing = false): Pick<PrivDocBuyPoint, 'privDocId' | 'privDocTitle'> {
-  const it: WarningItemLike = typeof item === 'object' && item !== null ? item : {}
+  const it: WarningItemLike = recordOf(item)
   const id = present(it.docId) ? it.docId : present(it.projectId) ? it.projectId : undefined
   const title = present(it.title) ? String(it.title) : present(it.projectName) ? String(it.projectName) : undefined
   if (omitMissing) return { ...(id !== undefined && { privDocId: id }), ...(title !== undefined && { privDocTitle: title }) }

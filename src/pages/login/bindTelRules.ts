@@ -8,6 +8,7 @@ import type { UserDetail } from '@/api/userApi'
 import { pageUrl } from '@/platform/navigator'
 import { PHONE_MAX, accountResult } from './loginRules'
 import { CATEGORY } from '@/domain/categories'
+import { textOf } from '@/common/read'
 
 export type BindFromType = 'setting' | 'login'
 
@@ -33,8 +34,6 @@ export interface BindTelForm {
 export function emptyBindTelForm(): BindTelForm {
   return { phone: '', identifyCode: '', realUserName: '', companyName: '', sex: 1 }
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The form as the account record fills it; null when the record is not a record. */
 export function formFromDetail(data: unknown): BindTelForm | null {

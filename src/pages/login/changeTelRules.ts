@@ -5,6 +5,7 @@
 import type { LimitModelOptions } from '@/components/common/model/limitModel.vue'
 import type { ResponseEnvelope } from '@/api/types'
 import { accountResult } from './loginRules'
+import { textOf } from '@/common/read'
 
 /** The bound number may be changed once a day (`judgePhone` false). */
 export const ONCE_A_DAY_DIALOG: Readonly<LimitModelOptions> = Object.freeze({
@@ -33,7 +34,7 @@ export const BACK_DELAY = 1000
 export function boundPhoneText(res: ResponseEnvelope<unknown> | undefined): string {
   if (!res || accountResult(res.code) !== 'success') return ''
   const data: unknown = res.data
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+  return textOf(data)
 }
 
 /** `judgePhone`: 'change' opens the new-phone page, 'onceADay' the tip, 'none' does nothing. */

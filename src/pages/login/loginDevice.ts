@@ -4,10 +4,7 @@ import { appInfo } from '@/config/appConfig'
 import { distributionChannel } from '@/platform/device'
 import { isIOS } from '@/platform/system'
 import { useAreaStore, useCommonDataStore, useUserStore } from '@/store'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { textOf } from '@/common/read'
 
 function coordinate(v: unknown): number | string | null {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null
@@ -18,16 +15,16 @@ export function loginDeviceFields(): LoginDeviceFields {
   const { locationData } = useAreaStore()
   const info = commonData.deviceInfo
   return {
-    androidId: text(info?.androidId),
-    idfa: text(info?.idfa),
-    imei: text(info?.imei),
-    oaId: text(info?.oaId),
+    androidId: textOf(info?.androidId),
+    idfa: textOf(info?.idfa),
+    imei: textOf(info?.imei),
+    oaId: textOf(info?.oaId),
     longitude: coordinate(locationData?.longitude),
     latitude: coordinate(locationData?.latitude),
-    pushClientId: text(useUserStore().pushClientId),
+    pushClientId: textOf(useUserStore().pushClientId),
     registerPlatfrom: isIOS() ? 'ios' : distributionChannel(),
     // the app's own version, in place of the request layer's default
     version: appInfo.versionName,
-    registerType: text(commonData.deviceType),
+    registerType: textOf(commonData.deviceType),
   }
 }

@@ -15,12 +15,9 @@ import { draftReopenQuery } from '@/pages/index/edit/editDraft'
 import { showToast } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { resultGoTo } from './useBindWeChat'
+import { isRecord, textOf } from '@/common/read'
 
 export const CHAT_LOGIN_DELAY_MS = 1000
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function run(type: string): void {
   dispatch(type).catch((err: unknown) => console.warn(`[login] ${type} failed`, err))
@@ -29,7 +26,7 @@ function run(type: string): void {
 /** The token and user id of a login answer's `data`, or null when it carries no usable token. */
 export function readLogin(data: unknown): { token: string; userId: string | number } | null {
   if (!isRecord(data)) return null
-  const token = typeof data.token === 'string' ? data.token.trim() : ''
+  const token = textOf(data.token, { numbers: false }).trim()
   if (!token) return null
   const userId = typeof data.userId === 'number' || typeof data.userId === 'string' ? data.userId : ''
   return { token, userId }

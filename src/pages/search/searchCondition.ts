@@ -13,6 +13,7 @@ import { moneyPresets, type MoneyRangeChoice, type NamedCode } from '@/component
 import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { getTimestamp as futureRange } from '@/mixins/futureDateMixin'
+import { isRecord, textOf } from '@/common/read'
 
 export type { MoneyRangeChoice } from '@/components/filters/contract'
 
@@ -74,14 +75,6 @@ export const SEARCH_RANGE_LIST: readonly NamedCode[] = Object.freeze([
 /** The eight money presets, amounts in yuan as texts (the rows of the filter bar). */
 export function moneyPresetRows(): MoneyRangeChoice[] {
   return moneyPresets().map(({ type, text, minAmount, maxAmount }) => ({ type, text, minAmount, maxAmount }))
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 const CITIES_OF: ReadonlyMap<string, readonly string[]> = new Map(PROVINCE_CITIES.map(([province, cities]) => [province, cities]))
@@ -165,7 +158,7 @@ export function readCondition(data: unknown): SavedSearchCondition | null {
       out.area = districtOf(out.areaList)
     }
   }
-  if (Array.isArray(data.forecastType)) out.forecastType = data.forecastType.map(textOf).filter((t) => t !== '')
+  if (Array.isArray(data.forecastType)) out.forecastType = data.forecastType.map((v) => textOf(v)).filter((t) => t !== '')
   return out
 }
 

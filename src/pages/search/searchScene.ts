@@ -2,12 +2,11 @@
  * The pieces of the scene texts that the search pages and the subscription home hand to the
  * customer service when a list finds nothing: the areas, the period, the mode and the range.
  */
-import { CUSTOM_PERIOD, textOf } from './searchCondition'
+import { isRecord, textOf } from '@/common/read'
+import { CUSTOM_PERIOD } from './searchCondition'
 
 export const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
 export const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The value of `key` in `table`, "" for a key the table does not hold itself. */
 export const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')
@@ -19,7 +18,7 @@ export function sceneAreas(areaList: unknown, separator = '、'): string {
     .filter(isRecord)
     .map((entry) => {
       const area = textOf(entry.area)
-      const city = Array.isArray(entry.city) ? entry.city.map(textOf).join(',') : textOf(entry.city)
+      const city = Array.isArray(entry.city) ? entry.city.map((v) => textOf(v)).join(',') : textOf(entry.city)
       if (area === city) return city
       if (city && city !== '全国') return `${area}-${city}`
       return area

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { ActivityAnswer, ActivityBanner } from '@/api/commonDataApi'
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
+import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 
 /** Seconds shown on the skip control when the banners arrive. */
 export const COUNTDOWN_FROM = 3
@@ -47,8 +48,6 @@ export interface StartFlowState {
   left: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The first records of a list, at most `limit` of them, however long the list is. */
 function firstRecords(list: readonly unknown[], limit: number): Record<string, unknown>[] {
   const taken: Record<string, unknown>[] = []
@@ -64,10 +63,10 @@ function firstRecords(list: readonly unknown[], limit: number): Record<string, u
  * (`LAUNCH_BANNERS_SHOWN`); a list that is not a list counts as empty.
  */
 export function shapeLaunchBanners(data: unknown): LaunchBanners {
-  const record = isRecord(data) ? data : {}
-  const detail = isRecord(record.activityDetailVo) ? record.activityDetailVo : {}
+  const record = recordOf(data)
+  const detail = recordOf(record.activityDetailVo)
   const id = detail.id
-  const list = Array.isArray(record.activityBannerVoList) ? record.activityBannerVoList : []
+  const list = listOf(record.activityBannerVoList)
   return {
     activityDetailVo: typeof id === 'string' || typeof id === 'number' ? { id } : {},
     activityBannerVoList: firstRecords(list, LAUNCH_BANNERS_SHOWN) as ActivityBanner[],
@@ -171,7 +170,7 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
     skip: leave,
     tapBanner(banner) {
       deps.reportClick(state.answer, banner)
-      const url = typeof banner.bannerUrl === 'string' ? banner.bannerUrl : ''
+      const url = textOf(banner.bannerUrl, { numbers: false })
       if (!url) return
       stopCountdown()
       deps.openTarget(url, banner.jumpType)

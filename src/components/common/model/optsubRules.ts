@@ -4,6 +4,7 @@
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { SubscribeOptimizeResult } from '@/api/subscribeApi'
+import { isRecord, textOf } from '@/common/read'
 
 /** One proposed word and whether it is chosen. */
 export interface KeywordEntry {
@@ -20,16 +21,13 @@ export interface OptimizeProposal {
 
 export const AT_LEAST_ONE_WORD = '至少选择一个订阅词'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The proposal of an answer, or null when the service proposes nothing (or the answer is not one). */
 export function readProposal(res: ResponseEnvelope<SubscribeOptimizeResult> | undefined | null): OptimizeProposal | null {
   if (!isOk(res) || !isRecord(res?.data) || !res.data.result) return null
   const words = res.data.recommendKeyword
   return {
     subscribeKeyword: textOf(res.data.subscribeKeyword),
-    recommendKeyword: Array.isArray(words) ? words.map(textOf).filter(Boolean) : [],
+    recommendKeyword: Array.isArray(words) ? words.map((v) => textOf(v)).filter(Boolean) : [],
   }
 }
 

@@ -10,6 +10,7 @@
  */
 import type { AreaRecord, AreaSelection } from '../contract'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
+import { isRow, textOf } from '@/common/read'
 
 export const BOUGHT_AREAS = '已购地区'
 
@@ -25,10 +26,6 @@ export interface AreaEntry {
   city: CityRow[]
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** Names given as a list or joined by ","; empty parts and non-texts are dropped. */
 export function namesOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
@@ -38,7 +35,7 @@ export function namesOf(value: unknown): string[] {
 
 function entryOfRow(row: unknown): AreaEntry | null {
   if (!isRow(row)) return null
-  const area = textOf(row.area)
+  const area = textOf(row.area, { numbers: false })
   if (!area) return null
   return { area, isCheckArea: false, city: namesOf(row.city).map((name) => ({ name, isCheckCity: false })) }
 }
@@ -219,7 +216,7 @@ export function replayCheckedArea(list: AreaEntry[], checkedArea: unknown) {
   if (!Array.isArray(checkedArea)) return
   for (const record of checkedArea) {
     if (!isRow(record)) continue
-    const area = textOf(record.area)
+    const area = textOf(record.area, { numbers: false })
     const names = namesOf(record.city)
     list.forEach((entry, index) => {
       if (entry.area !== area || area === BOUGHT_AREAS) return

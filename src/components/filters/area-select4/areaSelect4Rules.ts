@@ -7,6 +7,7 @@
  */
 import type { AreaRecord, AreaSelection } from '../contract'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
+import { isRow, textOf } from '@/common/read'
 
 export interface ProvinceCheck {
   cname: string
@@ -18,20 +19,16 @@ export interface RegionEntry {
   province: ProvinceCheck[]
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** A copy of the region list: named rows only, each keeping whether it is ticked. */
 export function copyRegions(list: unknown): RegionEntry[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRow).map((region) => ({
-    cname: textOf(region.cname),
+    cname: textOf(region.cname, { numbers: false }),
     province: Array.isArray(region.province)
       ? region.province
           .filter(isRow)
-          .filter((row) => textOf(row.cname) !== '')
-          .map((row) => ({ cname: textOf(row.cname), isCheck: row.isCheck === true }))
+          .filter((row) => textOf(row.cname, { numbers: false }) !== '')
+          .map((row) => ({ cname: textOf(row.cname, { numbers: false }), isCheck: row.isCheck === true }))
       : [],
   }))
 }
@@ -59,9 +56,9 @@ export function applyChecked(regions: RegionEntry[], checkedArea: unknown) {
   let country = false
   for (const record of checkedArea) {
     if (!isRow(record)) continue
-    const area = textOf(record.area)
+    const area = textOf(record.area, { numbers: false })
     const city = record.city
-    const cityText = Array.isArray(city) ? city.join(',') : textOf(city)
+    const cityText = Array.isArray(city) ? city.join(',') : textOf(city, { numbers: false })
     if (area === WHOLE_COUNTRY) country = true
     else if (area && (cityText === '' || cityText === area)) provinces.add(area)
   }

@@ -9,6 +9,7 @@
  * channels) and shows on the channel tab as a label text.
  */
 import type { ChannelGroup, GroupSubRow } from '@/store/commonDataShapes'
+import { isRecord, rowsOf, textOf } from '@/common/read'
 
 export const TENDER_GROUP = '52'
 export const WIN_GROUP = '10'
@@ -39,12 +40,10 @@ export interface ChannelOutcome {
   handBack: boolean
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const splitValues = (s: string): string[] => s.split(',').map((v) => v.trim()).filter((v) => v !== '')
 
-export const rowValue = (row: ChannelGroup): string => text(row.value)
-export const rowLabel = (row: { label?: unknown }): string => text(row.label)
+export const rowValue = (row: ChannelGroup): string => textOf(row.value)
+export const rowLabel = (row: { label?: unknown }): string => textOf(row.label)
 
 /** Whether the row acts as a group: "52" or "10" with sub-types. */
 export function isGroup(row: ChannelGroup): boolean {
@@ -65,7 +64,7 @@ const subTypes = (row: ChannelGroup): GroupSubRow[] => row.subList.slice(1)
 export function channelRowsOf(source: unknown): ChannelGroup[] {
   if (!Array.isArray(source)) return []
   return source.filter(isRecord).map((r) => {
-    const subs = Array.isArray(r.subList) ? r.subList.filter(isRecord) : []
+    const subs = rowsOf(r.subList)
     return { ...r, subList: subs.map((s) => ({ ...s, isCheck: s.isCheck === true })) }
   })
 }
@@ -122,7 +121,7 @@ function unchooseAll(state: ChannelState): void {
 
 /** Values of the whole list: each group's sub-type values and each other row's own value. */
 export function leafValues(rows: ChannelGroup[]): string[] {
-  return rows.flatMap((r) => (isGroup(r) ? subTypes(r).map((s) => text(s.value)) : [rowValue(r)]))
+  return rows.flatMap((r) => (isGroup(r) ? subTypes(r).map((s) => textOf(s.value)) : [rowValue(r)]))
 }
 
 /** The picker's state over the dictionary's rows and the host's current value text. */
@@ -142,7 +141,7 @@ export function initialState(source: unknown, checkList: string): ChannelOutcome
     if (!isGroup(row)) continue
     row.subList[0].isCheck = false
     const subs = subTypes(row)
-    for (const s of subs) s.isCheck = wanted.has(text(s.value))
+    for (const s of subs) s.isCheck = wanted.has(textOf(s.value))
     const ticked = subs.filter((s) => s.isCheck).length
     if (ticked > 0) row.isCheck = true
     if (ticked === subs.length) tickAllSub(row)
@@ -269,8 +268,8 @@ export function channelValueText(chosen: unknown): string {
     .filter((r) => r.isCheck !== false)
     .flatMap((r) => {
       if (!isGroup(r)) return [rowValue(r)]
-      if (r.subList[0].isCheck) return [text(r.subList[0].value)]
-      return subTypes(r).filter((s) => s.isCheck).map((s) => text(s.value))
+      if (r.subList[0].isCheck) return [textOf(r.subList[0].value)]
+      return subTypes(r).filter((s) => s.isCheck).map((s) => textOf(s.value))
     })
     .filter((v) => v !== '')
     .join(',')
@@ -283,7 +282,7 @@ export function channelTabText(chosen: unknown): string {
     .flatMap((r) => {
       if (!isGroup(r) || r.subList[0].isCheck) return [rowLabel(r)]
       const prefix = GROUP_PREFIX[rowValue(r)] ?? ''
-      return subTypes(r).filter((s) => s.isCheck).map((s) => prefix + text(s.label))
+      return subTypes(r).filter((s) => s.isCheck).map((s) => prefix + textOf(s.label))
     })
     .filter((t) => t !== '')
   return parts.length ? parts.join(',') : ALL_CHANNELS_TEXT

@@ -10,6 +10,7 @@ import { now } from '@/common/clock'
 import { getTimestamp } from '@/domain/pastPeriods'
 import { getTsFormatDate } from '@/common/utils'
 import { CUSTOM_PERIOD, noPeriod, type PeriodSelection } from '@/components/filters/contract'
+import { recordOf, textOf } from '@/common/read'
 
 export const ALL_LABEL = '全部'
 export const NO_LIMIT_LABEL = '不限时间'
@@ -26,12 +27,9 @@ export interface PeriodState {
 
 export type SaveResult = { ok: true; value: PeriodSelection } | { ok: false; toast: string }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** The labels a host passed, texts only. */
 export function labelsOf(dataList: unknown): string[] {
-  return Array.isArray(dataList) ? dataList.map(text) : []
+  return Array.isArray(dataList) ? dataList.map((v) => textOf(v, { numbers: false })) : []
 }
 
 /** The start of a label's period now; '' for a label with no length ("全部", "不限时间"). */
@@ -42,14 +40,14 @@ function startOf(label: string | undefined): number | '' {
 
 /** The state of a picker created with the host's current selection. */
 export function initialState(checkItem: unknown): PeriodState {
-  const item = isRecord(checkItem) ? checkItem : {}
+  const item = recordOf(checkItem)
   const raw = Number(item.seltimeIndex)
   const index = item.seltimeIndex !== '' && item.seltimeIndex !== null && Number.isInteger(raw) ? raw : DEFAULT_INDEX
   const custom = index === -1
   return {
     index,
-    customStartDate: custom ? text(item.startTime) : '',
-    customEndDate: custom ? text(item.endTime) : '',
+    customStartDate: custom ? textOf(item.startTime, { numbers: false }) : '',
+    customEndDate: custom ? textOf(item.endTime, { numbers: false }) : '',
   }
 }
 

@@ -7,6 +7,7 @@ import { isMunicipality, WHOLE_COUNTRY } from '@/store/areaTables'
 import { FUTURE_PERIOD_LABELS, moneyPresets, type AreaSelection, type FilterState, type GridChoice, type NamedCode } from '../contract'
 import type { CombindData } from '../filter-combind/combindSections'
 import { CATEGORY, type CategoryId, hasSearchMode, isCategoryId, isNoticeCategory, isProjectCategory } from '@/domain/categories'
+import { numberOf, recordOf, textOf } from '@/common/read'
 
 /** The tabs of the bar, in the order of the row. */
 export type BarTab = 'area' | 'time' | 'channel' | 'stage' | 'industry' | 'searchMode' | 'more'
@@ -19,7 +20,7 @@ export type BarCategory = CategoryId | typeof ALL_CHANNELS
 
 /** The category a prop names ("1" and 1 are the same), or null outside 1 to 7. */
 export function barCategory(value: unknown): BarCategory | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = numberOf(value) ?? NaN
   return isCategoryId(n) || n === ALL_CHANNELS ? n : null
 }
 
@@ -122,9 +123,9 @@ export function biddingSourceOf(category: BarCategory | null, pageSource: string
 /** The early-stage industries of the store as grid entries, none ticked. */
 export function preprojectChoices(entries: readonly unknown[]): GridChoice[] {
   return entries.map((e) => {
-    const r = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>
-    const text = typeof r.text === 'string' ? r.text : ''
-    const name = typeof r.name === 'string' ? r.name : ''
+    const r = recordOf(e)
+    const text = textOf(r.text, { numbers: false })
+    const name = textOf(r.name, { numbers: false })
     return { name: text || name, id: String(r.id ?? ''), isCheck: false }
   })
 }

@@ -7,12 +7,10 @@ import { today } from '@/common/clock'
 import { getTimestamp } from '@/mixins/futureDateMixin'
 import { channelValueText } from '@/components/filters/bidding-info/biddingInfoRules'
 import { CUSTOM_PERIOD, type MoneyRangeChoice, type PeriodSelection } from '@/components/filters/contract'
+import { isRow, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 export type Check<T> = { ok: true; value: T } | { ok: false; toast: string }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 // ---------------------------------------------------------------- forecast period
@@ -91,11 +89,11 @@ const MONTH_OF_DATE = /^(\d{4})-(\d{2})/
  * selects that chip; with no usable period the chip "重置" would choose.
  */
 export function restoreForecast(labels: readonly string[], current: unknown, resetText: string): ForecastState {
-  const item = isRow(current) ? current : {}
+  const item = recordOf(current)
   const index = typeof item.seltimeIndex === 'number' ? item.seltimeIndex : Number.NaN
   if (index === -1) {
-    const start = MONTH_OF_DATE.exec(text(item.startTime))
-    const end = MONTH_OF_DATE.exec(text(item.endTime))
+    const start = MONTH_OF_DATE.exec(textOf(item.startTime))
+    const end = MONTH_OF_DATE.exec(textOf(item.endTime))
     return { index: -1, startMonth: start ? `${start[1]}-${start[2]}` : '', endMonth: end ? `${end[1]}-${end[2]}` : '', startTime: '', endTime: '', dateSelected: false }
   }
   if (Number.isInteger(index) && index >= 0 && index < labels.length) return chooseForecastChip(labels, index, false)
@@ -146,7 +144,7 @@ export function forecastValue(labels: readonly string[], state: ForecastState): 
  * before a leading dot. A trailing dot stays so that the user can go on typing.
  */
 export function cleanMoneyInput(raw: unknown): string {
-  const kept = text(raw).replace(/[^\d.]/g, '')
+  const kept = textOf(raw).replace(/[^\d.]/g, '')
   const dot = kept.indexOf('.')
   if (dot < 0) return kept
   const whole = kept.slice(0, dot) || '0'
@@ -210,7 +208,7 @@ export interface MoneySetUp {
  */
 export function setUpMoney(chips: readonly object[], given: unknown, typeKey: string): MoneySetUp {
   const list = Array.isArray(given) ? (given.filter(isRow) as unknown as MoneyRangeChoice[]) : []
-  const codeOf = (c: object) => text((c as Row)[typeKey])
+  const codeOf = (c: object) => textOf((c as Row)[typeKey])
   const marks = chips.map(() => false)
   if (list.length === 0) {
     if (chips.length) marks[0] = true
@@ -243,10 +241,10 @@ export function tapType(codes: readonly string[], marks: readonly boolean[], ind
 
 /** The type chips at opening: the given choice's types marked, else the first chip. */
 export function setUpTypeMarks(chips: readonly Row[], given: unknown, typeKey: string): boolean[] {
-  const list = Array.isArray(given) ? given.filter(isRow) : []
+  const list = rowsOf(given)
   if (list.length === 0) return chips.map((_, i) => i === 0)
-  const types = new Set(list.map((c) => text(c[typeKey])))
-  return chips.map((c) => types.has(text(c[typeKey])))
+  const types = new Set(list.map((c) => textOf(c[typeKey])))
+  return chips.map((c) => types.has(textOf(c[typeKey])))
 }
 
 // ---------------------------------------------------------------- stage and industry trees
@@ -257,22 +255,22 @@ const WHOLE_STAGE_CODES = new Set(['all', '全部阶段', '鍏ㄩ儴闃舵\uE18C
 /** The allowed codes of a host: a list, or a comma text. */
 function allowedCodes(allowed: unknown): string[] {
   const list = Array.isArray(allowed) ? allowed : typeof allowed === 'string' ? allowed.split(',') : []
-  return list.map(text).filter((c) => c !== '')
+  return list.map((v) => textOf(v)).filter((c) => c !== '')
 }
 
 function nodeId(node: Row): string {
   for (const key of ['id', 'code', 'value']) {
-    const v = text(node[key])
+    const v = textOf(node[key])
     if (v !== '') return v
   }
   return ''
 }
 
-const childrenOf = (node: Row): Row[] => (Array.isArray(node.son) ? node.son.filter(isRow) : [])
+const childrenOf = (node: Row): Row[] => rowsOf(node.son)
 
 /** The stage tree shown: the whole tree, or its lead row and the allowed stages and sub-stages. */
 export function restrictStages<T>(list: unknown, allowed: unknown): T[] {
-  const rows = Array.isArray(list) ? list.filter(isRow) : []
+  const rows = rowsOf(list)
   const codes = allowedCodes(allowed)
   if (codes.length === 0 || codes.some((c) => WHOLE_STAGE_CODES.has(c))) return rows as T[]
   const ok = new Set(codes)
@@ -289,13 +287,13 @@ export function restrictStages<T>(list: unknown, allowed: unknown): T[] {
 
 /** The industry tree shown: allowed nodes with their subtrees, and the branches leading to them. */
 export function restrictIndustries<T>(tree: unknown, allowed: unknown): T[] {
-  const rows = Array.isArray(tree) ? tree.filter(isRow) : []
+  const rows = rowsOf(tree)
   const codes = allowedCodes(allowed)
   if (codes.length === 0) return rows as T[]
   const ok = new Set(codes)
   const walk = (nodes: Row[]): Row[] =>
     nodes.flatMap((node) => {
-      if (ok.has(text(node.code))) return [node]
+      if (ok.has(textOf(node.code))) return [node]
       const son = walk(childrenOf(node))
       return son.length ? [{ ...node, son }] : []
     })

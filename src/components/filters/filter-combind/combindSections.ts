@@ -3,8 +3,7 @@
  * and in what order, and how each embedded chip picker is configured.
  */
 import type { ChipOption, MoneyRangeChoice, NamedCode, PeriodSelection } from '@/components/filters/contract'
-
-const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { rowsOf } from '@/common/read'
 
 /** The section flags and lists a host sets the panel up with (absent flags are false). */
 export interface CombindData {
@@ -95,7 +94,6 @@ export interface ChipPickerSetUp {
 export function chipPickerSetUps(lists: { zhaobiao_type: unknown; file_type: unknown; newProjectTypeList: unknown; newTendereeTypeList: unknown }): Record<ChipSection, ChipPickerSetUp> {
   const nameId = { text: 'name', type: 'id' }
   const nameType = { text: 'name', type: 'type' }
-  const rows = (v: unknown): ChipOption[] => (Array.isArray(v) ? v.filter(isRow) : [])
   const set = (type: ChipSection, title: string, list: ChipOption[], keys: { text: string; type: string }, more: { isMultiple?: boolean; authCode?: number } = {}): ChipPickerSetUp => ({
     list,
     keys,
@@ -104,9 +102,9 @@ export function chipPickerSetUps(lists: { zhaobiao_type: unknown; file_type: unk
   return {
     searchMode: set('searchMode', '搜索模式', PANEL_SEARCH_MODES.map((m) => ({ ...m })), nameId),
     searchRange: set('searchRange', '搜索范围', PANEL_SEARCH_RANGES.map((r) => ({ ...r })), nameId),
-    tenderType: set('tenderType', '招标类型', rows(lists.zhaobiao_type), nameId, { isMultiple: true, authCode: 1360 }),
-    fileType: set('fileType', '附件类型', rows(lists.file_type), nameId, { authCode: 1370 }),
-    newProjectType: set('newProjectType', '项目类型', rows(lists.newProjectTypeList), nameType, { isMultiple: true, authCode: 1380 }),
-    newTendereeType: set('newTendereeType', '业主类型', rows(lists.newTendereeTypeList), nameType, { isMultiple: true, authCode: 1390 }),
+    tenderType: set('tenderType', '招标类型', rowsOf<ChipOption>(lists.zhaobiao_type), nameId, { isMultiple: true, authCode: 1360 }),
+    fileType: set('fileType', '附件类型', rowsOf<ChipOption>(lists.file_type), nameId, { authCode: 1370 }),
+    newProjectType: set('newProjectType', '项目类型', rowsOf<ChipOption>(lists.newProjectTypeList), nameType, { isMultiple: true, authCode: 1380 }),
+    newTendereeType: set('newTendereeType', '业主类型', rowsOf<ChipOption>(lists.newTendereeTypeList), nameType, { isMultiple: true, authCode: 1390 }),
   }
 }

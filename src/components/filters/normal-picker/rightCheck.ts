@@ -16,6 +16,7 @@ import { api } from '@/api'
 import type { BuyPoint } from '@/api/commonDataApi'
 import { isOk } from '@/api/types'
 import { AUTH_PAY_FLAGS, rightOf, type UpsellRequest } from '../contract'
+import { textOf } from '@/common/read'
 
 export type RightState = ReturnType<typeof rightOf>
 
@@ -36,7 +37,7 @@ export interface RightCheck {
 /** The text of a code, or "" when there is none. */
 function codeText(code: AuthCode): string {
   if (typeof code === 'number') return Number.isFinite(code) ? String(code) : ''
-  return typeof code === 'string' ? code.trim() : ''
+  return textOf(code, { numbers: false }).trim()
 }
 
 /** The decision an answer carries; anything but a successful answer with a number (or its text) is unknown. */

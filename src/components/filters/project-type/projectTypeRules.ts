@@ -4,19 +4,17 @@
  * last chosen item cannot be unchosen.
  */
 import type { GridChoice } from '../contract'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { rowsOf, textOf } from '@/common/read'
 
 /** Copies of the host's items, marked by the host's current choice (matched by name), else the first item. */
 export function initialChoices(dataList: unknown, checkList: unknown): GridChoice[] {
-  const items: GridChoice[] = (Array.isArray(dataList) ? dataList.filter(isRecord) : []).map((d) => ({
+  const items: GridChoice[] = rowsOf(dataList).map((d) => ({
     ...d,
-    name: text(d.name),
-    id: text(d.id),
+    name: textOf(d.name),
+    id: textOf(d.id),
     isCheck: false,
   }))
-  const checked = new Set((Array.isArray(checkList) ? checkList.filter(isRecord) : []).map((c) => text(c.name)))
+  const checked = new Set(rowsOf(checkList).map((c) => textOf(c.name)))
   for (const item of items) item.isCheck = checked.has(item.name)
   // no current choice (or none of it left in the list): all industries
   if (items.length && !items.some((c) => c.isCheck)) items[0].isCheck = true

@@ -9,6 +9,7 @@
  */
 import type { TreeFormSelection } from '@/components/filters/contract'
 import { ALL_LABEL, ALL_STAGES_LABEL } from '@/store/commonDataShapes'
+import { listOf, type Row, rowsOf, textOf } from '@/common/read'
 
 /** A right-column row: a sub-phase, the leading "全部" row of a phase, or the child of "全部阶段". */
 export interface TreeChild {
@@ -37,19 +38,13 @@ export interface TreePhase {
   num: PhaseNum
 }
 
-type Row = Record<string, unknown>
-
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** A node's id: its `id`, else its `code`, else its `value`, as text ("" when it has none). */
 export function getNodeId(node: { id?: unknown; code?: unknown; value?: unknown } | null | undefined): string {
   if (!node) return ''
   const raw = hasValue(node.id) ? node.id : hasValue(node.code) ? node.code : node.value
-  return typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+  return textOf(raw)
 }
 
 function keysOf(row: Row): Pick<TreePhase, 'id' | 'code' | 'value'> {
@@ -75,10 +70,10 @@ export function isWholeRow(list: readonly TreePhase[], index: number): boolean {
  * whole-list row gets a leading "全部" child. Rows that are not records are left out.
  */
 export function buildTreeList(dataList: unknown): TreePhase[] {
-  const rows = Array.isArray(dataList) ? dataList.filter(isRow) : []
+  const rows = rowsOf(dataList)
   return rows.map((row, index) => {
     const name = textOf(row.name)
-    const children: TreeChild[] = (Array.isArray(row.son) ? row.son.filter(isRow) : []).map((child) => ({
+    const children: TreeChild[] = rowsOf(row.son).map((child) => ({
       name: textOf(child.name),
       ...keysOf(child),
       active: false,
@@ -132,7 +127,7 @@ export function selectAllItem(phase: TreePhase): void {
 }
 
 function idSet(checkItem: unknown): Set<string> {
-  const ids = Array.isArray(checkItem) ? checkItem : []
+  const ids = listOf(checkItem)
   return new Set(ids.map((id) => textOf(id)).filter((id) => id !== ''))
 }
 

@@ -13,6 +13,7 @@
  * When every industry is whole the choice turns into the root alone.
  */
 import type { TreePopupSelection } from '@/components/filters/contract'
+import { rowsOf, textOf } from '@/common/read'
 
 export const ROOT_NAME = '全部行业'
 export const ALL_NAME = '全部'
@@ -44,13 +45,6 @@ export type ScrollRequest = { column: number; to: 'first' | 'top' }
 
 // Building the working tree
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-type RawRow = Record<string, unknown>
-
-const rowsOf = (value: unknown): RawRow[] =>
-  Array.isArray(value) ? value.filter((r): r is RawRow => typeof r === 'object' && r !== null) : []
 
 const newRow = (name: string, code: string, son: TreeRow[] = []): TreeRow => ({ name, code, son, choosed: false, choosedAll: false, ischeck: false })
 
@@ -82,7 +76,7 @@ export function initData(propList: unknown, rootTicked: boolean): TreeModel {
 /** The codes of a saved choice, or null when there is none to show (anything but a non-empty list). */
 export function savedCodes(checkItem: unknown): string[] | null {
   if (!Array.isArray(checkItem) || checkItem.length === 0) return null
-  return checkItem.map(textOf).filter((c) => c !== '')
+  return checkItem.map((v) => textOf(v)).filter((c) => c !== '')
 }
 
 // Small helpers over rows and lists

@@ -8,7 +8,7 @@ import type { AreaListEntry, AreaRecord } from '@/api/records'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTables'
 import type { EditAreaList, GroupCheck } from '@/store/home'
 import { PENDING_MARK } from '@/domain/approvalGroups'
-import { firstText, isOrOf, isRow, textOf, type Row } from '@/domain/groupModel'
+import { firstText, isOrOf } from '@/domain/groupModel'
 import {
   ALL_INDUSTRIES,
   ALL_STAGES,
@@ -22,6 +22,7 @@ import {
 } from './approvalTexts'
 
 import { districtOf, getEditPattern, getEditSearchType, wordsOf, type EditDetail, type SearchDefaults } from './editModel'
+import { isRow, listOf, recordOf, type Row, rowsOf, textOf } from '@/common/read'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -46,13 +47,13 @@ const sameArea = (a: string, b: string): boolean => a === b || shortAreaName(a) 
 
 /** The stored areas: the first of the record's area fields, a list or its JSON text; anything else is []. */
 export function getApprovalRawAreaList(record: unknown): unknown[] {
-  const r: Row = isRow(record) ? record : {}
+  const r: Row = recordOf(record)
   const value = [r.areaList, r.provinceCityJson, r.provinceCityList, r.provinceCity].find(present)
   if (Array.isArray(value)) return value
   if (typeof value === 'string') {
     try {
       const parsed: unknown = JSON.parse(value)
-      return Array.isArray(parsed) ? parsed : []
+      return listOf(parsed)
     } catch {
       return []
     }
@@ -60,12 +61,12 @@ export function getApprovalRawAreaList(record: unknown): unknown[] {
   return []
 }
 
-const joinedCities = (value: unknown): string => (Array.isArray(value) ? value.map(textOf).join(',') : textOf(value))
+const joinedCities = (value: unknown): string => (Array.isArray(value) ? value.map((v) => textOf(v)).join(',') : textOf(value))
 
 /** Stored areas under the region list's names; a whole province has an empty city; none is the whole country. */
 export function getNormalizedApprovalAreaList(list: unknown, regions: readonly AreaListEntry[]): AreaRecord[] {
   const out: AreaRecord[] = []
-  for (const r of Array.isArray(list) ? list.filter(isRow) : []) {
+  for (const r of rowsOf(list)) {
     const province = firstText(r.area, r.province, r.provinceName, r.areaName).trim()
     if (province === '') continue
     if (province === WHOLE_COUNTRY) {
@@ -94,7 +95,7 @@ export const getAreaDistrict = (list: readonly AreaRecord[]): string => district
  * city, or with every one of its cities chosen, as an empty city (the whole province).
  */
 export function normalizeApprovalSubmitAreaList(list: unknown, regions: readonly AreaListEntry[]): Row[] {
-  return (Array.isArray(list) ? list.filter(isRow) : []).map((r) => {
+  return rowsOf(list).map((r) => {
     const area = textOf(r.area)
     if (area === WHOLE_COUNTRY) return { ...r, city: WHOLE_COUNTRY }
     const cities = splitText(r.city)
@@ -108,7 +109,7 @@ export function normalizeApprovalSubmitAreaList(list: unknown, regions: readonly
 
 /** The listed words and the text still in the input, as one comma text without repeats. */
 export function getApprovalWordText(words: readonly unknown[] | unknown, typed: unknown): string {
-  const listed = Array.isArray(words) ? words.map(textOf) : [textOf(words)]
+  const listed = Array.isArray(words) ? words.map((v) => textOf(v)) : [textOf(words)]
   return [...new Set([...listed, textOf(typed)].join(',').split(',').map((w) => w.trim()).filter((w) => w !== ''))].join(',')
 }
 
@@ -134,7 +135,7 @@ export interface ApprovalEditData {
 
 /** The group being edited: the home's selection when it has an id, else a new one. */
 export function getApprovalEditData(input: ApprovalEditInput): ApprovalEditData {
-  const check = isRow(input.check) ? input.check : {}
+  const check = recordOf(input.check)
   const source: Row = !input.isAdd && (present(check.monitorId) || present(check.subscribeId)) ? check : {}
   const stageCodes = firstText(source.projectStage, source.stage, source.ApprovalType)
   const industryCodes = firstText(source.projectIndustries, source.projectType)
@@ -215,7 +216,7 @@ export interface ApprovalSaveBody {
 }
 
 export function buildApprovalSaveBody({ payload, detail, check, isAdd, keywordValue, excludeWordsValue, regions }: ApprovalBodyInput): ApprovalSaveBody {
-  const c: Row = isRow(check) ? check : {}
+  const c: Row = recordOf(check)
   return {
     subscribeId: isAdd ? '' : firstText(detail.subscribeId, detail.monitorId, detail.id, c.subscribeId, c.monitorId, c.id),
     provinceCityJson: normalizeApprovalSubmitAreaList(payload.areaArr ?? payload.areaList, regions),

@@ -3,7 +3,8 @@
  * "名称(2)", "全部阶段"), worked out from the dictionary trees; codes that a tree does not know
  * yet show as themselves until it arrives.
  */
-import { firstText, isRow, textOf, type Row } from '@/domain/groupModel'
+import { firstText } from '@/domain/groupModel'
+import { type Row, rowsOf, textOf } from '@/common/read'
 
 export const ALL_STAGES = '全部阶段'
 export const ALL_INDUSTRIES = '全部行业'
@@ -20,7 +21,7 @@ export const emptyChoice = (): ProposedChoice => ({ projectPhase: [], projectPha
 
 /** Comma text (or a list) as its trimmed, non-empty entries. */
 export function splitText(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value.map(textOf) : textOf(value).split(',')
+  const parts = Array.isArray(value) ? value.map((v) => textOf(v)) : textOf(value).split(',')
   return parts.map((p) => p.trim()).filter((p) => p !== '')
 }
 
@@ -34,7 +35,7 @@ export const sameList = (a: readonly string[], b: readonly string[]): boolean =>
 /** Deeper than any tree the service sends: a longer chain is cut rather than followed. */
 const MAX_DEPTH = 8
 
-const nodesOf = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : [])
+const nodesOf = (list: unknown): Row[] => rowsOf(list)
 const childrenOf = (node: Row): Row[] => nodesOf(node.son)
 const nameOf = (node: Row): string => textOf(node.name)
 const stageKey = (node: Row): string => firstText(node.id, node.code, node.value)

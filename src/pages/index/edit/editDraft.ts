@@ -8,7 +8,7 @@ import { getUserInfo } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { EditAreaList } from '@/store/home'
-import { isRow, textOf } from '@/domain/groupModel'
+import { isRow, textOf } from '@/common/read'
 import { areaRecordsOf, detailFromGroup, startDetail, type EditDetail } from './editModel'
 import { isNoticeCategory } from '@/domain/categories'
 

@@ -14,7 +14,8 @@ import { isMunicipality, WHOLE_COUNTRY, WHOLE_PROVINCE } from '@/store/areaTable
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck, ProvinceRow } from '@/store/home'
 import { CATEGORIES, CATEGORY, CATEGORY_IDS, isNoticeCategory, type CategoryId } from '@/domain/categories'
-import { groupSearchAreas, isRow, monitorIdOf, ownerGroupOf, textOf, type Row } from '@/domain/groupModel'
+import { groupSearchAreas, monitorIdOf, ownerGroupOf } from '@/domain/groupModel'
+import { isRow, listOf, type Row, rowsOf, textOf } from '@/common/read'
 
 // ---- the categories ---------------------------------------------------------------------------
 
@@ -127,7 +128,7 @@ export function getEditPattern(group: unknown, defaults?: SearchDefaults | null)
 
 /** Comma text (or a list) as its words, empty ones dropped. */
 export function wordsOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textOf).filter((w) => w !== '')
+  if (Array.isArray(value)) return value.map((v) => textOf(v)).filter((w) => w !== '')
   return textOf(value).split(',').filter((w) => w !== '')
 }
 
@@ -199,7 +200,7 @@ export function locationFromAnswer(answer: LocationLike | null | undefined, regi
     : undefined
   if (!region) return wholeCountry()
   let city = ''
-  for (const name of Array.isArray(region.city) ? region.city : []) {
+  for (const name of listOf(region.city)) {
     if (typeof name === 'string' && name !== WHOLE_PROVINCE && name !== '' && cityText.includes(name)) city = name
   }
   return locationAreas({ province: region.area, city })
@@ -231,7 +232,7 @@ const codeOf = (reply: unknown): string => (isRow(reply) ? textOf(reply.code) : 
 /** 招标 and 中标 (`getList`): the home's selection when the list holds it, else the first group. */
 export function loadNoticeGroup(input: NoticeLoadInput): NoticeLoad {
   const data = isRow(input.reply) ? input.reply.data : undefined
-  const groups = Array.isArray(data) ? data.filter(isRow) : []
+  const groups = rowsOf(data)
   const hasGroups = groups.length > 0
   if (!isRow(input.reply)) return { state: 'unchanged', hasGroups }
   const code = input.isAdd ? '201' : codeOf(input.reply)
@@ -255,8 +256,8 @@ export interface OwnerLoad {
 /** The province groups {cdesc, province: [{cname}]} copied, each province ticked when it is in `chosen`. */
 export function markProvinces(provinceList: unknown, chosen: readonly string[]): { groups: unknown[]; marked: ProvinceRow[] } {
   const marked: ProvinceRow[] = []
-  const groups = (Array.isArray(provinceList) ? provinceList : []).filter(isRow).map((group) => {
-    const rows = Array.isArray(group.province) ? group.province.filter(isRow) : []
+  const groups = rowsOf(provinceList).map((group) => {
+    const rows = rowsOf(group.province)
     const province = rows.map((row) => {
       const cname = textOf(row.cname)
       const copy = { ...row, cname, isCheck: cname !== '' && chosen.includes(cname) }

@@ -6,8 +6,9 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { groupSearchAreas, isRow, monitorIdOf, textOf } from '@/domain/groupModel'
+import { groupSearchAreas, monitorIdOf } from '@/domain/groupModel'
 import { areaRecordsOf, boughtAreaFallback, detailFromGroup, districtOf, getSearchSettingValue, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
+import { isRow, rowsOf, textOf } from '@/common/read'
 
 export type SubscribeMode = 'keywords' | 'forcastIndu'
 
@@ -20,7 +21,7 @@ export interface InduChip {
 
 /** A fresh copy of the dictionary's chips, none chosen. */
 export function induChipsOf(rows: unknown): InduChip[] {
-  return (Array.isArray(rows) ? rows.filter(isRow) : []).map((r) => ({ text: textOf(r.text), id: textOf(r.id), actived: false }))
+  return rowsOf(rows).map((r) => ({ text: textOf(r.text), id: textOf(r.id), actived: false }))
 }
 
 /**
@@ -65,7 +66,7 @@ export interface ForecastLoad {
 /** `getForecastEditData`: the home's selection when the list (under `data.data`) holds it, else the first. */
 export function loadForecastGroup(input: ForecastLoadInput): ForecastLoad {
   const data = isRow(input.reply) && isRow(input.reply.data) ? input.reply.data.data : undefined
-  const groups = Array.isArray(data) ? data.filter(isRow) : []
+  const groups = rowsOf(data)
   const hasGroups = groups.length > 0
   if (!isRow(input.reply)) return { state: 'unchanged', hasGroups }
   const code = input.isAdd ? '201' : textOf(input.reply.code)

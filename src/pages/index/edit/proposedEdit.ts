@@ -6,10 +6,11 @@
 import type { ResponseEnvelope } from '@/api/types'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { EditAreaList, GroupCheck } from '@/store/home'
-import { codesOf, firstText, groupSearchAreas, isRow, monitorIdOf, provinceCities, textOf, type Row } from '@/domain/groupModel'
+import { codesOf, firstText, groupSearchAreas, monitorIdOf, provinceCities } from '@/domain/groupModel'
 import type { ApprovalPayload } from './approvalEdit'
 import { emptyChoice, type ProposedChoice } from './approvalTexts'
 import { areaRecordsOf, detailFromGroup, districtOf, locationAreas, wordsOf, type EditDetail, type LocationLike, type SaveBody, type SearchDefaults } from './editModel'
+import { isRow, type Row, rowsOf, textOf } from '@/common/read'
 
 export interface ProposedLoadInput {
   reply: ResponseEnvelope<unknown> | undefined | null
@@ -35,7 +36,7 @@ export function loadProposedGroup(input: ProposedLoadInput): ProposedLoad {
   const code = input.isAdd ? '201' : textOf(input.reply.code)
   // a new group starts from where the device is (no bought-area fallback here)
   if (code === '201') return { state: 'none', editAreaList: locationAreas(input.location) }
-  const groups = Array.isArray(input.reply.data) ? input.reply.data.filter(isRow) : []
+  const groups = rowsOf(input.reply.data)
   if (code !== '200' || groups.length === 0) return { state: 'unchanged' }
   const group = (input.selectedId ? groups.find((g) => monitorIdOf(g) === input.selectedId) : undefined) ?? groups[0]
   const detail = detailFromGroup(group, input.detail, input.defaults)

@@ -16,12 +16,13 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
-import { isRow, monitorIdOf, textOf } from '@/domain/groupModel'
+import { monitorIdOf } from '@/domain/groupModel'
 import { takeEditDraft, type EditDraft } from './editDraft'
 import { EDIT_TYPES, detailFromGroup, editTypeOf, GUIDE_MODE, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail, type NoticeLoad } from './editModel'
 import type { EditPageState, EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
 import { CATEGORY, isBidCategory, isNoticeCategory } from '@/domain/categories'
+import { isRow, textOf } from '@/common/read'
 
 /** The storage flag that the onboarding flows read to skip the guided editor, per user. */
 export function alreadySubscribeKey(userId: unknown): string {

@@ -17,12 +17,13 @@ import { useAreaStore } from '@/store/area'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
-import { monitorIdOf, textOf } from '@/domain/groupModel'
+import { monitorIdOf } from '@/domain/groupModel'
 import { buildSaveBody, GUIDE_MODE, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
 import { dropEditDraft, keepEditDraft } from './editDraft'
 import type { EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
 import { CATEGORY, isProjectCategory } from '@/domain/categories'
+import { textOf } from '@/common/read'
 
 type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefined>
 

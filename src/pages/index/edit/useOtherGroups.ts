@@ -14,7 +14,7 @@ import { WHOLE_COUNTRY } from '@/store/areaTables'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
-import { isRow, monitorIdOf, textOf } from '@/domain/groupModel'
+import { monitorIdOf } from '@/domain/groupModel'
 import { buildApprovalSaveBody, getApprovalEditData, updateApprovalGroup } from './approvalEdit'
 import { getApprovalStageDisplayTextArr, refreshApprovalIndustryDisplayText, refreshApprovalStageDisplayText } from './approvalTexts'
 import { wordsOf, type SaveBody } from './editModel'
@@ -22,10 +22,11 @@ import type { EditorContext } from './editorContext'
 import { buildForecastBody, induChipsOf, loadForecastGroup, updateForcastGroup } from './forecastEdit'
 import { buildProposedBody, loadProposedGroup, updateBuildGroup, withProposedFields } from './proposedEdit'
 import { CATEGORY } from '@/domain/categories'
+import { recordOf, textOf } from '@/common/read'
 
 const nonEmpty = (tree: unknown): boolean => Array.isArray(tree) && tree.length > 0
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((t) => t !== '') : [])
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((v) => textOf(v)).filter((t) => t !== '') : [])
 
 export function useOtherGroups({ state, kw }: EditorContext) {
   const home = useHomeStore()
@@ -144,7 +145,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
 
   /** A confirmed stage or industry choice of `editProposed`. */
   function onProposedPick(kind: string, picked: unknown): void {
-    const value = isRow(picked) ? picked : {}
+    const value = recordOf(picked)
     if (kind === 'projectPhase') {
       const ids = texts(value.checkSecond)
       const shown = texts(value.checkTextData)

@@ -8,8 +8,8 @@ import { compareVersion } from '@/app/commonHelpers'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
 import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
-import { isRow, textOf } from '@/domain/groupModel'
 import { CATEGORY, isBidCategory } from '@/domain/categories'
+import { isRow, rowsOf, textOf } from '@/common/read'
 
 // ---- onboarding ------------------------------------------------------------------------------
 export type CompletePage = '10' | '20' | '30' | '40'
@@ -84,7 +84,7 @@ const mandatoryFlag = (v: unknown): boolean => v === true || v === 1 || v === '1
  * newer than the running version, else the first optional one when that is newer, else none.
  */
 export function chooseVersion(list: unknown, running: string): VersionChoice {
-  const entries = Array.isArray(list) ? list.filter(isRow) : []
+  const entries = rowsOf(list)
   const newer = (e: Record<string, unknown> | undefined) => e !== undefined && compareVersion(running, e.versionNo) === -1
   const mandatory = entries.find((e) => mandatoryFlag(e.isMandatory))
   const optional = entries.find((e) => !mandatoryFlag(e.isMandatory))

@@ -40,8 +40,8 @@ import {
   TIP_CONFIG,
   type TipSegment,
 } from './entryFlows'
-import { isRow, textOf } from '@/domain/groupModel'
 import { CATEGORY, isBidCategory } from '@/domain/categories'
+import { isRow, textOf } from '@/common/read'
 
 /** How long after the show the first-group toast shows, and the onboarding flag is cleared. */
 const FIRST_GROUP_TOAST_MS = 2000

@@ -6,14 +6,12 @@ import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { ALL_TAB } from '../search-common/searchTabs'
 import { CATEGORY_TEXT } from '@/domain/categories'
+import { isRecord, textOf } from '@/common/read'
 
 export interface HistoryRecord {
   keyWord: string
   id?: string | number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function records(list: unknown): HistoryRecord[] {
   if (!Array.isArray(list)) return []
@@ -41,7 +39,7 @@ const SOURCES: Readonly<Record<string, HistorySource>> = {
   [CATEGORY_TEXT.proposed]: { load: () => api.desginedSearchHistoryList(), read: records, clear: () => api.deleteDesginedSearchHistoryList({ id: null }) },
   [CATEGORY_TEXT.approval]: {
     load: () => api.getSpxmSearchHistory(),
-    read: (data) => (Array.isArray(data) ? data.map(textOf).filter((t) => t !== '').map((keyWord) => ({ keyWord })) : []),
+    read: (data) => (Array.isArray(data) ? data.map((v) => textOf(v)).filter((t) => t !== '').map((keyWord) => ({ keyWord })) : []),
     clear: () => api.spxmSearchHistoryDelAll(),
   },
   [CATEGORY_TEXT.earlyStage]: {

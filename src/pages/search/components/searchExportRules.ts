@@ -6,7 +6,7 @@
 import type { ExportCondition } from '@/api/exportApi'
 import type { AreaRecord } from '@/api/records'
 import { channelValues } from '@/components/home-export/exportCondition'
-import { textOf } from '../searchCondition'
+import { isRecord, recordOf, textOf } from '@/common/read'
 
 /**
  * Where an export comes from: "zbcg" the global search's tender tabs, "qqsjy" 前期商机 (global tab
@@ -14,8 +14,7 @@ import { textOf } from '../searchCondition'
  */
 export type SearchExportSource = 'zbcg' | 'qqsjy' | 'sszby' | 'zbjgy'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => (Array.isArray(v) ? v.map(textOf).filter((t) => t !== '').join(',') : textOf(v))
+const joined = (v: unknown): string => (Array.isArray(v) ? v.map((v) => textOf(v)).filter((t) => t !== '').join(',') : textOf(v))
 
 function amountOf(v: unknown): number | '' {
   if (v === '' || v === undefined || v === null) return ''
@@ -25,7 +24,7 @@ function amountOf(v: unknown): number | '' {
 
 /** `channelTree` fills an empty channel on "zbcg" only; the channel pages send their own channel as it is. */
 export function searchExportCondition(source: SearchExportSource, query: unknown, channelTree?: unknown): ExportCondition {
-  const q = isRecord(query) ? query : {}
+  const q = recordOf(query)
   const early = source === 'qqsjy'
   const searchType = textOf(q.searchType)
   let channel = joined(q.channelName) || joined(q.infoType) || joined(q.channelIds)
@@ -34,7 +33,7 @@ export function searchExportCondition(source: SearchExportSource, query: unknown
   const condition: ExportCondition = {
     minAmount: amountOf(q.minAmount),
     maxAmount: amountOf(q.maxAmount),
-    areaList: areas.map((a) => ({ area: textOf(a.area), city: Array.isArray(a.city) ? a.city.map(textOf) : textOf(a.city) })),
+    areaList: areas.map((a) => ({ area: textOf(a.area), city: Array.isArray(a.city) ? a.city.map((v) => textOf(v)) : textOf(a.city) })),
     searchWords: joined(q.keyword),
     searchType: searchType === '20' ? 'doctitle' : searchType === '30' ? 'core_text' : '',
     searchPattern: textOf(q.pattern),

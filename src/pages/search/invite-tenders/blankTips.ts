@@ -5,8 +5,8 @@
  * describes the search to the staff member.
  */
 import { api } from '@/api'
-import { textOf } from '../searchCondition'
-import { isRecord, sceneAreas, sceneMode, sceneTime } from '../searchScene'
+import { recordOf, textOf } from '@/common/read'
+import { sceneAreas, sceneMode, sceneTime } from '../searchScene'
 import type { ChannelCategory } from './channelCondition'
 import { CATEGORIES, CATEGORY, CATEGORY_IDS } from '@/domain/categories'
 
@@ -26,7 +26,7 @@ const listed = (v: unknown, all: string): string => textOf(v).replace(/[,/]/g, '
 export function sceneText(category: ChannelCategory, searchInfo: unknown, leadIn: '搜索信息为空' | '未找到合适项目'): string {
   const scene = TIP_SCENES[category]?.scene
   if (!scene) return ''
-  const info = isRecord(searchInfo) ? searchInfo : {}
+  const info = recordOf(searchInfo)
   const head = `客户进入场景：${scene}页${leadIn}；搜索关键词为：${textOf(info.keyword)}，地区为：${sceneAreas(info.areaList)}，时间为：${sceneTime(info)}`
   const mode = sceneMode(info)
   if (category === CATEGORY.proposed) return `${head}，项目阶段为：${listed(info.stage, '全部阶段')}，项目类型为：${listed(info.projectTypes, '全部类型')}`

@@ -9,9 +9,10 @@
  * saved label that is not one of its category's periods counts as no label.
  */
 import type { ChipOption, FilterState, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
-import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
+import { CUSTOM_PERIOD, FUTURE_PERIODS, PAST_PERIODS, placePeriod, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
 import { CATEGORY, type CategoryId, categoryIdOf, isNoticeCategory, isProjectCategory } from '@/domain/categories'
+import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 
 /** The categories of the channel page: 1 实时招标, 2 业主直采, 3 拟建项目, 4 中标结果, 5 审批项目, 6 前期商机. */
 export type ChannelCategory = CategoryId
@@ -58,7 +59,7 @@ export function channelFilters(category: ChannelCategory, condition: SavedSearch
   const label = usableLabel(category, textOf(condition.timeRange))
   const wanted = new Set(condition.forecastType ?? [])
   const forecastRows = early
-    ? (ctx.forecastTypes ?? []).filter((r): r is ChipOption => typeof r === 'object' && r !== null && wanted.has(textOf((r as ChipOption).type)))
+    ? (ctx.forecastTypes ?? []).filter((r): r is ChipOption => isRecord(r) && wanted.has(textOf(r.type)))
     : undefined
   return buildFilterState(
     condition,
@@ -80,32 +81,31 @@ export function channelFilters(category: ChannelCategory, condition: SavedSearch
  * empty.
  */
 export function moreFilterUpdate(category: ChannelCategory, value: MoreFilterValue): Partial<FilterState> {
-  const v: MoreFilterValue = typeof value === 'object' && value !== null ? value : {}
-  const list = <T>(x: T[] | undefined): T[] => (Array.isArray(x) ? x : [])
+  const v: MoreFilterValue = recordOf(value)
   const period = (x: PeriodSelection | undefined): PeriodSelection => (x && typeof x === 'object' ? x : ({} as PeriodSelection))
   switch (category) {
     case CATEGORY.tender:
     case CATEGORY.winningBid:
       return {
-        projectAmount: list(v.projectAmount),
-        tenderType: list(v.tenderType),
-        searchScope: list(v.searchScope),
-        searchMode: list(v.searchMode),
-        ownerType: list(v.ownerType),
-        fileType: list(v.fileType),
+        projectAmount: listOf(v.projectAmount),
+        tenderType: listOf(v.tenderType),
+        searchScope: listOf(v.searchScope),
+        searchMode: listOf(v.searchMode),
+        ownerType: listOf(v.ownerType),
+        fileType: listOf(v.fileType),
       }
     case CATEGORY.proposed:
       return {
         CheckTime: period(v.checkTime ?? v.checkReleaseTime),
-        projectAmount: list(v.projectAmount),
-        forecastType: list(v.forecastType),
-        newProjectType: list(v.newProjectType),
-        newTendereeType: list(v.newTendereeType),
+        projectAmount: listOf(v.projectAmount),
+        forecastType: listOf(v.forecastType),
+        newProjectType: listOf(v.newProjectType),
+        newTendereeType: listOf(v.newTendereeType),
       }
     case CATEGORY.approval:
-      return { CheckTime: period(v.checkTime ?? v.checkReleaseTime), projectAmount: list(v.projectAmount), searchScope: list(v.searchScope), searchMode: list(v.searchMode) }
+      return { CheckTime: period(v.checkTime ?? v.checkReleaseTime), projectAmount: listOf(v.projectAmount), searchScope: listOf(v.searchScope), searchMode: listOf(v.searchMode) }
     case CATEGORY.earlyStage:
-      return { CheckTime: period(v.checkTime), projectAmount: list(v.projectAmount), forecastType: list(v.forecastType) }
+      return { CheckTime: period(v.checkTime), projectAmount: listOf(v.projectAmount), forecastType: listOf(v.forecastType) }
     default:
       return {}
   }

@@ -7,7 +7,7 @@ import type { SearchListQuery } from '@/api/searchApi'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
 import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
-import { textOf } from '../searchCondition'
+import { isRecord, listOf, rowsOf, textOf } from '@/common/read'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
 import { CATEGORIES, CATEGORY, CATEGORY_IDS, hasSearchMode, isBidCategory, isNoticeCategory, isProjectCategory, type ChannelListCall } from '@/domain/categories'
 
@@ -31,15 +31,13 @@ export interface ChannelQueryInput {
   regions: readonly AreaListEntry[]
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => list<unknown>(v).map(textOf).filter((s) => s !== '').join(',')
+const joined = (v: unknown): string => listOf(v).map((v) => textOf(v)).filter((s) => s !== '').join(',')
 const allAsEmpty = (s: string): string => (s === '全部' ? '' : s)
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** Money of the build: the first choice of a given range decides, else the defaults' (yuan). */
 export function moneyFields(state: Partial<FilterState> | null, defaults: ChannelDefaults): Pick<SearchListQuery, 'minAmount' | 'maxAmount' | 'moneyRange'> {
-  const choice = state ? list<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
+  const choice = state ? listOf<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
   if (!choice) return { minAmount: defaults.minAmount, maxAmount: defaults.maxAmount, moneyRange: defaults.moneyRange }
   const moneyRange = textOf(choice.type)
   if (moneyRange !== 'custom') return { moneyRange, minAmount: textOf(choice.minAmount), maxAmount: textOf(choice.maxAmount) }
@@ -54,14 +52,14 @@ export function moneyFields(state: Partial<FilterState> | null, defaults: Channe
 }
 
 /** The ids under `key` of the chosen chips. */
-const chipIds = (v: unknown, key: 'id' | 'type'): string[] => list<unknown>(v).filter(isRecord).map((c) => textOf(c[key]))
+const chipIds = (v: unknown, key: 'id' | 'type'): string[] => rowsOf(v).map((c) => textOf(c[key]))
 
 /** Builds the category's list query (without paging). */
 export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
   const { category: c, state: s, defaults: d, keyword } = input
   const time = s?.CheckTime
   const city = s?.CheckCity
-  const areaList: AreaRecord[] = s ? list<AreaRecord>(city?.areaList) : d.areaList
+  const areaList: AreaRecord[] = s ? listOf<AreaRecord>(city?.areaList) : d.areaList
   const q: SearchListQuery = {
     area: s ? textOf(city?.district) : d.area,
     areaList,
@@ -76,7 +74,7 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
     q.channel = '10'
   }
 
-  const firstId = (v: unknown): string => textOf(list<unknown>(v).filter(isRecord)[0]?.id)
+  const firstId = (v: unknown): string => textOf(rowsOf(v)[0]?.id)
   if (hasSearchMode(c)) {
     q.pattern = s ? firstId(s.searchMode) || d.pattern : d.pattern
     q.searchType = s ? firstId(s.searchScope) || d.searchType : d.searchType
@@ -109,14 +107,14 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
   if (c === CATEGORY.approval) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
 
   if (c === CATEGORY.earlyStage) {
-    const chosen = list<unknown>(s?.forecastType).filter(isRecord)
+    const chosen = rowsOf(s?.forecastType)
     q.forecastType = chosen.length
       ? chosen.some((f) => f.text === '全部')
         ? []
         : chosen.map((f) => textOf(f.type)).filter((t) => t !== '')
       : [...d.forecastType]
     q.dateSelected = s?.CheckTime?.dateSelected === true
-    const names = list<unknown>(s?.ProjectType).filter(isRecord).map((t) => textOf(t.name))
+    const names = rowsOf(s?.ProjectType).map((t) => textOf(t.name))
     q.productClassification = allAsEmpty(names.length ? names.join(',') : d.projectType)
   }
   return q

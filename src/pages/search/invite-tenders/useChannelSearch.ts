@@ -23,11 +23,12 @@ import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
-import { readCondition, textOf } from '../searchCondition'
+import { readCondition } from '../searchCondition'
 import { channelFilters, moreFilterUpdate, type ChannelCategory, type ChannelDefaults } from './channelCondition'
 import { buildChannelQuery, LIST_CALLS, type ChannelListCall } from './channelQuery'
 import { CHANNELS } from './channelTable'
 import { getTipForPageBlank, getTipForSearchBlank, type ChannelTip } from './blankTips'
+import { textOf } from '@/common/read'
 
 const SETTLE_MS = 100
 const BANNER_HIDE_MS = 2000

@@ -10,10 +10,11 @@ import type { AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, NamedCode, PeriodSelection } from '@/components/filters/contract'
 import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
-import { placePeriod, textOf, type SavedSearchCondition } from '../searchCondition'
+import { placePeriod, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, infoTypes, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
 import type { SearchTabId } from './searchTabs'
 import { CATEGORY } from '@/domain/categories'
+import { textOf } from '@/common/read'
 
 /** The list parameters a tab's query falls back on when it is built without a filter state. */
 export type SearchDefaultParams = SearchListDefaults

@@ -8,10 +8,11 @@ import type { SearchListQuery } from '@/api/searchApi'
 import type { BuyPoint } from '@/api/commonDataApi'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
-import { CUSTOM_PERIOD, textOf } from '../searchCondition'
+import { CUSTOM_PERIOD } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
 import { LIST_URL, type SearchListUrl, type SearchTabId } from './searchTabs'
 import { CATEGORY, CATEGORY_TEXT } from '@/domain/categories'
+import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 
 export type PartialFilter = Partial<FilterState>
 
@@ -39,9 +40,7 @@ export interface BuiltQuery {
 }
 
 const WHOLE = '全国'
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => listOf<unknown>(v).map(textOf).filter((t) => t !== '').join(',')
+const joined = (v: unknown): string => listOf<unknown>(v).map((v) => textOf(v)).filter((t) => t !== '').join(',')
 const wholeCountry = (): AreaRecord[] => [{ area: WHOLE, city: WHOLE }]
 
 /**
@@ -51,7 +50,7 @@ const wholeCountry = (): AreaRecord[] => [{ area: WHOLE, city: WHOLE }]
  */
 export function searchPointsOf(filter: PartialFilter | null | undefined, keyword: string, docType: string | number, anyStart = false): BuyPoint[] {
   if (!filter) return []
-  const time: Partial<PeriodSelection> = isRecord(filter.CheckTime) ? filter.CheckTime : {}
+  const time: Partial<PeriodSelection> = recordOf(filter.CheckTime)
   const start = textOf(time.startTime)
   const custom = time.monthName === CUSTOM_PERIOD
   const points: BuyPoint[] = []
@@ -218,7 +217,7 @@ export function buildApprovalQuery(input: QueryInput): BuiltQuery {
 
 /** `moreFilter`: the tab's filter state with the fields of the panel's result that belong to the tab. */
 export function moreFilterState(tab: SearchTabId, checkParams: PartialFilter, value: MoreFilterValue): PartialFilter {
-  const v: MoreFilterValue = isRecord(value) ? value : {}
+  const v: MoreFilterValue = recordOf(value)
   const next: PartialFilter = { ...checkParams }
   const take = <K extends keyof MoreFilterValue & keyof FilterState>(...keys: K[]) => {
     for (const k of keys) if (v[k] !== undefined) (next as Record<string, unknown>)[k] = v[k]

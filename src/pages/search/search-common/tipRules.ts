@@ -2,7 +2,7 @@
  * The scene texts the global search page hands to the customer service when a search finds
  * nothing or the user pages on without finding anything suitable; read from the last page request.
  */
-import { textOf } from '../searchCondition'
+import { textOf } from '@/common/read'
 import { own, sceneAreas, sceneMode, sceneTime } from '../searchScene'
 
 const TYPE_TEXT: Readonly<Record<string, string>> = { '10': '实时招标', '30': '中标结果', '10,30': '实时招标、中标结果' }

@@ -16,7 +16,7 @@ import { navigateTo, onHide, onLoad, onPageScroll, onReady, onShow, PAGE_FRAME, 
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isIOS } from '@/platform/system'
 import { useAreaStore } from '@/store/area'
-import { textOf } from '../searchCondition'
+import { textOf } from '@/common/read'
 import { createSearchState } from './searchState'
 import type { SearchTab } from './searchTabs'
 import { useGlobalSearch } from './useGlobalSearch'

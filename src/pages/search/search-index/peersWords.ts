@@ -5,6 +5,7 @@
  */
 import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
+import { isRecord, numberOf, textOf } from '@/common/read'
 
 /** Words per batch, as the word calls are asked. */
 export const WORDS_PER_BATCH = 10
@@ -20,15 +21,13 @@ export interface HotWord {
 /** What a chip shows: a peer's word, or a hot-word record. */
 export type PeerChip = string | HotWord
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The number of batches of `total` words, at least 1. Rounded up: the last, incomplete batch is a
  * batch too (25 words make 3 batches, so the last five are shown).
  */
 export function batchCount(total: unknown): number {
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  if (!Number.isFinite(n) || n <= 0) return 1
+  const n = numberOf(total)
+  if (n === undefined || n <= 0) return 1
   return Math.max(1, Math.ceil(n / WORDS_PER_BATCH))
 }
 
@@ -82,5 +81,5 @@ export function wordsOfBatch(type: WordType, res: ResponseEnvelope | undefined |
 
 /** The word a chip stands for: a hot word's `hotWord`, else the chip itself. */
 export function chipWord(chip: PeerChip): string {
-  return typeof chip === 'string' ? chip : typeof chip.hotWord === 'string' ? chip.hotWord : ''
+  return typeof chip === 'string' ? chip : textOf(chip.hotWord, { numbers: false })
 }
