@@ -4,20 +4,21 @@
  * and which list call serves the category.
  */
 import type { SearchListQuery } from '@/api/searchApi'
+import { isRecord, listOf, textOf } from '@/common/read'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
+import { CATEGORY } from '@/domain/categories'
 import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/store/areaTables'
-import { textOf } from '../searchCondition'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
 
 /** The list call of each category, by its name in the API families. */
 export const LIST_CALLS = Object.freeze({
-  1: 'searchList',
-  2: 'ownerSearchList',
-  3: 'desginedSearchList',
-  4: 'searchList',
-  5: 'searchSpxmList',
-  6: 'prophaseSearchList',
+  [CATEGORY.tender]: 'searchList',
+  [CATEGORY.ownerPurchase]: 'ownerSearchList',
+  [CATEGORY.proposed]: 'desginedSearchList',
+  [CATEGORY.winningBid]: 'searchList',
+  [CATEGORY.approval]: 'searchSpxmList',
+  [CATEGORY.earlyStage]: 'prophaseSearchList',
 } as const)
 
 export type ChannelListCall = (typeof LIST_CALLS)[ChannelCategory]
@@ -35,15 +36,13 @@ export interface ChannelQueryInput {
   regions: readonly AreaListEntry[]
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const joined = (v: unknown): string => list<unknown>(v).map(textOf).filter((s) => s !== '').join(',')
+const joined = (v: unknown): string => listOf(v).map((x) => textOf(x)).filter((s) => s !== '').join(',')
 const allAsEmpty = (s: string): string => (s === '全部' ? '' : s)
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** Money of the build: the first choice of a given range decides, else the defaults' (yuan). */
 export function moneyFields(state: Partial<FilterState> | null, defaults: ChannelDefaults): Pick<SearchListQuery, 'minAmount' | 'maxAmount' | 'moneyRange'> {
-  const choice = state ? list<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
+  const choice = state ? listOf<MoneyRangeChoice>(state.projectAmount).find(isRecord) : undefined
   if (!choice) return { minAmount: defaults.minAmount, maxAmount: defaults.maxAmount, moneyRange: defaults.moneyRange }
   const moneyRange = textOf(choice.type)
   if (moneyRange !== 'custom') return { moneyRange, minAmount: textOf(choice.minAmount), maxAmount: textOf(choice.maxAmount) }
@@ -58,14 +57,14 @@ export function moneyFields(state: Partial<FilterState> | null, defaults: Channe
 }
 
 /** The ids under `key` of the chosen chips. */
-const chipIds = (v: unknown, key: 'id' | 'type'): string[] => list<unknown>(v).filter(isRecord).map((c) => textOf(c[key]))
+const chipIds = (v: unknown, key: 'id' | 'type'): string[] => listOf(v).filter(isRecord).map((c) => textOf(c[key]))
 
 /** Builds the category's list query (without paging). */
 export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
   const { category: c, state: s, defaults: d, keyword } = input
   const time = s?.CheckTime
   const city = s?.CheckCity
-  const areaList: AreaRecord[] = s ? list<AreaRecord>(city?.areaList) : d.areaList
+  const areaList: AreaRecord[] = s ? listOf<AreaRecord>(city?.areaList) : d.areaList
   const q: SearchListQuery = {
     area: s ? textOf(city?.district) : d.area,
     areaList,
@@ -74,53 +73,53 @@ export function buildChannelQuery(input: ChannelQueryInput): SearchListQuery {
     timeRange: s ? textOf(time?.monthName) : d.timeRange,
     keyword,
   }
-  if (c !== 6) {
+  if (c !== CATEGORY.earlyStage) {
     q.targetArea = [{ area: textOf(input.location.province) || '全国', city: textOf(input.location.city) || '全国' }]
     q.searchWord = keyword
     q.channel = '10'
   }
 
-  const firstId = (v: unknown): string => textOf(list<unknown>(v).filter(isRecord)[0]?.id)
-  if (c === 1 || c === 4 || c === 5) {
+  const firstId = (v: unknown): string => textOf(listOf(v).filter(isRecord)[0]?.id)
+  if (c === CATEGORY.tender || c === CATEGORY.winningBid || c === CATEGORY.approval) {
     q.pattern = s ? firstId(s.searchMode) || d.pattern : d.pattern
     q.searchType = s ? firstId(s.searchScope) || d.searchType : d.searchType
-  } else if (c === 6) {
+  } else if (c === CATEGORY.earlyStage) {
     q.pattern = s ? textOf(s.CheckMode?.searchMode?.id) || d.pattern : d.pattern
-  } else if (c === 2) {
+  } else if (c === CATEGORY.ownerPurchase) {
     q.pattern = '30'
     q.searchType = s ? textOf(s.CheckMode?.searchRange?.id) || d.searchType : d.searchType
   }
 
-  if (c === 1 || c === 4) {
+  if (c === CATEGORY.tender || c === CATEGORY.winningBid) {
     q.channelName = typeof s?.BiddingInfo === 'string' ? s.BiddingInfo : d.channelName
-    q.pageType = c === 1 ? '2' : '3'
+    q.pageType = c === CATEGORY.tender ? '2' : '3'
     const tender = chipIds(s?.tenderType, 'id')
     q.tenderType = tender[0] === 'all' ? '' : tender.filter((t) => t !== '').join(',')
     q.ownerType = joined(s?.ownerType)
     const file = chipIds(s?.fileType, 'id')[0] ?? ''
     q.fileType = file === 'all' ? '' : file
   }
-  if (c === 1 || c === 2 || c === 4) q.type = c === 4 ? '30' : '10'
-  if (c === 1 || c === 4 || c === 5 || c === 6) Object.assign(q, moneyFields(s, d))
+  if (c === CATEGORY.tender || c === CATEGORY.ownerPurchase || c === CATEGORY.winningBid) q.type = c === CATEGORY.winningBid ? '30' : '10'
+  if (c === CATEGORY.tender || c === CATEGORY.winningBid || c === CATEGORY.approval || c === CATEGORY.earlyStage) Object.assign(q, moneyFields(s, d))
 
-  if (c === 3) {
+  if (c === CATEGORY.proposed) {
     q.areaArr = fillEmptyCities(areaList, input.regions)
     q.stage = allAsEmpty(s ? joined(s.ProjectPhase) : d.stage)
     q.projectTypes = chipIds(s?.newProjectType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
     q.tendereeType = chipIds(s?.newTendereeType, 'type').filter((t) => t !== 'all' && t !== '').join(',')
   }
-  if (c === 3 || c === 5) q.projectIndustries = s ? joined(s.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
-  if (c === 5) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
+  if (c === CATEGORY.proposed || c === CATEGORY.approval) q.projectIndustries = s ? joined(s.ProjectIndustryIds) : d.ProjectIndustryIds.join(',')
+  if (c === CATEGORY.approval) q.channelIds = s ? joined(s.ApprovalType) : d.channelIds
 
-  if (c === 6) {
-    const chosen = list<unknown>(s?.forecastType).filter(isRecord)
+  if (c === CATEGORY.earlyStage) {
+    const chosen = listOf(s?.forecastType).filter(isRecord)
     q.forecastType = chosen.length
       ? chosen.some((f) => f.text === '全部')
         ? []
         : chosen.map((f) => textOf(f.type)).filter((t) => t !== '')
       : [...d.forecastType]
     q.dateSelected = s?.CheckTime?.dateSelected === true
-    const names = list<unknown>(s?.ProjectType).filter(isRecord).map((t) => textOf(t.name))
+    const names = listOf(s?.ProjectType).filter(isRecord).map((t) => textOf(t.name))
     q.productClassification = allAsEmpty(names.length ? names.join(',') : d.projectType)
   }
   return q

@@ -3,16 +3,16 @@
  * defaults, the keyword search, the list queries built from the filter bar, the tab changes and the
  * switch to precise mode.
  *
- * Only the latest query may write: each build raises `listQueryVersion` and remounts the list, and
- * a page answer is taken in only while the version, the tab and the list call are those it was
- * asked for. A tab change blocks further tab taps until its first page has answered.
+ * Each build restarts the list from page 1 and a tab change empties it at once: answers of an
+ * older query or tab are dropped unread. A tab change blocks further tab taps until its first page
+ * has answered.
  */
 import { nextTick } from 'vue'
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { STORAGE } from '@/common/storageKeys'
+import { CATEGORY } from '@/domain/categories'
 import type { ChipOption, FilterState, MoreFilterValue, NamedCode } from '@/components/filters/contract'
-import { pageScrollTo } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
@@ -22,22 +22,24 @@ import { readCondition } from '../searchCondition'
 import { applyCondition, pushDefaults, type AppliedCondition } from './conditionRules'
 import { buildApprovalQuery, buildListQuery, buildProposedQuery, moreFilterState, type BuiltQuery, type QueryInput } from './queryRules'
 import { type SearchTab, type SearchTabId } from './searchTabs'
-import type { KeywordRecord, SearchState } from './searchState'
+import { ALL_TAB, type KeywordRecord, type SearchState } from './searchState'
 
 const CONDITION_CALLS: Readonly<Record<SearchTabId, () => Promise<ResponseEnvelope<unknown> | undefined>>> = {
-  7: () => api.getSearchAllTabCondition(),
-  6: () => api.latestQqsjCondition(),
-  1: () => api.getSearchCondition({ pageType: 1 }),
-  3: () => api.latestSearchCondition(),
-  5: () => api.getSpxmSearchCondition(),
+  [ALL_TAB]: () => api.getSearchAllTabCondition(),
+  [CATEGORY.earlyStage]: () => api.latestQqsjCondition(),
+  [CATEGORY.tender]: () => api.getSearchCondition({ pageType: 1 }),
+  [CATEGORY.proposed]: () => api.latestSearchCondition(),
+  [CATEGORY.approval]: () => api.getSpxmSearchCondition(),
 }
 
 const PRECISE: NamedCode = { name: '精准搜索', id: '30' }
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export interface GlobalSearchHooks {
-  /** Restarts the list from page 1 (the list kit's reset). */
-  resetList(): void
+  /** Empties the list and drops the answers on their way, asking nothing. */
+  clearList(): void
+  /** Empties the list and asks the current query's page 1. */
+  restartList(): void
   measureHeader(): void
 }
 
@@ -50,7 +52,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.defaultParams.value = applied.defaultParams
     s.checkParams.value = applied.checkParams
     setStorageSync(STORAGE.pattern, applied.pattern)
-    if (tab === 6 && applied.combindItem) commonData.setCombindItem(applied.combindItem)
+    if (tab === CATEGORY.earlyStage && applied.combindItem) commonData.setCombindItem(applied.combindItem)
     // a filter bar already on screen takes the new record over
     void nextTick(() => s.filterBar.value?.refresh())
   }
@@ -75,7 +77,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
   }
 
   function getHistoryParamsForPush(): void {
-    apply(1, pushDefaults())
+    apply(CATEGORY.tender, pushDefaults())
     s.isPushHaveKeyWord.value = false
   }
 
@@ -91,20 +93,13 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     }
   }
 
-  /** Takes a built query into effect: the list restarts from page 1 on the next tick. */
+  /** Takes a built query into effect: the list restarts from page 1. */
   function take(built: BuiltQuery, searchWord: boolean): void {
     for (const point of built.buyPoints) void api.buriedDataPoints(point).catch((err: unknown) => console.error('[search] search point not sent', err))
-    s.searchList.value = []
     s.query.value = built.query
     s.url.value = built.url
     if (searchWord) setStorageSync(STORAGE.searchWord, s.keywordParam.value.searchVal)
-    void nextTick(async () => {
-      pageScrollTo({ scrollTop: 0, duration: 100 })
-      s.listQueryVersion.value++
-      s.listKey.value++
-      await nextTick()
-      hooks.resetList()
-    })
+    hooks.restartList()
   }
 
   /** Builds the current tab's query from a filter state (or its defaults) and restarts the list. */
@@ -116,17 +111,17 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     const built = buildListQuery(inputOf(filter))
     if (built.pattern) setStorageSync(STORAGE.pattern, built.pattern)
     const tab = s.inviteId.value
-    take(built, tab === 3 || tab === 5 || tab === 7)
+    take(built, tab === CATEGORY.proposed || tab === CATEGORY.approval || tab === ALL_TAB)
   }
 
   function getProposedList(filter?: Partial<FilterState>): void {
     s.s_params.value = filter
-    s.inviteId.value = 3
+    s.inviteId.value = CATEGORY.proposed
     take(buildProposedQuery(inputOf(filter)), true)
   }
 
   function getApprovalList(filter?: Partial<FilterState>): void {
-    s.inviteId.value = 5
+    s.inviteId.value = CATEGORY.approval
     s.s_params.value = filter
     take(buildApprovalQuery(inputOf(filter)), true)
   }
@@ -145,8 +140,8 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.isHasList.value = false
     s.keywordParam.value = { searchVal: record.searchVal, rangeText: record.rangeText }
     const tab = s.inviteId.value
-    if (tab === 3) getProposedList(s.s_params.value)
-    else if (tab === 5) getApprovalList(s.s_params.value)
+    if (tab === CATEGORY.proposed) getProposedList(s.s_params.value)
+    else if (tab === CATEGORY.approval) getApprovalList(s.s_params.value)
     else getList(s.s_params.value)
     void nextTick(() => setTimeout(hooks.measureHeader, 100))
     setStorageSync(STORAGE.keyWord, { ...s.keywordParam.value })
@@ -161,14 +156,14 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.inviteId.value = row.inviteId
     s.filterBar.value?.popupClose()
     // the old tab's rows go at once; its answers on their way are dropped
-    s.listKey.value++
+    hooks.clearList()
     await getHistoryParams()
     await nextTick()
     s.filterBar.value?.refresh()
     s.s_params.value = undefined
     getList()
     const tab = row.inviteId
-    if (tab === 7 || tab === 6 || tab === 3) s.isShowIntelligentPopup2.value = false
+    if (tab === ALL_TAB || tab === CATEGORY.earlyStage || tab === CATEGORY.proposed) s.isShowIntelligentPopup2.value = false
   }
 
   /** The current search in precise mode, in the query and the filter state. */
@@ -177,7 +172,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     const cp = s.checkParams.value
     const tab = s.inviteId.value
     if (!cp) return
-    if (tab === 1 || tab === 5) {
+    if (tab === CATEGORY.tender || tab === CATEGORY.approval) {
       cp.searchMode = [{ ...PRECISE }]
       const more = s.filterBar.value?.moreItem
       if (more && more !== (cp as unknown)) more.searchMode = [{ ...PRECISE }]
