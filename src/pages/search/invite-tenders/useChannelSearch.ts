@@ -6,7 +6,7 @@
  * Every build and keyword search restarts the list from page 1: an answer of an earlier one is
  * dropped unread (no rows, counts, storage or tips of it).
  */
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { api } from '@/api'
 import type { SearchListQuery } from '@/api/searchApi'
 import type { InfoListItem } from '@/api/subscribeApi'
@@ -244,7 +244,8 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
   }
 
   const paged = usePagedQuery<InfoListItem, ChannelListRequest, SearchListQuery>({
-    query: () => ({ url: url.value, query: query.value }),
+    // only a new query restarts the list, not a change inside the one asked with
+    query: () => ({ url: url.value, query: toRaw(query.value) }),
     // before the first build there is no list to ask
     body: ({ page, size, query: q }) => (q.url ? { pageIndex: page, page, pageSize: size, ...q.query } : null),
     request: (body, { query: q }) => {
