@@ -41,13 +41,16 @@ export function readPage<T extends object = Row>(res: unknown, options: ReadOpti
   return { kind: 'rows', rows: rowsOf<T>(found), total, code, data, message }
 }
 
-/** The list's result of an answer: its rows, none for 201/202, else a failure with the service's message. */
-export function listResultOfAnswer<T extends object>(answer: PageAnswer<T>): ListResult<T> {
+/**
+ * The list's result of an answer: its rows; for 201/202 no rows (`none` 'empty', the default) or a
+ * failure (`none` 'failure'); else a failure with the service's message.
+ */
+export function listResultOfAnswer<T extends object>(answer: PageAnswer<T>, none: 'empty' | 'failure' = 'empty'): ListResult<T> {
   switch (answer.kind) {
     case 'rows':
       return { ok: true, rows: answer.rows }
     case 'none':
-      return { ok: true, rows: [] }
+      return none === 'empty' ? { ok: true, rows: [] } : { ok: false, error: answer.message || LIST_SETTINGS.failedText }
     case 'refused':
       return { ok: false, error: answer.message || LIST_SETTINGS.failedText }
     default:

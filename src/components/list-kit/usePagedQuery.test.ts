@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, stubListLayout } from '../../../tests/helpers'
-import { readPage } from './readPage'
+import { listResultOfAnswer, readPage } from './readPage'
 import { settled, texts } from './testBed'
 import ListPage from './ListPage.vue'
 import { usePagedQuery, type PagedQuery } from './usePagedQuery'
@@ -29,6 +29,13 @@ describe('readPage', () => {
     const res = { code: 200, data: { records: [{ a: 1 }], data: [{ b: 2 }], total: 9, countNum: 3 } }
     expect(readPage(res, { rows: ['list', 'data'], total: ['countNum'] })).toMatchObject({ kind: 'rows', rows: [{ b: 2 }], total: 3 })
     expect(readPage(res, { rows: ['list'] })).toMatchObject({ kind: 'refused' })
+  })
+
+  it.each([
+    ['empty', { ok: true, rows: [] }],
+    ['failure', { ok: false, error: '无订阅' }],
+  ] as const)('gives the list a 201 as %s when asked', (none, expected) => {
+    expect(listResultOfAnswer(readPage({ code: 201, message: '无订阅', data: null }), none)).toEqual(expected)
   })
 })
 

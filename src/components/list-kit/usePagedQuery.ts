@@ -46,13 +46,15 @@ export interface PagedQueryOptions<T extends object, Q, B> {
   body?: (req: PageRequest<Q>) => B | null
   /** Sends one page's request. A rejection counts as no answer. */
   request: (body: B, req: PageRequest<Q>) => Promise<unknown>
-  /** Where the rows and the total are found. */
-  read?: ReadOptions
+  /** Where the rows and the total are found (or, per request, a function giving it). */
+  read?: ReadOptions | ((req: PageRequest<Q>) => ReadOptions)
   /**
    * The page's own extras of a current answer (counts, notices, storage, tips). Its result, when
    * it returns one, is the list's; otherwise rows for `rows`, none for `none`, a failure else.
    */
   onAnswer?: (answer: PageAnswer<T>, ctx: AnswerContext<T, Q, B>) => ListResult<T> | void
+  /** What a 201/202 answer is to the list when `onAnswer` decides nothing: no rows (default), or a failure. */
+  none?: 'empty' | 'failure'
   /** The most rows the list shows. */
   maxRows?: number
 }
@@ -107,10 +109,10 @@ export function usePagedQuery<T extends object, Q = Row, B = Record<string, unkn
     }
     // a later request, a clear or a new query has taken over: nothing of this answer is read
     if (mine !== latest) return { ok: false, error: 'stale' }
-    const answer = readPage<T>(res, options.read)
+    const answer = readPage<T>(res, typeof options.read === 'function' ? options.read(req) : options.read)
     if (answer.kind === 'rows' && answer.total !== undefined) total.value = answer.total
     const own = options.onAnswer?.(answer, { ...req, body, res, before })
-    return own ?? listResultOfAnswer(answer)
+    return own ?? listResultOfAnswer(answer, options.none)
   }
 
   const list = listScrollMixin<T>({ upCallback: load, maxRows: options.maxRows })

@@ -27,7 +27,7 @@ const Host = defineComponent({
     const f = useHomeFeed(feedHooks)
     feed = f
     return () =>
-      h(ZvList<InfoListItem>, { key: f.listKey.value, ...f.list.listBind }, { row: ({ item }: { item: InfoListItem }) => h('p', { class: 'row' }, item.title) })
+      h(ZvList<InfoListItem>, { key: f.paged.listKey.value, ...f.paged.listBind }, { row: ({ item }: { item: InfoListItem }) => h('p', { class: 'row' }, item.title) })
   },
 })
 

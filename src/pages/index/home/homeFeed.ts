@@ -3,8 +3,7 @@
  * constants, the group-list call of each category joined to its reader, the reading of a feed
  * answer, and the lines of the shared-item popup. The page (`useHomeFeed`) holds the state.
  *
- * Answers are read defensively: a feed answer whose rows cannot be found, a transport failure or
- * an HTML error page is a failure, so a good list on screen is never replaced by nothing.
+ * Feed answers are read by the list kit's `readPage`; this names where the rows and counts are.
  */
 import { api } from '@/api'
 import type { ResponseEnvelope } from '@/api/types'
@@ -12,7 +11,9 @@ import type { InfoListItem } from '@/api/subscribeApi'
 import type { TabItem } from '@/components/common/ywTabs.vue'
 import type { GroupCheck } from '@/store/home'
 import type { AreaListEntry } from '@/store/areaTables'
-import { isRow, readHomeGroups, textOf, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
+import { isRecord, numberOf, textOf } from '@/common/read'
+import { CATEGORY } from '@/domain/categories'
+import { readHomeGroups, type HomeCategory, type HomeGroupOutcome, type NamedGroup, type ProposedFilterFields } from '@/domain/groupModel'
 import { readApprovalGroups } from '@/domain/approvalGroups'
 
 /** The feed call of a tab. */
@@ -114,7 +115,7 @@ async function ask(call: () => Promise<ResponseEnvelope<unknown> | undefined>): 
 /** Whether a 审批 group answer holds a list anywhere it may: the list itself, or under `data`, `list` or `records`. */
 function approvalListReadable(data: unknown): boolean {
   if (Array.isArray(data)) return true
-  return isRow(data) && [data.data, data.list, data.records].some(Array.isArray)
+  return isRecord(data) && [data.data, data.list, data.records].some(Array.isArray)
 }
 
 /**
@@ -122,13 +123,13 @@ function approvalListReadable(data: unknown): boolean {
  * with a success code, keeps the stored group: the no-group state is for the user without groups.
  */
 export async function loadGroupOutcome(category: HomeCategory, ctx: GroupLoadContext): Promise<HomeGroupOutcome> {
-  if (category === 5) {
+  if (category === CATEGORY.approval) {
     const reply = await ask(() => api.spxmSubscribeList())
-    if (!isRow(reply)) return { state: 'unchanged' }
+    if (!isRecord(reply)) return { state: 'unchanged' }
     if (textOf(reply.code) === '200' && !approvalListReadable(reply.data)) return { state: 'unchanged' }
     return readApprovalGroups({ reply, stored: ctx.stored, named: ctx.named, forceFirst: ctx.forceApprovalFirst })
   }
-  const call: Record<Exclude<HomeCategory, 5>, () => Promise<ResponseEnvelope<unknown> | undefined>> = {
+  const call: Record<Exclude<HomeCategory, typeof CATEGORY.approval>, () => Promise<ResponseEnvelope<unknown> | undefined>> = {
     1: () => api.subscribeUpdateList({ subscribeType: '0' }),
     2: () => api.ownerSubscribeupdateList({ subscribeType: '1' }),
     4: () => api.subscribeUpdateList({ subscribeType: '2' }),
@@ -141,45 +142,17 @@ export async function loadGroupOutcome(category: HomeCategory, ctx: GroupLoadCon
 
 // ---- feed answers ------------------------------------------------------------------------------
 
-/** A number from a number or a numeric text; 0 otherwise. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+/** Where a feed page's rows are: `list` of `data`, else `data` of `data` (审批: `list`, `records`, `data`). */
+export function feedRows(approval: boolean): readonly string[] {
+  return approval ? ['list', 'records', 'data'] : ['list', 'data']
 }
 
-export type FeedPage =
-  /** Code 200 with rows (possibly none). */
-  | { kind: 'ok'; code: string; rows: InfoListItem[]; dayNum: number; monthNum: number; shareList: InfoListItem[]; data: Record<string, unknown> }
-  /** Code 201 or 202: the user has no group of the category. */
-  | { kind: 'none'; code: string; shareList: InfoListItem[] }
-  /** Another code, or a success whose rows cannot be found. */
-  | { kind: 'refused'; code: string; message: string }
-  /** No answer at all (transport failure, time-out, a page that is not JSON). */
-  | { kind: 'failed' }
-
-const rowsIn = (list: unknown[]): InfoListItem[] => list.filter(isRow) as InfoListItem[]
-
-/**
- * Reads one feed page. The rows are `list` of `data`, else `data` of `data`, else `data` itself
- * (审批: `list`, `records`, `data`); the day's count is the first non-zero of the count fields and
- * the number of rows.
- */
-export function readFeedPage(reply: unknown, approval = false): FeedPage {
-  if (!isRow(reply)) return { kind: 'failed' }
-  const code = textOf(reply.code)
-  const data = reply.data
-  const d: Record<string, unknown> = isRow(data) ? data : {}
-  const shareList = Array.isArray(d.shareList) ? rowsIn(d.shareList) : []
-  if (code === '201' || code === '202') return { kind: 'none', code, shareList }
-  const message = typeof reply.message === 'string' ? reply.message : ''
-  if (code !== '200') return { kind: 'refused', code, message }
-  const fields = approval ? [d.list, d.records, d.data] : [d.list, d.data]
-  const found = Array.isArray(data) ? data : fields.find(Array.isArray)
-  if (!Array.isArray(found)) return { kind: 'refused', code, message }
-  const rows = rowsIn(found)
+/** The day's count is the first non-zero of the count fields and the number of rows. */
+export function feedCounts(data: Record<string, unknown>, rows: number, approval: boolean): { dayNum: number; monthNum: number } {
+  const d = data
   const counts = approval ? [d.updateCount, d.dayNum, d.total] : [d.updateCount, d.dayNum, d.totalNum, d.total, d.countNum]
-  const dayNum = [...counts, rows.length].map(countOf).find((n) => n !== 0) ?? 0
-  return { kind: 'ok', code, rows, dayNum, monthNum: countOf(d.monthNum), shareList, data: d }
+  const dayNum = [...counts, rows].map((v) => numberOf(v) ?? 0).find((n) => n !== 0) ?? 0
+  return { dayNum, monthNum: numberOf(d.monthNum) ?? 0 }
 }
 
 /** Marks as opened (`isShow` 10) every row whose `docId` or `projectId` is `id`; true when one matched. */
@@ -207,8 +180,8 @@ export interface SharedItemView {
 export function sharedItemView(item: InfoListItem | undefined, category: HomeCategory): SharedItemView {
   if (!item) return { title: '', detail: '', area: '' }
   let detail = ''
-  if (category === 1 || category === 4) detail = textOf(item.chnldesc)
-  else if (category === 2) detail = `${textOf(item.contactsCount) || '0'}人已联系`
-  else if (category === 3) detail = textOf(item.stage) || '暂未确定'
+  if (category === CATEGORY.tender || category === CATEGORY.winningBid) detail = textOf(item.chnldesc)
+  else if (category === CATEGORY.ownerPurchase) detail = `${textOf(item.contactsCount) || '0'}人已联系`
+  else if (category === CATEGORY.proposed) detail = textOf(item.stage) || '暂未确定'
   return { title: textOf(item.title) || textOf(item.projectName), detail, area: textOf(item.area) }
 }

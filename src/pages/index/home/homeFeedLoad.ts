@@ -1,17 +1,17 @@
 /**
  * Loading on the subscription home: the group list of the shown tab and its group-count right,
- * the rebuilt list query, and each page of the feed with its reply. Replies of a tab, group or
- * filter the user has left are dropped unread; a failed or unreadable answer leaves the rows shown
- * and the stored group as they were.
+ * the rebuilt list query, and the feed as a paged query (`usePagedQuery`) with what each reply
+ * sets. Replies of a tab, group or filter the user has left are dropped unread; a failed or
+ * unreadable answer leaves the rows shown and the stored group as they were.
  */
-import { nextTick } from 'vue'
 import { api } from '@/api'
 import type { ResponseEnvelope } from '@/api/types'
 import type { InfoListItem, SubscribeListQuery } from '@/api/subscribeApi'
+import { isRecord, rowsOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
+import type { PageAnswer } from '@/components/list-kit/readPage'
 import { LIST_SETTINGS, type ListResult } from '@/components/list-kit/types'
-import type { ListScrollMixin } from '@/mixins/listScrollMixin'
-import { pageScrollTo } from '@/platform/navigator'
+import { usePagedQuery, type AnswerContext } from '@/components/list-kit/usePagedQuery'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { useAreaStore } from '@/store/area'
@@ -19,9 +19,10 @@ import type { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import type { useSubscribeStore } from '@/store/subscribe'
 import { approvalFeedBody } from '@/domain/approvalGroups'
-import { applyHomeGroupOutcome, GROUP_CATEGORIES, isRow, textOf, type HomeGroupOutcome } from '@/domain/groupModel'
+import { CATEGORY } from '@/domain/categories'
+import { applyHomeGroupOutcome, GROUP_CATEGORIES, type HomeGroupOutcome } from '@/domain/groupModel'
 import { buildSubscribeListQuery, type HomeFilterForm } from './listQuery'
-import { loadGroupOutcome, readFeedPage, type FeedPage } from './homeFeed'
+import { feedCounts, feedRows, loadGroupOutcome } from './homeFeed'
 import type { HomeFeedState } from './homeFeedState'
 
 /** Pushed ids go out only with loads started within this long after the first list request ended. */
@@ -30,7 +31,6 @@ const AUTO_SEARCH_TOAST_MS = 1000
 
 export interface FeedLoadingDeps {
   s: HomeFeedState
-  list: () => ListScrollMixin<InfoListItem>
   home: ReturnType<typeof useHomeStore>
   subscribe: ReturnType<typeof useSubscribeStore>
   area: ReturnType<typeof useAreaStore>
@@ -38,7 +38,7 @@ export interface FeedLoadingDeps {
   onReply?: (reply: { page: number; ok: boolean; rows: number }) => void
 }
 
-export function createFeedLoading({ s, list, home, subscribe, area, onReply }: FeedLoadingDeps) {
+export function createFeedLoading({ s, home, subscribe, area, onReply }: FeedLoadingDeps) {
   const f = s.f
 
   // ---- group lists ---------------------------------------------------------------------------
@@ -56,8 +56,8 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
       // a group's own conditions replace the amount range of the query
       if (group) f.query = { ...f.query, minAmount: '', maxAmount: '' }
     }
-    if (cat === 5 && outcome.subscribeId !== undefined) f.query = { ...f.query, subscribeId: outcome.subscribeId }
-    if (cat === 5 && outcome.state === 'none') {
+    if (cat === CATEGORY.approval && outcome.subscribeId !== undefined) f.query = { ...f.query, subscribeId: outcome.subscribeId }
+    if (cat === CATEGORY.approval && outcome.state === 'none') {
       f.query = {}
       s.paramsData.value = {}
       s.lastPageCount.value = 0
@@ -86,7 +86,7 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     } finally {
       if (ticket === f.groupTicket) home.setSearchLoading(false)
     }
-    if (cat === 5) f.forceApprovalFirstGroup = false
+    if (cat === CATEGORY.approval) f.forceApprovalFirstGroup = false
     // the user has left this tab, or a later load of it is on its way
     if (ticket !== f.groupTicket) return
     applyGroups(outcome)
@@ -98,7 +98,7 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     const code = s.constants.value.countCode
     try {
       const res = await api.subscribeNumHaveCode(code ? { code } : {})
-      if (mine !== f.switchTicket || !isRow(res) || res.code !== '200') return
+      if (mine !== f.switchTicket || !isRecord(res) || res.code !== '200') return
       const n = Number(res.data)
       if (Number.isFinite(n)) s.montiorMaxNum.value = n
     } catch (err) {
@@ -107,25 +107,17 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
   }
 
   // ---- the query and the reload --------------------------------------------------------------
-  /** Drops every feed reply on its way and shows an empty, idle list. */
-  function clearFeed(): void {
+  /** What a reload drops of the feed besides the list: the early first page, the loading flag, the count. */
+  function dropFeed(): void {
     early = null
-    f.feedTicket++
     s.loading.value = false
     s.lastPageCount.value = 0
-    s.listKey.value++
   }
 
-  async function resetList(): Promise<void> {
-    const key = s.listKey.value
-    await nextTick()
-    if (key !== s.listKey.value) return
-    // the scroll lays the page out: it waits for the next frame, which lays the page out anyway
-    const raf = globalThis.requestAnimationFrame
-    const toTop = (): void => pageScrollTo({ scrollTop: 0, duration: 100 })
-    if (typeof raf === 'function') raf(toTop)
-    else toTop()
-    list().listController.value?.reset()
+  /** Drops every feed reply on its way and shows an empty, idle list. */
+  function clearFeed(): void {
+    dropFeed()
+    paged.clear()
   }
 
   /** Builds the shown tab's query from the filter bar's form (or without one) and reloads page 1. */
@@ -151,8 +143,8 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
       if (result.preProjectAreaFiltered !== undefined) f.preProjectAreaFiltered = result.preProjectAreaFiltered
     }
     // a group switch too starts from an empty list: rows of the group left never show under the new one
-    clearFeed()
-    void resetList()
+    dropFeed()
+    void paged.restart()
   }
 
   // ---- a page of the feed --------------------------------------------------------------------
@@ -162,22 +154,23 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     setTimeout(() => (f.isPageLoad = true), PAGE_LOAD_DELAY_MS)
   }
 
-  function replyStep(rowsNow: number, page: FeedPage): void {
-    if (page.kind !== 'ok' && page.kind !== 'none') return
-    if (page.kind === 'ok' && rowsNow > 0) {
+  /** What a 200 (`rows`) or a 201/202 (`none`) reply sets: the toast, the shared item, the subscribed flag. */
+  function replyStep(rowsNow: number, kind: 'rows' | 'none', data: Record<string, unknown>): void {
+    if (kind === 'rows' && rowsNow > 0) {
       setTimeout(() => {
         if (!home.isAutoSearch) return
         void showToast({ title: '已为您优化订阅组', icon: 'none' })
         home.setIsAutoSearch(false)
       }, AUTO_SEARCH_TOAST_MS)
     }
-    s.shareData.value = page.shareList
-    if (page.shareList.length === 1 && f.shareDocid) {
+    const shareList = rowsOf<InfoListItem>(data.shareList)
+    s.shareData.value = shareList
+    if (shareList.length === 1 && f.shareDocid) {
       s.isShowShare.value = true
       subscribe.delShareObj()
       f.shareDocid = ''
     }
-    s.isSubscribe.value = page.kind === 'ok'
+    s.isSubscribe.value = kind === 'rows'
   }
 
   function send(body: SubscribeListQuery): Promise<ResponseEnvelope<unknown> | undefined> {
@@ -185,13 +178,13 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     const call = s.tab.value.url
     if (call === 'spxmSubscribeSearch') return api.spxmSubscribeSearch(body)
     if (call === 'preProjectSubscribeList') return api.preProjectSubscribeList(body)
-    if (cat === 3) return api.desginedSubscribeList(body)
-    if (cat === 2) return api.ownerSubscribeList(body)
+    if (cat === CATEGORY.proposed) return api.desginedSubscribeList(body)
+    if (cat === CATEGORY.ownerPurchase) return api.ownerSubscribeList(body)
     return api.subscribeList(body)
   }
 
   /** The 审批 tab without any group id: no request, the no-group view. */
-  function approvalWithoutGroup(page: number): ListResult<InfoListItem> {
+  function approvalWithoutGroup(page: number): null {
     s.paramsData.value = {}
     s.loading.value = false
     s.dayNum.value = 0
@@ -199,9 +192,9 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     s.lastPageCount.value = 0
     home.setIsShowNotData(true)
     setStorageSync(STORAGE.subscribeCode, 201)
-    replyStep(0, { kind: 'none', code: '201', shareList: [] })
+    replyStep(0, 'none', {})
     if (page === 1) endPageLoad()
-    return { ok: true, rows: [] }
+    return null
   }
 
   /** A first page sent before the list asked for it, with what it was sent for. */
@@ -213,7 +206,7 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
    */
   function sendFirstPage(): void {
     early = null
-    if (s.category.value === 5 || ((f.pushDocId || f.pushProjectId) && f.isPageLoad)) return
+    if (s.category.value === CATEGORY.approval || ((f.pushDocId || f.pushProjectId) && f.isPageLoad)) return
     const body: SubscribeListQuery = { page: LIST_SETTINGS.firstPage, pageSize: LIST_SETTINGS.pageSize, ...f.query }
     const reply = send(body)
     // a failure is read by the list's own request; this copy only keeps it from going unhandled
@@ -228,10 +221,8 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
     return sent && sent.call === s.tab.value.url && sent.body === JSON.stringify(body) ? sent.reply : null
   }
 
-  /** The list kit's loader. */
-  async function loadPage(page: number, size: number): Promise<ListResult<InfoListItem>> {
-    const ticket = ++f.feedTicket
-    const cat = s.category.value
+  /** A page's body: pushed ids go out with the first page only until the page has loaded; 审批 asks the selected group. */
+  function bodyOf({ page, size }: { page: number; size: number }): SubscribeListQuery | null {
     if ((f.pushDocId || f.pushProjectId) && page === 1 && f.isPageLoad) {
       f.pushDocId = ''
       f.pushProjectId = ''
@@ -240,53 +231,60 @@ export function createFeedLoading({ s, list, home, subscribe, area, onReply }: F
       delete rest.projectId
       f.query = rest
     }
-    let body: SubscribeListQuery
-    if (cat === 5) {
-      const feed = approvalFeedBody(f.query, home.approvalGroupCheck, page, size)
-      if (!feed) return approvalWithoutGroup(page)
-      body = feed
-    } else {
-      body = { page, pageSize: size, ...f.query }
-    }
+    if (s.category.value !== CATEGORY.approval) return { page, pageSize: size, ...f.query }
+    return approvalFeedBody(f.query, home.approvalGroupCheck, page, size) ?? approvalWithoutGroup(page)
+  }
+
+  async function request(body: SubscribeListQuery): Promise<ResponseEnvelope<unknown> | undefined> {
     s.paramsData.value = { ...body }
     s.loading.value = true
     home.setIsShowNotData(false)
-
-    let reply: ResponseEnvelope<unknown> | undefined
-    const sent = takeEarly(body)
     try {
-      reply = await (sent ?? send(body))
+      return await (takeEarly(body) ?? send(body))
     } catch (err) {
       console.error('[home] feed request failed', err)
-      reply = undefined
+      return undefined
     }
-    // a later load, a tab switch or a new query has made this reply stale: nothing of it is shown
-    if (ticket !== f.feedTicket) return { ok: false, error: 'stale' }
-    s.loading.value = false
-    endPageLoad()
-    const read = readFeedPage(reply, cat === 5)
-    if (read.kind === 'failed') return { ok: false, error: '数据加载失败' }
-    // the code as the service sent it: the filter bar refuses its pickers while it is 201 or 202
-    setStorageSync(STORAGE.subscribeCode, isRow(reply) ? reply.code : read.code)
-    home.setIsShowNotData(true)
-    if (read.kind === 'refused') return { ok: false, error: read.message || '数据加载失败' }
-    if (read.kind === 'none') {
-      s.lastPageCount.value = 0
-      replyStep(0, read)
-      return { ok: true, rows: [] }
-    }
-    s.dayNum.value = read.dayNum
-    s.monthNum.value = read.monthNum
-    s.lastPageCount.value = read.rows.length
-    if (cat === 1 || cat === 4) {
-      setStorageSync(STORAGE.ifExtensionWord, read.data.ifExtensionWord)
-      setStorageSync(STORAGE.isIntelligentFuzzy, read.data.isIntelligentFuzzy)
-    }
-    const shown = (page === 1 ? 0 : s.rows.value.length) + read.rows.length
-    replyStep(shown, read)
-    onReply?.({ page, ok: true, rows: shown })
-    return { ok: true, rows: read.rows }
   }
 
-  return { loadGroups, loadGroupCount, clearFeed, buildQuery, sendFirstPage, loadPage }
+  /** What a current reply sets besides the rows: counts, the stored code and flags, the reply hook. */
+  function onAnswer(answer: PageAnswer<InfoListItem>, { page, res, before }: AnswerContext<InfoListItem, unknown, SubscribeListQuery>): ListResult<InfoListItem> {
+    const cat = s.category.value
+    s.loading.value = false
+    endPageLoad()
+    if (answer.kind === 'failed') return { ok: false, error: LIST_SETTINGS.failedText }
+    // the code as the service sent it: the filter bar refuses its pickers while it is 201 or 202
+    setStorageSync(STORAGE.subscribeCode, isRecord(res) ? res.code : answer.code)
+    home.setIsShowNotData(true)
+    if (answer.kind === 'refused') return { ok: false, error: answer.message || LIST_SETTINGS.failedText }
+    if (answer.kind === 'none') {
+      s.lastPageCount.value = 0
+      replyStep(0, 'none', answer.data)
+      return { ok: true, rows: [] }
+    }
+    const counts = feedCounts(answer.data, answer.rows.length, cat === CATEGORY.approval)
+    s.dayNum.value = counts.dayNum
+    s.monthNum.value = counts.monthNum
+    s.lastPageCount.value = answer.rows.length
+    if (cat === CATEGORY.tender || cat === CATEGORY.winningBid) {
+      setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord)
+      setStorageSync(STORAGE.isIntelligentFuzzy, answer.data.isIntelligentFuzzy)
+    }
+    const shown = before.length + answer.rows.length
+    replyStep(shown, 'rows', answer.data)
+    onReply?.({ page, ok: true, rows: shown })
+    return { ok: true, rows: answer.rows }
+  }
+
+  // The query is rebuilt by `buildQuery` (and dropped by a tab switch), which restarts the list itself.
+  const paged = usePagedQuery<InfoListItem, unknown, SubscribeListQuery>({
+    query: () => f.query,
+    body: bodyOf,
+    request,
+    read: () => ({ rows: feedRows(s.category.value === CATEGORY.approval) }),
+    onAnswer,
+    maxRows: 500,
+  })
+
+  return { paged, loadGroups, loadGroupCount, clearFeed, buildQuery, sendFirstPage }
 }

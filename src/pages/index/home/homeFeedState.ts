@@ -1,7 +1,8 @@
 /**
  * The state of the subscription home's feed (one home page exists for the app's lifetime): the
  * shown tab, the query, the counts of the last reply, the items handed over by shares and pushes,
- * and the tickets by which replies of a tab or query the user has left are recognised as stale.
+ * and the tickets by which group lists of a tab the user has left are recognised as stale (stale
+ * feed pages are the feed's paged query's to drop).
  */
 import { computed, ref, shallowRef } from 'vue'
 import type { InfoListItem, SubscribeListQuery } from '@/api/subscribeApi'
@@ -32,8 +33,6 @@ export interface HomeFeedFields {
   forceApprovalFirstGroup: boolean
   preProjectAreaFiltered: boolean
   noToOptSub: boolean
-  /** Every feed load takes a ticket; a reply whose ticket is no longer the latest is dropped. */
-  feedTicket: number
   /** Every group-list load and tab switch takes one; a group list of an older one is dropped. */
   groupTicket: number
   switchTicket: number
@@ -69,8 +68,6 @@ export function createHomeFeedState(list: () => ListScrollMixin<InfoListItem>) {
     montiorMaxNum: ref(1),
     /** The version record: without an id until the version check or the first tab switch settles it. */
     versionInfo: ref<{ id?: number | string }>({}),
-    /** Changes remount the list: a new list starts without rows and without requests on their way. */
-    listKey: ref(0),
     /** Bumped when rows are marked opened from outside, so the rows render again. */
     marks: ref(0),
     filterBar: shallowRef<HomeFilterBarHandle | null>(null),
@@ -90,7 +87,6 @@ export function createHomeFeedState(list: () => ListScrollMixin<InfoListItem>) {
       forceApprovalFirstGroup: false,
       preProjectAreaFiltered: false,
       noToOptSub: false,
-      feedTicket: 0,
       groupTicket: 0,
       switchTicket: 0,
     } as HomeFeedFields,

@@ -4,12 +4,12 @@
  *
  * Only the latest request may write: every tab switch and every rebuilt query makes the replies
  * still on their way stale (their group lists and feed pages are dropped unread), and the list is
- * remounted empty, so the rows on screen always belong to the tab and group highlighted.
+ * remounted empty (the feed's `usePagedQuery`), so the rows on screen always belong to the tab and
+ * group highlighted.
  */
 import { nextTick, onBeforeUnmount } from 'vue'
-import type { InfoListItem } from '@/api/subscribeApi'
+import { isRecord, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
-import { listScrollMixin } from '@/mixins/listScrollMixin'
 import { appEvents, fire } from '@/platform/events'
 import { onReady, onShow, onUnload } from '@/platform/navigator'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -19,7 +19,8 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
 import { useUserStore } from '@/store/user'
-import { isRow, textOf, upDataBuildOf } from '@/domain/groupModel'
+import { CATEGORY } from '@/domain/categories'
+import { upDataBuildOf } from '@/domain/groupModel'
 import type { HomeFilterForm } from './listQuery'
 import { categoryOf, HOME_TABS, markOpened, TAB_CONSTANTS, tabOfShareType, type HomeTab } from './homeFeed'
 import { createFeedLoading } from './homeFeedLoad'
@@ -42,10 +43,10 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const commonData = useCommonDataStore()
   const user = useUserStore()
 
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loading.loadPage(page, size), maxRows: 500 })
-  const s = createHomeFeedState(() => list)
+  const s = createHomeFeedState(() => loading.paged.list)
   const f = s.f
-  const loading = createFeedLoading({ s, list: () => list, home, subscribe, area, onReply: (r) => hooks.afterReply?.(r) })
+  const loading = createFeedLoading({ s, home, subscribe, area, onReply: (r) => hooks.afterReply?.(r) })
+  const { paged } = loading
 
   // ---- switching tabs ------------------------------------------------------------------------
   /**
@@ -63,18 +64,18 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     s.tab.value = next
     s.titleId.value = next.value
     loading.clearFeed()
-    if (cat === 2) void area.getProvince().catch((err: unknown) => console.error('[home] provinces not loaded', err))
+    if (cat === CATEGORY.ownerPurchase) void area.getProvince().catch((err: unknown) => console.error('[home] provinces not loaded', err))
     s.filterBar.value?.openPopup()
     s.filterBar.value?.resetFormItem()
     subscribe.SET_SHARE_OBJ({ shareDocid: f.shareDocid, shareType: next.value })
-    if (cat === 3) {
+    if (cat === CATEGORY.proposed) {
       home.cancelProjectPhaseListCheck()
       home.cancelProjectTypeListCheck()
     }
     home.setSelectKeyword('')
     home.setIsRefresh(false)
-    if (cat === 5) {
-      const pushed = Number(textOf(f.urlParams.type)) === 5
+    if (cat === CATEGORY.approval) {
+      const pushed = Number(textOf(f.urlParams.type)) === CATEGORY.approval
       const stored = home.approvalGroupCheck
       f.forceApprovalFirstGroup = !(pushed || stored.__pendingApprovalGroup || textOf(stored.subscribeId) || textOf(stored.monitorId))
     }
@@ -82,7 +83,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     const ask = async (): Promise<void> => {
       if (mine !== f.switchTicket) return
       // 审批 asks its feed of the group its list selects; the other tabs ask both at once
-      if (cat === 5) {
+      if (cat === CATEGORY.approval) {
         await loading.loadGroups()
         if (mine !== f.switchTicket) return
         loading.buildQuery()
@@ -102,7 +103,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
 
   /** A tap on the tab row (which reports the tabs of `TAB_ROW`). */
   function onTabClick(item: unknown): void {
-    const value = isRow(item) ? textOf(item.value) : ''
+    const value = isRecord(item) ? textOf(item.value) : ''
     const next = HOME_TABS.find((t) => t.value === value)
     if (next) switchTo(next, next.custromIndex)
   }
@@ -123,7 +124,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   function onGroupsChanged(): void {
     fire.$off('upSubscribeList', onGroupsChanged)
     const mine = f.switchTicket
-    if (s.category.value === 5) {
+    if (s.category.value === CATEGORY.approval) {
       void loading.loadGroups().then(() => {
         if (mine === f.switchTicket) loading.buildQuery()
       })
@@ -133,7 +134,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   /** After the optimisation popup saved: the group list reloads, and the list without a filter (on 审批 once the group list has ended). */
   function reloadGroupsAndList(): void {
     const mine = f.switchTicket
-    if (s.category.value === 5) {
+    if (s.category.value === CATEGORY.approval) {
       void loading.loadGroups().then(() => {
         if (mine === f.switchTicket) loading.buildQuery()
       })
@@ -150,7 +151,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
 
   function onResetFilter(): void {
     s.filterBar.value?.resetFormItem()
-    if (s.category.value === 5) {
+    if (s.category.value === CATEGORY.approval) {
       f.isResetApprovalFilter = true
       f.subscribeProjectStage = ''
       f.subscribeProjectIndustry = ''
@@ -220,7 +221,9 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
 
   return {
     ...s,
-    list,
+    /** The feed's paged query, and its list binding. */
+    paged,
+    list: paged.list,
     onTabClick,
     /** The filter bar's `getDataList`: a new form, or a new group. */
     getDataList: (form: HomeFilterForm, kind: string) => loading.buildQuery(form, kind),
