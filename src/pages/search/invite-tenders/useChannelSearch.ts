@@ -17,7 +17,6 @@ import { STORAGE } from '@/common/storageKeys'
 import { CATEGORY } from '@/domain/categories'
 import type { FilterBarExpose } from '@/components/filters/filter-bar/hgihSeachSelect.vue'
 import type { FilterState, MoreFilterValue, NamedCode } from '@/components/filters/contract'
-import { LIST_SETTINGS } from '@/components/list-kit/types'
 import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAreaStore } from '@/store/area'
@@ -255,7 +254,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
       return api[q.url](body).catch((err: unknown) => console.error('[channel] list request failed', err))
     },
     onAnswer: (answer, { page, before }) => {
-      if (answer.kind !== 'rows') return { ok: false, error: LIST_SETTINGS.failedText }
+      if (answer.kind !== 'rows') return
       home.setIsShowNotData(true)
       totalNum.value = answer.total ?? 0
       setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord)
@@ -269,6 +268,8 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
       onChange(before.length + answer.rows.length, answer.data)
       return { ok: true, rows: answer.rows }
     },
+    // 201 and 202 list nothing here: they fail like any other code
+    none: 'failure',
     maxRows: 500,
   })
 

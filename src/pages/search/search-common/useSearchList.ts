@@ -10,8 +10,6 @@ import type { InfoListItem } from '@/api/subscribeApi'
 import { textOf, type Row } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { CATEGORY } from '@/domain/categories'
-import { listResultOfAnswer } from '@/components/list-kit/readPage'
-import { LIST_SETTINGS } from '@/components/list-kit/types'
 import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
@@ -124,9 +122,7 @@ export function useSearchList(s: SearchState, hooks: SearchListHooks) {
     },
     onAnswer: (answer, { page, before }) => {
       s.isAgain.value = false
-      // 201 and 202 list nothing here: they fail like any other code
-      if (answer.kind === 'none') return { ok: false, error: answer.message || LIST_SETTINGS.failedText }
-      if (answer.kind !== 'rows') return listResultOfAnswer(answer)
+      if (answer.kind !== 'rows') return
       home.setIsShowNotData(true)
       s.totalNum.value = answer.total ?? 0
       setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord ?? '')
@@ -136,6 +132,8 @@ export function useSearchList(s: SearchState, hooks: SearchListHooks) {
       onChange(before.length + answer.rows.length, answer.data)
       return { ok: true, rows: answer.rows }
     },
+    // 201 and 202 list nothing here: they fail like any other code
+    none: 'failure',
     maxRows: 500,
   })
 
