@@ -4,12 +4,12 @@
  * and which list call serves the category.
  */
 import type { SearchListQuery } from '@/api/searchApi'
+import { isRecord, listOf, textOf, rowsOf } from '@/common/read'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
+import { CATEGORY, CATEGORIES, CATEGORY_IDS, hasSearchMode, isBidCategory, isNoticeCategory, isProjectCategory, type ChannelListCall } from '@/domain/categories'
 import { fillEmptyCities } from '@/domain/groupModel'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
-import { isRecord, listOf, rowsOf, textOf } from '@/common/read'
 import type { ChannelCategory, ChannelDefaults } from './channelCondition'
-import { CATEGORIES, CATEGORY, CATEGORY_IDS, hasSearchMode, isBidCategory, isNoticeCategory, isProjectCategory, type ChannelListCall } from '@/domain/categories'
 
 /** The list call of each category, by its name in the API families. */
 export const LIST_CALLS: Readonly<Record<ChannelCategory, ChannelListCall>> = Object.freeze(

@@ -1,23 +1,23 @@
 /**
  * The channel search page's data: its saved condition and filter state, each list build (a filter
- * change, a more-filter result, the first load), the keyword search, the paged list calls and what
- * each answer shows. One page exists per opening, for one category.
+ * change, a more-filter result, the first load), the keyword search, the paged query of the list
+ * and what each answer shows. One page exists per opening, for one category.
  *
- * Only the latest build may write: every build and keyword search takes a ticket, and a list answer
- * whose ticket is no longer the latest is dropped unread (no rows, counts, storage or tips of it).
+ * Every build and keyword search restarts the list from page 1: an answer of an earlier one is
+ * dropped unread (no rows, counts, storage or tips of it).
  */
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { api } from '@/api'
 import type { SearchListQuery } from '@/api/searchApi'
 import type { InfoListItem } from '@/api/subscribeApi'
 import { isOk, type ResponseEnvelope } from '@/api/types'
-import { STORAGE } from '@/common/storageKeys'
 import { now } from '@/common/clock'
+import { isRecord, textOf, type Row } from '@/common/read'
+import { STORAGE } from '@/common/storageKeys'
+import { CATEGORY } from '@/domain/categories'
 import type { FilterBarExpose } from '@/components/filters/filter-bar/hgihSeachSelect.vue'
 import type { FilterState, MoreFilterValue, NamedCode } from '@/components/filters/contract'
-import type { ListResult } from '@/components/list-kit/types'
-import { listScrollMixin } from '@/mixins/listScrollMixin'
-import { pageScrollTo } from '@/platform/navigator'
+import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
@@ -28,20 +28,18 @@ import { channelFilters, moreFilterUpdate, type ChannelCategory, type ChannelDef
 import { buildChannelQuery, LIST_CALLS, type ChannelListCall } from './channelQuery'
 import { CHANNELS } from './channelTable'
 import { getTipForPageBlank, getTipForSearchBlank, type ChannelTip } from './blankTips'
-import { textOf } from '@/common/read'
 
 const SETTLE_MS = 100
 const BANNER_HIDE_MS = 2000
 const DAY_MS = 86400000
 const PRECISE: NamedCode = { name: '精准搜索', id: '30' }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** The rows of a list answer: `list`, else `records`, else `data` of its data, else the data itself. */
-export function rowsOfAnswer(data: unknown): InfoListItem[] | null {
-  const rows = isRecord(data) ? [data.list, data.records, data.data].find(Array.isArray) : Array.isArray(data) ? data : undefined
-  return Array.isArray(rows) ? (rows.filter(isRecord) as InfoListItem[]) : null
+/** What the list asks with: the category's list call (none before the first build) and its query (without paging). */
+interface ChannelListRequest {
+  url: ChannelListCall | ''
+  query: SearchListQuery
 }
 
 /** The keyword record of storage `keyWord`; both fields empty when none is stored. */
@@ -52,23 +50,19 @@ export function storedKeyword(): { rangeText: string; searchVal: string } {
 
 function conditionCall(category: ChannelCategory): Promise<ResponseEnvelope | undefined> | null {
   switch (category) {
-    case 1:
+    case CATEGORY.tender:
       return api.getSearchCondition({ pageType: '2' })
-    case 4:
+    case CATEGORY.winningBid:
       return api.getSearchCondition({ pageType: '3' })
-    case 3:
+    case CATEGORY.proposed:
       return api.latestSearchCondition()
-    case 5:
+    case CATEGORY.approval:
       return api.getSpxmSearchCondition()
-    case 6:
+    case CATEGORY.earlyStage:
       return api.latestQqsjCondition()
     default:
       return null
   }
-}
-
-function callList(url: ChannelListCall, body: SearchListQuery): Promise<ResponseEnvelope | undefined> {
-  return api[url](body)
 }
 
 export interface ChannelHooks {
@@ -88,18 +82,13 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
   let defaultParams: ChannelDefaults = channelFilters(category.value, {}).defaultParams
   const query = ref<SearchListQuery>({})
   const url = ref<ChannelListCall | ''>('')
-  const totalNum = ref<number | string>(0)
+  const totalNum = ref(0)
   const searchInfo = ref<Record<string, unknown>>({})
   let keywordParam = { rangeText: '', searchVal: '' }
   const isShowStatistics = ref(true)
   const isShowIntelligentPopup = ref(false)
   const isShowIntelligentPopup2 = ref(false)
   const saveUserMode = ref(false)
-  /** Changes remount the list, so a new build starts without rows. */
-  const listKey = ref(0)
-  let ticket = 0
-
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => loadPage(page, size), maxRows: 500 })
 
   // ---- the saved condition -------------------------------------------------------------------
   async function getHistoryParams(): Promise<void> {
@@ -132,7 +121,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     const base = { docType, searchCondition: '全部' }
     let point: Record<string, unknown> | null = null
     const period = textOf(given?.CheckTime?.monthName)
-    if (!given) point = category.value === 1 ? { menuCode: 'buyPoint005', ...base } : null
+    if (!given) point = category.value === CATEGORY.tender ? { menuCode: 'buyPoint005', ...base } : null
     else if (period === '自定义时间')
       point = { menuCode: 'buyPoint008', startTime: given.CheckTime?.startTime, endTime: given.CheckTime?.endTime, customizeTime: 1, searchKeyword: word, ...base }
     else if (textOf(given.BiddingInfo) !== '') point = { menuCode: 'buyPoint005', searchKeyword: word, ...base }
@@ -140,14 +129,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
   }
 
   function restartList(): void {
-    ticket++
-    listKey.value++
-    const key = listKey.value
-    void nextTick(() => {
-      if (key !== listKey.value) return
-      pageScrollTo({ scrollTop: 0, duration: 100 })
-      list.listController.value?.reset()
-    })
+    void paged.restart()
   }
 
   /** A list build with a filter state (the filter bar's, or with a more-filter update), or from the defaults. */
@@ -165,10 +147,10 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
       location: area.locationData,
       regions: area.areaList,
     })
-    setStorageSync(STORAGE.pattern, category.value === 3 ? '30' : textOf(query.value.pattern))
+    setStorageSync(STORAGE.pattern, category.value === CATEGORY.proposed ? '30' : textOf(query.value.pattern))
     url.value = LIST_CALLS[category.value]
-    if (category.value === 3 || category.value === 5) setStorageSync(STORAGE.searchWord, keywordParam.searchVal)
-    if (category.value === 2) setStorageSync(STORAGE.pattern, '30')
+    if (category.value === CATEGORY.proposed || category.value === CATEGORY.approval) setStorageSync(STORAGE.searchWord, keywordParam.searchVal)
+    if (category.value === CATEGORY.ownerPurchase) setStorageSync(STORAGE.pattern, '30')
     restartList()
   }
 
@@ -181,7 +163,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     query.value = { ...query.value, pattern: '30' }
     const state = checkParams.value
     const bar = hooks.filterBar()
-    if (category.value === 1 || category.value === 4 || category.value === 5) {
+    if (category.value === CATEGORY.tender || category.value === CATEGORY.winningBid || category.value === CATEGORY.approval) {
       if (state) state.searchMode = [{ ...PRECISE }]
       if (bar) {
         ;(bar.formItem as Partial<FilterState>).searchMode = [{ ...PRECISE }]
@@ -199,7 +181,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     const word = textOf(record?.searchVal)
     home.setIsShowNotData(false)
     const next: SearchListQuery = { ...query.value, keyword: word }
-    if (category.value !== 6) next.searchWord = word
+    if (category.value !== CATEGORY.earlyStage) next.searchWord = word
     query.value = next
     setStorageSync(STORAGE.searchWord, word)
     setStorageSync(STORAGE.keyWord, { searchVal: word, rangeText: textOf(record?.rangeText) })
@@ -227,19 +209,21 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
   }
 
   // ---- pages of the list ---------------------------------------------------------------------
-  function onChange(rows: readonly InfoListItem[], data: Record<string, unknown>): void {
-    if (rows.length === 0) {
+  /** What an answer raises besides its rows, with the number of rows now shown. */
+  function onChange(shown: number, data: Row): void {
+    const cat = category.value
+    if (shown === 0) {
       try {
-        getTipForSearchBlank({ category: category.value, searchInfo: searchInfo.value, open: hooks.openTip })
+        getTipForSearchBlank({ category: cat, searchInfo: searchInfo.value, open: hooks.openTip })
       } catch (err) {
         console.error('[channel] empty-result tip failed', err)
       }
     }
-    if ((category.value === 1 || category.value === 4) && data.firstOne === 'true') {
+    if ((cat === CATEGORY.tender || cat === CATEGORY.winningBid) && data.firstOne === 'true') {
       hooks.showWarning(1)
       home.setIsRefresh(true)
     }
-    if (category.value === 1 || category.value === 4 || category.value === 5) {
+    if (cat === CATEGORY.tender || cat === CATEGORY.winningBid || cat === CATEGORY.approval) {
       if (saveUserMode.value && String(query.value.pattern) !== '20' && isShowIntelligentPopup2.value) intelligentHandle2()
       const smart = checkParams.value?.CheckMode?.searchMode?.id === '20'
       const flagged = settings.value.hintFlag ? Boolean(getStorageSync(settings.value.hintFlag)) : true
@@ -247,47 +231,51 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     }
   }
 
-  async function loadPage(page: number, size: number): Promise<ListResult<InfoListItem>> {
-    const call = url.value
-    if (!call) return { ok: true, rows: [] }
-    const mine = ticket
-    const request: SearchListQuery = { pageIndex: page, page, pageSize: size, ...query.value }
-    searchInfo.value = { url: call, ...request }
-    home.setIsShowNotData(false)
-    let res: ResponseEnvelope | undefined
-    try {
-      res = await callList(call, request)
-    } catch (err) {
-      console.error('[channel] list request failed', err)
+  function showStatistics(total: number): void {
+    if (!total) {
+      isShowStatistics.value = false
+      return
     }
-    // another build, filter or keyword has taken over: nothing of this answer is shown
-    if (mine !== ticket) return { ok: false, error: 'stale' }
-    const data: unknown = res?.data
-    const received = rowsOfAnswer(data)
-    if (!res || data === undefined || data === null || !received) return { ok: false, error: '数据加载失败' }
-    const record = isRecord(data) ? data : {}
-    home.setIsShowNotData(true)
-    totalNum.value = (record.totalNum ?? record.total ?? 0) as number | string
-    setStorageSync(STORAGE.ifExtensionWord, record.ifExtensionWord)
-    setStorageSync(STORAGE.isIntelligentFuzzy, record.isIntelligentFuzzy)
-    const shown = page === 1 ? received : [...(list.listController.value?.items ?? []), ...received]
-    if (page === 3) {
-      getTipForPageBlank({ category: category.value, searchInfo: searchInfo.value, open: hooks.openTip }).catch((err: unknown) =>
-        console.error('[channel] third-page tip failed', err),
-      )
-    }
-    if (Number(totalNum.value)) {
-      isShowStatistics.value = true
-      // each answer hides it again after a while; a later answer does not cancel an earlier hide
-      if (category.value === 2 || category.value === 3 || category.value === 5) setTimeout(() => (isShowStatistics.value = false), BANNER_HIDE_MS)
-    } else isShowStatistics.value = false
-    onChange(shown, record)
-    return { ok: true, rows: received }
+    isShowStatistics.value = true
+    // each answer hides it again after a while; a later answer does not cancel an earlier hide
+    const cat = category.value
+    if (cat === CATEGORY.ownerPurchase || cat === CATEGORY.proposed || cat === CATEGORY.approval) setTimeout(() => (isShowStatistics.value = false), BANNER_HIDE_MS)
   }
+
+  const paged = usePagedQuery<InfoListItem, ChannelListRequest, SearchListQuery>({
+    // only a new query restarts the list, not a change inside the one asked with
+    query: () => ({ url: url.value, query: toRaw(query.value) }),
+    // before the first build there is no list to ask
+    body: ({ page, size, query: q }) => (q.url ? { pageIndex: page, page, pageSize: size, ...q.query } : null),
+    request: (body, { query: q }) => {
+      if (!q.url) return Promise.resolve(undefined) // the body is null then: never asked
+      searchInfo.value = { url: q.url, ...body }
+      home.setIsShowNotData(false)
+      return api[q.url](body).catch((err: unknown) => console.error('[channel] list request failed', err))
+    },
+    onAnswer: (answer, { page, before }) => {
+      if (answer.kind !== 'rows') return
+      home.setIsShowNotData(true)
+      totalNum.value = answer.total ?? 0
+      setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord)
+      setStorageSync(STORAGE.isIntelligentFuzzy, answer.data.isIntelligentFuzzy)
+      if (page === 3) {
+        getTipForPageBlank({ category: category.value, searchInfo: searchInfo.value, open: hooks.openTip }).catch((err: unknown) =>
+          console.error('[channel] third-page tip failed', err),
+        )
+      }
+      showStatistics(totalNum.value)
+      onChange(before.length + answer.rows.length, answer.data)
+      return { ok: true, rows: answer.rows }
+    },
+    // 201 and 202 list nothing here: they fail like any other code
+    none: 'failure',
+    maxRows: 500,
+  })
 
   return {
     settings,
-    list,
+    paged,
     checkParams,
     query,
     url,
@@ -297,7 +285,6 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     isShowIntelligentPopup,
     isShowIntelligentPopup2,
     saveUserMode,
-    listKey,
     defaults: () => defaultParams,
     getHistoryParams,
     getList,

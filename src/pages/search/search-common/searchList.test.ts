@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { freshPinia } from '../../../../tests/helpers'
+import { defineComponent, h } from 'vue'
+import { freshPinia, mountPage } from '../../../../tests/helpers'
 import { answer, ok, useServer } from '../../../../tests/msw'
 import { STORAGE } from '@/common/storageKeys'
 import { createMemoryStorage, getStorageSync, setStorageBackend } from '@/platform/storage'
@@ -17,13 +18,33 @@ beforeEach(() => {
   answer('api/data/buyPoint', ok(null))
   answer('api/im/bullet-frame', ok(1))
 })
+let cleanup: (() => void) | null = null
+afterEach(() => {
+  cleanup?.()
+  cleanup = null
+})
 
-function setUp() {
+function parts() {
   const s = createSearchState()
-  const hooks = { getPopup: vi.fn(), shownRows: () => [], intelligentHandle2: vi.fn() }
-  const list = useSearchList(s, hooks)
-  const search = useGlobalSearch(s, { resetList: vi.fn(), measureHeader: vi.fn() })
-  return { s, hooks, list, search }
+  const hooks = { getPopup: vi.fn(), intelligentHandle2: vi.fn() }
+  const { paged } = useSearchList(s, hooks)
+  const search = useGlobalSearch(s, { clearList: vi.fn(), restartList: vi.fn(), measureHeader: vi.fn() })
+  // the list's own request of a page, as the mounted list makes it
+  const load = (page: number) => paged.listBind.loader(page, 20)
+  return { s, hooks, paged, load, search }
+}
+
+/** The page's composables, set up inside an opened page (the list binds the page's hooks). */
+async function setUp(): Promise<ReturnType<typeof parts>> {
+  let made: ReturnType<typeof parts> | undefined
+  const Page = defineComponent({
+    setup() {
+      made = parts()
+      return () => h('div')
+    },
+  })
+  cleanup = (await mountPage('pages/search/search-common/search-common', { component: Page })).cleanup
+  return made!
 }
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ docId: `d${i}`, title: `第${i}条` }))
@@ -34,23 +55,25 @@ describe('the page requests of the global search', () => {
     ['a text where the list belongs', ok('list')],
     ['a list of texts under list', { code: 200, message: 'ok', data: { list: 'x' } }],
     ['an error page', '<html>502</html>'],
+    ['nothing to list yet (201), which this page counts as a failure', { code: 201, message: '', data: { list: [] } }],
   ])('end the page with an error and never throw on %s', async (_name, reply) => {
-    const { s, list } = setUp()
+    const { s, load } = await setUp()
     answer('api/searchAllList', reply as Parameters<typeof answer>[1])
     s.query.value = { keyword: '光伏' }
     s.isAgain.value = true
-    const result = await list.upCallback(1, 20)
+    const result = await load(1)
     expect(result.ok).toBe(false)
     expect(s.isAgain.value).toBe(false)
+    expect(useHomeStore().isShowNotData).toBe(false)
   })
 
   it('take in the rows, the total and the flags of the current query, and drop an answer of an older one', async () => {
-    const { s, list, hooks } = setUp()
+    const { s, paged, load, hooks } = await setUp()
     const calls = answer('api/searchList', ok({ records: rows(3), total: '3', ifExtensionWord: true, firstOne: 'true' }))
     s.inviteId.value = 1
     s.url.value = 'searchList'
     s.query.value = { keyword: '光伏', pattern: '20' }
-    const result = await list.upCallback(1, 20)
+    const result = await load(1)
     expect(calls[0].body).toMatchObject({ pageIndex: 1, page: 1, pageSize: 20, keyword: '光伏' })
     expect(result).toEqual({ ok: true, rows: rows(3) })
     expect(s.totalNum.value).toBe(3)
@@ -59,17 +82,20 @@ describe('the page requests of the global search', () => {
     expect(hooks.getPopup).toHaveBeenCalledWith(true, 1)
     expect(useHomeStore().isRefresh).toBe(true)
 
-    const late = list.upCallback(2, 20)
-    s.listQueryVersion.value++
+    // a tab change empties the list while page 2 is on its way: its answer changes nothing
+    answer('api/searchList', ok({ list: rows(2), total: 9, ifExtensionWord: false }))
+    const late = load(2)
+    paged.clear()
     expect((await late).ok).toBe(false)
-    expect(s.searchList.value).toHaveLength(3)
+    expect(s.totalNum.value).toBe(3)
+    expect(getStorageSync(STORAGE.ifExtensionWord)).toBe(true)
   })
 
   it('ask nothing without a keyword', async () => {
-    const { s, list } = setUp()
+    const { s, load } = await setUp()
     const calls = answer('api/searchAllList', ok({ list: rows(1) }))
     s.isAgain.value = true
-    expect(await list.upCallback(1, 20)).toEqual({ ok: true, rows: [] })
+    expect(await load(1)).toEqual({ ok: true, rows: [] })
     expect(calls).toHaveLength(0)
     expect(s.isAgain.value).toBe(false)
   })
@@ -80,7 +106,7 @@ describe('the saved condition of a tab', () => {
     ['a failed call', '<html>502</html>'],
     ['nothing saved', ok(null)],
   ])('falls back on the built-in defaults after %s, so the tab still has a filter bar and a list', async (_name, reply) => {
-    const { s, search } = setUp()
+    const { s, search } = await setUp()
     answer('api/getSearchAllTabCondition', reply as Parameters<typeof answer>[1])
     await search.getHistoryParams()
     expect(s.checkParams.value?.CheckTime).toMatchObject({ monthName: '近三年', seltimeIndex: 7 })
@@ -92,7 +118,7 @@ describe('the saved condition of a tab', () => {
   })
 
   it('replaces the filter state of the previous tab after a tab change, even when the new tab’s call fails', async () => {
-    const { s, search } = setUp()
+    const { s, search } = await setUp()
     answer('api/spxm/search-record/getRecord', ok({ channelIds: '7,8', timeRange: '近一年' }))
     s.inviteId.value = 5
     await search.getHistoryParams()

@@ -1,15 +1,13 @@
 /**
  * The state of the global search page that its composables share: the tab, the keyword, the
- * tab's filter state and defaults, the list query with its version, and the flags of the widgets
- * around the list.
+ * tab's filter state and defaults, the list query, and the flags of the widgets around the list.
  */
 import { ref, shallowRef } from 'vue'
 import type { SearchListQuery } from '@/api/searchApi'
-import type { InfoListItem } from '@/api/subscribeApi'
 import type { FilterState } from '@/components/filters/contract'
 import type { FilterBarExpose } from '@/components/filters/filter-bar/hgihSeachSelect.vue'
 import { applyCondition, type SearchDefaultParams } from './conditionRules'
-import type { SearchListUrl, SearchTabId } from './searchTabs'
+import { ALL_TAB, type SearchListUrl, type SearchTabId } from './searchTabs'
 
 export interface KeywordRecord {
   searchVal: string
@@ -20,22 +18,17 @@ export function createSearchState() {
   return {
     /** The number the tab strip highlights (0, 6, 2, 3, 4). */
     current: ref<number>(0),
-    inviteId: ref<SearchTabId>(7),
+    inviteId: ref<SearchTabId>(ALL_TAB),
     keywordParam: ref<KeywordRecord>({ searchVal: '', rangeText: '' }),
     /** The tab's filter state; the filter bar edits this very record. */
     checkParams: shallowRef<FilterState | null>(null),
-    defaultParams: shallowRef<SearchDefaultParams>(applyCondition(7, {}).defaultParams),
+    defaultParams: shallowRef<SearchDefaultParams>(applyCondition(ALL_TAB, {}).defaultParams),
     s_params: shallowRef<Partial<FilterState> | undefined>(undefined),
     query: shallowRef<SearchListQuery>({}),
     url: ref<SearchListUrl>('searchAllChannlList'),
     searchInfo: shallowRef<Record<string, unknown>>({}),
-    /** Raised each time a new list query takes effect; older answers are dropped. */
-    listQueryVersion: ref(0),
-    /** Remounts the list empty (a new query, a tab change). */
-    listKey: ref(0),
     /** A tab change waits for its first page: further tab taps are ignored. */
     isAgain: ref(false),
-    searchList: shallowRef<InfoListItem[]>([]),
     totalNum: ref(0),
     /** The search input shows its history panel (tabs, filter bar and list hidden). */
     isHasList: ref(true),

@@ -3,22 +3,21 @@
  * defaults, the keyword search, the list queries built from the filter bar, the tab changes and the
  * switch to precise mode.
  *
- * Only the latest query may write: each build raises `listQueryVersion` and remounts the list, and
- * a page answer is taken in only while the version, the tab and the list call are those it was
- * asked for. A tab change blocks further tab taps until its first page has answered.
+ * Each build restarts the list from page 1 and a tab change empties it at once: answers of an
+ * older query or tab are dropped unread. A tab change blocks further tab taps until its first page
+ * has answered.
  */
 import { nextTick } from 'vue'
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { STORAGE } from '@/common/storageKeys'
+import { CATEGORY, isProjectCategory } from '@/domain/categories'
 import type { ChipOption, FilterState, MoreFilterValue, NamedCode } from '@/components/filters/contract'
-import { pageScrollTo } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
-import { CATEGORY, isProjectCategory } from '@/domain/categories'
 import { readCondition } from '../searchCondition'
 import { applyCondition, pushDefaults, type AppliedCondition } from './conditionRules'
 import { buildApprovalQuery, buildListQuery, buildProposedQuery, moreFilterState, type BuiltQuery, type QueryInput } from './queryRules'
@@ -30,8 +29,10 @@ const PRECISE: NamedCode = { name: '精准搜索', id: '30' }
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export interface GlobalSearchHooks {
-  /** Restarts the list from page 1 (the list kit's reset). */
-  resetList(): void
+  /** Empties the list and drops the answers on their way, asking nothing. */
+  clearList(): void
+  /** Empties the list and asks the current query's page 1. */
+  restartList(): void
   measureHeader(): void
 }
 
@@ -69,7 +70,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
   }
 
   function getHistoryParamsForPush(): void {
-    apply(1, pushDefaults())
+    apply(CATEGORY.tender, pushDefaults())
     s.isPushHaveKeyWord.value = false
   }
 
@@ -85,20 +86,13 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     }
   }
 
-  /** Takes a built query into effect: the list restarts from page 1 on the next tick. */
+  /** Takes a built query into effect: the list restarts from page 1. */
   function take(built: BuiltQuery, searchWord: boolean): void {
     for (const point of built.buyPoints) void api.buriedDataPoints(point).catch((err: unknown) => console.error('[search] search point not sent', err))
-    s.searchList.value = []
     s.query.value = built.query
     s.url.value = built.url
     if (searchWord) setStorageSync(STORAGE.searchWord, s.keywordParam.value.searchVal)
-    void nextTick(async () => {
-      pageScrollTo({ scrollTop: 0, duration: 100 })
-      s.listQueryVersion.value++
-      s.listKey.value++
-      await nextTick()
-      hooks.resetList()
-    })
+    hooks.restartList()
   }
 
   /** Builds the current tab's query from a filter state (or its defaults) and restarts the list. */
@@ -115,12 +109,12 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
 
   function getProposedList(filter?: Partial<FilterState>): void {
     s.s_params.value = filter
-    s.inviteId.value = 3
+    s.inviteId.value = CATEGORY.proposed
     take(buildProposedQuery(inputOf(filter)), true)
   }
 
   function getApprovalList(filter?: Partial<FilterState>): void {
-    s.inviteId.value = 5
+    s.inviteId.value = CATEGORY.approval
     s.s_params.value = filter
     take(buildApprovalQuery(inputOf(filter)), true)
   }
@@ -155,7 +149,7 @@ export function useGlobalSearch(s: SearchState, hooks: GlobalSearchHooks) {
     s.inviteId.value = row.inviteId
     s.filterBar.value?.popupClose()
     // the old tab's rows go at once; its answers on their way are dropped
-    s.listKey.value++
+    hooks.clearList()
     await getHistoryParams()
     await nextTick()
     s.filterBar.value?.refresh()

@@ -1,32 +1,35 @@
 /**
- * The page requests of the global search page's list: one page of the current query, taken in only
- * while the query, the tab and the list call are still those it was asked for, then the statistics
- * bar, the smart-match hint, the subscription notice of a first search and the customer-service
- * tips that an answer may raise.
+ * The list of the global search page: one paged query over the current tab's list call, and what
+ * each answer raises: the count bar, the smart-match hint, the subscription notice of a first
+ * search and the customer-service tips.
  */
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
-import type { SearchListData, SearchListQuery } from '@/api/searchApi'
+import type { SearchListQuery } from '@/api/searchApi'
 import type { InfoListItem } from '@/api/subscribeApi'
+import { textOf, type Row } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
-import type { ListResult } from '@/components/list-kit/types'
+import { CATEGORY } from '@/domain/categories'
+import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
-import { textOf } from '@/common/read'
-import { POPUP_TYPE, type SearchListUrl } from './searchTabs'
+import { POPUP_TYPE, type SearchListUrl, ALL_TAB } from './searchTabs'
 import type { SearchState } from './searchState'
 import { blankSearchText, pageBlankText } from './tipRules'
 
 export interface SearchListHooks {
   /** The upsell prompt: shown, prompt type. */
   getPopup(show: boolean, type: number): void
-  /** The rows on screen before this answer. */
-  shownRows(): readonly InfoListItem[]
   intelligentHandle2(shown: boolean): void
 }
 
+/** What the list asks with: the tab's list call and its query (without paging). */
+export interface SearchListRequest {
+  url: SearchListUrl
+  query: SearchListQuery
+}
+
 const STATISTICS_HIDE_MS = 2000
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const CALLS: Readonly<Record<SearchListUrl, (q: SearchListQuery) => Promise<ResponseEnvelope<unknown> | undefined>>> = {
   searchAllChannlList: (q) => api.searchAllChannlList(q),
@@ -34,12 +37,6 @@ const CALLS: Readonly<Record<SearchListUrl, (q: SearchListQuery) => Promise<Resp
   searchList: (q) => api.searchList(q),
   desginedSearchList: (q) => api.desginedSearchList(q),
   searchSpxmList: (q) => api.searchSpxmList(q),
-}
-
-/** The rows of an answer: `list`, else `records`, else `data`, else the data itself; null when none is a list. */
-export function rowsOfAnswer(data: unknown): InfoListItem[] | null {
-  const pick = Array.isArray(data) ? data : isRecord(data) ? [data.list, data.records, data.data].find(Array.isArray) : undefined
-  return Array.isArray(pick) ? (pick.filter(isRecord) as InfoListItem[]) : null
 }
 
 export function useSearchList(s: SearchState, hooks: SearchListHooks) {
@@ -77,16 +74,15 @@ export function useSearchList(s: SearchState, hooks: SearchListHooks) {
     }
   }
 
-  /** Takes in the rows of an answer. */
-  function onChange(rows: InfoListItem[], data: Record<string, unknown>): void {
-    s.searchList.value = rows
-    if (rows.length === 0) getTipForSearchBlank()
+  /** What an answer raises besides its rows, with the number of rows now shown. */
+  function onChange(shown: number, data: Row): void {
+    if (shown === 0) getTipForSearchBlank()
     const tab = s.inviteId.value
-    if (tab === 1 && data.firstOne === 'true') {
+    if (tab === CATEGORY.tender && data.firstOne === 'true') {
       hooks.getPopup(true, 1)
       home.setIsRefresh(true)
     }
-    if (tab === 7 || tab === 1 || tab === 5) {
+    if (tab === ALL_TAB || tab === CATEGORY.tender || tab === CATEGORY.approval) {
       if (s.saveUserMode.value && textOf(s.query.value.pattern) !== '20' && s.isShowIntelligentPopup2.value) hooks.intelligentHandle2(false)
       const smart = textOf(s.checkParams.value?.CheckMode?.searchMode?.id) === '20'
       const extended = data.ifExtensionWord === true || data.ifExtensionWord === 'true' || data.ifExtensionWord === 1
@@ -102,7 +98,7 @@ export function useSearchList(s: SearchState, hooks: SearchListHooks) {
     }
     s.isShowStatistics.value = true
     const tab = s.inviteId.value
-    if (tab === 7 || tab === 3 || tab === 5) {
+    if (tab === ALL_TAB || tab === CATEGORY.proposed || tab === CATEGORY.approval) {
       statisticsTimer = setTimeout(() => {
         statisticsTimer = null
         s.isShowStatistics.value = false
@@ -110,51 +106,36 @@ export function useSearchList(s: SearchState, hooks: SearchListHooks) {
     }
   }
 
-  /** The list kit's page request. */
-  async function upCallback(page: number, size: number): Promise<ListResult<InfoListItem>> {
-    const query = s.query.value
-    const keyword = textOf(query.keyword)
-    if (!keyword) {
+  const paged = usePagedQuery<InfoListItem, SearchListRequest, SearchListQuery>({
+    query: () => ({ url: s.url.value, query: s.query.value }),
+    body: ({ page, size, query }) => {
+      if (textOf(query.query.keyword)) return { pageIndex: page, page, pageSize: size, ...query.query }
+      // nothing to search for: a tab change waits no longer
       s.isAgain.value = false
-      return { ok: true, rows: [] }
-    }
-    const version = s.listQueryVersion.value
-    const tab = s.inviteId.value
-    const url = s.url.value
-    const current = () => version === s.listQueryVersion.value && tab === s.inviteId.value && url === s.url.value
-    const body: SearchListQuery = { pageIndex: page, page, pageSize: size, ...query }
-    s.searchInfo.value = { url, ...query }
-    setStorageSync(STORAGE.searchWord, keyword)
-    home.setIsShowNotData(false)
-    let res: ResponseEnvelope<unknown> | undefined
-    try {
-      res = await CALLS[url](body)
-    } catch (err) {
-      console.error('[search] list not loaded', err)
-      res = undefined
-    }
-    if (!current()) return { ok: false, error: '' }
-    try {
-      const data = res?.data
-      const rows = isOk(res) ? rowsOfAnswer(data) : null
-      if (!rows) throw new Error(typeof res?.message === 'string' && res.message ? res.message : '数据加载失败')
-      const record: SearchListData & Record<string, unknown> = isRecord(data) ? data : {}
+      return null
+    },
+    request: (body, { query }) => {
+      s.searchInfo.value = { url: query.url, ...query.query }
+      setStorageSync(STORAGE.searchWord, textOf(query.query.keyword))
+      home.setIsShowNotData(false)
+      return CALLS[query.url](body).catch((err: unknown) => console.error('[search] list not loaded', err))
+    },
+    onAnswer: (answer, { page, before }) => {
       s.isAgain.value = false
+      if (answer.kind !== 'rows') return
       home.setIsShowNotData(true)
-      const total = Number(record.totalNum ?? record.total)
-      s.totalNum.value = Number.isFinite(total) ? total : 0
-      setStorageSync(STORAGE.ifExtensionWord, record.ifExtensionWord ?? '')
-      setStorageSync(STORAGE.isIntelligentFuzzy, record.isIntelligentFuzzy ?? '')
-      const merged = page === 1 ? rows : [...hooks.shownRows(), ...rows]
+      s.totalNum.value = answer.total ?? 0
+      setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord ?? '')
+      setStorageSync(STORAGE.isIntelligentFuzzy, answer.data.isIntelligentFuzzy ?? '')
       showStatistics(s.totalNum.value)
       if (page === 3) void getTipForPageBlank()
-      onChange(merged, record)
-      return { ok: true, rows }
-    } catch (err) {
-      s.isAgain.value = false
-      return { ok: false, error: err instanceof Error ? err.message : '数据加载失败' }
-    }
-  }
+      onChange(before.length + answer.rows.length, answer.data)
+      return { ok: true, rows: answer.rows }
+    },
+    // 201 and 202 list nothing here: they fail like any other code
+    none: 'failure',
+    maxRows: 500,
+  })
 
-  return { upCallback, onChange, cancelStatisticsTimer, getTipForSearchBlank, getTipForPageBlank }
+  return { paged, cancelStatisticsTimer, getTipForSearchBlank }
 }

@@ -6,17 +6,16 @@
 import { inject, nextTick, ref } from 'vue'
 import { api } from '@/api'
 import { isOkText } from '@/api/types'
-import type { InfoListItem } from '@/api/subscribeApi'
 import { now } from '@/common/clock'
+import { recordOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
-import { listScrollMixin } from '@/mixins/listScrollMixin'
+import { CATEGORY } from '@/domain/categories'
 import { warningPopupMixin } from '@/mixins/warningPopupMixin'
 import { markOpened } from '@/domain/feedRows'
 import { navigateTo, onHide, onLoad, onPageScroll, onReady, onShow, PAGE_FRAME, pageUrl } from '@/platform/navigator'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isIOS } from '@/platform/system'
 import { useAreaStore } from '@/store/area'
-import { textOf } from '@/common/read'
 import { createSearchState } from './searchState'
 import type { SearchTab } from './searchTabs'
 import { useGlobalSearch } from './useGlobalSearch'
@@ -40,8 +39,6 @@ export function useSearchPage(parts: SearchPageParts) {
   const marks = ref(0)
   let lastScroll = 0
 
-  const list = listScrollMixin<InfoListItem>({ upCallback: (page, size) => results.upCallback(page, size), maxRows: 500 })
-
   function intelligentHandle(shown: boolean): void {
     s.isShowIntelligentPopup.value = shown
   }
@@ -53,11 +50,12 @@ export function useSearchPage(parts: SearchPageParts) {
 
   const results = useSearchList(s, {
     getPopup: (show, type) => warning.getPopup(show, type),
-    shownRows: () => list.listController.value?.items ?? [],
     intelligentHandle2,
   })
+  const { paged } = results
   const search = useGlobalSearch(s, {
-    resetList: () => list.listController.value?.reset(),
+    clearList: () => paged.clear(),
+    restartList: () => void paged.restart(),
     measureHeader: getContentTop,
   })
 
@@ -67,15 +65,13 @@ export function useSearchPage(parts: SearchPageParts) {
 
   function setjzModeRefresh(): void {
     search.setjzMode()
-    void nextTick(() => {
-      list.listController.value?.reset()
-    })
+    void paged.restart()
     intelligentHandle2(false)
   }
 
   /** The smart-mode bubble of 前期商机, at most once a day. */
   function checkAndShowDialog(): void {
-    if (s.inviteId.value !== 6 || textOf(s.checkParams.value?.CheckMode?.searchMode?.id) !== '20') return
+    if (s.inviteId.value !== CATEGORY.earlyStage || textOf(s.checkParams.value?.CheckMode?.searchMode?.id) !== '20') return
     const last = Number(getStorageSync(STORAGE.lastShownTime)) || 0
     if (now() - last > DAY_MS) {
       s.isShowIntelligentPopup.value = true
@@ -100,7 +96,7 @@ export function useSearchPage(parts: SearchPageParts) {
   async function getDetails(): Promise<void> {
     try {
       const res = await api.getCourseDetails({ entryPageNo: 3, id: 4 })
-      if (isOkText(res)) isShowSubscribe.value = Number((res?.data as { state?: unknown } | undefined)?.state) === 1
+      if (isOkText(res)) isShowSubscribe.value = Number(recordOf(res?.data).state) === 1
     } catch (err) {
       console.error('[search] course link not asked', err)
     }
@@ -122,7 +118,7 @@ export function useSearchPage(parts: SearchPageParts) {
 
   function markStoredDoc(): void {
     const id = textOf(getStorageSync(STORAGE.docId))
-    const rows = list.listController.value?.items ?? []
+    const rows = paged.rows.value
     if (!id || rows.length === 0) return
     if (markOpened(rows, id)) marks.value++
     removeStorageSync(STORAGE.docId)
@@ -133,7 +129,7 @@ export function useSearchPage(parts: SearchPageParts) {
     if (!textOf(query?.keyword) || s.isPushHaveKeyWord.value) return
     s.isPushHaveKeyWord.value = true
     s.current.value = 2
-    s.inviteId.value = 1
+    s.inviteId.value = CATEGORY.tender
   }
   // the search input submits a stored word as it mounts, before onLoad runs: the query is read now
   takeQuery(inject(PAGE_FRAME, null)?.value.options)
@@ -156,13 +152,13 @@ export function useSearchPage(parts: SearchPageParts) {
   })
   onPageScroll((e) => {
     const top = e.scrollTop
-    s.isShowStatisticsFixed.value = s.inviteId.value === 1 && top < lastScroll && top > 55
+    s.isShowStatisticsFixed.value = s.inviteId.value === CATEGORY.tender && top < lastScroll && top > 55
     lastScroll = top
   })
 
   return {
     s,
-    list,
+    paged,
     warning,
     marks,
     isShowSubscribe,
