@@ -17,6 +17,11 @@ const API_BUT_TYPES = forbid('api(?!/types$)', 'common/ knows of the api only th
 const COMPONENTS = forbid('components', 'This layer lies below the components.')
 const MIXINS = forbid('mixins', 'This layer lies below the mixins.')
 const DOMAIN = forbid('domain', 'common/ lies below the domain code.')
+const PLATFORM_BELOW = [
+  forbid('store|app|api|domain|mixins', 'The platform layer lies below every other layer.'),
+  forbid('common(?!/read$)', 'The platform layer lies below common/; of it, only the answer reader (common/read) is a leaf it may use.'),
+  forbid('components(?!/page-shell/PageShell\\.vue$)', 'The platform layer lies below the components (its placeholder page alone wears the page shell).'),
+]
 const NAVIGATOR = forbid('platform/navigator/.+', "Import the navigator from its entry, '@/platform/navigator'.")
 const NAVIGATOR_FROM_TESTS = forbid('platform/navigator/(?!testing$).+', "Import the navigator from '@/platform/navigator', or '@/platform/navigator/testing' in tests.")
 
@@ -80,8 +85,8 @@ export default tseslint.config(
   ...importRule(['**'], [PAGES], { ignores: ['src/pages/**', 'src/platform/**'] }),
   // Pages may import any layer, and the navigator through its entry only.
   ...importRule(['src/pages'], []),
-  // The platform layer imports no page; its navigator's own modules are its own business.
-  { files: ['src/platform/**'], rules: restrictedImports([PAGES]) },
+  // The platform layer imports no page and no layer above it; its navigator's own modules are its own business.
+  { files: ['src/platform/**'], rules: restrictedImports([PAGES, ...PLATFORM_BELOW]) },
   // common/ lies below the api and the stores; of the api it knows the envelope types only. Its tests may bring the stores in.
   ...importRule(['src/common'], [STORE, APP, API_BUT_TYPES, COMPONENTS, PAGES, MIXINS, DOMAIN], { testsMay: STORE }),
   // The api lies below the stores and knows no flow, component or page. Its tests may bring the stores in.
