@@ -1,5 +1,6 @@
-// Building blocks of the benchmark scripts (bench-list.mjs, bench-launch.mjs): building a page of
-// this repository with the app's Vite config, the stand-in service, Chromium, sessions, traces.
+// Building blocks of the benchmark scripts (bench-list.mjs, bench-launch.mjs, bench-home-feed.mjs):
+// building a page of this repository with the app's Vite config, the stand-in service, Chromium,
+// sessions, traces, the runs asked for.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -56,6 +57,15 @@ export async function openSession(url, phone) {
   const body = await res.json()
   if (!res.ok || typeof body.token !== 'string') throw new Error(`no session from the stand-in: ${JSON.stringify(body)}`)
   return body
+}
+
+/** The number after `--runs` on the command line, `fallback` when there is none. */
+export function parseRuns(argv, fallback) {
+  const i = argv.indexOf('--runs')
+  if (i < 0) return fallback
+  const n = Number(argv[i + 1])
+  if (!Number.isInteger(n) || n < 1) throw new Error('--runs takes a whole number from 1')
+  return n
 }
 
 /** The middle value (the upper one of the two middle values of an even count); 0 for none. */

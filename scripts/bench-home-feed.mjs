@@ -1,98 +1,204 @@
-// The home feed benchmark: `node scripts/bench-home-feed.mjs`.
+// The feed benchmark: `node scripts/bench-home-feed.mjs [--runs N]`.
 //
-// Builds the production app to .tmp/bench-home/, serves it from the stand-in, logs in as the seeded
-// user and, in Chromium at 375 px with the CPU slowed 4x, opens the home tab and scrolls its 招标
-// feed page by page (up to 50 pages of 20 rows, as far as the feed goes). Prints the time from the
-// start of the app to the first row painted, the DOM element count and the rows rendered at the
-// end, and the longest main-thread task while the pages were appended. It reports; it does not fail.
+// Builds the production app to .tmp/bench-home/ and, beside it, the floor (bench/plain-list/: Vant's
+// own list under its pull-to-refresh, a van-cell a row, every row kept) to .tmp/bench-home/plain-list/,
+// serves both from one stand-in, logs in as the seeded user and, in Chromium at 375 px with
+// the CPU slowed 4x, pages through three lists 20 rows a page: the home tab's 招标 feed (up to 50
+// pages), the global search's 全部 results for 光伏 (as far as the list goes) and the floor, over the
+// same api/subscribeList rows as the feed (50 pages). Every run does all three in fresh contexts; the
+// table shows the median of the runs (3 by default). The longest task and the tasks over 50 ms come
+// from a trace, over the spans from each scroll to its page drawn. It reports; it does not fail.
 import { resolve } from 'node:path'
-import { ROOT, buildPage, launchChromium, median, openSession, startStandIn } from './bench-common.mjs'
+import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-home')
+const FLOOR_DIR = resolve(OUT, 'plain-list')
+const FLOOR_HTML = 'bench/plain-list/index.html'
 const CPU_SLOWDOWN = 4
 const PAGES = 50
+const LONG_TASK_MS = 50
 const PHONE = '13800138000'
+const SEARCH_WORD = '光伏'
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 
-async function run() {
-  console.log('Building the app...')
-  await buildPage({ outDir: OUT })
-  const standIn = await startStandIn({ port: 0, staticDir: OUT })
-  const browser = await launchChromium()
+// the list kit's list on the page shown (else the first one), and its scroll box
+const APP_LIST = { list: ['.zv-page:not([hidden]) .zv-list', '.zv-list'], scroller: ['.zv-page:not([hidden]) .zv-page__scroll', '.zv-page__scroll'] }
+
+/**
+ * The three lists: where each opens, what it finds in storage, how its rows are found, and the
+ * element that carries its `data-rows` and `data-state` and the one that scrolls.
+ */
+const TARGETS = {
+  feed: { title: 'home feed', path: '/#/pages/index/index', row: '.project-card', ...APP_LIST },
+  search: { title: 'search list', path: '/#/pages/search/search-common/search-common', row: '.search-results .project-card', storage: { keyWord: { rangeText: '', searchVal: SEARCH_WORD } }, ...APP_LIST },
+  floor: { title: 'floor', path: `/plain-list/${FLOOR_HTML}`, row: '.van-cell', list: ['.plain-list__scroll'], scroller: ['.plain-list__scroll'] },
+}
+
+/**
+ * From a trace: for each span `page-start-n` to `page-end-n` that the renderer marked, the
+ * durations (ms) of its main-thread tasks that overlap the span, a task run inside another counted
+ * once. Keyed by n.
+ */
+function pagingTasks(buffer) {
+  const events = traceEvents(buffer)
+  const markName = /^page-(start|end)-(\d+)$/
+  const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && markName.test(e.name))
+  if (!marks.length) return new Map()
+  const spans = new Map()
+  for (const m of marks) {
+    const [, edge, n] = markName.exec(m.name)
+    spans.set(Number(n), { ...spans.get(Number(n)), [edge]: m.ts })
+  }
+  let end = -Infinity
+  const tasks = mainThreadTasks(events, marks[0].pid)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    .filter((t) => (t.ts >= end ? ((end = t.ts + t.dur), true) : false))
+  const bySpan = new Map()
+  for (const [n, s] of spans) {
+    if (s.start === undefined || s.end === undefined) continue
+    bySpan.set(n, tasks.filter((t) => t.ts + t.dur > s.start && t.ts < s.end).map((t) => t.dur / 1000))
+  }
+  return bySpan
+}
+
+/** The longest task and the tasks over 50 ms of the spans up to page `last`. */
+function taskFigures(bySpan, last = Infinity) {
+  const tasks = [...bySpan].filter(([n]) => n <= last).flatMap(([, d]) => d)
+  return { longest: Math.max(0, ...tasks), longTasks: tasks.filter((d) => d > LONG_TASK_MS).length }
+}
+
+/**
+ * Opens one list in a fresh context, scrolls it page by page and measures it; with `snapAt`, also
+ * as it stood once it held that many rows (in `at`).
+ */
+async function pageThrough(browser, url, session, target, snapAt) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
-    const { token, userId } = await openSession(standIn.url, PHONE)
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(
-      ({ t, u }) => {
-        localStorage.setItem('gzhToken', JSON.stringify(t))
-        localStorage.setItem('userInfo', JSON.stringify({ userId: u }))
-        window.__longTasks = []
-        new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({
-          type: 'longtask',
-          buffered: true,
-        })
-      },
-      { t: token, u: userId },
-    )
+    const storage = { gzhToken: session.token, userInfo: { userId: session.userId }, ...target.storage }
+    await context.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
     const page = await context.newPage()
-    page.on('pageerror', (err) => console.error('[page error]', err.message))
+    page.on('pageerror', (err) => console.error(`[page error, ${target.title}]`, err.message))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    await page.goto(`${standIn.url}/#/pages/index/index`)
-    await page.locator('.project-card').first().waitFor({ timeout: 60000 })
+    await page.goto(`${url}${target.path}`)
+    await page.locator(target.row).first().waitFor({ timeout: 60000 })
     const firstRow = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))))
 
-    const rowsLoaded = () =>
-      page.evaluate(() => {
-        const list = document.querySelector('.zv-page:not([hidden]) .zv-list') ?? document.querySelector('.zv-list')
-        return Number(list?.getAttribute('data-rows') ?? document.querySelectorAll('.project-card').length)
-      })
+    const domOf = () => page.evaluate((row) => ({ elements: document.getElementsByTagName('*').length, rendered: document.querySelectorAll(row).length }), target.row)
+    const rowsLoaded = () => page.evaluate((sels) => Number(sels.map((s) => document.querySelector(s)).find(Boolean)?.getAttribute('data-rows') ?? 0), target.list)
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     const appendTimes = []
+    let snap = null
     let loaded = await rowsLoaded()
     let pages = 1
-    const startTasks = await page.evaluate(() => window.__longTasks.length)
     for (; pages < PAGES; pages++) {
       const before = loaded
-      const t0 = await page.evaluate(() => performance.now())
-      await page.evaluate(() => {
-        const el = document.querySelector('.zv-page:not([hidden]) .zv-page__scroll') ?? document.querySelector('.zv-page__scroll')
-        if (el) el.scrollTop = el.scrollHeight
-        el?.dispatchEvent(new Event('scroll'))
-      })
+      const t0 = await page.evaluate(
+        ({ n, sels }) => {
+          performance.mark(`page-start-${n}`)
+          const el = sels.map((s) => document.querySelector(s)).find(Boolean)
+          if (el) el.scrollTop = el.scrollHeight
+          el?.dispatchEvent(new Event('scroll'))
+          return performance.now()
+        },
+        { n: pages, sels: target.scroller },
+      )
       try {
-        await page.waitForFunction((b) => {
-          const list = document.querySelector('.zv-page:not([hidden]) .zv-list') ?? document.querySelector('.zv-list')
-          const n = Number(list?.getAttribute('data-rows') ?? 0)
-          return n > b || list?.getAttribute('data-state') === 'done'
-        }, before, { timeout: 15000 })
+        await page.waitForFunction(
+          ({ b, sels }) => {
+            const list = sels.map((s) => document.querySelector(s)).find(Boolean)
+            const state = list?.getAttribute('data-state')
+            return Number(list?.getAttribute('data-rows') ?? 0) > b || state === 'done' || state === 'failed'
+          },
+          { b: before, sels: target.list },
+          { timeout: 15000 },
+        )
       } catch {
         break
       }
+      // the page is in once its rows have been drawn
+      const t1 = await page.evaluate(async (n) => {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        performance.mark(`page-end-${n}`)
+        return performance.now()
+      }, pages)
       loaded = await rowsLoaded()
-      appendTimes.push((await page.evaluate(() => performance.now())) - t0)
       if (loaded <= before) break
+      appendTimes.push(t1 - t0)
+      if (snapAt && !snap && loaded >= snapAt) snap = { span: pages, pages: pages + 1, rows: loaded, perPage: median(appendTimes), ...(await domOf()) }
     }
-    const figures = await page.evaluate((from) => {
-      const tasks = window.__longTasks.slice(from)
-      return {
-        elements: document.getElementsByTagName('*').length,
-        cards: document.querySelectorAll('.project-card').length,
-        longest: Math.max(0, ...tasks.map((t) => t.duration)),
-        longTasks: tasks.length,
-      }
-    }, startTasks)
+    const bySpan = pagingTasks(await browser.stopTracing())
+    const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes) }
+    return snap ? { ...figures, at: { ...figures, ...snap, ...taskFigures(bySpan, snap.span) } } : figures
+  } finally {
+    await context.close()
+  }
+}
 
-    console.log('')
-    console.log(`Home feed (招标), ${CPU_SLOWDOWN}x CPU slowdown, 375 px, logged in:`)
-    console.log(`  app start to first row painted: ${firstRow.toFixed(0)} ms`)
-    console.log(`  pages loaded: ${pages} (${loaded} rows)`)
-    console.log(`  DOM elements in the document: ${figures.elements}; rows rendered: ${figures.cards}`)
-    console.log(`  longest main-thread task while paging: ${figures.longest.toFixed(0)} ms (${figures.longTasks} tasks over 50 ms)`)
-    console.log(`  time per page (scroll to rows shown): median ${median(appendTimes).toFixed(0)} ms`)
+// ---- the table ---------------------------------------------------------------------------------
+
+const ms = (v) => `${Math.round(v)} ms`
+const count = (v) => String(Math.round(v))
+
+function printTable(results, runs) {
+  // the floor beside the feed is the floor where it held as many rows as the feed ended with
+  const columns = { feed: results.feed, search: results.search, floorAt: results.floor.map((r) => r.at ?? r), floor: results.floor }
+  const m = (key, pick) => median(columns[key].map(pick))
+  const rows = [
+    ['rows loaded (pages)', (k) => `${count(m(k, (r) => r.rows))} (${count(m(k, (r) => r.pages))})`, (r) => r.rows],
+    ['longest task while appending', (k) => ms(m(k, (r) => r.longest)), (r) => r.longest],
+    ['tasks over 50 ms while appending', (k) => count(m(k, (r) => r.longTasks)), (r) => r.longTasks],
+    ['DOM elements after the last page', (k) => count(m(k, (r) => r.elements)), (r) => r.elements],
+    ['rows in the DOM after the last page', (k) => count(m(k, (r) => r.rendered)), (r) => r.rendered],
+    ['time per page, scroll to drawn', (k) => ms(m(k, (r) => r.perPage)), (r) => r.perPage],
+    ['start to first row painted', (k) => ms(m(k, (r) => r.firstRow)), (r) => r.firstRow],
+  ]
+  const header = ['', TARGETS.feed.title, TARGETS.search.title, "floor, feed's rows", `floor, ${PAGES} pages`, 'feed / floor']
+  const lines = rows.map(([name, cell, pick]) => {
+    const feed = m('feed', pick)
+    const floor = m('floorAt', pick)
+    return [name, cell('feed'), cell('search'), cell('floorAt'), cell('floor'), floor > 0 ? `${(feed / floor).toFixed(2)}x` : '']
+  })
+  const widths = header.map((_, c) => Math.max(...[header, ...lines].map((l) => l[c].length)))
+  const fmt = (l) => l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   ')
+  console.log('')
+  console.log(`Feeds, median of ${runs} run${runs > 1 ? 's' : ''}: 375 px, CPU ${CPU_SLOWDOWN}x slower, logged in, 20 rows a page; search word ${SEARCH_WORD}`)
+  console.log(`(the floor read once it held as many rows as the feed ended with, and after its last page; the ratio is feed / floor at the same rows)`)
+  console.log(fmt(header))
+  for (const l of lines) console.log(fmt(l))
+}
+
+async function run() {
+  const runs = parseRuns(process.argv, 3)
+  console.log('Building the app and the floor...')
+  await buildPage({ outDir: OUT })
+  await buildPage({ outDir: FLOOR_DIR, input: resolve(ROOT, FLOOR_HTML) })
+  // one stand-in serves both builds: the feed and the floor read the same rows
+  const standIn = await startStandIn({ port: 0, staticDir: OUT })
+  const browser = await launchChromium()
+  const results = { feed: [], search: [], floor: [] }
+  try {
+    const session = await openSession(standIn.url, PHONE)
+    for (let i = 1; i <= runs; i++) {
+      for (const key of Object.keys(TARGETS)) {
+        // the floor is also read where it holds as many rows as the feed ended with
+        const snapAt = key === 'floor' ? results.feed.at(-1).rows : undefined
+        results[key].push(await pageThrough(browser, standIn.url, session, TARGETS[key], snapAt))
+      }
+      const last = (key) => results[key].at(-1)
+      console.log(
+        `  run ${i}/${runs}: longest append task feed ${ms(last('feed').longest)} (${last('feed').rows} rows), ` +
+          `search ${ms(last('search').longest)} (${last('search').rows} rows), floor ${ms(last('floor').longest)} (${last('floor').rows} rows)`,
+      )
+    }
   } finally {
     await browser.close()
     await standIn.close()
   }
+  printTable(results, runs)
 }
 
 run().then(
