@@ -51,7 +51,7 @@ export interface FollowRewardResult {
   toPerfect?: boolean
 }
 
-export const userCenter = get<UserCenterRecord>('api/userCenter', { shared: true })
+export const userCenter = get<UserCenterRecord>('api/userCenter')
 
 /** A lesson's details; `state` 1 when the page that asked is to show the link to the lesson. */
 export interface CourseDetails {
