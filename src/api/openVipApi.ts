@@ -15,4 +15,4 @@ export interface CrmOrderInfo {
 }
 
 export const findOrder = post<OrderStatus, { orderId: Id }>('api/findOrder')
-export const crmOrderInfo = get<CrmOrderInfo>('api/crmOrderInfo')
+export const crmOrderInfo = get<CrmOrderInfo>('api/crmOrderInfo', { shared: true })

@@ -170,7 +170,7 @@ type GroupKind = { subscribeType?: Id }
 // ---- groups per category --------------------------------------------------------------------
 
 /** The user's 招标 ("0") or 中标 ("2") groups; 201 or 202 when he has none. The membership page sends an empty `area` instead. */
-export const subscribeUpdateList = post<SubscriptionGroup[], GroupKind & { area?: string }>('api/subscribeUpdateList')
+export const subscribeUpdateList = post<SubscriptionGroup[], GroupKind & { area?: string }>('api/subscribeUpdateList', { shared: true })
 /** The 业主直采 group (`subscribeType` "1"), as one record or a list. */
 export const ownerSubscribeupdateList = post<SubscriptionGroup | SubscriptionGroup[], GroupKind>('api/ownerSubscribeupdateList')
 const desSubscribeUpdateListCall = post<SubscriptionGroup[]>('api/desSubscribeUpdateList')
@@ -369,7 +369,7 @@ export const collectionApprovalDel = post<unknown, { docId?: Id; id?: Id; operat
 export const findUserPreference = post<{ value?: Id }, { type?: number; value?: number }>('api/preference/findUserPreference')
 export const addPreference = post<unknown, { type?: number; userId?: Id; value?: number }>('api/preference/addPreference')
 /** `data` true: show the follow-the-official-account banner. */
-export const focusWechatAccountIsClose = post<boolean>('api/point/focusWechatAccount/isClose')
+export const focusWechatAccountIsClose = post<boolean>('api/point/focusWechatAccount/isClose', { shared: true })
 /** `pointType` 1 opened, 0 closed. */
 export const focusWechatAccountAdd = post<unknown, { clickPosition?: string; pointType?: number }>('api/point/focusWechatAccount/add')
 export const followReward = get<FollowRewardResult>('api/followReward')

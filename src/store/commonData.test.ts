@@ -10,6 +10,7 @@ import { sim } from '@/platform/simulator'
 import { notifyNetworkChange } from '@/platform/network'
 import { reLaunch, navigateTo, resetNavigator } from '@/platform/navigator'
 import { getImageInfo } from '@/platform/device'
+import { setToken } from '@/common/session'
 
 // The common-data store's dictionaries, options and flags; its device identifiers and the
 // activation are in commonDataDevice.test.ts.
@@ -277,6 +278,35 @@ describe('options read from dictionaries', () => {
     expect(store.openVipTag).toBe(tag)
     expect(getStorageSync('openVipTag')).toBe(tag)
     expect(store.enterpriseContact).toMatchObject({ contact: '', phone: '0755-86001234', intro: '专属客户经理欢迎咨询' })
+  })
+})
+
+describe('loads a page\'s first show may leave to the launch ({ once: true })', () => {
+  type Store = ReturnType<typeof useCommonDataStore>
+  it.each([
+    ['the default search', 'common/selDictDetail', ok([{ label: 'search_type', value: '20' }]), (s: Store, p?: unknown) => s.getDefaultSearchOption(p)],
+    ['the contact', 'common/customer-mobile', ok({ mobile: '400-860-1234' }), (s: Store, p?: unknown) => s.getCustomerPhone(p)],
+  ])('%s: sends nothing while this run holds an answer for the session; a plain ask and another session ask again', async (name, path, reply, load) => {
+    const store = useCommonDataStore()
+    setToken(`first-${name}`)
+    const calls = answer(path, reply)
+    await load(store, { once: true })
+    await load(store, { once: true })
+    expect(calls).toHaveLength(1)
+    await load(store)
+    expect(calls).toHaveLength(2)
+    setToken(`second-${name}`)
+    await load(store, { once: true })
+    expect(calls).toHaveLength(3)
+  })
+
+  it('an ask without a usable answer holds nothing: the next one asks again', async () => {
+    const store = useCommonDataStore()
+    setToken('failing-session')
+    const failed = answer('common/selDictDetail', fail(500, 'x'))
+    await store.getDefaultSearchOption({ once: true })
+    await store.getDefaultSearchOption({ once: true })
+    expect(failed).toHaveLength(2)
   })
 })
 

@@ -24,10 +24,19 @@ import { isSetDataField, shapeDictionary, type DictionarySetters } from './commo
 import type { CommonDataMutations, CommonDataState } from './commonDataMutations'
 import { useHomeStore, type ChipRow } from './home'
 import { isRow, recordOf, textOf } from '@/common/read'
+import { getToken } from '@/common/session'
 
 type CommonData = CommonDataState & CommonDataMutations & DictionarySetters
 
 const selDict = async (dictName: string) => dictRows(await api.selDictDetail({ dictName }))
+
+/** The session under which each load below last stored an answer in this run. */
+const storedUnder = new Map<string, string>()
+/**
+ * A load asked with `{ once: true }` (the first show of a page the launch has just loaded it for)
+ * sends nothing when this run already holds its answer for the current session.
+ */
+const heldAlready = (load: string, payload: unknown): boolean => recordOf(payload).once === true && storedUnder.get(load) === getToken()
 
 export const commonDataLoaders = {
   /** Project types or phases: the values, and the home tab's chips led by a ticked "全部". */
@@ -112,10 +121,13 @@ export const commonDataLoaders = {
     this.setPreprojectIndust(shapeDictionary('preprojectIndust', rows))
     this.setPreprojectIndustStr(shapeDictionary('preprojectIndustStr', rows))
   },
-  async getDefaultSearchOption(this: CommonData) {
+  async getDefaultSearchOption(this: CommonData, payload?: unknown) {
+    if (heldAlready('default_search', payload)) return
+    const session = getToken()
     const rows = await selDict('default_search')
     if (!rows?.length) return
     this.setDefaultSearchOption(overlay(emptyDefaultSearchOption(), rows))
+    storedUnder.set('default_search', session)
   },
   async getPcLoginOption(this: CommonData) {
     const rows = await selDict('pc_login_option')
@@ -151,7 +163,9 @@ export const commonDataLoaders = {
 
   // ---- customer service ----
   /** The contact record; a floating picture that can be measured gets its size added. */
-  async getCustomerPhone(this: CommonData) {
+  async getCustomerPhone(this: CommonData, payload?: unknown) {
+    if (heldAlready('customerService', payload)) return
+    const session = getToken()
     const res = await api.customerMobile()
     const data: unknown = res?.data
     if (!isOk(res) || !isRow(data) || Object.keys(data).length === 0) return
@@ -167,6 +181,7 @@ export const commonDataLoaders = {
       }
     }
     this.setCustomerPhone(record)
+    storedUnder.set('customerService', session)
   },
   async getCustomerCode(this: CommonData) {
     const res = await api.customerWechat()

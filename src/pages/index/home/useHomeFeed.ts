@@ -180,8 +180,10 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     f.query = { ...f.query, minAmount: '', maxAmount: '' }
   }
 
+  let shownBefore = false
   onShow(() => {
-    void commonData.getDefaultSearchOption().catch((err: unknown) => console.error('[home] default search not loaded', err))
+    // the launch's loader has asked for it already: the first show asks only when that answer is not in
+    void commonData.getDefaultSearchOption(shownBefore ? undefined : { once: true }).catch((err: unknown) => console.error('[home] default search not loaded', err))
     // the activity is asked from the second show on (the early opening has settled the version already)
     if (s.versionInfo.value.id !== undefined && !openedEarly) hooks.activityGetData?.()
     hooks.guideGetData?.()
@@ -193,6 +195,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     else if (home.isRefresh && !pushedGroup) openShared(true)
     else if (!home.isRefresh) home.setIsShowNotData(true)
     markStoredDoc()
+    shownBefore = true
     if (user.industryChangeRefreshData) {
       loading.buildQuery()
       user.setIndustryChangeRefreshData('')

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { followRequests, openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+
+beforeEach(async () => {
+  await standIn('reset', {})
+  await standIn('override', {}, 'DELETE')
+  await standIn('latency', {}, 'DELETE')
+})
+
+/**
+ * A call as the service sees it: method, path and body. The device kind the request layer adds
+ * (`registerType`) is left out: the launch's first calls go out before it is known, and a call
+ * asked again once it is known is the same call.
+ */
+function callOf(r: LoggedRequest): string {
+  const { registerType: _deviceKind, ...body } = r.body
+  return `${r.method} ${r.path} ${JSON.stringify(ordered(body))}`
+}
+
+/** `value` with the keys of every record in order: the same body however its fields were put. */
+function ordered(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(ordered)
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(Object.keys(value).sort().map((k) => [k, ordered((value as Record<string, unknown>)[k])]))
+}
+
+/** The calls that went out more than once among `log`. */
+function twice(log: LoggedRequest[]): string[] {
+  const seen = new Map<string, number>()
+  for (const call of log.map(callOf)) seen.set(call, (seen.get(call) ?? 0) + 1)
+  return [...seen].filter(([, n]) => n > 1).map(([call, n]) => `${n}x ${call}`)
+}
+
+/**
+ * Asked twice at the launch still, one after the other's answer: the launch's refresh of the user
+ * record and the home's onboarding check (it asks the user centre again), and the feed's group list
+ * and that same check (it asks the 招标 group list again).
+ */
+const STILL_TWICE = [
+  '2x GET /webchat/api/userCenter {"version":"7"}',
+  '2x POST /webchat/api/subscribeUpdateList {"subscribeType":"0","version":22}',
+]
+
+const TABS = ['搜索', '查企业', '我的', '订阅'] as const
+
+async function showTab(page: Page, text: string, requests: { settled(): Promise<void> }): Promise<void> {
+  await page.locator('.zv-tabbar__item', { hasText: text }).click()
+  await expect.poll(async () => (await stack(page)).length).toBe(1)
+  // the show's own requests, then what their answers start
+  await requests.settled()
+  await requests.settled()
+}
+
+describe('one request per event', () => {
+  it('a logged-in launch to the home feed and a cycle through the four tabs ask for nothing twice', async () => {
+    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    const page = await openApp({ storage: { gzhToken: token } })
+    const requests = followRequests(page)
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
+    await page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').first().waitFor()
+    await requests.settled()
+    await requests.settled()
+    const launch = await requestLog()
+    let asked: string[] = []
+    expect(launch.length).toBeGreaterThan(0)
+    const found: Record<string, string[]> = { launch: twice(launch).filter((call) => !STILL_TWICE.includes(call)) }
+
+    for (const tab of TABS) {
+      const mark = (await requestLog()).length
+      await showTab(page, tab, requests)
+      const shown = (await requestLog()).slice(mark)
+      found[tab] = twice(shown)
+      if (tab === '订阅') asked = shown.map(callOf)
+    }
+    expect(found).toEqual({ launch: [], 搜索: [], 查企业: [], 我的: [], 订阅: [] })
+    // what the home asks on every show it still asks on a show of its own
+    expect(asked).toEqual(expect.arrayContaining([
+      'GET /webchat/common/selDictDetail {"dictName":"default_search","version":"22"}',
+      'POST /webchat/api/point/focusWechatAccount/isClose {"version":22}',
+    ]))
+    await page.context().close()
+  })
+})
