@@ -189,6 +189,7 @@ describe("the start page's banner", () => {
     // a request sent after everything the page had sent by now
     await page.evaluate(() => fetch('/__standin/log').then((r) => r.text()))
     const mark = events.findIndex((e) => e.kind === 'request' && e.url.endsWith('/__standin/log'))
+    expect(mark).toBeGreaterThan(0)
     expect(pagesAsked(events.slice(0, mark), scripts)).toEqual([START])
     expect(await stack(page)).toEqual([START])
 
