@@ -4,8 +4,10 @@
 // serves each from the stand-in service and opens them in Chromium as a mid-range phone on a slow
 // network (412 x 823, CPU 4x slower, Slow 4G, no cache), a fresh browser context per launch. Each
 // run launches the app logged in, the app logged out and the bare page once; the table shows the
-// median of the runs. It reports and does not judge: it exits 0 unless something breaks.
-import { resolve } from 'node:path'
+// median of the runs, and whether a page's script other than the start page's own was asked before
+// the launch banner was drawn. It reports and does not judge: it exits 0 unless something breaks.
+import { readFileSync } from 'node:fs'
+import { basename, resolve } from 'node:path'
 import { ROOT, buildPage, entryScripts, launchChromium, mainThreadTasks, median, openSession, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-launch')
@@ -32,10 +34,23 @@ function parseRuns(argv) {
   return n
 }
 
+const START_ROUTE = 'pages/start/start'
+/** A page file's entry in the built entry's page table: `"/src/pages/x/y.vue":()=>p(()=>import("./y-hash.js"),...)`. */
+const PAGE_ENTRY = /"\/src\/((?:pages|chart)\/[^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g
+
+/** The page (route) each page script of the build belongs to, by file name, read from the entry's page table. */
+function pageScripts(dir) {
+  const code = readFileSync(entryScripts(dir).files[0], 'utf8')
+  const pages = new Map([...code.matchAll(PAGE_ENTRY)].map((m) => [m[2], m[1]]))
+  if (![...pages.values()].includes(START_ROUTE)) throw new Error('the entry holds no page table with the start page')
+  return pages
+}
+
 /**
  * Runs in the page before its own scripts: puts the launch storage in place and records on
  * `window.__launch` (in ms of the page's clock, from navigation start) the paints, the long tasks,
- * the launch picture (the launch screen's or the start page's own), the start page leaving and the page that follows it being drawn.
+ * the launch picture (the launch screen's or the start page's own), the start page leaving and the page that follows it being drawn;
+ * and when each file (a script, the banner's picture) was asked for.
  */
 function launchProbe(storage) {
   if (window !== window.top) return
@@ -54,6 +69,8 @@ function launchProbe(storage) {
     startLeft: null,
     homeRow: null,
     loginShown: null,
+    bannerSrc: null,
+    resources: [],
   }
   window.__launch = t
   const now = () => performance.now()
@@ -77,6 +94,9 @@ function launchProbe(storage) {
     for (const e of list.getEntries()) t.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   addEventListener('load', () => (t.load = now()))
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) t.resources.push({ url: e.name, start: e.startTime })
+  }).observe({ type: 'resource', buffered: true })
 
   const watched = { startPicture: new WeakSet(), pagePicture: new WeakSet(), launchBanner: new WeakSet() }
   const whenPainted = (img, key) => {
@@ -125,7 +145,10 @@ function launchProbe(storage) {
       for (const img of startPage.querySelectorAll('img.start-page__bg, img.start-page__banner')) whenPainted(img, 'pagePicture')
     }
     if (startPage && t.launchBanner === null) {
-      for (const img of startPage.querySelectorAll('img.start-page__banner')) whenPainted(img, 'launchBanner')
+      for (const img of startPage.querySelectorAll('img.start-page__banner')) {
+        t.bannerSrc ??= img.currentSrc || img.src
+        whenPainted(img, 'launchBanner')
+      }
     }
     if (t.startLeft !== null && (t.homeRow === null || t.loginShown === null)) watchNextPage()
   }
@@ -228,6 +251,18 @@ async function launch(browser, url, { storage = {}, until, quiet }) {
   }
 }
 
+/** When the launch banner's picture was asked for and drawn, and the other pages whose own script was asked for before that. */
+function bannerOrder(record, pages) {
+  const drawn = valid(record.launchBanner)
+  const asked = record.resources.find((r) => r.url === record.bannerSrc)?.start ?? null
+  const early = new Set()
+  for (const r of record.resources) {
+    const route = pages.get(basename(new URL(r.url).pathname))
+    if (drawn !== null && r.start < drawn && route !== undefined && route !== START_ROUTE) early.add(route)
+  }
+  return { asked, drawn, early: [...early] }
+}
+
 const drawnOrGone = (v) => valid(v) !== null
 const since = (from, to) => (valid(from) !== null && valid(to) !== null ? to - from : null)
 
@@ -245,7 +280,7 @@ async function launchAppLoggedIn(browser, url) {
 
 async function launchAppLoggedOut(browser, url) {
   const r = await launch(browser, `${url}/`, { until: (rec) => drawnOrGone(rec.loginShown) })
-  return { loginShown: since(r.record.startLeft, r.record.loginShown) }
+  return { ...r, loginShown: since(r.record.startLeft, r.record.loginShown) }
 }
 
 async function launchBare(browser, url) {
@@ -289,6 +324,7 @@ async function run() {
   await buildPage({ outDir: APP_DIR, mode: 'production' })
   await buildPage({ outDir: BARE_DIR, mode: 'production', input: resolve(ROOT, BARE_HTML) })
   const appEntry = entryScripts(APP_DIR)
+  const pages = pageScripts(APP_DIR)
   const bareEntry = entryScripts(BARE_DIR, BARE_HTML)
 
   const app = await startStandIn({ port: 0, staticDir: APP_DIR })
@@ -300,6 +336,8 @@ async function run() {
       const a = await launchAppLoggedIn(browser, app.url)
       const o = await launchAppLoggedOut(browser, app.url)
       const b = await launchBare(browser, bare.url)
+      a.banner = bannerOrder(a.record, pages)
+      o.banner = bannerOrder(o.record, pages)
       results.in.push(a)
       results.out.push(o)
       results.bare.push(b)
@@ -307,6 +345,10 @@ async function run() {
         `  run ${i}/${runs}: app FCP ${ms(a.record.fcp)}, LCP ${ms(a.record.lcp)}, home row ${ms(a.homeRow)} after the start page left; ` +
           `login ${ms(o.loginShown)}; bare FCP ${ms(b.record.fcp)}`,
       )
+      for (const [who, r] of [['logged in', a], ['logged out', o]]) {
+        const early = r.banner.drawn === null ? 'no banner drawn' : r.banner.early.length ? r.banner.early.join(', ') : 'none'
+        console.log(`    ${who}: banner asked ${ms(r.banner.asked)}, drawn ${ms(r.banner.drawn)}; other pages' scripts asked before it was drawn: ${early}`)
+      }
     }
   } finally {
     await browser.close()
@@ -327,7 +369,12 @@ async function run() {
       ['entry JavaScript in the build (gzip)', appEntry.kb, bareEntry.kb, kb],
       ['start page picture painted', m(results.in, (r) => valid(r.record.startPicture)), undefined, ms],
       ["  the start page's own copy of it painted", m(results.in, (r) => valid(r.record.pagePicture)), undefined, ms],
-      ['launch banner painted', m(results.in, (r) => valid(r.record.launchBanner)), undefined, ms],
+      ['start -> launch banner asked (logged in)', m(results.in, (r) => r.banner.asked), undefined, ms],
+      ['start -> launch banner drawn (logged in)', m(results.in, (r) => r.banner.drawn), undefined, ms],
+      ['start -> launch banner drawn (logged out)', m(results.out, (r) => r.banner.drawn), undefined, ms],
+      ['  launch banner asked -> drawn (logged in)', m(results.in, (r) => since(r.banner.asked, r.banner.drawn)), undefined, ms],
+      ['  launch banner asked -> drawn (logged out)', m(results.out, (r) => since(r.banner.asked, r.banner.drawn)), undefined, ms],
+      ['start -> start page left (logged in)', m(results.in, (r) => valid(r.record.startLeft)), undefined, ms],
       ['start page left -> home feed row painted (logged in)', m(results.in, (r) => r.homeRow), undefined, ms],
       ['start page left -> login page painted (logged out)', m(results.out, (r) => r.loginShown), undefined, ms],
     ],
@@ -335,6 +382,11 @@ async function run() {
   )
   const lcpElements = [...new Set(results.in.map((r) => r.record.lcpElement ?? 'none'))]
   console.log(`app LCP element: ${lcpElements.join(', ')}; bare: ${[...new Set(results.bare.map((r) => r.record.lcpElement ?? 'none'))].join(', ')}`)
+  const launches = [...results.in, ...results.out]
+  const early = launches.filter((r) => r.banner.early.length)
+  const drew = `${launches.filter((r) => r.banner.drawn !== null).length} of ${launches.length} launches drew the launch banner`
+  if (!early.length) console.log(`ok: no page's script but the start page's own was asked before the launch banner was drawn (${drew})`)
+  else console.log(`NOT OK: other pages' scripts were asked before the launch banner was drawn in ${early.length} launches (${drew}): ${[...new Set(early.flatMap((r) => r.banner.early))].join(', ')}`)
   if (results.in.every((r) => r.homeRow === null)) console.log('No home feed row was drawn after the start page left (is the home page there?).')
   console.log('Times are from navigation start unless marked; a launch ends 5 s after its last long task.')
 }

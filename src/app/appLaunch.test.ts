@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, ok, useServer } from '../../tests/msw'
-import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber } from './appLaunch'
+import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber, startBannerSettled } from './appLaunch'
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -209,6 +209,25 @@ describe('launch', () => {
         'pages/mine/index',
       ]),
     )
+  })
+
+  it.each([
+    // [case, the start page's word given, nothing fetched until (ms after the mount), fetched by (ms after that)]
+    ['once the start page is done with its banner', true, 2000, 2000],
+    ['5 s after the first paint without its word', false, 4900, 3000],
+  ])('on the start page, fetches the other pages %s', async (_name, settles, quietUntil, fetchedBy) => {
+    serve()
+    vi.mocked(prefetchPages).mockClear()
+    await reLaunch({ url: '/pages/start/start' })
+    vi.useFakeTimers()
+    launchApp()
+    notePageMounted()
+    await vi.advanceTimersByTimeAsync(quietUntil)
+    expect(prefetchPages).not.toHaveBeenCalled()
+    if (settles) startBannerSettled()
+    await vi.advanceTimersByTimeAsync(fetchedBy)
+    expect(prefetchPages).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(prefetchPages).mock.calls[0][0]).toContain('pages/login/index')
   })
 
   it('follows the network from the launch on, before the first page has painted', () => {

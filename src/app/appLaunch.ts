@@ -61,11 +61,28 @@ export function initAppBadgeNumber(): void {
   if (isIOS()) setPushBadge(0)
 }
 
+/** The longest the launch holds the other pages' files back for the start page's banner. */
+export const START_BANNER_WAIT_MS = 5000
+
+let settleStartBanner: (() => void) | null = null
+
+/**
+ * The start page's word that its launch banner is on the screen, failed to load, or will not be
+ * drawn (no banner in the answer, or the page has left). Until then, or `START_BANNER_WAIT_MS`
+ * after the first paint, a launch onto the start page fetches no other page's files: on a slow
+ * link they would share the line with the banner's picture.
+ */
+export function startBannerSettled(): void {
+  const settle = settleStartBanner
+  settleStartBanner = null
+  settle?.()
+}
+
 /**
  * Launch handler, in the platform's order. The screen comes first: the dictionaries stored by an
  * earlier run serve at once, and the common-data loader, which refreshes them all, starts only once
  * the first page has painted, so the first page's file and requests never wait behind it. The tab
- * pages' files follow when the browser is idle.
+ * pages' files follow when the browser is idle, on the start page once its banner is drawn.
  */
 export function launchApp(): void {
   authOperation()
@@ -77,12 +94,25 @@ export function launchApp(): void {
   // only after the dictionaries queued before it, and a change meanwhile went unnoticed for good
   useCommonDataStore().onNetworkStatusChange()
   hydrateCommonData()
+  // the start page may be done with its banner before the first paint is reported
+  const startBanner = new Promise<void>((resolve) => (settleStartBanner = resolve))
   afterFirstPaint(() => {
+    const onStartPage = currentRoute() === appInfo.entryPage
     // the start page takes the launch screen away once its own picture is there; any other first page with its paint
-    if (currentRoute() !== appInfo.entryPage) hideLaunchScreen()
+    if (!onStartPage) hideLaunchScreen()
     commomDataHandle()
     // the page the start page leaves for comes first: the login page without a session
-    whenIdle(() => void prefetchPages(getToken() ? tabPaths : ['pages/login/index', ...tabPaths]))
+    const prefetch = () => whenIdle(() => void prefetchPages(getToken() ? tabPaths : ['pages/login/index', ...tabPaths]))
+    if (!onStartPage) {
+      settleStartBanner = null
+      prefetch()
+      return
+    }
+    const limit = setTimeout(startBannerSettled, START_BANNER_WAIT_MS)
+    void startBanner.then(() => {
+      clearTimeout(limit)
+      prefetch()
+    })
   })
   setStorageSync(STORAGE.fristPush, true)
 }

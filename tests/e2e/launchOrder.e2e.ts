@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
-import { baseUrl, standIn } from './helpers'
+import { baseUrl, stack, standIn } from './helpers'
 
 /** The endpoints of the common-data loader: dictionaries, channel lists, contacts, regions. */
 const LOADER_PATHS = [
@@ -38,9 +38,9 @@ afterAll(async () => {
 /**
  * A cold start (empty cache, only `storage` in local storage) that records every request the app
  * sends and every one that finishes, in the browser's order. The start page's file is held back a
- * little, as on a slow link.
+ * little, as on a slow link. `before` runs on the new page before it is opened.
  */
-async function coldStart(storage: Record<string, unknown>): Promise<{ page: Page; events: Event[] }> {
+async function coldStart(storage: Record<string, unknown>, before?: (page: Page) => Promise<void>): Promise<{ page: Page; events: Event[] }> {
   if (!browser) {
     const executablePath = findChromium()
     if (!executablePath) throw new Error(chromiumHelp)
@@ -61,6 +61,7 @@ async function coldStart(storage: Record<string, unknown>): Promise<{ page: Page
   const events: Event[] = []
   page.on('request', (r) => events.push({ kind: 'request', url: r.url(), at: events.length }))
   page.on('requestfinished', (r) => events.push({ kind: 'finished', url: r.url(), at: events.length }))
+  await before?.(page)
   await page.goto(`${baseUrl()}/`)
   return { page, events }
 }
@@ -134,6 +135,70 @@ describe('the launch order', () => {
     await expect.poll(() => page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').count()).toBeGreaterThan(0)
     const scripts = events.slice(mark).filter((e) => e.kind === 'request' && new URL(e.url).pathname.endsWith('.js'))
     expect(scripts.map((e) => e.url)).toEqual([])
+    await page.context().close()
+  })
+})
+
+/** The stand-in's launch banner picture. */
+const BANNER_PICTURE = '**/webchat/static/launch-banner.svg'
+/** A page file's entry in the built page table: `"/src/pages/x/y.vue":()=>p(()=>import("./y-hash.js"),...)`. */
+const PAGE_ENTRY = /"\/src\/((?:pages|chart)\/[^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g
+/** The start page and the pages its launch prefetches (the login page without a session, then the tabs). */
+const START = 'pages/start/start'
+const PREFETCHED = ['pages/index/index', 'pages/search/search-index/search-index', 'pages/enterprise/enterprise-index/enterprise-index', 'pages/mine/index']
+
+/** The path of each page's own script in the build served, by route, read from the entry's page table. */
+async function pageScripts(): Promise<Map<string, string>> {
+  const html = await (await fetch(`${baseUrl()}/`)).text()
+  const entry = new URL(/<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)![1], `${baseUrl()}/`)
+  const code = await (await fetch(entry)).text()
+  return new Map([...code.matchAll(PAGE_ENTRY)].map((m) => [m[1], new URL(`./${m[2]}`, entry).pathname]))
+}
+
+/** The routes whose own script the page had asked for among `events`, in the order asked. */
+function pagesAsked(events: Event[], scripts: Map<string, string>): string[] {
+  const byPath = new Map([...scripts].map(([route, path]) => [path, route]))
+  return events.flatMap((e) => (e.kind === 'request' && byPath.has(new URL(e.url).pathname) ? [byPath.get(new URL(e.url).pathname)!] : []))
+}
+
+describe("the start page's banner", () => {
+  it.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])("%s: no other page's script is asked while the banner's picture is on its way; the prefetch follows the picture", async (_name, loggedIn) => {
+    const storage: Record<string, unknown> = {}
+    if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = false
+    const { page, events } = await coldStart(storage, async (p) => {
+      await p.route(BANNER_PICTURE, async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      })
+      await p.clock.install()
+    })
+    const scripts = await pageScripts()
+    expect(scripts.size).toBeGreaterThan(30)
+    await expect.poll(() => asked).toBe(true)
+    // the page's time stands still from here, so the countdown cannot take it away while the
+    // picture is held; it runs on well past the first paint's frame and an idle moment
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
+    await page.clock.runFor(1500)
+    // a request sent after everything the page had sent by now
+    await page.evaluate(() => fetch('/__standin/log').then((r) => r.text()))
+    const mark = events.findIndex((e) => e.kind === 'request' && e.url.endsWith('/__standin/log'))
+    expect(mark).toBeGreaterThan(0)
+    expect(pagesAsked(events.slice(0, mark), scripts)).toEqual([START])
+    expect(await stack(page)).toEqual([START])
+
+    release()
+    await page.clock.resume()
+    // (a route without a file yet has nothing to fetch)
+    const expected = (loggedIn ? PREFETCHED : ['pages/login/index', ...PREFETCHED]).filter((route) => scripts.has(route))
+    expect(expected).toContain('pages/index/index')
+    await expect.poll(() => expected.filter((route) => !pagesAsked(events, scripts).includes(route))).toEqual([])
     await page.context().close()
   })
 })
