@@ -18,8 +18,13 @@ async function getBrowser(): Promise<Browser> {
   return browser
 }
 
-afterAll(async () => {
+/** Closes every page this file has opened, so that none of them sends requests into the next test. */
+export async function closePages(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close()))
+}
+
+afterAll(async () => {
+  await closePages()
   await browser?.close()
   browser = null
 })

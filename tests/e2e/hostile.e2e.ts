@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { followRequests, openApp, requestLog, stack, standIn } from './helpers'
+import { closePages, followRequests, openApp, requestLog, stack, standIn } from './helpers'
 
 type Hooks = {
   __zelvo: {
@@ -49,6 +49,8 @@ async function loggedIn(): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
+  // a page of an earlier test still asking would write into this test's request log
+  await closePages()
   await standIn('reset', {})
   await standIn('override', undefined, 'DELETE')
 })
