@@ -252,3 +252,68 @@ describe('a list with a row limit', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 })
+
+describe('zvList load-more from its own scroll', () => {
+  const scroller = (): HTMLElement => {
+    const el = document.querySelector<HTMLElement>('.zv-page__scroll')
+    if (!el) throw new Error('no page scroll container')
+    return el
+  }
+  /** A scroll of the container alone: no page hook is run by the test. */
+  async function scrollOnly(top: number): Promise<void> {
+    scroller().scrollTop = top
+    scroller().dispatchEvent(new Event('scroll'))
+    await settled()
+  }
+
+  it('asks for the next page once the end of the rows is 150 px from the screen, once, with the loading line', async () => {
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await calls[0].rows(20)
+    // 20 rows of 80 px on a 768 px screen: the end is 332 px away, then 160, then 132
+    await scrollOnly(500)
+    await scrollOnly(672)
+    expect(calls).toHaveLength(1)
+    await scrollOnly(700)
+    await scrollOnly(800)
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(texts('.van-list__loading')).toEqual(['加载中 ...'])
+    await calls[1].rows(20)
+    expect(texts('.van-list__loading')).toEqual([])
+    await scrollOnly(900)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('renders the rows a jump brings on screen with the scroll, and the rows beyond them after the frame', async () => {
+    const frames = holdFrames()
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await frames.draw()
+    const drawn = async (): Promise<void> => {
+      await frames.draw()
+      await new Promise((r) => setTimeout(r, 0))
+      await settled()
+    }
+    await calls[0].rows(20)
+    await new Promise((r) => setTimeout(r, 150))
+    await settled()
+    await drawn()
+    await scrollPage(1000)
+    await calls[1].rows(20)
+    await drawn()
+    await scrollOnly(0)
+    await drawn()
+    expect(texts('.row').at(-1)).toBe('招标公告 13')
+
+    // at 1600 px none of the rows rendered at the top is near: only the screen's rows (80 px rows,
+    // a 768 px screen) come with the scroll, the three beyond each edge after the frame
+    await scrollOnly(1600)
+    const shown = texts('.row')
+    expect(shown.length).toBeLessThanOrEqual(10)
+    expect(shown).not.toContain('招标公告 13')
+    await drawn()
+    const after = texts('.row')
+    expect(after).toHaveLength(shown.length + 6)
+    expect(after.slice(3, -3)).toEqual(shown)
+  })
+})
