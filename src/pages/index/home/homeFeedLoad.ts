@@ -19,7 +19,7 @@ import type { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import type { useSubscribeStore } from '@/store/subscribe'
 import { approvalFeedBody } from '@/domain/approvalGroups'
-import { CATEGORY } from '@/domain/categories'
+import { CATEGORY, isNoticeCategory } from '@/domain/categories'
 import { applyHomeGroupOutcome, GROUP_CATEGORIES, type HomeGroupOutcome } from '@/domain/groupModel'
 import { buildSubscribeListQuery, type HomeFilterForm } from '@/domain/homeListQuery'
 import { feedCounts, feedRows, loadGroupOutcome } from './homeFeed'
@@ -266,7 +266,7 @@ export function createFeedLoading({ s, home, subscribe, area, onReply }: FeedLoa
     s.dayNum.value = counts.dayNum
     s.monthNum.value = counts.monthNum
     s.lastPageCount.value = answer.rows.length
-    if (cat === CATEGORY.tender || cat === CATEGORY.winningBid) {
+    if (isNoticeCategory(cat)) {
       setStorageSync(STORAGE.ifExtensionWord, answer.data.ifExtensionWord)
       setStorageSync(STORAGE.isIntelligentFuzzy, answer.data.isIntelligentFuzzy)
     }

@@ -30,7 +30,7 @@ import { createHomeFeedState } from './homeFeedState'
 export interface HomeFeedHooks {
   /** The activity banner's `getData`. */
   activityGetData?: () => void
-  /** The follow banner's `getData` (placed for main accounts only). */
+  /** The follow banner's `getData` (placed for main accounts only), from the page's second show on. */
   guideGetData?: () => void
   /** A 200 reply of the feed, and a tab shown (read at each call, so they may be set later). */
   afterReply?: (reply: { page: number; ok: boolean; rows: number }) => void
@@ -186,7 +186,8 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     void commonData.getDefaultSearchOption(shownBefore ? undefined : { once: true }).catch((err: unknown) => console.error('[home] default search not loaded', err))
     // the activity is asked from the second show on (the early opening has settled the version already)
     if (s.versionInfo.value.id !== undefined && !openedEarly) hooks.activityGetData?.()
-    hooks.guideGetData?.()
+    // the follow banner asks on its own as it mounts, which stands for the first show: from the second show on it is asked again
+    if (shownBefore) hooks.guideGetData?.()
     // one handler at a time, however often the page shows
     fire.$off('upSubscribeList', onGroupsChanged)
     fire.$on('upSubscribeList', onGroupsChanged)

@@ -14,7 +14,7 @@ import { isOk, type ResponseEnvelope } from '@/api/types'
 import { now } from '@/common/clock'
 import { isRecord, textOf, type Row } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
-import { CATEGORY } from '@/domain/categories'
+import { CATEGORY, hasSearchMode, isNoticeCategory } from '@/domain/categories'
 import type { FilterBarExpose } from '@/components/filters/filter-bar/hgihSeachSelect.vue'
 import type { FilterState, MoreFilterValue, NamedCode } from '@/components/filters/contract'
 import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
@@ -163,7 +163,7 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     query.value = { ...query.value, pattern: '30' }
     const state = checkParams.value
     const bar = hooks.filterBar()
-    if (category.value === CATEGORY.tender || category.value === CATEGORY.winningBid || category.value === CATEGORY.approval) {
+    if (hasSearchMode(category.value)) {
       if (state) state.searchMode = [{ ...PRECISE }]
       if (bar) {
         ;(bar.formItem as Partial<FilterState>).searchMode = [{ ...PRECISE }]
@@ -219,11 +219,11 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
         console.error('[channel] empty-result tip failed', err)
       }
     }
-    if ((cat === CATEGORY.tender || cat === CATEGORY.winningBid) && data.firstOne === 'true') {
+    if (isNoticeCategory(cat) && data.firstOne === 'true') {
       hooks.showWarning(1)
       home.setIsRefresh(true)
     }
-    if (cat === CATEGORY.tender || cat === CATEGORY.winningBid || cat === CATEGORY.approval) {
+    if (hasSearchMode(cat)) {
       if (saveUserMode.value && String(query.value.pattern) !== '20' && isShowIntelligentPopup2.value) intelligentHandle2()
       const smart = checkParams.value?.CheckMode?.searchMode?.id === '20'
       const flagged = settings.value.hintFlag ? Boolean(getStorageSync(settings.value.hintFlag)) : true
