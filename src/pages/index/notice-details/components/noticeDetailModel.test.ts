@@ -2,64 +2,19 @@
 // @vitest-environment-options {"url": "http://localhost/"}
 // The tip popup shows its markup through the sanitiser, which works on a faithful DOM only; the
 // service is reached at the same address as under happy-dom.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, ok, useServer, type RecordedCall } from '../../../../../tests/msw'
-import { getCurrentPages, resetNavigator } from '@/platform/navigator'
-import { useCommonDataStore } from '@/store'
-import { POPUP_DURATION_MS } from '@/components/common/model/basePopup.vue'
-import NoticeDetailModel, { type NoticeDetailModelInstance, type TipOption } from './noticeDetailModel.vue'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../../tests/helpers'
+import { getCurrentPages } from '@/platform/navigator'
+import type { NoticeDetailModelInstance } from './noticeDetailModel.vue'
+import { afterExit, popup, shownText, tap, useModelHost } from './modelHost.testkit'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigator', async (original) => {
   const real = await original<typeof import('@/platform/navigator')>()
-  nav.navigateTo.mockImplementation(real.navigateTo)
-  return { ...real, navigateTo: nav.navigateTo }
+  return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-useServer()
-let points: RecordedCall[] = []
-let mounted: VueWrapper | null = null
-beforeEach(() => {
-  resetNavigator()
-  points = answer('api/data/buyPoint', ok(null))
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  nav.navigateTo.mockClear()
-})
-
+const host = useModelHost()
 type Method = keyof NoticeDetailModelInstance
-const popup = (name: string) => document.querySelector<HTMLElement>(`[data-popup="${name}"]`)
-const shownText = (name: string) => popup(name)?.textContent?.replace(/\s+/g, '') ?? null
-function tap(name: string, text: string): void {
-  const button = [...popup(name)!.querySelectorAll<HTMLElement>('[role="button"]')].find((el) => el.textContent?.trim() === text)
-  if (!button) throw new Error(`no button "${text}" in ${name}`)
-  button.click()
-}
-/** The points sent, without the request layer's own fields. */
-const sent = () => points.map(({ body: { version: _v, registerType: _r, ...own } }) => own)
-const opened = () => nav.navigateTo.mock.calls.map((call: unknown[]) => decodeURIComponent((call[0] as { url: string }).url))
-/** Lets a closing popup finish its exit. */
-const afterExit = () => settle(POPUP_DURATION_MS)
-
-interface Events {
-  log: string[]
-}
-
-/** The notice page as a host: all five props and all four events. */
-function mountModel(props: Record<string, unknown> = { docId: 'D1', dataTitle: '某医院设备采购公告' }, listen = true): NoticeDetailModelInstance & Events {
-  const log: string[] = []
-  const on = (name: string) => (listen ? { [`on${name[0].toUpperCase()}${name.slice(1)}`]: () => log.push(name) } : {})
-  mounted = mountComponent(NoticeDetailModel, {
-    props: { ...props, ...on('toHideAndRefreshAnalysis'), ...on('toHideAndRefreshZhongbiao'), ...on('deleteMonitor'), ...on('cancelMonitor') },
-  })
-  return Object.assign(mounted.vm as unknown as NoticeDetailModelInstance, { log })
-}
-
 const point = (menuCode: string, payFlag: string) => ({ menuCode, payFlag, privDocId: 'D1', privDocTitle: '某医院设备采购公告' })
 const vip = (query: string) => `/pages/mine/openVip/index?${query}`
 
@@ -221,12 +176,12 @@ const ROWS: Row[] = [
 
 describe('each popup', () => {
   it.each(ROWS)('$open opens $name with its point; the mask leaves it open; $close closes it', async (row) => {
-    const model = mountModel()
+    const model = host.mount()
     model[row.open]()
     await settle()
     expect(shownText(row.name)).toBe(row.shows)
     expect(document.querySelectorAll('[data-popup]')).toHaveLength(1)
-    expect(sent()).toEqual(row.onOpen ? [row.onOpen] : [])
+    expect(host.sent()).toEqual(row.onOpen ? [row.onOpen] : [])
 
     document.querySelector<HTMLElement>('.zv-base-popup__mask')!.click()
     await afterExit()
@@ -235,38 +190,38 @@ describe('each popup', () => {
     model[row.close]()
     await afterExit()
     expect(popup(row.name)).toBeNull()
-    expect(opened()).toEqual([])
+    expect(host.opened()).toEqual([])
   })
 
   it.each(ROWS.filter((row) => row.buy))('$name: its page button records its point, closes it and opens its page', async (row) => {
     const [text, buyPoint, address] = row.buy!
-    const model = mountModel()
+    const model = host.mount()
     model[row.open]()
     await settle()
-    points.length = 0
+    host.forget()
     tap(row.name, text)
     await afterExit()
-    expect(sent()).toEqual(buyPoint ? [buyPoint] : [])
-    expect(opened()).toEqual([address])
+    expect(host.sent()).toEqual(buyPoint ? [buyPoint] : [])
+    expect(host.opened()).toEqual([address])
     expect(popup(row.name)).toBeNull()
   })
 
   it.each(ROWS.filter((row) => row.closers.length))('$name: $closers only close', async (row) => {
-    const model = mountModel()
+    const model = host.mount()
     for (const text of row.closers) {
       model[row.open]()
       await settle()
-      points.length = 0
+      host.forget()
       tap(row.name, text)
       await afterExit()
       expect(popup(row.name)).toBeNull()
     }
-    expect(sent()).toEqual([])
-    expect(opened()).toEqual([])
+    expect(host.sent()).toEqual([])
+    expect(host.opened()).toEqual([])
   })
 
   it('keeps a "/" of a point text inside the membership page\'s fromPage', async () => {
-    const model = mountModel()
+    const model = host.mount()
     model.showPermissionPopupThree()
     await settle()
     tap('permissionPopup3', '去开通会员')
@@ -277,140 +232,3 @@ describe('each popup', () => {
   })
 })
 
-describe('what the host passes', () => {
-  it('a host passing no props records empty ids and reads "招标"', async () => {
-    const model = mountModel({})
-    model.showPermissionPopup()
-    model.showNoDataProjectAnalysis()
-    await settle()
-    expect(sent()).toEqual([{ menuCode: 'buyPoint018', payFlag: '下载公告无权限弹窗', privDocId: '', privDocTitle: '' }])
-    expect(shownText('noDataProjectAnalysis')).toContain('未能提取到招标单位')
-  })
-
-  it.each([
-    [1, '招标'],
-    ['1', '招标'],
-    [4, '中标'],
-    ['4', '中标'],
-  ])('noticeType %j reads "%s" in the no-data text', async (noticeType, word) => {
-    const model = mountModel({ noticeType })
-    model.showNoDataProjectAnalysis()
-    await settle()
-    expect(shownText('noDataProjectAnalysis')).toBe(`温馨提示当前项目由于未能提取到${word}单位，分析数据不足，因此无法进行项目分析确定`)
-  })
-
-  it('shows the report address highlighted', async () => {
-    const model = mountModel({ emailProject: 'buyer@example.com' })
-    model.showEmailProjectAnalysis()
-    await settle()
-    expect(popup('emailProjectAnalysis')!.querySelector('em')!.textContent).toBe('buyer@example.com')
-    expect(shownText('emailProjectAnalysis')).toContain('请稍后在您导出报告的邮箱buyer@example.com进行查收')
-  })
-
-  it.each([
-    [false, ['购买次数', '取消']],
-    [true, ['取消']],
-  ])('the credits card with isIOSPay %s shows %j', async (isIOSPay, buttons) => {
-    const model = mountModel()
-    useCommonDataStore().isIOSPay = isIOSPay
-    model.showNoTimesProjectAnalysis()
-    await settle()
-    const shown = [...popup('noTimesProjectAnalysis')!.querySelectorAll('[role="button"]')].map((el) => el.textContent?.trim())
-    expect(shown).toEqual(buttons)
-  })
-})
-
-describe('"我已了解"', () => {
-  it.each([
-    ['showBiddingProjectAnalysis', 'cancelBiddingProjectAnalysis', 'biddingProjectAnalysis', 'toHideAndRefreshAnalysis'],
-    ['showBidderProjectAnalysis', 'cancelBidderProjectAnalysis', 'bidderProjectAnalysis', 'toHideAndRefreshZhongbiao'],
-  ] as const)('%s: tells the host %s and stays open until the host closes it', async (open, close, name, event) => {
-    const model = mountModel()
-    model[open]()
-    await settle()
-    tap(name, '我已了解')
-    await afterExit()
-    expect(model.log).toEqual([event])
-    expect(popup(name)).not.toBeNull()
-    model[close]()
-    await afterExit()
-    expect(popup(name)).toBeNull()
-  })
-
-  it('with no host listening leaves the explanation open', async () => {
-    const model = mountModel({}, false)
-    model.showBiddingProjectAnalysis()
-    await settle()
-    tap('biddingProjectAnalysis', '我已了解')
-    await afterExit()
-    expect(popup('biddingProjectAnalysis')).not.toBeNull()
-  })
-})
-
-describe('the tip popup', () => {
-  /** A host that keeps `tipOption` and sets it right before opening, as the notice page does. */
-  function mountTipHost() {
-    const log: string[] = []
-    const option = ref<TipOption>({ showCancel: false, tipText: '', sureText: '', cancelText: '', modelType: '' })
-    const model = ref<NoticeDetailModelInstance | null>(null)
-    const Host = defineComponent({
-      setup: () => () =>
-        h(NoticeDetailModel, {
-          ref: model,
-          tipOption: option.value,
-          onDeleteMonitor: () => log.push('deleteMonitor'),
-          onCancelMonitor: () => log.push('cancelMonitor'),
-        }),
-    })
-    mounted = mountComponent(Host)
-    return {
-      log,
-      async show(next: TipOption) {
-        option.value = next
-        model.value!.showTipModel()
-        await settle()
-      },
-    }
-  }
-  const tipButton = (which: 'sure' | 'cancel') => document.querySelector<HTMLElement>(`.zv-normal-tip__btn--${which}`)!
-
-  it('shows the texts set right before showTipModel', async () => {
-    const host = mountTipHost()
-    await host.show({ showCancel: false, tipText: '已成功监控该项目', sureText: '我知道了', cancelText: '', modelType: 'tip' })
-    expect(document.querySelector('.zv-normal-tip__title')!.textContent).toBe('温馨提示')
-    expect(document.querySelector('.zv-normal-tip__text')!.textContent).toBe('已成功监控该项目')
-    expect(tipButton('sure').textContent).toBe('我知道了')
-    expect(document.querySelector('.zv-normal-tip__btn--cancel')).toBeNull()
-    tipButton('sure').click()
-    await afterExit()
-
-    await host.show({ showCancel: true, tipText: '确定取消监控该项目吗？', sureText: '确定', cancelText: '取消', modelType: 'deleteMonitor' })
-    expect(document.querySelector('.zv-normal-tip__text')!.textContent).toBe('确定取消监控该项目吗？')
-    expect(tipButton('cancel').textContent).toBe('取消')
-  })
-
-  // modelType, the button tapped, what the host receives, the page opened (decoded)
-  const effects: [string, 'sure' | 'cancel', string[], string[]][] = [
-    ['tip', 'sure', [], []],
-    ['tip', 'cancel', [], []],
-    ['deleteMonitor', 'sure', ['deleteMonitor'], []],
-    ['deleteMonitor', 'cancel', [], []],
-    ['successMonitor', 'sure', ['cancelMonitor'], []],
-    ['successMonitor', 'cancel', [], []],
-    ['gotoMonitorList', 'cancel', [], ['/pages/mine/entMonitoring/index']],
-    ['gotoMonitorList', 'sure', [], []],
-    ['vipSuccessMonitor', 'cancel', [], ['/pages/mine/entMonitoring/index?current=1']],
-    ['vipLimitMonitor', 'cancel', [], ['/pages/mine/entMonitoring/index?current=1']],
-    ['vipLimitMonitor', 'sure', [], []],
-  ]
-
-  it.each(effects)('%s, the %s button: the host receives %j, the pages opened are %j', async (modelType, which, events, pages) => {
-    const host = mountTipHost()
-    await host.show({ showCancel: true, tipText: '提示', sureText: '确定', cancelText: '去查看', modelType })
-    tipButton(which).click()
-    await afterExit()
-    expect(host.log).toEqual(events)
-    expect(opened()).toEqual(pages)
-    expect(document.querySelector('.zv-normal-tip')).toBeNull()
-  })
-})
