@@ -78,13 +78,12 @@ export const subscribeDetails = defineFamily({
     return [
       noticeDetail,
       { ...noticeDetail, path: 'api/zhaozhongbiaoDetails/selZhongbiaoDetails' },
-      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params }) =>
-        ok(buildRows(notice({ kind: 'win' }), { list: `forecast:${text(params.tenderee)}:${text(params.product)}`, count: 5 }).map((r, i) => ({ enterpriseName: r.winner, bidCount: 40 - i * 7, winCount: 12 - i * 2, winRate: `${30 - i * 4}%` }))),
-      ),
+      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params }) => ok(dx.forecastBidders(text(params.tenderee), text(params.product)))),
       needsUser('POST', 'api/zhaozhongbiaoDetails/getProjectDocuments', ({ params, state }) => ok(dx.projectDocuments(findRow<NoticeRow>(state, text(params.docId))))),
+      // a company's projects: the first 500 are listed, the total counts them all
       needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao/list', ({ params }) => {
-        const page = paginate(params, dx.bidsOf(text(params.enterpriseName)), { pageKey: 'pageIndex', defaultPageSize: 10 })
-        return ok({ records: page.list, total: page.total })
+        const { rows, total } = dx.companyProjects(text(params.enterpriseName))
+        return ok({ records: paginate(params, rows, { pageKey: 'pageIndex', defaultPageSize: 10 }).list, total })
       }),
       needsUser('POST', 'api/designedInfo/selDesignedInfo', ({ params, state, user }) => {
         const row = findRow<ReturnType<ReturnType<typeof designed>>>(state, text(params.id), 'designed')
