@@ -32,16 +32,6 @@ function twice(log: LoggedRequest[]): string[] {
   return [...seen].filter(([, n]) => n > 1).map(([call, n]) => `${n}x ${call}`)
 }
 
-/**
- * Asked twice at the launch still, one after the other's answer: the launch's refresh of the user
- * record and the home's onboarding check (it asks the user centre again), and the feed's group list
- * and that same check (it asks the 招标 group list again).
- */
-const STILL_TWICE = [
-  '2x GET /webchat/api/userCenter {"version":"7"}',
-  '2x POST /webchat/api/subscribeUpdateList {"subscribeType":"0","version":22}',
-]
-
 const TABS = ['搜索', '查企业', '我的', '订阅'] as const
 
 async function showTab(page: Page, text: string, requests: { settled(): Promise<void> }): Promise<void> {
@@ -64,7 +54,7 @@ describe('one request per event', () => {
     const launch = await requestLog()
     let asked: string[] = []
     expect(launch.length).toBeGreaterThan(0)
-    const found: Record<string, string[]> = { launch: twice(launch).filter((call) => !STILL_TWICE.includes(call)) }
+    const found: Record<string, string[]> = { launch: twice(launch) }
 
     for (const tab of TABS) {
       const mark = (await requestLog()).length
