@@ -175,6 +175,26 @@ async function markBannerDrawn(page: Page): Promise<void> {
   }, DRAWN_MARK)
 }
 
+/**
+ * A cold start on the page's own clock (Playwright's) whose banner picture is held until `release()`;
+ * `asked()` tells whether the page has asked for the picture yet.
+ */
+async function coldStartWithPictureHeld(storage: Record<string, unknown>) {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let asked = false
+  const started = await coldStart(storage, async (p) => {
+    await p.route(BANNER_PICTURE, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await markBannerDrawn(p)
+    await p.clock.install()
+  })
+  return { ...started, release, asked: () => asked }
+}
+
 /** The skip control's text. */
 const skipText = (page: Page) => page.locator('[data-test="skip"]').textContent()
 
@@ -191,21 +211,10 @@ describe("the start page's banner", () => {
   ])("%s: no other page's script is asked while the banner's picture is on its way; the prefetch follows the picture", async (_name, loggedIn) => {
     const storage: Record<string, unknown> = {}
     if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    let asked = false
-    const { page, events } = await coldStart(storage, async (p) => {
-      await p.route(BANNER_PICTURE, async (route) => {
-        asked = true
-        await held
-        await route.continue()
-      })
-      await markBannerDrawn(p)
-      await p.clock.install()
-    })
+    const { page, events, release, asked } = await coldStartWithPictureHeld(storage)
     const scripts = await pageScripts()
     expect(scripts.size).toBeGreaterThan(30)
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     // the page's time stands still from here, so the countdown cannot take it away while the
     // picture is held; it runs on well past the first paint's frame and an idle moment
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
@@ -231,19 +240,8 @@ describe("the start page's banner", () => {
   })
 
   it('the countdown runs from the drawn picture: a slow picture holds it at 3', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    let asked = false
-    const { page, events } = await coldStart({}, async (p) => {
-      await p.route(BANNER_PICTURE, async (route) => {
-        asked = true
-        await held
-        await route.continue()
-      })
-      await markBannerDrawn(p)
-      await p.clock.install()
-    })
-    await expect.poll(() => asked).toBe(true)
+    const { page, events, release, asked } = await coldStartWithPictureHeld({})
+    await expect.poll(asked).toBe(true)
     await page.locator('[data-test="skip"]').waitFor()
     // a countdown from the banner's answer would show 1 by now
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
