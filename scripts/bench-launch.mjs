@@ -375,6 +375,7 @@ async function run() {
       ['  launch banner asked -> drawn (logged in)', m(results.in, (r) => since(r.banner.asked, r.banner.drawn)), undefined, ms],
       ['  launch banner asked -> drawn (logged out)', m(results.out, (r) => since(r.banner.asked, r.banner.drawn)), undefined, ms],
       ['start -> start page left (logged in)', m(results.in, (r) => valid(r.record.startLeft)), undefined, ms],
+      ['  launch banner drawn -> start page left (logged in: the countdown)', m(results.in, (r) => since(r.banner.drawn, r.record.startLeft)), undefined, ms],
       ['start page left -> home feed row painted (logged in)', m(results.in, (r) => r.homeRow), undefined, ms],
       ['start page left -> login page painted (logged out)', m(results.out, (r) => r.loginShown), undefined, ms],
     ],

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { answer, ok, useServer } from '../../tests/msw'
 import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber, startBannerSettled } from './appLaunch'
 import { useCommonDataStore } from '@/store/commonData'
+import { useUserStore } from '@/store/user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { getCurrentPages, prefetchPages, reLaunch, resetNavigator } from '@/platform/navigator'
@@ -181,6 +182,33 @@ describe('launch', () => {
     authOperation()
     await new Promise((r) => setTimeout(r, 20))
     expect(center).toHaveLength(expected)
+  })
+
+  it.each([
+    // [case, the pages the launch opens in turn, the answer still kept for the home's check]
+    ['on its way home: the start page, then the home', ['/pages/start/start', '/pages/index/index'] as const, true],
+    ['onto the home itself', ['/pages/index/index'] as const, true],
+    ['to a page of its own (a link\'s page)', ['/pages/start/start', '/pages/mine/index'] as const, false],
+  ])('keeps the launch\'s user centre answer for the home\'s check while the launch goes %s', async (_name, pages, kept) => {
+    const { center } = serve()
+    setStorageSync('gzhToken', 'tok')
+    authOperation()
+    for (const url of pages) await reLaunch({ url })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(center).toHaveLength(1)
+    const answer = useUserStore().takeLaunchUserCentre()
+    expect(answer !== null).toBe(kept)
+    if (kept) expect(await answer).toMatchObject({ code: 200, data: { userId: 1 } })
+    // one check takes it; any later one asks for itself
+    expect(useUserStore().takeLaunchUserCentre()).toBeNull()
+  })
+
+  it('hands the launch\'s answer to no check of another session', async () => {
+    serve()
+    setStorageSync('gzhToken', 'tok')
+    authOperation()
+    setStorageSync('gzhToken', 'tok-2')
+    expect(useUserStore().takeLaunchUserCentre()).toBeNull()
   })
 
   it('serves the stored dictionaries at once and sends the loader\'s requests only after the first page has painted', async () => {

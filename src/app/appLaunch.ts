@@ -2,6 +2,7 @@
  * The app object's work: the launch handler, the show handler and the return-to-app handler
  * (a payment that left the app, or a link into the app through its URL scheme).
  */
+import { watch } from 'vue'
 import { appConfig, appInfo } from '@/config/appConfig'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
@@ -44,6 +45,24 @@ function storedText(key: string): string {
   return textOf(v, { numbers: false })
 }
 
+/**
+ * The launch's user centre answer serves the home's onboarding check of this launch: while the launch
+ * is on its way to the home (no page yet, the start page, or the home) the answer waits for the check;
+ * once a page of its own comes up (a link's page, the login page) the launch has ended elsewhere, and
+ * the home, when the user opens it, asks for itself.
+ */
+function keepLaunchAnswerOnTheWayHome(user: ReturnType<typeof useUserStore>): void {
+  const onTheWay = (route: string) => route === '' || route === appInfo.entryPage || route === HOME_TAB
+  const stop = watch(
+    () => (user.launchUserCentre === null ? 'taken' : onTheWay(currentRoute()) ? 'waiting' : 'elsewhere'),
+    (state) => {
+      if (state === 'waiting') return
+      if (state === 'elsewhere') user.dropLaunchUserCentre()
+      stop()
+    },
+  )
+}
+
 /** Remembers the first route and refreshes the user record when logged in. */
 export function authOperation(): void {
   const route = currentRoute()
@@ -53,7 +72,11 @@ export function authOperation(): void {
   if (!earlier) rememberRoute(route)
   if (!storedText(STORAGE.redirectRoter)) setStorageSync(STORAGE.redirectRoter, route)
   const filtered = appConfig.filterPage.includes(earlier) || appConfig.filterPage.includes(path)
-  if (!filtered && getToken()) void useUserStore().getUserInfo({})
+  if (!filtered && getToken()) {
+    const user = useUserStore()
+    void user.refreshAtLaunch()
+    keepLaunchAnswerOnTheWayHome(user)
+  }
 }
 
 export function initAppBadgeNumber(): void {

@@ -155,6 +155,49 @@ async function pageScripts(): Promise<Map<string, string>> {
   return new Map([...code.matchAll(PAGE_ENTRY)].map((m) => [m[1], new URL(`./${m[2]}`, entry).pathname]))
 }
 
+/** A request the page sends in the frame after the banner's picture has loaded (or failed): the moment it is drawn. */
+const DRAWN_MARK = '/__banner-drawn'
+const isDrawnMark = (e: Event): boolean => e.kind === 'request' && new URL(e.url).pathname === DRAWN_MARK
+
+/** Marks the frame after the first launch banner's picture has loaded or failed with a request to `DRAWN_MARK`. */
+async function markBannerDrawn(page: Page): Promise<void> {
+  await page.route(`**${DRAWN_MARK}`, (route) => route.fulfill({ status: 204 }))
+  await page.addInitScript((mark) => {
+    let sent = false
+    const drawn = (e: globalThis.Event) => {
+      const img = e.target
+      if (sent || !(img instanceof HTMLImageElement) || !img.classList.contains('start-page__banner')) return
+      sent = true
+      requestAnimationFrame(() => void fetch(mark, { method: 'POST' }))
+    }
+    document.addEventListener('load', drawn, true)
+    document.addEventListener('error', drawn, true)
+  }, DRAWN_MARK)
+}
+
+/**
+ * A cold start on the page's own clock (Playwright's) whose banner picture is held until `release()`;
+ * `asked()` tells whether the page has asked for the picture yet.
+ */
+async function coldStartWithPictureHeld(storage: Record<string, unknown>) {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let asked = false
+  const started = await coldStart(storage, async (p) => {
+    await p.route(BANNER_PICTURE, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await markBannerDrawn(p)
+    await p.clock.install()
+  })
+  return { ...started, release, asked: () => asked }
+}
+
+/** The skip control's text. */
+const skipText = (page: Page) => page.locator('[data-test="skip"]').textContent()
+
 /** The routes whose own script the page had asked for among `events`, in the order asked. */
 function pagesAsked(events: Event[], scripts: Map<string, string>): string[] {
   const byPath = new Map([...scripts].map(([route, path]) => [path, route]))
@@ -168,20 +211,10 @@ describe("the start page's banner", () => {
   ])("%s: no other page's script is asked while the banner's picture is on its way; the prefetch follows the picture", async (_name, loggedIn) => {
     const storage: Record<string, unknown> = {}
     if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    let asked = false
-    const { page, events } = await coldStart(storage, async (p) => {
-      await p.route(BANNER_PICTURE, async (route) => {
-        asked = true
-        await held
-        await route.continue()
-      })
-      await p.clock.install()
-    })
+    const { page, events, release, asked } = await coldStartWithPictureHeld(storage)
     const scripts = await pageScripts()
     expect(scripts.size).toBeGreaterThan(30)
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     // the page's time stands still from here, so the countdown cannot take it away while the
     // picture is held; it runs on well past the first paint's frame and an idle moment
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
@@ -192,13 +225,48 @@ describe("the start page's banner", () => {
     expect(mark).toBeGreaterThan(0)
     expect(pagesAsked(events.slice(0, mark), scripts)).toEqual([START])
     expect(await stack(page)).toEqual([START])
+    expect(events.some(isDrawnMark)).toBe(false)
 
     release()
     await page.clock.resume()
+    // the banner is drawn before any other page's script is asked
+    await expect.poll(() => events.some(isDrawnMark)).toBe(true)
+    expect(pagesAsked(events.slice(0, events.findIndex(isDrawnMark)), scripts)).toEqual([START])
     // (a route without a file yet has nothing to fetch)
     const expected = (loggedIn ? PREFETCHED : ['pages/login/index', ...PREFETCHED]).filter((route) => scripts.has(route))
     expect(expected).toContain('pages/index/index')
     await expect.poll(() => expected.filter((route) => !pagesAsked(events, scripts).includes(route))).toEqual([])
+    await page.context().close()
+  })
+
+  it('the countdown runs from the drawn picture: a slow picture holds it at 3', async () => {
+    const { page, events, release, asked } = await coldStartWithPictureHeld({})
+    await expect.poll(asked).toBe(true)
+    await page.locator('[data-test="skip"]').waitFor()
+    // a countdown from the banner's answer would show 1 by now
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await page.clock.runFor(1900)
+    expect(await skipText(page)).toBe('跳过3')
+
+    release()
+    await page.clock.resume()
+    await expect.poll(() => events.some(isDrawnMark)).toBe(true)
+    await expect.poll(() => skipText(page)).toBe('跳过2')
+    await page.context().close()
+  })
+
+  it('the countdown runs at once over a picture that fails to load', async () => {
+    const { page, events } = await coldStart({}, async (p) => {
+      await p.route(BANNER_PICTURE, (route) => route.abort())
+      await markBannerDrawn(p)
+      await p.clock.install()
+    })
+    await page.locator('[data-test="skip"]').waitFor()
+    await expect.poll(() => events.some(isDrawnMark)).toBe(true)
+    // well before the longest the countdown waits for a picture
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await page.clock.runFor(1200)
+    expect(await skipText(page)).toBe('跳过2')
     await page.context().close()
   })
 })

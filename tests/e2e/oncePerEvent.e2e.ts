@@ -33,14 +33,11 @@ function twice(log: LoggedRequest[]): string[] {
 }
 
 /**
- * Asked twice at the launch still, one after the other's answer: the launch's refresh of the user
- * record and the home's onboarding check (it asks the user centre again), and the feed's group list
- * and that same check (it asks the 招标 group list again).
+ * Asked twice at times on the home's first show: the discount popup's check 300 ms after the show
+ * and the activity popup's check after the version check each ask whether a discount order waits,
+ * and they are one request only when both happen to be on their way together.
  */
-const STILL_TWICE = [
-  '2x GET /webchat/api/userCenter {"version":"7"}',
-  '2x POST /webchat/api/subscribeUpdateList {"subscribeType":"0","version":22}',
-]
+const RACING_TWICE = ['2x GET /webchat/api/crmOrderInfo {"version":"22"}']
 
 const TABS = ['搜索', '查企业', '我的', '订阅'] as const
 
@@ -64,7 +61,7 @@ describe('one request per event', () => {
     const launch = await requestLog()
     let asked: string[] = []
     expect(launch.length).toBeGreaterThan(0)
-    const found: Record<string, string[]> = { launch: twice(launch).filter((call) => !STILL_TWICE.includes(call)) }
+    const found: Record<string, string[]> = { launch: twice(launch).filter((call) => !RACING_TWICE.includes(call)) }
 
     for (const tab of TABS) {
       const mark = (await requestLog()).length

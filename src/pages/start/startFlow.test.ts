@@ -11,8 +11,12 @@ const oneBanner = (bannerUrl = ''): Answer => ({
   data: { activityDetailVo: { id: 7 }, activityBannerVoList: [{ id: 101, bannerImage: '/b.svg', bannerUrl, jumpType: 1, bannerLocationId: 1, bannerLocationName: '启动页' }] },
 })
 
-/** A flow whose banner answer arrives after `delay` ms (never when `delay` is null). */
-function setup(opts: { token?: boolean; answer?: Answer | (() => Answer); delay?: number | null; throws?: boolean } = {}) {
+/**
+ * A flow whose banner answer arrives after `delay` ms (never when `delay` is null), and whose page
+ * reports the first banner's picture drawn `picture` ms after that (at once by default; never when
+ * null) when the answer holds banners.
+ */
+function setup(opts: { token?: boolean; answer?: Answer | (() => Answer); delay?: number | null; picture?: number | null; throws?: boolean } = {}) {
   const events: string[] = []
   let now = 0
   // to 10 ms: a next-tick timer fires 1 ms after the one that scheduled it
@@ -27,7 +31,18 @@ function setup(opts: { token?: boolean; answer?: Answer | (() => Answer); delay?
       const delay = opts.delay === undefined ? 300 : opts.delay
       if (delay === null) return new Promise<Answer>(() => {})
       const answer = typeof opts.answer === 'function' ? opts.answer() : 'answer' in opts ? opts.answer : oneBanner()
-      return new Promise<Answer>((resolve) => setTimeout(() => resolve(answer), delay))
+      return new Promise<Answer>((resolve) =>
+        setTimeout(() => {
+          resolve(answer)
+          const picture = opts.picture === undefined ? 0 : opts.picture
+          const draw = () => {
+            if (flow.state.answer.activityBannerVoList.length) flow.bannerDrawn()
+          }
+          // at once: in the same moment, once the flow has read the answer
+          if (picture === 0) void Promise.resolve().then(draw)
+          else if (picture !== null) setTimeout(draw, picture)
+        }, delay),
+      )
     },
     navigateAway: (loggedIn) => at(loggedIn ? 'home' : 'login'),
     prepareAway: (loggedIn) => at(loggedIn ? 'prepare:home' : 'prepare:login'),
@@ -130,6 +145,35 @@ describe('start page timers', () => {
     await vi.advanceTimersByTimeAsync(8000)
     expect(events.filter((e) => e.startsWith('home') || e.startsWith('login'))).toEqual([])
     expect(events).toContain(`push@${closeAt}`)
+  })
+
+  it.each([
+    // [case, picture drawn this long after the answer (null: never), the seconds shown at times after ready]
+    ['a slow picture holds the countdown until it is drawn', 1200, { 1400: 3, 2499: 3, 2500: 2, 3500: 1 }],
+    ['a picture that never comes is counted over 2000 ms after the answer', null, { 2299: 3, 3300: 2, 4300: 1 }],
+  ])('%s', async (_name, picture, seconds) => {
+    const { flow } = setup({ picture })
+    flow.ready()
+    const seen: Record<number, number> = {}
+    let now = 0
+    for (const at of Object.keys(seconds).map(Number)) {
+      await vi.advanceTimersByTimeAsync(at - now)
+      now = at
+      seen[at] = flow.state.seconds
+    }
+    expect(seen).toEqual(seconds)
+  })
+
+  it('a banner tapped before its picture is drawn: the picture does not start the paused countdown', async () => {
+    const { flow, events } = setup({ answer: () => oneBanner('https://example.com/a'), picture: 500 })
+    flow.ready()
+    await vi.advanceTimersByTimeAsync(400)
+    flow.tapBanner(flow.state.answer.activityBannerVoList[0])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(flow.state.seconds).toBe(3)
+    expect(flow.state.counting).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home@5000'])
   })
 
   it('the first show (before any answer) loads nothing', async () => {

@@ -1,6 +1,7 @@
 /**
- * The start page's timers and states: waiting for the launch banners, counting down over them,
- * paused while a banner's target is open, and left (final). The page wires the service calls and the
+ * The start page's timers and states: waiting for the launch banners, waiting for the first
+ * banner's picture to be drawn, counting down over them, paused while a banner's target is open,
+ * and left (final). The page wires the service calls and the
  * navigation in through `StartFlowDeps`; timers are the ordinary ones, so a fake clock drives them.
  */
 import { reactive } from 'vue'
@@ -9,9 +10,14 @@ import type { ResponseEnvelope } from '@/api/types'
 import { isOk } from '@/api/types'
 import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 
-/** Seconds shown on the skip control when the banners arrive. */
+/** Seconds shown on the skip control when the banners arrive; they count down once the first banner is drawn. */
 export const COUNTDOWN_FROM = 3
 export const COUNTDOWN_TICK_MS = 1000
+/**
+ * The countdown waits for the first banner's picture at most this long after the answer: a picture
+ * that is slower still is counted over while it comes (one that fails counts at once).
+ */
+export const BANNER_PICTURE_WAIT_MS = 2000
 /** The start page leaves at the latest this long after it is ready. */
 export const FALLBACK_MS = 5000
 /** The wake-up report goes out this long after the page is ready (logged in only). */
@@ -80,6 +86,8 @@ export interface StartFlow {
   unload(): void
   skip(): void
   tapBanner(banner: ActivityBanner): void
+  /** The first banner's picture is on the screen, or failed to load: the countdown may run. */
+  bannerDrawn(): void
 }
 
 export function createStartFlow(deps: StartFlowDeps): StartFlow {
@@ -91,10 +99,15 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
   })
   let countdown: ReturnType<typeof setInterval> | null = null
   let fallback: ReturnType<typeof setTimeout> | null = null
+  /** Set while the banners are in and their first picture is not yet drawn. */
+  let pictureWait: ReturnType<typeof setTimeout> | null = null
+  let pictureDrawn = false
 
   function stopCountdown(): void {
     if (countdown !== null) clearInterval(countdown)
     countdown = null
+    if (pictureWait !== null) clearTimeout(pictureWait)
+    pictureWait = null
     state.counting = false
   }
 
@@ -128,6 +141,16 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
     countdown = setInterval(tick, COUNTDOWN_TICK_MS)
   }
 
+  /** The countdown over the banners: at once without a picture to wait for, else once it is drawn. */
+  function countOverBanners(): void {
+    if (pictureDrawn || !state.answer.activityBannerVoList.length) {
+      startCountdown()
+      return
+    }
+    stopCountdown()
+    pictureWait = setTimeout(startCountdown, BANNER_PICTURE_WAIT_MS)
+  }
+
   async function loadBanners(): Promise<void> {
     stopCountdown()
     let res: ResponseEnvelope<ActivityAnswer> | undefined
@@ -139,7 +162,7 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
     if (state.left) return
     if (res && isOk(res) && isRecord(res.data)) {
       state.answer = shapeLaunchBanners(res.data)
-      startCountdown()
+      countOverBanners()
       // the next page gets ready behind the banners, so leaving only has to show it
       deps.prepareAway(deps.hasToken())
       return
@@ -174,6 +197,11 @@ export function createStartFlow(deps: StartFlowDeps): StartFlow {
       if (!url) return
       stopCountdown()
       deps.openTarget(url, banner.jumpType)
+    },
+    bannerDrawn() {
+      pictureDrawn = true
+      // only a countdown waiting for the picture starts: not one paused for a banner's target
+      if (pictureWait !== null && !state.left) startCountdown()
     },
   }
 }

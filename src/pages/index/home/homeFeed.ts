@@ -86,13 +86,31 @@ export interface GroupLoadContext {
   forceApprovalFirst: boolean
 }
 
-async function ask(call: () => Promise<ResponseEnvelope<unknown> | undefined>): Promise<ResponseEnvelope<unknown> | undefined> {
+type GroupListAnswer = ResponseEnvelope<unknown> | undefined
+
+async function ask(call: () => Promise<GroupListAnswer>): Promise<GroupListAnswer> {
   try {
     return await call()
   } catch (err) {
     console.error('[home] group list request failed', err)
     return undefined
   }
+}
+
+/** The 招标 group list the feed asked last (on its way or in), until the page hides. */
+let tenderGroupList: Promise<GroupListAnswer> | null = null
+
+/**
+ * The feed's 招标 group-list answer of the page's current show, for the onboarding checks that ask
+ * the same: null when the feed has not asked it since the page was shown.
+ */
+export function feedTenderGroupList(): Promise<GroupListAnswer> | null {
+  return tenderGroupList
+}
+
+/** The page hides (or closes): the answer it had is no longer of the show. */
+export function forgetFeedTenderGroupList(): void {
+  tenderGroupList = null
 }
 
 /** Whether a 审批 group answer holds a list anywhere it may: the list itself, or under `data`, `list` or `records`. */
@@ -119,7 +137,9 @@ export async function loadGroupOutcome(category: HomeCategory, ctx: GroupLoadCon
     [CATEGORY.proposed]: () => api.desSubscribeUpdateList({}),
     [CATEGORY.earlyStage]: () => api.preprojectGroupList(),
   }
-  const reply = await ask(call[category])
+  const asked = ask(call[category])
+  if (category === CATEGORY.tender) tenderGroupList = asked
+  const reply = await asked
   return readHomeGroups(category, { reply, stored: ctx.stored, named: ctx.named, regions: ctx.regions, allIndustries: ctx.allIndustries })
 }
 

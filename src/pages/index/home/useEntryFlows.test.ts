@@ -11,6 +11,9 @@ import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { useSubscribeStore } from '@/store/subscribe'
+import { useUserStore } from '@/store/user'
+import { CATEGORY } from '@/domain/categories'
+import { forgetFeedTenderGroupList, loadGroupOutcome } from './homeFeed'
 import { useEntryFlows, type EntryFlowFeed, type EntryFlowPopups } from './useEntryFlows'
 
 useServer()
@@ -33,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup?.()
   cleanup = null
+  forgetFeedTenderGroupList()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -177,6 +181,79 @@ describe('onboarding', () => {
     await mountFlows('pages/order/order')
     await advanceAndSettle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/order'])
+  })
+})
+
+describe('onboarding reads the answers of its own event', () => {
+  // the launch's record: the profile is complete (with a 招标 group the home stays)
+  const LAUNCH_RECORD = { userId: 7, isPerfectInfo: 1 }
+  // the record of a question of its own: the profile is not complete (the profile page)
+  const OWN_RECORD = { userId: 7, isPerfectInfo: 0 }
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  /** The user centre answers `first` (a transport failure for 'error'), then OWN_RECORD; returns the number of requests. */
+  function userCentre(first: Record<string, unknown> | 'error' | 401): { count: number } {
+    const seen = { count: 0 }
+    server.use(
+      http.all(`${API_BASE}api/userCenter`, () => {
+        seen.count++
+        if (seen.count > 1) return HttpResponse.json(ok(OWN_RECORD))
+        if (first === 'error') return HttpResponse.error()
+        if (first === 401) return HttpResponse.json({ code: 401, message: '登录已失效', data: null })
+        return HttpResponse.json(ok(first))
+      }),
+    )
+    return seen
+  }
+
+  it.each([
+    ['the launch\'s answer on its way is read, not asked again', LAUNCH_RECORD, () => {}, 1, ['pages/order/order']],
+    ['a launch answer that did not come: the check asks itself', 'error' as const, () => {}, 2, ['pages/mine/userInfo/userInfo']],
+    ['a launch answer of another session: the check asks itself', LAUNCH_RECORD, () => setStorageSync('gzhToken', 'token-2'), 2, ['pages/mine/userInfo/userInfo']],
+  ])('%s', async (_name, first, between, requests, stack) => {
+    const asked = userCentre(first)
+    await mountFlows('pages/order/order', {}, {}, () => {
+      void useUserStore().refreshAtLaunch()
+      between()
+    })
+    await advanceAndSettle()
+    expect(asked.count).toBe(requests)
+    expect(routes()).toEqual(stack)
+  })
+
+  it('without a launch answer (any later opening) the check asks', async () => {
+    const asked = userCentre(OWN_RECORD)
+    await mountFlows('pages/order/order')
+    await advanceAndSettle()
+    expect(asked.count).toBe(1)
+    expect(routes()).toEqual(['pages/mine/userInfo/userInfo'])
+  })
+
+  it('a launch answer that ended the session is not asked again', async () => {
+    const asked = userCentre(401)
+    await mountFlows('pages/order/order', {}, {}, () => void useUserStore().refreshAtLaunch())
+    await advanceAndSettle()
+    expect(asked.count).toBe(1)
+  })
+
+  it.each([
+    ['the feed\'s 招标 group list of this show is read, not asked again', ok([{ monitorId: 1 }]), 1, ['pages/mine/userInfo/userInfo']],
+    ['a feed group list that did not come: the check asks itself', 'error' as const, 2, ['pages/mine/userInfo/userInfo']],
+  ])('%s', async (_name, feedAnswer, requests, stack) => {
+    userCentre(OWN_RECORD)
+    let count = 0
+    server.use(
+      http.all(`${API_BASE}api/subscribeUpdateList`, () => {
+        count++
+        return count === 1 && feedAnswer === 'error' ? HttpResponse.error() : HttpResponse.json(ok([{ monitorId: 1 }]))
+      }),
+    )
+    await mountFlows('pages/order/order', {}, {}, () => {
+      void loadGroupOutcome(CATEGORY.tender, { stored: undefined, named: {}, regions: [], allIndustries: '', forceApprovalFirst: false })
+    })
+    await advanceAndSettle()
+    expect(count).toBe(requests)
+    expect(routes()).toEqual(stack)
   })
 })
 

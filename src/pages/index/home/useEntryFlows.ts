@@ -9,7 +9,7 @@
 import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { getUserInfo } from '@/common/session'
+import { getToken, getUserInfo } from '@/common/session'
 import type { UpdatePageExpose } from '@/components/app-prompts/updatePage.vue'
 import type { PushModelExpose } from '@/components/app-prompts/pushModel.vue'
 import type { ApprovalTipExpose } from '@/components/common/model/approvalTip.vue'
@@ -18,7 +18,7 @@ import type { ForecastGuideExpose } from '@/components/common/model/forecastGuid
 import type { OptsubModelExpose } from '@/components/common/model/optsubModel.vue'
 import { announceOptimised } from '@/components/common/model/optsubModel.vue'
 import type { TipsPopupExpose } from '@/components/common/model/tipsPopup.vue'
-import { hideTabBar, onLoad, onReady, onShow, redirectTo } from '@/platform/navigator'
+import { hideTabBar, onHide, onLoad, onReady, onShow, onUnload, redirectTo } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
@@ -26,6 +26,7 @@ import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore, type GroupCheck } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
+import { useUserStore, type UserCentreAnswer } from '@/store/user'
 import {
   chooseVersion,
   completePageOf,
@@ -41,6 +42,7 @@ import {
   type TipSegment,
 } from './entryFlows'
 import { CATEGORY, isBidCategory } from '@/domain/categories'
+import { feedTenderGroupList, forgetFeedTenderGroupList } from './homeFeed'
 import { isRow, textOf } from '@/common/read'
 
 /** How long after the show the first-group toast shows, and the onboarding flag is cleared. */
@@ -136,6 +138,7 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   const home = useHomeStore()
   const subscribe = useSubscribeStore()
   const commonData = useCommonDataStore()
+  const user = useUserStore()
 
   /** The popups placed on the page: each loads with its first use, so the page's own script stays small. */
   const loaded = reactive({ gift: false, update: false, push: false, discount: false, optsub: false, forecast: false, tips: false, service: false })
@@ -159,9 +162,14 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   }
 
   // ---- B: onboarding -------------------------------------------------------------------------
+  /**
+   * Whether the user has a 招标 group: from the feed's 招标 group list of this show when it asked
+   * one, else (or when that brought no answer) asked here; null when the request failed.
+   */
   async function hasTenderGroup(): Promise<boolean | null> {
     try {
-      const res = await api.subscribeUpdateList({ subscribeType: '0' })
+      const fromFeed = await feedTenderGroupList()
+      const res = fromFeed ?? (await api.subscribeUpdateList({ subscribeType: '0' }))
       // no answer at all: the request failed
       return res === undefined ? null : hasAnyGroup(res)
     } catch (err) {
@@ -170,10 +178,26 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     }
   }
 
+  /**
+   * The user centre record the onboarding reads: the launch's answer when this is the launch's home
+   * (one question for the launch, not two); the home asks for itself on any later opening, or when
+   * the launch's answer brought no record and the session is still there.
+   */
+  async function userCentre(): Promise<UserCentreAnswer> {
+    const kept = user.takeLaunchUserCentre()
+    if (kept) {
+      const res = await kept
+      if (isOk(res) && isRow(res?.data)) return res
+      // an answer that ended the session (a 401) is not asked again
+      if (!getToken()) return undefined
+    }
+    return api.userCenter({ version: 7 })
+  }
+
   async function routeOnboarding(): Promise<void> {
-    let res: Awaited<ReturnType<typeof api.userCenter>>
+    let res: UserCentreAnswer
     try {
-      res = await api.userCenter({ version: 7 })
+      res = await userCentre()
     } catch (err) {
       console.error('[home] the user centre was not read', err)
       return
@@ -211,6 +235,10 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if ((await hasTenderGroup()) !== true) return
     setTimeout(() => void showToast({ title: '您已成功添加订阅组', icon: 'none' }), FIRST_GROUP_TOAST_MS)
   }
+
+  // the feed's group list of one show is not the answer of the next
+  onHide(forgetFeedTenderGroupList)
+  onUnload(forgetFeedTenderGroupList)
 
   onShow(() => {
     if (home.needPushModel) {
