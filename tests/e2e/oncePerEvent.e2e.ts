@@ -32,13 +32,6 @@ function twice(log: LoggedRequest[]): string[] {
   return [...seen].filter(([, n]) => n > 1).map(([call, n]) => `${n}x ${call}`)
 }
 
-/**
- * Asked twice at times on the home's first show: the discount popup's check 300 ms after the show
- * and the activity popup's check after the version check each ask whether a discount order waits,
- * and they are one request only when both happen to be on their way together.
- */
-const RACING_TWICE = ['2x GET /webchat/api/crmOrderInfo {"version":"22"}']
-
 const TABS = ['搜索', '查企业', '我的', '订阅'] as const
 
 async function showTab(page: Page, text: string, requests: { settled(): Promise<void> }): Promise<void> {
@@ -61,7 +54,7 @@ describe('one request per event', () => {
     const launch = await requestLog()
     let asked: string[] = []
     expect(launch.length).toBeGreaterThan(0)
-    const found: Record<string, string[]> = { launch: twice(launch).filter((call) => !RACING_TWICE.includes(call)) }
+    const found: Record<string, string[]> = { launch: twice(launch) }
 
     for (const tab of TABS) {
       const mark = (await requestLog()).length

@@ -6,12 +6,14 @@ import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
 import ActivityConfig from './activityConfig.vue'
 import { floatingOffset } from './activityData'
+import { forgetDiscountOrder } from '@/components/common/discountOrder'
 
 const go = vi.hoisted(() => vi.fn())
 vi.mock('@/app/commonHelpers', async (original) => ({ ...(await original<typeof import('@/app/commonHelpers')>()), go }))
 
 useServer()
 beforeEach(() => {
+  forgetDiscountOrder()
   go.mockReset()
   answer('api/data/buyPoint', ok(null))
 })

@@ -6,11 +6,11 @@
 import { api } from '@/api'
 import type { ActivityBanner, ActivityPop } from '@/api/commonDataApi'
 import type { Id } from '@/api/endpoint'
-import { isOk } from '@/api/types'
 import { go } from '@/app/commonHelpers'
+import { discountOrderWaits } from '@/components/common/discountOrder'
 import { useCommonDataStore } from '@/store/commonData'
 import { navigateTo, pageUrl } from '@/platform/navigator'
-import { isRow, recordOf, rowsOf, textOf } from '@/common/read'
+import { recordOf, rowsOf, textOf } from '@/common/read'
 
 /** Popup locations of the subscription home tabs, where a sales-prepared discount order hides the popup. */
 const DISCOUNT_CHECK_POP_IDS: readonly number[] = [1, 2, 3, 39, 45]
@@ -50,13 +50,7 @@ export const isFloating = (b: ActivityBanner): boolean => b.pageLocation !== und
 /** A sales-prepared discount order waits for the user; a failed check counts as none. */
 export async function hasDiscountOrder(popId: number): Promise<boolean> {
   if (!DISCOUNT_CHECK_POP_IDS.includes(popId)) return false
-  try {
-    const res = await api.openVip.crmOrderInfo()
-    const exists = res && isOk(res) && isRow(res.data) ? res.data.exists : undefined
-    return exists === true || exists === 1 || exists === '1'
-  } catch {
-    return false
-  }
+  return discountOrderWaits()
 }
 
 /** Whether this is the first request of the run for the popup location (and notes it as asked). */

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '../../../../tests/helpers'
 import { answer, ok, useServer } from '../../../../tests/msw'
 import { setStorageSync } from '@/platform/storage'
 import DiscountModel, { type DiscountModelExpose } from './discountModel.vue'
+import { forgetDiscountOrder } from '../discountOrder'
 
 useServer()
+beforeEach(forgetDiscountOrder)
 
 let mounted: VueWrapper | null = null
 afterEach(() => {

@@ -14,6 +14,7 @@ import { useSubscribeStore } from '@/store/subscribe'
 import { useUserStore } from '@/store/user'
 import { CATEGORY } from '@/domain/categories'
 import { forgetFeedTenderGroupList, loadGroupOutcome } from './homeFeed'
+import { forgetDiscountOrder } from '@/components/common/discountOrder'
 import { useEntryFlows, type EntryFlowFeed, type EntryFlowPopups } from './useEntryFlows'
 
 useServer()
@@ -37,6 +38,7 @@ afterEach(() => {
   cleanup?.()
   cleanup = null
   forgetFeedTenderGroupList()
+  forgetDiscountOrder()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
