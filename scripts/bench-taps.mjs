@@ -21,7 +21,7 @@ const ENTRY_WAIT_MS = 1500
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/search-index/search-index'
-const shown = (route) => `.zv-page[data-route="${route}"]:not([style*="display: none"])`
+const shown = (route) => `.zv-page[data-route="${route}"]:visible`
 const feedSettled = `${shown(HOME)} .home__feed .zv-list:not([data-state="loading"])`
 const sheet = `${shown(HOME)} .home-bar__sheet`
 
