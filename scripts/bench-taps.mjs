@@ -10,7 +10,7 @@
 // of the interaction; every run is a fresh context, the table shows the median of the runs
 // (3 by default). It reports; it does not fail.
 import { resolve } from 'node:path'
-import { ROOT, buildPage, launchChromium, median, openSession, parseRuns, startStandIn } from './bench-common.mjs'
+import { ROOT, buildPage, launchChromium, median, openSession, parseRuns, runBenchmark, startStandIn } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-taps')
 const CPU_SLOWDOWN = 4
@@ -132,16 +132,9 @@ async function run() {
       console.log(`  run ${i}/${runs}: ${TAPS.map((t, j) => `${t.title} ${Math.round(results.at(-1)[j])} ms`).join(', ')}`)
     }
   } finally {
-    await browser.close()
-    await standIn.close()
+    await Promise.all([browser.close(), standIn.close()])
   }
   printTable(results, runs)
 }
 
-run().then(
-  () => process.exit(0),
-  (err) => {
-    console.error('The benchmark failed:', err instanceof Error ? err.message : err)
-    process.exit(1)
-  },
-)
+runBenchmark(run)

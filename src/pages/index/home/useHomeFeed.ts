@@ -60,11 +60,11 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
    * for the first showing, whose requests go out while the page is still being mounted.
    */
   function switchTo(next: HomeTab, index: number | '', now = false): void {
+    tapSwitch.cancel()
+    s.switching.value = false
     const cat = categoryOf(next)
     const consulting = TAB_CONSTANTS[cat].consultingType
     if (consulting) s.consultingType.value = consulting
-    tapSwitch.cancel()
-    s.switching.value = false
     f.switchTicket++
     f.groupTicket++
     s.current.value = index
