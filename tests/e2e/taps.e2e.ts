@@ -58,7 +58,7 @@ function tapAndLook(page: Page, selector: string, text = ''): Promise<Look> {
         category: text('.home__head .yw-tabs__item--active'),
         tabBar: text('.zv-tabbar__item--on'),
         address: location.hash,
-        feedShown: feed !== null && feed.style.display !== 'none',
+        feedShown: feed !== null && feed.style.display !== 'none' && getComputedStyle(feed).visibility !== 'hidden',
         listLoading: document.querySelector<HTMLElement>('.home__feed .zv-list')?.dataset.state === 'loading',
         groupsAsked: z.state('home').searchLoading === true,
         sheetOpen: document.querySelector('.home-bar__sheet') !== null,

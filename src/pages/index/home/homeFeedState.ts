@@ -46,7 +46,7 @@ export function createHomeFeedState(list: () => ListScrollMixin<InfoListItem>) {
     tab,
     /** The tab lit on the tab row: a tapped tab lights before the switch to it has run. */
     litTab: shallowRef<HomeTab>(tab.value),
-    /** A tapped tab's switch is still to come: the list area of the tab left is hidden meanwhile. */
+    /** A tapped tab's switch is still to come: the list area of the tab left is not drawn meanwhile. */
     switching: ref(false),
     category,
     constants: computed(() => TAB_CONSTANTS[category.value]),
