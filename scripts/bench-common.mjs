@@ -94,3 +94,14 @@ export function entryScripts(dir, htmlFile = 'index.html') {
   const kb = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length / 1024, 0)
   return { files, kb }
 }
+
+/** Runs a benchmark's `main` and exits: 0 once it has reported, 1 with the reason when it failed. */
+export function runBenchmark(main) {
+  main().then(
+    () => process.exit(0),
+    (err) => {
+      console.error('The benchmark failed:', err instanceof Error ? err.stack : err)
+      process.exit(1)
+    },
+  )
+}

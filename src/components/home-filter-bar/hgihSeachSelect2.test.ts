@@ -187,7 +187,11 @@ describe('home filter bar: results', () => {
     const save = { projectPhaseProposed: ['101'], newProjectType: [{ name: '新建', type: '1' }] }
     const saving = wrapper!.findComponent(panel)
     saving.vm.$emit('submit', 'MoreFilter', save)
+    // the sheet closes in the frame the tap paints, the reload comes after it
     await flushPromises()
+    expect(document.querySelector('.stub-picker')).toBeNull()
+    expect(emitted('getDataList')).toHaveLength(0)
+    await settle()
     const calls = emitted('getDataList')
     expect(calls).toHaveLength(1)
     expect(calls[0][1]).toBe('MoreFilter')
@@ -207,7 +211,7 @@ describe('home filter bar: results', () => {
     await tap('group')
     expect(document.querySelector('.stub-group')?.getAttribute('data-max')).toBe('2')
     click('.stub-pick')
-    await flushPromises()
+    await settle()
     expect(order).toEqual(['limits', 'reload'])
     expect(emitted('getUpDataBuild')[0][0]).toEqual(group)
     const [form, kind] = emitted('getDataList')[0] as [HomeBarForm, string]
@@ -236,7 +240,7 @@ describe('home filter bar: the switcher and its dialogs', () => {
     switcherCalls.pick = '88041'
     await tap('group')
     click('.stub-pick')
-    await flushPromises()
+    await settle()
     expect(bar.formItem).toMatchObject({ Group: '88041', channelName: 'x' })
     expect(emitted('getDataList')[0][1]).toBe('Group')
     await tap('area')

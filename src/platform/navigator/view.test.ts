@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextPaint } from '../afterPaint'
 import {
   PageStack,
   getCurrentPages,
@@ -352,7 +353,12 @@ describe('window style, placeholder and tab bar', () => {
     // small icons are inlined by the build: the selected one is the blue variant
     expect(items.map((i) => /1D6FF2/i.test(decodeURIComponent(i.find('img').attributes('src') ?? '')))).toEqual([true, false, false, false])
     expect(shown(w)[0].classes()).toContain('zv-page--tab')
+    // the tap lights its tab in the frame it paints; the switch comes after that frame
     await items[3].trigger('click')
+    await flushPromises()
+    expect(w.find('.zv-tabbar__item--on').text()).toBe('我的')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    await nextPaint()
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
     expect(w.find('.zv-tabbar__item--on').text()).toBe('我的')

@@ -44,6 +44,10 @@ export function createHomeFeedState(list: () => ListScrollMixin<InfoListItem>) {
   const loading = ref(false)
   return {
     tab,
+    /** The tab lit on the tab row: a tapped tab lights before the switch to it has run. */
+    litTab: shallowRef<HomeTab>(tab.value),
+    /** A tapped tab's switch is still to come: the list area of the tab left is not drawn meanwhile. */
+    switching: ref(false),
     category,
     constants: computed(() => TAB_CONSTANTS[category.value]),
     /** `custromIndex` of the shown tab (empty for 业主直采). */

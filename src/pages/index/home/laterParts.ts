@@ -5,6 +5,7 @@
  * makes on a part before it is in place is kept and made when it mounts.
  */
 import { ref, watch, type Ref } from 'vue'
+import { afterPaint } from '@/platform/afterPaint'
 import { afterFirstPaint } from '@/platform/navigator'
 
 /** How long after the page's own first paint the parts wait at most for the feed's first reply. */
@@ -20,10 +21,7 @@ export function laterPartsFlag(replied: () => boolean): Ref<boolean> {
   const show = (): void => {
     if (ready.value || pending) return
     pending = true
-    const next = (): void => void setTimeout(() => (ready.value = true), 0)
-    const raf = globalThis.requestAnimationFrame
-    if (typeof raf === 'function') raf(next)
-    else next()
+    afterPaint(() => (ready.value = true))
   }
   if (replied()) show()
   else {

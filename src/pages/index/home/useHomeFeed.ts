@@ -10,6 +10,7 @@
 import { nextTick, onBeforeUnmount } from 'vue'
 import { isRecord, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
+import { latestAfterPaint } from '@/platform/afterPaint'
 import { appEvents, fire } from '@/platform/events'
 import { onReady, onShow, onUnload } from '@/platform/navigator'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -50,12 +51,17 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const { paged } = loading
 
   // ---- switching tabs ------------------------------------------------------------------------
+  /** The switch a tap on the tab row has asked for, still to run. */
+  const tapSwitch = latestAfterPaint()
+
   /**
    * Shows tab `next`. Its group list and feed are asked on the next tick (the filter bar and the
    * list have taken the switch by then); `now` asks them at once, the feed's first page included,
    * for the first showing, whose requests go out while the page is still being mounted.
    */
   function switchTo(next: HomeTab, index: number | '', now = false): void {
+    tapSwitch.cancel()
+    s.switching.value = false
     const cat = categoryOf(next)
     const consulting = TAB_CONSTANTS[cat].consultingType
     if (consulting) s.consultingType.value = consulting
@@ -63,6 +69,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     f.groupTicket++
     s.current.value = index
     s.tab.value = next
+    s.litTab.value = next
     s.titleId.value = next.value
     loading.clearFeed()
     if (cat === CATEGORY.ownerPurchase) void area.getProvince().catch((err: unknown) => console.error('[home] provinces not loaded', err))
@@ -102,11 +109,18 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     else void nextTick(ask)
   }
 
-  /** A tap on the tab row (which reports the tabs of `TAB_ROW`). */
+  /**
+   * A tap on the tab row (which reports the tabs of `TAB_ROW`): the tab lights and the rows of the
+   * tab left hide in the frame the tap paints; the switch (the list emptied, the filter bar reset,
+   * the group list and the feed asked) runs after that frame. A second tap before then replaces it.
+   */
   function onTabClick(item: unknown): void {
     const value = isRecord(item) ? textOf(item.value) : ''
     const next = HOME_TABS.find((t) => t.value === value)
-    if (next) switchTo(next, next.custromIndex)
+    if (!next) return
+    s.litTab.value = next
+    s.switching.value = true
+    tapSwitch.schedule(() => switchTo(next, next.custromIndex))
   }
 
   /** `shareObj` names the tab (an empty `shareType` reads as 1), maybe a group and an item. */
@@ -217,7 +231,10 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
     fire.$off('upSubscribeList', onGroupsChanged)
   }
   onUnload(dropListeners)
-  onBeforeUnmount(dropListeners)
+  onBeforeUnmount(() => {
+    dropListeners()
+    tapSwitch.cancel()
+  })
 
   // What the first show would open is opened now: its group list and feed requests go out before
   // the page's parts mount, not after them. The first show then skips the opening it has had.
