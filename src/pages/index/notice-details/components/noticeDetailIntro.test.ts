@@ -34,8 +34,8 @@ describe('the notice head', () => {
   it('shows title, channel, place and the date of the publishing time', () => {
     mount({ zhaobiaoInfo: info, zhaobiaoObj: obj })
     expect(text('.detail-intro__title')).toBe(info.doctitle)
-    expect(w!.findAll('.detail-intro__tag').map((t) => t.text())).toEqual(['招标公告', '南京市'])
-    expect(w!.get('.detail-intro__tag').classes()).toContain('detail-intro__tag--tender')
+    expect(w!.findAll('.notice-tag').map((t) => t.text())).toEqual(['招标公告', '南京市'])
+    expect(w!.get('.notice-tag').classes()).toContain('notice-tag--tender')
     expect(text('.detail-intro__date')).toBe('2026-12-20')
   })
 
@@ -45,8 +45,8 @@ describe('the notice head', () => {
     [{}, null],
   ])('takes the place from %j', (place, shown) => {
     mount({ zhaobiaoInfo: { docChannelStr: '中标结果公告', ...place } })
-    expect(w!.get('.detail-intro__tag').classes()).toContain('detail-intro__tag--win')
-    expect(text('.detail-intro__tag--place')).toBe(shown)
+    expect(w!.get('.notice-tag').classes()).toContain('notice-tag--win')
+    expect(text('.notice-tag--place')).toBe(shown)
   })
 
   it.each([
