@@ -1,26 +1,31 @@
 // @vitest-environment jsdom
 // DOMPurify is only trustworthy on a faithful DOM; happy-dom is not one.
 import { describe, expect, it } from 'vitest'
-import { keepColourOnly, sanitizeHtml } from './sanitize'
+import { keepColourOnly, sanitizeHtml, type SanitizeProfile } from './sanitize'
 
 const TAGS = new Set(['P', 'BR', 'SPAN', 'STRONG', 'B', 'EM', 'I', 'U', 'S', 'UL', 'OL', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'A', 'IMG'])
 const ATTRS = new Set(['style', 'href', 'src', 'alt', 'target', 'rel'])
+const NOTICE_TAGS = new Set([...TAGS, 'DIV', 'TABLE', 'CAPTION', 'COLGROUP', 'COL', 'THEAD', 'TBODY', 'TFOOT', 'TR', 'TH', 'TD'])
+const NOTICE_ATTRS = new Set([...ATTRS, 'colspan', 'rowspan', 'id', 'name'])
 
 /** Parses the sanitiser's output the way the page will and checks every element and attribute of it. */
-function assertHarmless(out: string): void {
+function assertHarmless(out: string, profile: SanitizeProfile = 'text'): void {
+  const notice = profile === 'notice'
   const box = document.createElement('div')
   box.innerHTML = out
   for (const el of box.querySelectorAll('*')) {
-    expect(TAGS.has(el.tagName), `<${el.tagName}> in ${out}`).toBe(true)
+    expect((notice ? NOTICE_TAGS : TAGS).has(el.tagName), `<${el.tagName}> in ${out}`).toBe(true)
     for (const { name, value } of [...el.attributes]) {
-      expect(ATTRS.has(name), `${name} in ${out}`).toBe(true)
+      expect((notice ? NOTICE_ATTRS : ATTRS).has(name), `${name} in ${out}`).toBe(true)
       if (name === 'style') expect(value).toMatch(/^color: [^;:]+(; color: [^;:]+)*$/)
-      if (name === 'href') expect(value).toMatch(/^(https?:\/\/|tel:|mailto:)/i)
+      if (name === 'href') expect(value).toMatch(notice ? /^(https?:\/\/|tel:|mailto:|#user-content-)/i : /^(https?:\/\/|tel:|mailto:)/i)
       if (name === 'src') expect(value).toMatch(/^(https?:\/\/|data:image\/(png|jpe?g|gif|webp|bmp);base64,)/i)
+      if (name === 'id' || name === 'name') expect(value).toMatch(/^user-content-/)
+      if (name === 'colspan' || name === 'rowspan') expect(value).toMatch(/^\d{1,3}$/)
     }
   }
   // Stable: cleaning the output again changes nothing (no markup that re-forms when re-parsed).
-  expect(sanitizeHtml(out)).toBe(out)
+  expect(sanitizeHtml(out, profile)).toBe(out)
 }
 
 /** The output's markup with its text left out (escaped text such as "&lt;img onerror&gt;" is harmless). */
@@ -78,11 +83,40 @@ const hostile: [string, string][] = [
   ['data and class attributes', '<span class="zv-page" data-x="1" aria-hidden="true">字</span>'],
 ]
 
+const SCRIPT_PATHS = /<script|onerror|onload|onclick|onmouseover|javascript:|vbscript:|position|iframe|<style|<svg|<form|<object|<embed|<base|<meta|<link/i
+
+/** Hostile markup a notice body can carry in the parts only notice bodies keep. */
+const hostileNotice: [string, string][] = [
+  ['handlers on table cells', '<table><tr><td onclick="alert(1)" onmouseover=alert(2)>甲</td></tr></table>'],
+  ['a script inside a cell', '<table><tr><td><script>alert(1)</script>乙</td></tr></table>'],
+  ['a frame and a form in a table', '<table><tr><td><iframe src="https://evil.example"></iframe><form action="x"><input></form></td></tr></table>'],
+  ['styles and old attributes on a table', '<table style="position:fixed;top:0" background="javascript:alert(1)" width="5000"><tr><td style="color:red;width:9999px">字</td></tr></table>'],
+  ['a span that is no number', '<table><tr><td colspan="2 onload=alert(1)" rowspan="x">字</td></tr></table>'],
+  ['spans outside cells', '<p colspan="3" rowspan="2">字</p>'],
+  ['clobbering ids and names', '<img id="location" name="cookie" src="https://a.example/p.png"><a name="getElementById">锚</a><div id="app">块</div>'],
+  ['a form reached through a name', '<form name="body"><a name="submit" href="https://a.example/">提交</a></form>'],
+  ['an anchor with a handler', '<a href="#part2" onclick="alert(1)">第二部分</a>'],
+  ['an anchor that breaks out', '<a href="#x&quot; onclick=&quot;alert(1)">锚</a>'],
+  ['a javascript link in a cell', '<table><tr><td><a href="javascript:alert(1)">附件</a></td></tr></table>'],
+  ['table mXSS', '<table><td><style><img src=x onerror=alert(1)></style></td></table>'],
+  ['select/table mXSS', '<table><select><option><img src=x onerror=alert(1)></option></select></table>'],
+]
+
 describe('sanitizeHtml against hostile input', () => {
   it.each(hostile)('%s', (_name, html) => {
     const out = sanitizeHtml(html)
     assertHarmless(out)
     expect(markupOnly(out)).not.toMatch(/<script|onerror|onload|onclick|javascript:|vbscript:|position|iframe|<style|<svg|<form/i)
+  })
+
+  it.each([...hostile, ...hostileNotice])('a notice body: %s', (_name, html) => {
+    const out = sanitizeHtml(html, 'notice')
+    assertHarmless(out, 'notice')
+    expect(markupOnly(out)).not.toMatch(SCRIPT_PATHS)
+  })
+
+  it('keeps no table, block or anchor outside notice bodies', () => {
+    expect(sanitizeHtml('<div id="a"><table><tr><td colspan="2">甲</td></tr></table><a href="#a">回到上面</a></div>')).toBe('甲<a>回到上面</a>')
   })
 
   it('keeps the text of the neutral parts around what it removes', () => {
@@ -121,6 +155,35 @@ describe('sanitizeHtml keeps harmless formatting', () => {
 
   it.each([undefined, null, 12, {}, ''])('gives nothing for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+    expect(sanitizeHtml(value, 'notice')).toBe('')
+  })
+})
+
+describe('sanitizeHtml keeps what a notice body needs', () => {
+  it.each([
+    ['a table with merged cells', '<table><thead><tr><th colspan="2">标段</th></tr></thead><tbody><tr><td rowspan="2">一标段</td><td>设备</td></tr><tr><td>安装</td></tr></tbody></table>'],
+    ['a caption and columns', '<table><caption>报价表</caption><colgroup><col></colgroup><tbody><tr><td>100万元</td></tr></tbody></table>'],
+    ['blocks', '<div><div>第一行</div><div>第二行</div></div>'],
+    ['the formatting of other markup', '<p><span style="color: red">关键字</span><br><strong>粗</strong></p>'],
+  ])('%s', (_name, html) => {
+    expect(sanitizeHtml(html, 'notice')).toBe(html)
+  })
+
+  it('keeps attachment links to http(s) addresses, opening outside the app', () => {
+    expect(sanitizeHtml('<a href="https://files.example.com/a.pdf">招标文件.pdf</a><a href="http://b.example/c.doc">c</a>', 'notice')).toBe(
+      '<a href="https://files.example.com/a.pdf" target="_blank" rel="noopener noreferrer">招标文件.pdf</a>' +
+        '<a href="http://b.example/c.doc" target="_blank" rel="noopener noreferrer">c</a>',
+    )
+  })
+
+  it('keeps in-page anchors under names of their own, with their links pointed at them', () => {
+    expect(sanitizeHtml('<a href="#part2">第二部分</a><p id="part2">内容</p><a name="end"></a><a href="#end">末尾</a>', 'notice')).toBe(
+      '<a href="#user-content-part2">第二部分</a><p id="user-content-part2">内容</p><a name="user-content-end"></a><a href="#user-content-end">末尾</a>',
+    )
+  })
+
+  it('drops links to relative addresses and empty anchors', () => {
+    expect(sanitizeHtml('<a href="/files/a.pdf">甲</a><a href="#">乙</a><a href="a.pdf">丙</a>', 'notice')).toBe('<a>甲</a><a>乙</a><a>丙</a>')
   })
 })
 

@@ -7,11 +7,24 @@
  * addresses or inline raster data. Everything else goes: scripts, event handlers, frames, forms,
  * SVG and MathML, every other style (nothing may position or size itself over the screen), and
  * links that run code.
+ *
+ * Notice bodies (the `notice` profile) are whole documents of the service's sources and keep a little
+ * more: blocks (div), tables with their rows and cells (`colspan`, `rowspan`), and in-page anchors:
+ * `id` and `name` are kept with a "user-content-" prefix, so that no value of the body can shadow a
+ * property of the page's own document or forms, and "#name" links are pointed at the prefixed name.
  */
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
 
 const ALLOWED_TAGS = ['p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'img']
 const ALLOWED_ATTR = ['style', 'href', 'src', 'alt']
+const NOTICE_TAGS = ['div', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td']
+const NOTICE_ATTR = ['colspan', 'rowspan', 'id', 'name']
+
+/** `text`: tips and notes; `notice`: notice bodies, with tables and in-page anchors. */
+export type SanitizeProfile = 'text' | 'notice'
+
+/** What in-page anchors are prefixed with (DOMPurify's own prefix of named properties). */
+export const ANCHOR_PREFIX = 'user-content-'
 
 const LINK_HREF = /^(?:https?:\/\/|tel:|mailto:)/i
 const IMAGE_SRC = /^(?:https?:\/\/|data:image\/(?:png|jpe?g|gif|webp|bmp);base64,)/i
@@ -26,6 +39,20 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
 }
 
+const NOTICE_CONFIG: Config = {
+  ...CONFIG,
+  ALLOWED_TAGS: [...ALLOWED_TAGS, ...NOTICE_TAGS],
+  ALLOWED_ATTR: [...ALLOWED_ATTR, ...NOTICE_ATTR],
+  ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:|#)/i,
+  // no addresses: their values are checked (digits only) by the attribute hook
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan'],
+  SANITIZE_NAMED_PROPS: true,
+}
+
+/** An in-page anchor link: "#" and a name without spaces or quotes. */
+const ANCHOR_HREF = /^#[^\s"'<>`]+$/
+const SPAN = /^\d{1,3}$/
+
 /** Keeps only the `color` declarations of a style attribute; '' when none is left. */
 export function keepColourOnly(style: string): string {
   const kept: string[] = []
@@ -39,7 +66,7 @@ export function keepColourOnly(style: string): string {
   return kept.join('; ')
 }
 
-const checkAttribute: UponSanitizeAttributeHook = (node, data) => {
+const checkAttribute = (profile: SanitizeProfile): UponSanitizeAttributeHook => (node, data) => {
   const tag = node.nodeName.toLowerCase()
   const value = data.attrValue.trim()
   if (data.attrName === 'style') {
@@ -47,9 +74,13 @@ const checkAttribute: UponSanitizeAttributeHook = (node, data) => {
     if (colour) data.attrValue = colour
     else data.keepAttr = false
   } else if (data.attrName === 'href') {
-    if (tag !== 'a' || !LINK_HREF.test(value)) data.keepAttr = false
+    if (tag !== 'a') data.keepAttr = false
+    else if (profile === 'notice' && ANCHOR_HREF.test(value)) data.attrValue = value.startsWith(`#${ANCHOR_PREFIX}`) ? value : `#${ANCHOR_PREFIX}${value.slice(1)}`
+    else if (!LINK_HREF.test(value)) data.keepAttr = false
   } else if (data.attrName === 'src') {
     if (tag !== 'img' || !IMAGE_SRC.test(value)) data.keepAttr = false
+  } else if (data.attrName === 'colspan' || data.attrName === 'rowspan') {
+    if ((tag !== 'td' && tag !== 'th') || !SPAN.test(value)) data.keepAttr = false
   }
 }
 
@@ -62,21 +93,26 @@ type Purifier = ReturnType<typeof DOMPurify>
 const PROBE = '<p>a</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">b</a>'
 const PROBE_CLEAN = '<p>a</p><img><a>b</a>'
 
-let purifier: Purifier | null | undefined
+const purifiers = new Map<SanitizeProfile, Purifier | null>()
 
-function getPurifier(): Purifier | null {
-  if (purifier === undefined) {
-    purifier = createPurifier()
-    if (!purifier) console.error('[sanitize] no trustworthy DOM here: markup is not shown')
+function getPurifier(profile: SanitizeProfile): Purifier | null {
+  if (!purifiers.has(profile)) {
+    const made = createPurifier(profile)
+    purifiers.set(profile, made)
+    if (!made) console.error('[sanitize] no trustworthy DOM here: markup is not shown')
   }
-  return purifier
+  return purifiers.get(profile) ?? null
 }
 
-function createPurifier(): Purifier | null {
-  // An instance of our own, so that its hooks apply to nothing else.
+function configOf(profile: SanitizeProfile): Config {
+  return profile === 'notice' ? NOTICE_CONFIG : CONFIG
+}
+
+function createPurifier(profile: SanitizeProfile): Purifier | null {
+  // An instance of our own per profile, so that its hooks apply to nothing else.
   const p = DOMPurify()
   if (!p.isSupported) return null
-  p.addHook('uponSanitizeAttribute', checkAttribute)
+  p.addHook('uponSanitizeAttribute', checkAttribute(profile))
   // Links open outside the app and cannot reach back into it.
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName.toLowerCase() === 'a' && /^https?:/i.test(node.getAttribute('href') ?? '')) {
@@ -84,16 +120,16 @@ function createPurifier(): Purifier | null {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  return p.sanitize(PROBE, CONFIG) === PROBE_CLEAN ? p : null
+  return p.sanitize(PROBE, configOf(profile)) === PROBE_CLEAN ? p : null
 }
 
 /**
  * The markup with everything outside the allowlist removed. Anything that is not text gives '';
  * without a DOM to sanitise in, nothing is shown rather than unchecked markup.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, profile: SanitizeProfile = 'text'): string {
   if (typeof html !== 'string' || html === '') return ''
-  const p = getPurifier()
+  const p = getPurifier(profile)
   if (!p) return ''
-  return p.sanitize(html, CONFIG)
+  return p.sanitize(html, configOf(profile))
 }

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { atRest, calls, openApp, standIn } from './helpers'
+
+beforeEach(async () => {
+  await standIn('reset', {})
+})
+
+/** The notice blocks' test host showing `part`, logged in as the seeded user; outside pages answer with a stub. */
+async function harness(part: string): Promise<Page> {
+  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+  const page = await openApp({ route: `pages/test/harness?name=noticeBlocks&part=${part}`, storage: { gzhToken: token, userInfo: { userId } } })
+  await page.context().route(/^https:\/\/(files\.zelvo\.test|www\.example\.com)\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
+  await page.locator('.notice-blocks').waitFor()
+  return page
+}
+
+/** Runs `tap` and answers with the address of the outside page it opened. */
+async function opensOutside(page: Page, tap: () => Promise<void>): Promise<string> {
+  const [outside] = await Promise.all([page.context().waitForEvent('page'), tap()])
+  await outside.waitForLoadState()
+  return outside.url()
+}
+
+describe('the notice body', () => {
+  it('an attachment link opens outside once the service grants it; an in-page anchor asks nothing', async () => {
+    const page = await harness('body')
+    // the short body cannot scroll here: the anchor's target is recorded instead
+    await page.evaluate(() => {
+      const w = window as unknown as { scrolledTo: string[] }
+      w.scrolledTo = []
+      Element.prototype.scrollIntoView = function (this: Element) {
+        w.scrolledTo.push(this.id)
+      }
+    })
+    await page.getByText('第三部分', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { scrolledTo: string[] }).scrolledTo)).toEqual(['user-content-qualify'])
+    expect(await calls('/api/auth/downloadAttachmentsAuth')).toHaveLength(0)
+
+    const address = await opensOutside(page, () => page.getByText('招标文件.pdf', { exact: true }).click())
+    expect(address).toBe('https://files.zelvo.test/notice/88001.pdf')
+    expect((await calls('/api/auth/downloadAttachmentsAuth')).map((c) => String(c.body.version))).toEqual(['6'])
+    expect(page.url()).toContain('name=noticeBlocks')
+  })
+})
+
+describe('the source link', () => {
+  it('asks before a counted view and opens the fetched address', async () => {
+    const page = await harness('blocks')
+    await page.getByText('查看原文链接', { exact: true }).click()
+    await page.locator('.zv-normal-tip__text', { hasText: '您当天剩余5次查看公告原文链接，是否消耗一次权限查看' }).waitFor()
+    await atRest(page)
+    const address = await opensOutside(page, () => page.locator('.zv-normal-tip__btn--sure').click())
+    expect(address).toBe('https://www.example.com/notice/88001.html')
+    expect(await calls('/api/zhaozhongbiaoDetails/getDetailLink')).toHaveLength(1)
+  })
+})
+
+describe('the attachment hint', () => {
+  it('"不再显示" hides it, and the kept preference keeps it hidden', async () => {
+    const page = await harness('footer')
+    await page.getByText('不再显示', { exact: true }).click()
+    await page.locator('.down-tip').waitFor({ state: 'detached' })
+    await expect.poll(() => calls('/api/preference/addPreference').then((c) => c.length)).toBe(1)
+    await page.reload()
+    await page.locator('.detail-footer').waitFor()
+    await expect.poll(() => calls('/api/preference/findUserPreference').then((c) => c.length)).toBe(2)
+    await page.locator('.notice-blocks').waitFor()
+    expect(await page.locator('.down-tip').count()).toBe(0)
+  })
+})
+
+describe('the first-visit guide', () => {
+  it('four taps walk its steps and end it', async () => {
+    const page = await harness('guide&step=1')
+    for (const title of ['点击收藏项目', '点击项目联系人', '点击下载公告', '点击项目监控']) {
+      const panel = page.locator('.notice-guide', { hasText: title })
+      await panel.waitFor()
+      await atRest(page)
+      await panel.locator('.notice-guide__text').click()
+    }
+    await page.locator('.notice-guide').waitFor({ state: 'detached' })
+  })
+})
