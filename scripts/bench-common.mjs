@@ -157,3 +157,32 @@ export function taskBreakdown(events, pid, tasks) {
   const sorted = (m) => [...m].sort((a, b) => b[1] - a[1])
   return { kinds: sorted(kinds), functions: sorted(functions) }
 }
+
+/**
+ * What kind of task each of `tasks` was (main-thread `RunTask` events of one renderer), from the
+ * events it holds: a frame (it painted), a timer, answers and promise work (a microtask checkpoint of
+ * its own), an input or scroll event, or the benchmark's own script (a DevTools message).
+ */
+export function taskKinds(events, tasks) {
+  const tid = tasks[0]?.tid
+  const inner = events.filter((e) => e.ph === 'X' && e.tid === tid && e.name !== 'RunTask').sort((a, b) => a.ts - b.ts)
+  let i = 0
+  return tasks
+    .slice()
+    .sort((a, b) => a.ts - b.ts)
+    .map((t) => {
+      while (i < inner.length && inner[i].ts < t.ts) i++
+      const names = new Set()
+      for (let j = i; j < inner.length && inner[j].ts < t.ts + t.dur; j++) names.add(inner[j].name)
+      const kind = names.has('Paint') || names.has('PrePaint')
+        ? 'frame'
+        : names.has('TimerFire')
+          ? 'timer'
+          : names.has('EventDispatch')
+            ? 'event'
+            : names.has('Receive mojo message')
+              ? 'benchmark script'
+              : 'microtasks (answers)'
+      return { task: t, kind }
+    })
+}

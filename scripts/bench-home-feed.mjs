@@ -7,7 +7,8 @@
 // pages), the global search's 全部 results for 光伏 (as far as the list goes) and the floor, over the
 // same api/subscribeList rows as the feed (50 pages). Every run does all three in fresh contexts; the
 // table shows the median of the runs (3 by default). The longest task and the tasks over 50 ms come
-// from a trace, over the spans from each scroll to its page drawn. It reports; it does not fail.
+// from a trace, over the spans from each scroll to its page drawn; each run also says what kind of
+// task those over 50 ms were (a frame, a timer, answers, an event). It reports; it does not fail.
 //
 // `--profile` builds the app unminified, adds JavaScript samples to the traces, keeps each trace in
 // .tmp/bench-home/ and prints what the tasks over 50 ms while appending held: the time of each kind
@@ -15,7 +16,7 @@
 // runs only the lists named (the floor's column then stays empty).
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, taskBreakdown, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, taskBreakdown, taskKinds, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-home')
 const FLOOR_DIR = resolve(OUT, 'plain-list')
@@ -71,6 +72,23 @@ function pagingTasks(buffer) {
   }
   return { bySpan, events, pid: marks[0].pid }
 }
+
+/** The tasks over 50 ms by kind: how many, and the longest (ms). */
+function longKinds(events, tasks) {
+  const long = tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)
+  const kinds = {}
+  for (const { task, kind } of long.length ? taskKinds(events, long) : []) {
+    const k = (kinds[kind] ??= { count: 0, longest: 0 })
+    k.count++
+    k.longest = Math.max(k.longest, task.dur / 1000)
+  }
+  return kinds
+}
+const kindsText = (kinds) =>
+  Object.entries(kinds)
+    .sort((a, b) => b[1].count - a[1].count)
+    .map(([k, v]) => `${k} ${v.count} (up to ${Math.round(v.longest)} ms)`)
+    .join(', ') || 'none'
 
 /** The longest task and the tasks over 50 ms of the spans up to page `last`. */
 function taskFigures(bySpan, last = Infinity) {
@@ -150,6 +168,7 @@ async function pageThrough(browser, url, session, target, snapAt) {
     const trace = await browser.stopTracing()
     const { bySpan, events, pid } = pagingTasks(trace)
     const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes) }
+    figures.kinds = longKinds(events, [...bySpan.values()].flat())
     if (PROFILE) {
       const file = resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`)
       writeFileSync(file, trace)
@@ -228,6 +247,7 @@ async function run() {
         `  run ${i}/${runs}: longest append task feed ${ms(last('feed').longest)} (${last('feed').rows} rows), ` +
           `search ${ms(last('search').longest)} (${last('search').rows} rows), floor ${ms(last('floor').longest)} (${last('floor').rows} rows)`,
       )
+      for (const key of keys) console.log(`    ${TARGETS[key].title}, tasks over ${LONG_TASK_MS} ms: ${kindsText(results[key].at(-1).kinds)}`)
       for (const key of keys) if (PROFILE) printProfile(TARGETS[key].title, results[key].at(-1).profile)
     }
   } finally {
