@@ -16,7 +16,7 @@ export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
  * `vite build` with the app's config into `outDir`; `input` (an HTML file) replaces the app's
  * index.html as the entry when given.
  */
-export async function buildPage({ outDir, input, mode }) {
+export async function buildPage({ outDir, input, mode, minify = true }) {
   mkdirSync(outDir, { recursive: true })
   await build({
     root: ROOT,
@@ -26,6 +26,7 @@ export async function buildPage({ outDir, input, mode }) {
     build: {
       outDir,
       emptyOutDir: true,
+      ...(minify ? {} : { minify: false }),
       ...(input ? { rollupOptions: { input } } : {}),
     },
   })
@@ -104,4 +105,95 @@ export function runBenchmark(main) {
       process.exit(1)
     },
   )
+}
+
+/** The trace category that adds the JavaScript samples (`ProfileChunk` events) to a trace. */
+export const JS_SAMPLES = 'disabled-by-default-v8.cpu_profiler'
+
+/**
+ * What filled the tasks `tasks` (main-thread `RunTask` events of the renderer `pid`): the self time
+ * (ms) of each kind of event nested in them (script, style, layout, paint, GC, ...) and, when the
+ * trace holds JavaScript samples, the self time of each function sampled inside them
+ * (`name url:line`). Both sorted, the largest first.
+ */
+export function taskBreakdown(events, pid, tasks) {
+  const main = tasks[0]?.tid
+  const inTask = (ts, dur = 0) => tasks.some((t) => ts >= t.ts && ts + dur <= t.ts + t.dur)
+  const nested = events
+    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === main && e.name !== 'RunTask' && typeof e.dur === 'number' && inTask(e.ts, e.dur))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  // self time: an event's time less that of the events directly inside it
+  const kinds = new Map()
+  const stack = []
+  const closeUntil = (ts) => {
+    while (stack.length && stack.at(-1).end <= ts) stack.pop()
+  }
+  let covered = 0
+  for (const e of nested) {
+    closeUntil(e.ts)
+    const parent = stack.at(-1)
+    if (parent) parent.self -= e.dur
+    else covered += e.dur
+    const entry = { name: e.name, end: e.ts + e.dur, self: e.dur }
+    stack.push(entry)
+    e._entry = entry
+  }
+  for (const e of nested) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e._entry.self / 1000)
+  const total = tasks.reduce((s, t) => s + t.dur, 0)
+  kinds.set('(task, outside any event)', (total - covered) / 1000)
+
+  const functions = new Map()
+  const nodes = new Map()
+  let time = null
+  for (const e of events.filter((x) => x.pid === pid && (x.name === 'Profile' || x.name === 'ProfileChunk')).sort((a, b) => a.ts - b.ts)) {
+    const data = e.args?.data ?? {}
+    if (e.name === 'Profile') {
+      time = data.startTime ?? e.ts
+      continue
+    }
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n)
+    const samples = data.cpuProfile?.samples ?? []
+    const deltas = data.timeDeltas ?? []
+    for (let i = 0; i < samples.length; i++) {
+      time = (time ?? e.ts) + (deltas[i] ?? 0)
+      const next = (deltas[i + 1] ?? 0) / 1000
+      if (!inTask(time)) continue
+      const f = nodes.get(samples[i])?.callFrame
+      if (!f) continue
+      const file = (f.url ?? '').split('/').pop()
+      const name = `${f.functionName || '(anonymous)'} ${file}:${(f.lineNumber ?? 0) + 1}`
+      functions.set(name, (functions.get(name) ?? 0) + next)
+    }
+  }
+  const sorted = (m) => [...m].sort((a, b) => b[1] - a[1])
+  return { kinds: sorted(kinds), functions: sorted(functions) }
+}
+
+/**
+ * What kind of task each of `tasks` was (main-thread `RunTask` events of one renderer), from the
+ * events it holds: a frame (it painted), a timer, answers and promise work (a microtask checkpoint of
+ * its own), an input or scroll event, or the benchmark's own script (a DevTools message).
+ */
+export function taskKinds(events, tasks) {
+  const tid = tasks[0]?.tid
+  const inner = events.filter((e) => e.ph === 'X' && e.tid === tid && e.name !== 'RunTask').sort((a, b) => a.ts - b.ts)
+  let i = 0
+  return tasks
+    .slice()
+    .sort((a, b) => a.ts - b.ts)
+    .map((t) => {
+      while (i < inner.length && inner[i].ts < t.ts) i++
+      const names = new Set()
+      for (let j = i; j < inner.length && inner[j].ts < t.ts + t.dur; j++) names.add(inner[j].name)
+      const kind = names.has('Paint') || names.has('PrePaint')
+        ? 'frame'
+        : names.has('TimerFire')
+          ? 'timer'
+          : names.has('EventDispatch')
+            ? 'event'
+            : names.has('Receive mojo message')
+              ? 'benchmark script'
+              : 'microtasks (answers)'
+      return { task: t, kind }
+    })
 }

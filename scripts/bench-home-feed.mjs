@@ -7,9 +7,16 @@
 // pages), the global search's 全部 results for 光伏 (as far as the list goes) and the floor, over the
 // same api/subscribeList rows as the feed (50 pages). Every run does all three in fresh contexts; the
 // table shows the median of the runs (3 by default). The longest task and the tasks over 50 ms come
-// from a trace, over the spans from each scroll to its page drawn. It reports; it does not fail.
+// from a trace, over the spans from each scroll to its page drawn; each run also says what kind of
+// task those over 50 ms were (a frame, a timer, answers, an event). It reports; it does not fail.
+//
+// `--profile` builds the app unminified, adds JavaScript samples to the traces, keeps each trace in
+// .tmp/bench-home/ and prints what the tasks over 50 ms while appending held: the time of each kind
+// of event (script, style, layout, paint, GC) and the functions that took it. `--only feed,search`
+// runs only the lists named (the floor's column then stays empty).
+import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, taskBreakdown, taskKinds, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-home')
 const FLOOR_DIR = resolve(OUT, 'plain-list')
@@ -20,6 +27,11 @@ const LONG_TASK_MS = 50
 const PHONE = '13800138000'
 const SEARCH_WORD = '光伏'
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
+const PROFILE = process.argv.includes('--profile')
+const ONLY = (() => {
+  const i = process.argv.indexOf('--only')
+  return i < 0 ? null : new Set(String(process.argv[i + 1] ?? '').split(','))
+})()
 
 // the list kit's list on the page shown (else the first one), and its scroll box
 const APP_LIST = { list: ['.zv-page:not([hidden]) .zv-list', '.zv-list'], scroller: ['.zv-page:not([hidden]) .zv-page__scroll', '.zv-page__scroll'] }
@@ -35,15 +47,15 @@ const TARGETS = {
 }
 
 /**
- * From a trace: for each span `page-start-n` to `page-end-n` that the renderer marked, the
- * durations (ms) of its main-thread tasks that overlap the span, a task run inside another counted
- * once. Keyed by n.
+ * From a trace: for each span `page-start-n` to `page-end-n` that the renderer marked, its
+ * main-thread tasks that overlap the span (trace events, microseconds), a task run inside another
+ * counted once. Keyed by n; `events` and `pid` are the trace's.
  */
 function pagingTasks(buffer) {
   const events = traceEvents(buffer)
   const markName = /^page-(start|end)-(\d+)$/
   const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && markName.test(e.name))
-  if (!marks.length) return new Map()
+  if (!marks.length) return { bySpan: new Map(), events, pid: undefined }
   const spans = new Map()
   for (const m of marks) {
     const [, edge, n] = markName.exec(m.name)
@@ -56,14 +68,31 @@ function pagingTasks(buffer) {
   const bySpan = new Map()
   for (const [n, s] of spans) {
     if (s.start === undefined || s.end === undefined) continue
-    bySpan.set(n, tasks.filter((t) => t.ts + t.dur > s.start && t.ts < s.end).map((t) => t.dur / 1000))
+    bySpan.set(n, tasks.filter((t) => t.ts + t.dur > s.start && t.ts < s.end))
   }
-  return bySpan
+  return { bySpan, events, pid: marks[0].pid }
 }
+
+/** The tasks over 50 ms by kind: how many, and the longest (ms). */
+function longKinds(events, tasks) {
+  const long = tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)
+  const kinds = {}
+  for (const { task, kind } of long.length ? taskKinds(events, long) : []) {
+    const k = (kinds[kind] ??= { count: 0, longest: 0 })
+    k.count++
+    k.longest = Math.max(k.longest, task.dur / 1000)
+  }
+  return kinds
+}
+const kindsText = (kinds) =>
+  Object.entries(kinds)
+    .sort((a, b) => b[1].count - a[1].count)
+    .map(([k, v]) => `${k} ${v.count} (up to ${Math.round(v.longest)} ms)`)
+    .join(', ') || 'none'
 
 /** The longest task and the tasks over 50 ms of the spans up to page `last`. */
 function taskFigures(bySpan, last = Infinity) {
-  const tasks = [...bySpan].filter(([n]) => n <= last).flatMap(([, d]) => d)
+  const tasks = [...bySpan].filter(([n]) => n <= last).flatMap(([, d]) => d.map((t) => t.dur / 1000))
   return { longest: Math.max(0, ...tasks), longTasks: tasks.filter((d) => d > LONG_TASK_MS).length }
 }
 
@@ -83,13 +112,19 @@ async function pageThrough(browser, url, session, target, snapAt) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
+    if (PROFILE) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, JS_SAMPLES] })
     await page.goto(`${url}${target.path}`)
     await page.locator(target.row).first().waitFor({ timeout: 60000 })
     const firstRow = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))))
+    if (PROFILE) {
+      const file = resolve(OUT, `start-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`)
+      writeFileSync(file, await browser.stopTracing())
+      console.log(`  start trace: ${file}`)
+    }
 
     const domOf = () => page.evaluate((row) => ({ elements: document.getElementsByTagName('*').length, rendered: document.querySelectorAll(row).length }), target.row)
     const rowsLoaded = () => page.evaluate((sels) => Number(sels.map((s) => document.querySelector(s)).find(Boolean)?.getAttribute('data-rows') ?? 0), target.list)
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    await browser.startTracing(page, { categories: PROFILE ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES })
     const appendTimes = []
     let snap = null
     let loaded = await rowsLoaded()
@@ -130,8 +165,16 @@ async function pageThrough(browser, url, session, target, snapAt) {
       appendTimes.push(t1 - t0)
       if (snapAt && !snap && loaded >= snapAt) snap = { span: pages, pages: pages + 1, rows: loaded, perPage: median(appendTimes), ...(await domOf()) }
     }
-    const bySpan = pagingTasks(await browser.stopTracing())
+    const trace = await browser.stopTracing()
+    const { bySpan, events, pid } = pagingTasks(trace)
     const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes) }
+    figures.kinds = longKinds(events, [...bySpan.values()].flat())
+    if (PROFILE) {
+      const file = resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`)
+      writeFileSync(file, trace)
+      const long = [...bySpan.values()].flat().filter((t) => t.dur / 1000 > LONG_TASK_MS)
+      figures.profile = { file, long: long.map((t) => Math.round(t.dur / 1000)), ...taskBreakdown(events, pid, long) }
+    }
     return snap ? { ...figures, at: { ...figures, ...snap, ...taskFigures(bySpan, snap.span) } } : figures
   } finally {
     await context.close()
@@ -171,28 +214,41 @@ function printTable(results, runs) {
   for (const l of lines) console.log(fmt(l))
 }
 
+/** What the tasks over 50 ms of one list held, from `--profile`. */
+function printProfile(title, profile) {
+  const top = (pairs, n) => pairs.slice(0, n).map(([name, t]) => `    ${t.toFixed(1).padStart(8)} ms  ${name}`)
+  console.log(`  ${title}: ${profile.long.length} tasks over ${LONG_TASK_MS} ms (${profile.long.join(', ')} ms); trace ${profile.file}`)
+  console.log('   by kind of event (self time):')
+  for (const l of top(profile.kinds, 14)) console.log(l)
+  console.log('   by function (self time, from the samples):')
+  for (const l of top(profile.functions, 30)) console.log(l)
+}
+
 async function run() {
   const runs = parseRuns(process.argv, 3)
-  console.log('Building the app and the floor...')
-  await buildPage({ outDir: OUT })
-  await buildPage({ outDir: FLOOR_DIR, input: resolve(ROOT, FLOOR_HTML) })
+  console.log(PROFILE ? 'Building the app (unminified) and the floor...' : 'Building the app and the floor...')
+  await buildPage({ outDir: OUT, minify: !PROFILE })
+  await buildPage({ outDir: FLOOR_DIR, input: resolve(ROOT, FLOOR_HTML), minify: !PROFILE })
   // one stand-in serves both builds: the feed and the floor read the same rows
   const standIn = await startStandIn({ port: 0, staticDir: OUT })
   const browser = await launchChromium()
   const results = { feed: [], search: [], floor: [] }
+  const keys = Object.keys(TARGETS).filter((k) => !ONLY || ONLY.has(k))
   try {
     const session = await openSession(standIn.url, PHONE)
     for (let i = 1; i <= runs; i++) {
-      for (const key of Object.keys(TARGETS)) {
+      for (const key of keys) {
         // the floor is also read where it holds as many rows as the feed ended with
-        const snapAt = key === 'floor' ? results.feed.at(-1).rows : undefined
+        const snapAt = key === 'floor' ? results.feed.at(-1)?.rows : undefined
         results[key].push(await pageThrough(browser, standIn.url, session, TARGETS[key], snapAt))
       }
-      const last = (key) => results[key].at(-1)
+      const last = (key) => results[key].at(-1) ?? { longest: 0, rows: 0 }
       console.log(
         `  run ${i}/${runs}: longest append task feed ${ms(last('feed').longest)} (${last('feed').rows} rows), ` +
           `search ${ms(last('search').longest)} (${last('search').rows} rows), floor ${ms(last('floor').longest)} (${last('floor').rows} rows)`,
       )
+      for (const key of keys) console.log(`    ${TARGETS[key].title}, tasks over ${LONG_TASK_MS} ms: ${kindsText(results[key].at(-1).kinds)}`)
+      for (const key of keys) if (PROFILE) printProfile(TARGETS[key].title, results[key].at(-1).profile)
     }
   } finally {
     await browser.close()

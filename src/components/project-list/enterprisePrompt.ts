@@ -1,6 +1,6 @@
 /**
- * The list's company prompt for refused rows, loaded with its first showing. Defined once for all
- * lists: a host that draws each row as a list of its own mounts many lists.
+ * The result lists' company prompt for refused rows, loaded with its first showing
+ * (`resultPrompt.vue`).
  */
 import { defineAsyncComponent } from 'vue'
 

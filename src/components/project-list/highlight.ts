@@ -1,6 +1,6 @@
 /**
  * Titles and abstracts of list rows carry the service's search highlighting as markup. The markup
- * is parsed into an inert document (nothing in it runs or loads) and cut into plain text pieces, the
+ * is parsed into an inert template (nothing in it runs or loads) and cut into plain text pieces, the
  * highlighted ones marked, so that a card binds text only: no markup of the service ever reaches
  * the page as markup.
  */
@@ -30,7 +30,7 @@ function collect(node: Node, marked: boolean, pieces: TextPiece[]): void {
   }
 }
 
-/** Without a parser (never in a browser): the text between the tags, nothing marked. */
+/** Without a document (never in a browser): the text between the tags, nothing marked. */
 function strippedText(source: string): TextPiece[] {
   const text = source
     .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
@@ -44,13 +44,32 @@ function strippedText(source: string): TextPiece[] {
   return text ? [{ text, mark: false }] : []
 }
 
-/** The pieces of a title or abstract. Text without markup is taken as it is. */
+/** One inert parser for all: a template's content runs nothing and loads nothing. */
+let parser: HTMLTemplateElement | null = null
+
+function parsedPieces(source: string): TextPiece[] {
+  if (typeof document === 'undefined') return strippedText(source)
+  parser ??= document.createElement('template')
+  parser.innerHTML = source
+  const pieces: TextPiece[] = []
+  collect(parser.content, false, pieces)
+  parser.innerHTML = ''
+  return pieces
+}
+
+/** Pieces already cut, by their source: a row drawn again (scrolled back into view) parses nothing. */
+const cut = new Map<string, TextPiece[]>()
+const CUT_KEPT = 2000
+
+/** The pieces of a title or abstract (shared: read them, never change them). Text without markup is taken as it is. */
 export function highlightPieces(source: unknown): TextPiece[] {
   if (typeof source !== 'string' || source === '') return []
   if (!/[<&]/.test(source)) return [{ text: source, mark: false }]
-  if (typeof DOMParser === 'undefined') return strippedText(source)
-  const doc = new DOMParser().parseFromString(source, 'text/html')
-  const pieces: TextPiece[] = []
-  collect(doc.body, false, pieces)
+  let pieces = cut.get(source)
+  if (!pieces) {
+    pieces = parsedPieces(source)
+    if (cut.size >= CUT_KEPT) cut.clear()
+    cut.set(source, pieces)
+  }
   return pieces
 }
