@@ -92,6 +92,8 @@ describe('listScrollMixin', () => {
     expect(calls).toHaveLength(2)
     scroller.scrollTop = 3000
     pageHook('reachBottom')
+    // the list sends its next page in a task after the one that brought its end near
+    await new Promise((r) => setTimeout(r, 0))
     await settled()
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
   })
