@@ -188,3 +188,15 @@ describe('share', () => {
     expect(config).toMatchObject({ code: 200, data: { url: 'https://m.zelvo.com/' } })
   })
 })
+
+describe('project progress', () => {
+  it('lists the notice and the earlier ones of its project, newest first, with the channel as text', async () => {
+    const { post } = standInClient()
+    const win = catalogueNotices().find((n) => n.winner && !n.docId.endsWith('7'))!
+    const list = (await post('api/zhaozhongbiaoDetails/getProjectDocuments', { docId: win.docId, keyword: [], isPerfect: 0 })).data
+    expect(list.map((e: { docchannel: string }) => e.docchannel)).toEqual([win.chnldesc, '招标公告', '采购意向'])
+    expect(list[0]).toEqual({ docid: win.docId, doctitle: win.title, docchannel: win.chnldesc, publishTime: win.publishTime, area: win.province })
+    const times = list.map((e: { publishTime: string }) => e.publishTime)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+})
