@@ -41,6 +41,10 @@ describe('notice details', () => {
     for (const c of contacts.contacts) expect(c.mobileNo).toMatch(/^\d{3}\*{4}\d{4}$/)
     expect(data.zhongbiaoContacts).toEqual({ total: 0, contacts: [], isContactAuth: 0 })
     expect(data.isCollection).toBe(0)
+    const word = tender.tenderee.slice(0, 2)
+    const marked: string = (await post(DETAIL, { docId: tender.docId, keyword: [word] })).data.zhaobiaoInfo.dochtmlcon
+    expect(marked).toContain(`<span style="color: red">${word}</span>`)
+    expect(marked.replace(/<span style="color: red">([^<]*)<\/span>/g, '$1')).toBe(body)
     await post('common/saveBrowseCollection', { docId: tender.docId, operationType: 1, searchType: 0, status: 0 })
     expect((await post(DETAIL, { docId: tender.docId })).data.isCollection).toBe(10)
   })

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as dx from '../fixtures/details'
 import { approval, areaRefusalOf, designed, ownerPurchase, preproject, refusalOf, type PlacedRow } from '../fixtures/infoRows'
-import { catalogueNotice } from '../fixtures/notices'
+import { catalogueNotice, markKeywords } from '../fixtures/notices'
 import { buildRows, chinaDate, type RowTemplate } from '../fixtures/rows'
 import { poolRows, type SearchPool } from '../fixtures/search'
 import { purchasedAreas } from '../fixtures/subscribe'
@@ -114,7 +114,12 @@ export const subscribeDetails = defineFamily({
       const refused = refusalOf(row.docId, NOTICE_REFUSALS)
       if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row, refused[0] === '410' ? allowed(user) : []))
       const monitored = slice(monitors)
-      return ok(dx.noticeDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), member: isMember(user), monitors: (company) => isCompanyMonitored(monitored, user, company) }))
+      const detail = dx.noticeDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), member: isMember(user), monitors: (company) => isCompanyMonitored(monitored, user, company) })
+      // the keywords of the list that opened the notice are marked in its body
+      const keywords = Array.isArray(params.keyword) ? params.keyword.map(text) : []
+      const info = detail.zhaobiaoInfo ?? detail.zhongbiaoInfo
+      if (info?.dochtmlcon) info.dochtmlcon = markKeywords(info.dochtmlcon, keywords)
+      return ok(detail)
     })
     return [
       noticeDetail,
