@@ -4,6 +4,7 @@ import { createStandIn } from './app'
 import { ok } from './envelope'
 import { defineFamily, endpointsOf } from './family'
 import { families } from './routes'
+import { monitors } from './routes/monitor'
 import { defineSlice } from './slices'
 import { sliceOf, startSession, userByPhone } from './state'
 
@@ -23,8 +24,10 @@ describe('family state', () => {
     for (const path of ['api/searchList', 'api/preproject/search/list']) {
       await app.request(`/webchat/${path}`, { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"keyword":"储能"}' })
     }
+    // no call changes what is monitored yet: the monitoring calls come with the monitoring pages
+    sliceOf(state, monitors).projects.set('1024587:20260518', true)
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'monitor', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)

@@ -32,6 +32,8 @@ export interface RequestInfo {
 export interface HandlerContext<S> extends RequestInfo {
   /** This family's slice of the run's state. */
   state: S
+  /** Another family's slice, read where an answer shows what that family keeps (a notice's monitor states). */
+  slice<T>(other: Slice<T>): T
 }
 
 export interface UserContext<S> extends HandlerContext<S> {
@@ -77,6 +79,7 @@ export function defineFamily<S = undefined>(def: FamilyDefinition<S>): Family {
   const context = (request: RequestInfo, state: StandInState): HandlerContext<S> => ({
     ...request,
     state: (slice ? sliceOf(state, slice) : undefined) as S,
+    slice: (other) => sliceOf(state, other),
   })
   const builders: EndpointBuilders<S> = {
     endpoint: (method, path, handle) => ({ family: name, method, path, answer: (request, state) => handle(context(request, state)) }),

@@ -32,9 +32,11 @@ export interface HomeState {
   marks: Set<string>
   /** "what:userId" -> rows the user has viewed or collected, newest first. */
   records: Map<string, unknown[]>
+  /** "userId:day" -> source-link views spent that day */
+  linkViews: Map<string, number>
 }
 
-export const homeState = defineSlice<HomeState>('subscribe', () => ({ groups: new Map(), feeds: new Map(), nextId: 89001, proposalsAnswered: new Set(), marks: new Set(), records: new Map() }))
+export const homeState = defineSlice<HomeState>('subscribe', () => ({ groups: new Map(), feeds: new Map(), nextId: 89001, proposalsAnswered: new Set(), marks: new Set(), records: new Map(), linkViews: new Map() }))
 
 export const NO_GROUP = '暂无订阅组'
 

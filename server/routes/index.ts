@@ -11,6 +11,7 @@ import { course } from './course'
 import { exportFamily } from './export'
 import { im } from './im'
 import { login } from './login'
+import { monitor } from './monitor'
 import { openVip } from './openVip'
 import { preprojectSearch, preprojectSubscribe } from './preproject'
 import { search } from './search'
@@ -35,5 +36,6 @@ export const families: readonly Family[] = [
   course,
   activity,
   company,
+  monitor,
   exportFamily,
 ]

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { areaRefusalOf } from '../fixtures/infoRows'
 import { purchasedAreas } from '../fixtures/subscribe'
+import { chinaDate } from '../fixtures/rows'
 import * as fx from '../fixtures/search'
 import type { StandInUser } from '../fixtures/user'
 import { paginate } from '../paginate'
@@ -28,6 +29,10 @@ export const searches = defineSlice('search', () => ({
   nextId: 5001,
   /** "userId:docId" of the notices sent by e-mail */
   downloads: new Set<string>(),
+  /** "userId:notice" and "userId:analysis" -> the e-mail address last used */
+  emails: new Map<string, string>(),
+  /** "userId:day" -> attachments opened that day; "userId" -> free ones opened in the run */
+  attachments: new Map<string, number>(),
 }))
 type SearchState = ReturnType<typeof searches.init>
 
@@ -133,7 +138,9 @@ export const search = defineFamily({
     }),
     needsUser('POST', 'api/point/hotSearchWordPoint/add', () => ok(null)),
 
-    needsUser('GET', 'api/auth/downloadAttachmentsAuth', () => ok(0)),
+    needsUser('GET', 'api/auth/downloadAttachmentsAuth', ({ state, user }) => ok(attachmentRight(state, user))),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', ({ state, user }) => ok(lastEmail(state, user, 'notice'))),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject', ({ state, user }) => ok(lastEmail(state, user, 'analysis'))),
     needsUser('POST', 'api/auth/downloadAnnouncementAuth', () => ok(0)),
     // a notice asked for twice answers 418; the third download of a run is the last free one (data 1)
     needsUser('POST', 'api/zhaozhongbiaoDetails/downloadAnnouncement', ({ params, state, user }) => {
@@ -141,12 +148,16 @@ export const search = defineFamily({
       if (!/^\S+@\S+\.\S+$/.test(text(params.emailAddress))) return fail(400, '请输入正确的邮箱地址')
       if (state.downloads.has(key)) return fail(418, '该公告已发送至邮箱，请勿重复下载')
       state.downloads.add(key)
+      state.emails.set(`${user.userId}:notice`, text(params.emailAddress))
       const mine = [...state.downloads].filter((k) => k.startsWith(`${user.userId}:`)).length
       return ok(mine === 3 ? 1 : 0, '公告已发送至您的邮箱')
     }),
     needsUser('POST', 'api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement', ({ state, user }) => ok(![...state.downloads].some((k) => k.startsWith(`${user.userId}:`)))),
     needsUser('POST', 'api/zhaozhongbiaoDetails/judge-project-analysis', () => ok({ dockingNum: 2 })),
-    needsUser('POST', 'api/zhaoBiaoInfo/project-analysis/export', () => ok(null, '提交成功')),
+    needsUser('POST', 'api/zhaoBiaoInfo/project-analysis/export', ({ params, state, user }) => {
+      if (text(params.email)) state.emails.set(`${user.userId}:analysis`, text(params.email))
+      return ok(null, '提交成功')
+    }),
     // 西藏 1, 青海 2 and 新疆 3 (with the user's areas) refuse; elsewhere 0
     needsUser('POST', 'api/auth/shenPiProjectAuth', ({ params, user }) => {
       const authNum = areaRefusalOf(text(params.area), [1, 2, 3]) ?? 0
@@ -163,4 +174,33 @@ export const search = defineFamily({
 export function allowedAreas(user: StandInUser): string[] {
   const bought = purchasedAreas(user).payArea
   return bought.length ? bought : ['广东', '北京']
+}
+
+/** The seeded account has sent notices to this address before. */
+const SEEDED_EMAIL = 'zhangwei@pengcheng-build.com'
+
+function lastEmail(state: SearchState, user: StandInUser, what: 'notice' | 'analysis'): string | null {
+  return state.emails.get(`${user.userId}:${what}`) ?? (user.userId === 1024587 && what === 'notice' ? SEEDED_EMAIL : null)
+}
+
+/** The phone whose attachment right comes as the text "0" (a form the app must not read as a grant). */
+export const TEXT_RIGHT_PHONE = '13900000060'
+/** Attachments an ordinary user may open free in a run, and a member in a day. */
+export const FREE_ATTACHMENTS = 3
+export const MEMBER_DAILY_ATTACHMENTS = 20
+
+/**
+ * The right to open an attachment of a notice body (each grant counts as one opened): 0 granted;
+ * -1 no right (an account without a completed profile); 1 the free ones are used up (ordinary
+ * users, after 3); 2 the day's are used up (members, after 20).
+ */
+function attachmentRight(state: SearchState, user: StandInUser): number | string {
+  if (user.mobile === TEXT_RIGHT_PHONE) return '0'
+  if (user.isPerfectInfo !== 1) return -1
+  const member = user.isOpenMember === 1
+  const key = member ? `${user.userId}:${chinaDate(new Date())}` : String(user.userId)
+  const opened = state.attachments.get(key) ?? 0
+  if (opened >= (member ? MEMBER_DAILY_ATTACHMENTS : FREE_ATTACHMENTS)) return member ? 2 : 1
+  state.attachments.set(key, opened + 1)
+  return 0
 }

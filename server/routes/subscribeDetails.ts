@@ -7,7 +7,8 @@ import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as dx from '../fixtures/details'
 import { approval, areaRefusalOf, designed, ownerPurchase, preproject, refusalOf, type PlacedRow } from '../fixtures/infoRows'
-import { buildRows, type RowTemplate } from '../fixtures/rows'
+import { catalogueNotice, markKeywords } from '../fixtures/notices'
+import { buildRows, chinaDate, type RowTemplate } from '../fixtures/rows'
 import { poolRows, type SearchPool } from '../fixtures/search'
 import { purchasedAreas } from '../fixtures/subscribe'
 import { notice, type NoticeRow } from '../fixtures/templates'
@@ -15,6 +16,7 @@ import type { StandInUser } from '../fixtures/user'
 import { paginate } from '../paginate'
 import { text } from '../params'
 import { homeState, type HomeState } from './homeState'
+import { isCompanyMonitored, monitors } from './monitor'
 
 export type RowKind = 'notice' | 'owner' | 'designed' | 'approval' | 'preproject'
 
@@ -26,9 +28,11 @@ const KINDS: Record<RowKind, { idField: string; shape: string; pools: SearchPool
   preproject: { idField: 'uuid', shape: 'forecastTypeStr', pools: ['preproject'], template: () => preproject() },
 }
 
-/** The row of that id the user's feeds or the search lists hold, else a made-up row of the kind with that id. */
+/** The row of that id the notice catalogue, the user's feeds or the search lists hold, else a made-up row of the kind with that id. */
 export function findRow<R = PlacedRow>(state: HomeState | undefined, id: string, kind: RowKind = 'notice'): R {
   const { idField, shape, pools, template } = KINDS[kind]
+  const listed = kind === 'notice' ? catalogueNotice(id) : undefined
+  if (listed) return listed as R
   const matches = (row: unknown) => typeof row === 'object' && row !== null && shape in row && (row as Record<string, unknown>)[idField] === id
   for (const feed of state?.feeds.values() ?? []) {
     const found = feed.rows.find(matches)
@@ -58,6 +62,42 @@ const NOTICE_REFUSALS = [
   ['410', '该信息不在您的会员地区范围内'],
 ] as const
 
+const isMember = (user: StandInUser) => user.isOpenMember === 1
+
+/**
+ * The bidder-forecast right: a member may read the forecast (authNum 0); an ordinary user is
+ * offered the trial (expStatus 1, authNum 1). The day's limit (2) comes through the override control.
+ */
+export function predictRight(user: StandInUser): { memberCode: string; expStatus: number; authNum: number } {
+  return isMember(user) ? { memberCode: user.memberCode, expStatus: 0, authNum: 0 } : { memberCode: user.memberCode, expStatus: 1, authNum: 1 }
+}
+
+/** A member's counted views of source links a day. */
+export const DAILY_LINK_VIEWS = 5
+
+const linkKey = (user: StandInUser) => `${user.userId}:${chinaDate(new Date())}`
+const linkDigit = (id: string) => id.replace(/\D/g, '').slice(-1)
+
+/**
+ * The source-link right, by the id's last digit: 1 no right (-1), 2 the day's limit (2), 3 no source
+ * link (3), 4 and 5 open at once (1; the 5s have no address), 6 no daily limit (0, surplus -1); the
+ * rest are counted (0 with the day's remaining views, the day's limit once they are spent).
+ */
+function linkRight(state: HomeState, user: StandInUser, id: string): { permissionStatus: number; surplus: number } {
+  const digit = linkDigit(id)
+  const fixed: Record<string, [number, number]> = { '1': [-1, 0], '2': [2, 0], '3': [3, 0], '4': [1, 0], '5': [1, 0], '6': [0, -1] }
+  if (fixed[digit]) return { permissionStatus: fixed[digit][0], surplus: fixed[digit][1] }
+  const left = DAILY_LINK_VIEWS - (state.linkViews.get(linkKey(user)) ?? 0)
+  return left > 0 ? { permissionStatus: 0, surplus: left } : { permissionStatus: 2, surplus: 0 }
+}
+
+/** Puts the item first in the user's browsing record of its kind (0 notices, 1 owner purchases, 2 proposed projects). */
+function recordVisit(state: HomeState, user: StandInUser, docId: string, searchType: string): void {
+  const key = `browse:${searchType}:${user.userId}`
+  const list = (state.records.get(key) as string[] | undefined) ?? []
+  state.records.set(key, [docId, ...list.filter((id) => id !== docId)])
+}
+
 /** Members see their bought provinces; the refusals name two regional ones otherwise. */
 const allowed = (user: StandInUser) => {
   const bought = purchasedAreas(user).payArea
@@ -69,16 +109,26 @@ export const subscribeDetails = defineFamily({
   state: homeState,
   endpoints: ({ needsUser, endpoint }) => {
     // notices whose id ends in 7 are refused, the code as text (07 "414", 17 "415", 27 "416", 37 "410" ...)
-    const noticeDetail = needsUser('POST', 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', ({ params, state, user }) => {
+    const noticeDetail = needsUser('POST', 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', ({ params, state, user, slice }) => {
       const row = findRow<NoticeRow>(state, text(params.docId))
       const refused = refusalOf(row.docId, NOTICE_REFUSALS)
-      if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row))
-      return ok(dx.noticeDetail(row, state.marks.has(mark(user, 'collect', row.docId))))
+      if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row, refused[0] === '410' ? allowed(user) : []))
+      const monitored = slice(monitors)
+      const detail = dx.noticeDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), member: isMember(user), monitors: (company) => isCompanyMonitored(monitored, user, company) })
+      // the keywords of the list that opened the notice are marked in its body
+      const keywords = Array.isArray(params.keyword) ? params.keyword.map(text) : []
+      const info = detail.zhaobiaoInfo ?? detail.zhongbiaoInfo
+      if (info?.dochtmlcon) info.dochtmlcon = markKeywords(info.dochtmlcon, keywords)
+      return ok(detail)
     })
     return [
       noticeDetail,
       { ...noticeDetail, path: 'api/zhaozhongbiaoDetails/selZhongbiaoDetails' },
-      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params }) => ok(dx.forecastBidders(text(params.tenderee), text(params.product)))),
+      // the names are readable only to a user whose forecast right (authNum) is 0
+      needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params, user }) => {
+        const rows = dx.forecastBidders(text(params.tenderee), text(params.product))
+        return ok(predictRight(user).authNum === 0 ? rows : rows.map((r) => ({ ...r, enterpriseName: dx.maskedName(r.enterpriseName) })))
+      }),
       needsUser('POST', 'api/zhaozhongbiaoDetails/getProjectDocuments', ({ params, state }) => ok(dx.projectDocuments(findRow<NoticeRow>(state, text(params.docId))))),
       // a company's projects: the first 500 are listed, the total counts them all
       needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao/list', ({ params }) => {
@@ -97,8 +147,6 @@ export const subscribeDetails = defineFamily({
         const row = findRow<ReturnType<ReturnType<typeof approval>>>(state, text(params.docId), 'approval')
         return ok(dx.approvalDetail(row, user ? state.marks.has(mark(user, 'approval', row.docId)) : false))
       }),
-      needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', () => ok(null)),
-      needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject', () => ok(null)),
 
       // rights: ids ending in 7 refused (as the details), by area 西藏, 青海 and 新疆
       needsUser('GET', 'api/auth/improveInformationAuth', ({ params, user }) => {
@@ -114,17 +162,26 @@ export const subscribeDetails = defineFamily({
         ] as const)
         return refused ? fail(refused[0], refused[1], refused[0] === 410 ? allowed(user) : null) : ok(null)
       }),
-      needsUser('POST', 'api/auth/toubiaoPredictAuth', ({ user }) => ok({ memberCode: user.memberCode, expStatus: 0, authNum: user.isOpenMember === 1 ? 0 : 1 })),
-      // ids ending in 7: 07 no right (-1), 17 the day's limit (2), 27 no source link (3) ...
-      needsUser('GET', 'api/auth/getDetailLinkPermission', ({ params }) => ok({ permissionStatus: refusalOf(text(params.projectId), [-1, 2, 3]) ?? 0, surplus: 5, detailLink: '' })),
-      needsUser('GET', 'api/zhaozhongbiaoDetails/getDetailLink', ({ params }) => {
+      needsUser('POST', 'api/auth/toubiaoPredictAuth', ({ user }) => ok(predictRight(user))),
+      needsUser('GET', 'api/auth/getDetailLinkPermission', ({ params, state, user }) => {
         const id = text(params.projectId)
-        return refusalOf(id, [3]) ? ok({ permissionStatus: 3, detailLink: '' }) : ok({ permissionStatus: 1, detailLink: `https://www.example.com/notice/${encodeURIComponent(id)}.html` })
+        const { permissionStatus, surplus } = linkRight(state, user, id)
+        return ok({ permissionStatus, surplus, detailLink: permissionStatus === 1 ? dx.sourceLink(id, linkDigit(id) !== '5') : '' })
+      }),
+      // fetching the address spends one of the day's counted views
+      needsUser('GET', 'api/zhaozhongbiaoDetails/getDetailLink', ({ params, state, user }) => {
+        const id = text(params.projectId)
+        const { permissionStatus, surplus } = linkRight(state, user, id)
+        if (permissionStatus === 3) return ok({ permissionStatus: 3, detailLink: '' })
+        if (permissionStatus === -1 || permissionStatus === 2) return ok({ permissionStatus, detailLink: '' })
+        if (permissionStatus === 0 && surplus > 0) state.linkViews.set(linkKey(user), (state.linkViews.get(linkKey(user)) ?? 0) + 1)
+        return ok({ permissionStatus: 1, detailLink: dx.sourceLink(id, linkDigit(id) !== '5') })
       }),
 
-      // a view (operationType 0) is recorded; a collection flips with status 0 collect, 1 remove
+        // a view (operationType 0) goes first in the user's browsing record; a collection flips with status 0 collect, 1 remove
       needsUser('POST', 'common/saveBrowseCollection', ({ params, state, user }) => {
         if (text(params.operationType) === '1') toggle(state, mark(user, 'collect', params.docId), text(params.status) !== '1')
+        else if (text(params.operationType) === '0') recordVisit(state, user, text(params.docId), text(params.searchType) || '0')
         return ok(null)
       }),
       needsUser('POST', 'api/spxm/user-browse-collection/add/collection', ({ params, state, user }) => (toggle(state, mark(user, 'approval', params.docId), true), ok(null, '收藏成功'))),

@@ -7,6 +7,8 @@ import { useCommonDataStore } from '@/store/commonData'
 import * as subscribeApi from './subscribeApi'
 import * as searchApi from './searchApi'
 import * as preprojectApi from './preprojectApi'
+import * as userApi from './userApi'
+import * as monitorApi from './monitorApi'
 
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
@@ -118,6 +120,22 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       addSetting: 'POST api/preference/addSetting',
     },
   ],
+  userApi: [
+    userApi,
+    {
+      userCenter: 'GET api/userCenter',
+      getCourseDetails: 'POST api/subject/getCourseDetails',
+      courseBuyPoint: 'POST api/data/courseBuyPoint',
+      perfect: 'GET api/perfect',
+      invoiceSelCompanyInfo: 'GET api/invoice/selCompanyInfo',
+      getUserInfoById: 'GET api/userDetail',
+      eaitUserInfo: 'POST api/updateUser',
+      verifyEnterprise: 'GET common/verify-enterprise',
+      createQRCode: 'POST api/v2/createQRCode',
+      share: 'GET frontend/shareConfig',
+    },
+  ],
+  monitorApi: [monitorApi, { getDocumentIsMonitor: 'GET api/project-monitor/getDocumentIsMonitor' }],
   preprojectApi: [
     preprojectApi,
     {
@@ -138,7 +156,7 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
   ],
 }
 
-describe('endpoints of the subscription, search and early-stage families', () => {
+describe('endpoints of the subscription, search, account, monitoring and early-stage families', () => {
   it.each(Object.entries(ROUTES))('%s exports exactly its endpoints, each calling its method and path', async (_, [family, routes]) => {
     const functions = Object.entries(family).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(functions.sort()).toEqual(Object.keys(routes).sort())
@@ -167,6 +185,9 @@ describe('what a call sends', () => {
     { name: 'delSubscribeList', family: subscribeApi, path: 'api/delSubscribeList', data: { monitorId: 31, monitorType: '30' }, body: { version: '22', registerType: '10', monitorId: '31', monitorType: '30' } },
     { name: 'subscribeNumHaveCode', family: subscribeApi, path: 'api/auth/getPermissionNum', data: { code: '1200' }, body: { version: '22', registerType: '10', code: '1200' } },
     { name: 'downloadAttachmentsAuth', family: searchApi, path: 'api/auth/downloadAttachmentsAuth', data: { version: 6 }, body: { version: '6', registerType: '10' } },
+    { name: 'createQRCode', family: userApi, path: 'api/v2/createQRCode', data: { inviterType: 4, userType: 10 }, body: { version: 22, registerType: '10', inviterType: 4, userType: 10 } },
+    { name: 'share', family: userApi, path: 'frontend/shareConfig', data: { url: 'https://m.zelvo.com/' }, body: { version: '22', registerType: '10', url: 'https://m.zelvo.com/' } },
+    { name: 'getDocumentIsMonitor', family: monitorApi, path: 'api/project-monitor/getDocumentIsMonitor', data: { docId: '10240017' }, body: { version: '22', registerType: '10', docId: '10240017' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
   ]
 

@@ -106,3 +106,18 @@ export const getUserInfoById = get<UserDetail>('api/userDetail')
 /** Saves the profile; 200 or 233 (a 233 may carry a new token in `data.token`). */
 export const eaitUserInfo = post<{ token?: string }, { realUserName: string; companyName: string; sex: Id }>('api/updateUser')
 export const verifyEnterprise = get<EnterpriseVerifyResult, { enterpriseName: string }>('common/verify-enterprise')
+
+/** `data` of `createQRCode`: the follow address a share landing page or the invitation page draws as a QR code. */
+export interface FollowQRCode {
+  qrCodeURL?: string
+}
+
+/**
+ * The follow address of a share or an invitation: `userType` 30 with `inviterType` 1 for the
+ * invitation campaign; `userType` 10 with `inviterType` 4 for a tender notice, 2 for other notices,
+ * 3 for a proposed project. The owner-purchase page sends no fields and reads `data` itself as the address.
+ */
+export const createQRCode = post<FollowQRCode | string, { userType?: number; inviterType?: number }>('api/v2/createQRCode')
+
+/** The web host's share configuration (`url`: the web host followed by "/"); only its code is read. */
+export const share = get<unknown, { url: string }>('frontend/shareConfig')

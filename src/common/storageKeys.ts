@@ -52,6 +52,8 @@ export const STORAGE = Object.freeze({
   isShowSearchClassTip: 'isShowSearchClassTip',
   /** True once the group editor's exclude-word coach mark was shown on this device. */
   isShowExcludeWordsGuide: 'isShowExcludeWordsGuide',
+  /** True once the notice detail page's first-visit guide has opened on this device. */
+  isShowNoticeModel: 'isShowNoticeModel',
   /** The group editor's unsaved edit, kept when its save met an expired login: {userId, type, monitorId, isAdd, detail, editAreaList}. */
   groupEditDraft: 'groupEditDraft',
   /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */

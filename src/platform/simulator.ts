@@ -40,6 +40,8 @@ export interface SimState {
   wechatShareOk: boolean
   /** What WeChat answers to an app login: true the user agreed, false cancelled. */
   wechatLoginOk: boolean
+  /** Addresses opened in the system browser, oldest first. */
+  openedUrls: string[]
 }
 
 const KEY = '__zelvo_sim'
@@ -86,6 +88,7 @@ function defaults(): SimState {
     wechatShares: [],
     wechatShareOk: true,
     wechatLoginOk: true,
+    openedUrls: [],
   }
 }
 

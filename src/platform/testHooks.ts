@@ -16,6 +16,7 @@
  *   __zelvo.wechatShares()              pages shared through WeChat ({scene, title, summary, href, imageUrl})
  *   __zelvo.setWeChatShareResult(false) what WeChat answers to the next shares: true success, false failure
  *   __zelvo.setWeChatLoginResult(false) what WeChat answers to the next app logins: true agreed, false cancelled
+ *   __zelvo.openedUrls()                addresses opened in the system browser, oldest first (webview.ts)
  */
 import { sim, saveSim, type PlatformKind, type WeChatShare } from './simulator'
 import type { PermissionAnswer } from './permission'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { openExternalUrl, setWebProbe, watchWebLoad, webAddress } from './webview'
+import { installTestHooks } from './testHooks'
 import WebViewFrame from './WebViewFrame.vue'
 
 // Nothing leaves the test: every address answers unless a test says otherwise.
@@ -26,6 +27,20 @@ describe('openExternalUrl', () => {
     expect(openExternalUrl(url)).toBe(false)
     expect(open).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalled()
+  })
+
+  it('records each address it opens, oldest first, for __zelvo.openedUrls(); refused ones are not recorded', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    installTestHooks({ commit() {}, state: () => null, pages: () => [], navigate: () => Promise.resolve('') })
+    const hooks = (globalThis as unknown as { __zelvo: { openedUrls(): string[] } }).__zelvo
+    openExternalUrl('https://files.zelvo.test/notice/1.pdf?a=1&b=%E4%B8%AD')
+    openExternalUrl('javascript:alert(1)')
+    openExternalUrl(' http://www.example.com/notice ')
+    const opened = hooks.openedUrls()
+    expect(opened).toEqual(['https://files.zelvo.test/notice/1.pdf?a=1&b=%E4%B8%AD', 'http://www.example.com/notice'])
+    opened.push('https://changed.example/')
+    expect(hooks.openedUrls()).toHaveLength(2)
   })
 
   it('reads only texts as addresses', () => {

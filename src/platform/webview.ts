@@ -3,7 +3,12 @@
  * (`WebViewFrame.vue`). Both take only http: and https: addresses; anything else (`javascript:`,
  * `file:`, `intent:`, `data:` ...) is refused and logged, since such an address would run code or
  * reach the device instead of showing a page.
+ *
+ * The simulation records every address the system browser is asked to open (`sim.openedUrls`);
+ * dev and e2e builds read them with `__zelvo.openedUrls()`.
  */
+import { sim } from './simulator'
+import { registerTestHooks } from './testHooks'
 
 /** The address as a URL when it is an absolute http: or https: address, else null. */
 export function webAddress(url: unknown): URL | null {
@@ -29,10 +34,13 @@ export function openExternalUrl(url: string): boolean {
     console.warn('[webview] not an http(s) address, not opened:', url)
     return false
   }
+  sim.openedUrls.push(address.href)
   // With noopener the browser answers null even when the window opened, so there is nothing to check.
   globalThis.open?.(address.href, '_blank', 'noopener')
   return true
 }
+
+registerTestHooks({ openedUrls: () => [...sim.openedUrls] })
 
 /**
  * Whether anything answers at the address. A cross-origin frame reports no HTTP status and shows

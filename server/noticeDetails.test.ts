@@ -1,0 +1,206 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { catalogueNotices, HOSTILE_NOTICE_ID } from './fixtures/notices'
+import { standInClient } from './testClient'
+
+const MEMBER = '13600136000'
+const DETAIL = 'api/zhaozhongbiaoDetails/selZhaobiaoDetails'
+const WIN_DETAIL = 'api/zhaozhongbiaoDetails/selZhongbiaoDetails'
+
+describe('notice details', () => {
+  it.each([
+    ['30000007', '414', []],
+    ['30000017', '415', []],
+    ['30000027', '416', []],
+    ['30000037', '410', ['广东', '北京']],
+  ])('refuse %s with the text %s, where the notice lies and the areas the user may see', async (docId, code, areas) => {
+    const { post } = standInClient()
+    const res = await post(DETAIL, { docId, keyword: [], pattern: '', isPerfect: 0 })
+    expect(res.code).toBe(code)
+    expect(res.data.detailInfo).toEqual({ docid: docId, province: expect.any(String), docchannel: expect.any(String) })
+    expect(res.data.unAuthInfo).toEqual(areas)
+  })
+
+  it('answer a tender with its head record, matched contacts and a body of sections, a merged-cell table and attachment links', async () => {
+    const { post } = standInClient()
+    const tender = catalogueNotices().find((n) => n.biddingBudget && n.hasAttachment && n.documentTypeId !== '303' && !n.docId.endsWith('7'))!
+    const { code, data } = await post(DETAIL, { docId: tender.docId })
+    expect(code).toBe(200)
+    expect(data.zhaobiaoInfo).toMatchObject({ docid: tender.docId, doctitle: tender.title, docChannelStr: tender.chnldesc, tenderee: tender.tenderee, publishtime: tender.publishTime })
+    expect(data.zhaobiaoHeadInfo).toMatchObject({ tenderee: tender.tenderee, agency: tender.agency, controlprice: tender.biddingBudget, tendereeMonitorStatus: expect.any(Number) })
+    expect(data.zhaobiaoHeadInfo.winsupplier).toBeUndefined()
+    const body: string = data.zhaobiaoInfo.dochtmlcon
+    expect(body).toMatch(/<table[^>]*>.*<td rowspan="2">.*<td colspan="3">合计<\/td>/)
+    expect(body).toContain('<a href="#contact">')
+    expect(body).toContain('<h3 id="contact">')
+    expect(body.match(/<a href="https:\/\/files\.zelvo\.test\/notice\/[^"]+"/g)).toHaveLength(2)
+    expect(data.enclosureList).toHaveLength(2)
+    const contacts = data.zhaobiaoContacts
+    expect(contacts.contacts).toHaveLength(contacts.total)
+    expect(contacts.isContactAuth).toBe(0)
+    for (const c of contacts.contacts) expect(c.mobileNo).toMatch(/^\d{3}\*{4}\d{4}$/)
+    expect(data.zhongbiaoContacts).toEqual({ total: 0, contacts: [], isContactAuth: 0 })
+    expect(data.isCollection).toBe(0)
+    const word = tender.tenderee.slice(0, 2)
+    const marked: string = (await post(DETAIL, { docId: tender.docId, keyword: [word] })).data.zhaobiaoInfo.dochtmlcon
+    expect(marked).toContain(`<span style="color: red">${word}</span>`)
+    expect(marked.replace(/<span style="color: red">([^<]*)<\/span>/g, '$1')).toBe(body)
+    await post('common/saveBrowseCollection', { docId: tender.docId, operationType: 1, searchType: 0, status: 0 })
+    expect((await post(DETAIL, { docId: tender.docId })).data.isCollection).toBe(10)
+  })
+
+  it('answer a winning bid with the winner, its price and its contacts; a member sees whole numbers', async () => {
+    const { post } = standInClient(MEMBER)
+    const win = catalogueNotices().find((n) => n.winner && !n.docId.endsWith('7'))!
+    const { data } = await post(WIN_DETAIL, { docId: win.docId })
+    expect(data.zhongbiaoHeadInfo).toMatchObject({ winsupplier: win.winner, winprice: win.winBidPrice })
+    expect(data.zhongbiaoHeadInfo.controlprice).toBeUndefined()
+    expect(data.zhongbiaoInfo.subDocsJson[0]).toMatchObject({ winTenderer: win.winner, winTendererManager: expect.any(String), winTendererPhone: expect.any(String) })
+    expect(data.zhongbiaoInfo.dochtmlcon).toContain(`<td>${win.winner}</td>`)
+    expect(data.zhaobiaoContacts.isContactAuth).toBe(1)
+    for (const c of [...data.zhaobiaoContacts.contacts, ...data.zhongbiaoContacts.contacts]) expect(c.mobileNo).toMatch(/^1\d{10}$/)
+  })
+
+  it('hold channel 303 notices without contacts, purchase intentions, long product texts and the hostile body in the catalogue', async () => {
+    const { post } = standInClient()
+    const all = catalogueNotices()
+    expect(all.length).toBeGreaterThanOrEqual(30)
+    const only303 = all.find((n) => n.documentTypeId === '303' && !n.docId.endsWith('7'))!
+    const res303 = (await post(DETAIL, { docId: only303.docId })).data
+    expect(res303.zhaobiaoInfo).toMatchObject({ docchannel: '303', tendereeContact: '', tendereePhone: '' })
+    expect(res303.zhaobiaoContacts.total).toBe(0)
+    expect(all.some((n) => n.documentTypeId === '114')).toBe(true)
+    const products = await Promise.all(all.filter((n) => !n.docId.endsWith('7')).map(async (n) => (await post(n.winner ? WIN_DETAIL : DETAIL, { docId: n.docId })).data))
+    expect(products.some((d) => (d.zhaobiaoHeadInfo ?? d.zhongbiaoHeadInfo).product.split('、').length >= 5)).toBe(true)
+    const hostile: string = (await post(DETAIL, { docId: HOSTILE_NOTICE_ID })).data.zhaobiaoInfo.dochtmlcon
+    for (const bad of ['<script>', 'onerror=', 'href="javascript:', '<form', '<iframe', 'position: fixed', 'id="app"']) expect(hostile).toContain(bad)
+  })
+
+  it('state the monitor states of the seeded account: projects of ids ending in 3, about a fifth of the companies', async () => {
+    const seeded = standInClient()
+    const fresh = standInClient('13712345678')
+    const monitored = async (c: typeof seeded, docId: string) => (await c.get(`api/project-monitor/getDocumentIsMonitor?docId=${docId}`)).data
+    expect(await monitored(seeded, '20260513')).toBe(true)
+    expect(await monitored(seeded, '20260514')).toBe(false)
+    expect(await monitored(fresh, '20260513')).toBe(false)
+    const heads = await Promise.all(catalogueNotices().filter((n) => n.biddingBudget && !n.docId.endsWith('7')).map(async (n) => (await seeded.post(DETAIL, { docId: n.docId })).data.zhaobiaoHeadInfo))
+    const states = heads.flatMap((h) => [h.tendereeMonitorStatus, h.agencyMonitorStatus])
+    expect(states).toContain(1)
+    expect(states).toContain(0)
+    for (const h of heads) expect(h.winsupplierMonitorStatus).toBe(0)
+  })
+
+  it('keep the visit record, newest first, apart from the favourites', async () => {
+    const { post, state } = standInClient()
+    for (const docId of ['101', '102', '101']) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
+    const { homeState } = await import('./routes/homeState')
+    const { sliceOf } = await import('./state')
+    expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual(['101', '102'])
+    expect((await post(DETAIL, { docId: '101' })).data.isCollection).toBe(0)
+  })
+
+  it('prefill the e-mail last used for notice downloads and for analysis reports', async () => {
+    const { post } = standInClient('13712345678')
+    expect((await post('api/zhaozhongbiaoDetails/getEmailForAnnouncement')).data).toBeNull()
+    await post('api/zhaozhongbiaoDetails/downloadAnnouncement', { emailAddress: 'li@example.com', docId: '101', type: 1 })
+    await post('api/zhaoBiaoInfo/project-analysis/export', { docid: '101', doctitle: 'x', email: 'report@example.com', reportType: 2 })
+    expect((await post('api/zhaozhongbiaoDetails/getEmailForAnnouncement')).data).toBe('li@example.com')
+    expect((await post('api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject')).data).toBe('report@example.com')
+    expect((await standInClient().post('api/zhaozhongbiaoDetails/getEmailForAnnouncement')).data).toMatch(/@/)
+  })
+})
+
+describe('bidder forecast', () => {
+  const forecast = { city: '深圳', industry: '信息技术', product: '智慧城市系统建设及运维', province: '广东', qcodes: '102', tenderee: '深圳市人民医院' }
+
+  it('names twelve companies, readable for a member (authNum 0) and masked for everyone else', async () => {
+    const member = standInClient(MEMBER)
+    const ordinary = standInClient()
+    expect((await member.post('api/auth/toubiaoPredictAuth')).data).toEqual({ memberCode: 'toubiaotong', expStatus: 0, authNum: 0 })
+    expect((await ordinary.post('api/auth/toubiaoPredictAuth')).data).toEqual({ memberCode: 'putong', expStatus: 1, authNum: 1 })
+    const readable = (await member.post('api/zhaozhongbiaoDetails/toubiao-forecast/list', forecast)).data
+    const hidden = (await ordinary.post('api/zhaozhongbiaoDetails/toubiao-forecast/list', forecast)).data
+    expect(readable).toHaveLength(12)
+    expect(hidden).toHaveLength(12)
+    readable.forEach((r: { enterpriseName: string }, i: number) => {
+      expect(r.enterpriseName).not.toContain('*')
+      const name = [...r.enterpriseName]
+      expect(hidden[i].enterpriseName).toBe(`${name.slice(0, 2).join('')}******${name.slice(-2).join('')}`)
+    })
+  })
+})
+
+describe('source links', () => {
+  it.each([
+    ['40000001', -1, 0, ''],
+    ['40000002', 2, 0, ''],
+    ['40000003', 3, 0, ''],
+    ['40000004', 1, 0, 'https://'],
+    ['40000005', 1, 0, ''],
+    ['40000006', 0, -1, ''],
+    ['40000008', 0, 5, ''],
+  ])('give %s the right %i with surplus %i', async (projectId, permissionStatus, surplus, link) => {
+    const { get } = standInClient()
+    const { data } = await get(`api/auth/getDetailLinkPermission?projectId=${projectId}&projectType=1`)
+    expect(data).toEqual({ permissionStatus, surplus, detailLink: expect.stringMatching(link ? /^https:\/\/[^\s]+\?.+&/ : /^$/) })
+  })
+
+  it('spend a counted view per fetch, the day’s limit once five are spent; an unlimited or no-address one spends none', async () => {
+    const { get } = standInClient()
+    const right = async (id: string) => (await get(`api/auth/getDetailLinkPermission?projectId=${id}&projectType=1`)).data
+    const fetch = async (id: string) => (await get(`api/zhaozhongbiaoDetails/getDetailLink?projectId=${id}&projectType=1`)).data
+    expect(await fetch('40000006')).toEqual({ permissionStatus: 1, detailLink: expect.stringMatching(/^https:/) })
+    expect(await fetch('40000005')).toEqual({ permissionStatus: 1, detailLink: '' })
+    expect(await fetch('40000003')).toEqual({ permissionStatus: 3, detailLink: '' })
+    for (let left = 5; left > 0; left--) {
+      expect((await right('40000010')).surplus).toBe(left)
+      expect((await fetch('40000010')).detailLink).toContain('40000010')
+    }
+    expect(await right('40000020')).toMatchObject({ permissionStatus: 2, surplus: 0 })
+    expect(await fetch('40000020')).toEqual({ permissionStatus: 2, detailLink: '' })
+  })
+})
+
+describe('attachment right', () => {
+  const right = async (c: ReturnType<typeof standInClient>) => (await c.get('api/auth/downloadAttachmentsAuth?version=6')).data
+
+  it('grants an ordinary user three free attachments, then 1; a member twenty a day, then 2', async () => {
+    const ordinary = standInClient()
+    expect([await right(ordinary), await right(ordinary), await right(ordinary), await right(ordinary)]).toEqual([0, 0, 0, 1])
+    const member = standInClient(MEMBER)
+    const answers = []
+    for (let i = 0; i < 21; i++) answers.push(await right(member))
+    expect(answers.slice(0, 20).every((a) => a === 0)).toBe(true)
+    expect(answers[20]).toBe(2)
+  })
+
+  it('refuses an account without a completed profile (-1) and answers the text "0" for its test phone', async () => {
+    expect(await right(standInClient('13712345678'))).toBe(-1)
+    expect(await right(standInClient('13900000060'))).toBe('0')
+  })
+})
+
+describe('share', () => {
+  it('gives the follow address, holding "?" and "&", as qrCodeURL, or as data itself for a request without fields', async () => {
+    const { post, get } = standInClient()
+    const notice = await post('api/v2/createQRCode', { inviterType: 4, userType: 10 })
+    expect(notice.code).toBe(200)
+    expect(notice.data.qrCodeURL).toMatch(/^https:\/\/[^?]+\?[^&]+&.+/)
+    expect(notice.data.qrCodeURL).not.toBe((await post('api/v2/createQRCode', { inviterType: 2, userType: 10 })).data.qrCodeURL)
+    expect((await post('api/v2/createQRCode', {})).data).toMatch(/^https:\/\/.+\?.+&/)
+    const config = await get(`frontend/shareConfig?url=${encodeURIComponent('https://m.zelvo.com/')}`)
+    expect(config).toMatchObject({ code: 200, data: { url: 'https://m.zelvo.com/' } })
+  })
+})
+
+describe('project progress', () => {
+  it('lists the notice and the earlier ones of its project, newest first, with the channel as text', async () => {
+    const { post } = standInClient()
+    const win = catalogueNotices().find((n) => n.winner && !n.docId.endsWith('7'))!
+    const list = (await post('api/zhaozhongbiaoDetails/getProjectDocuments', { docId: win.docId, keyword: [], isPerfect: 0 })).data
+    expect(list.map((e: { docchannel: string }) => e.docchannel)).toEqual([win.chnldesc, '招标公告', '采购意向'])
+    expect(list[0]).toEqual({ docid: win.docId, doctitle: win.title, docchannel: win.chnldesc, publishTime: win.publishTime, area: win.province })
+    const times = list.map((e: { publishTime: string }) => e.publishTime)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+})
