@@ -10,7 +10,7 @@ beforeEach(async () => {
 async function harness(part: string): Promise<Page> {
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
   const page = await openApp({ route: `pages/test/harness?name=noticeBlocks&part=${part}`, storage: { gzhToken: token, userInfo: { userId } } })
-  await page.context().route(/^https:\/\/(files\.zelvo\.test|www\.example\.com)\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
+  await page.context().route(/^https:\/\/(files\.zelvo\.test|www\.ccgp-zelvo\.test)\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
   await page.locator('.notice-blocks').waitFor()
   return page
 }
@@ -51,7 +51,7 @@ describe('the source link', () => {
     await page.locator('.zv-normal-tip__text', { hasText: '您当天剩余5次查看公告原文链接，是否消耗一次权限查看' }).waitFor()
     await atRest(page)
     const address = await opensOutside(page, () => page.locator('.zv-normal-tip__btn--sure').click())
-    expect(address).toBe('https://www.example.com/notice/88001.html')
+    expect(address).toBe('https://www.ccgp-zelvo.test/cggg/88008.html?source=zelvo&channel=app')
     expect(await calls('/api/zhaozhongbiaoDetails/getDetailLink')).toHaveLength(1)
   })
 })
