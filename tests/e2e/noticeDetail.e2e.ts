@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { forecastBidders } from '../../server/fixtures/details'
 import { atRest, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/notice-shots'
@@ -9,6 +10,7 @@ mkdirSync(SHOTS, { recursive: true })
 const ROUTE = 'pages/index/notice-details/notice-details'
 const TENDER = '/api/zhaozhongbiaoDetails/selZhaobiaoDetails'
 const WIN = '/api/zhaozhongbiaoDetails/selZhongbiaoDetails'
+const FORECAST = '/api/zhaozhongbiaoDetails/toubiao-forecast/list'
 
 // catalogue notices of the stand-in
 const TENDER_ID = '521699550002'
@@ -16,6 +18,8 @@ const TENDER_303_ID = '521699550004'
 const WIN_ID = '695995570002'
 const REFUSED_414_ID = '521699550007'
 const INTENTION_415_ID = '521699550017'
+// not in the catalogue: built by the stand-in, refused "410"
+const REGION_410_ID = '521699550037'
 
 beforeEach(async () => {
   await closePages()
@@ -128,6 +132,56 @@ describe('refused notices', () => {
     await atRest(page)
     expect(await page.getByText('今日免费查看次数已用完，完善信息可免费查看更多公告!').count()).toBe(0)
     expect(await v(page, '.notice-details__html').count()).toBe(0)
+  })
+})
+
+describe('refused by region', () => {
+  it('"410" opens the region prompt for the refused notice, its buy point naming the notice', async () => {
+    const page = await noticePage(REGION_410_ID, '1')
+    const prompt = v(page, '.warning-dialog')
+    await prompt.waitFor()
+    expect(await prompt.textContent()).toContain('该信息所在地区-')
+    expect(await prompt.locator('.warning-dialog__areas li').allTextContents()).not.toHaveLength(0)
+    await expect.poll(() => calls('/api/data/buyPoint').then((c) => c.at(-1)?.body)).toMatchObject({
+      menuCode: 'buyPoint018',
+      payFlag: '实时招标-地区信息权限限制弹窗',
+      privDocId: REGION_410_ID,
+    })
+  })
+})
+
+describe('the bidder forecast', () => {
+  /** Opens the forecast tab of the tender and waits for its table or its no-data block. */
+  async function forecastTab(phone: string): Promise<Page> {
+    const page = await noticePage(TENDER_ID, '1', { phone })
+    await v(page, '.notice-details__html').waitFor()
+    await expect.poll(() => requested('/api/auth/toubiaoPredictAuth')).toBe(1)
+    await v(page, '.notice-details__tab').getByText('投标人预测').click()
+    await v(page, '.forecast__row').first().waitFor()
+    return page
+  }
+
+  it('a member reads the first ten names of the forecast and is offered nothing', async () => {
+    const page = await forecastTab('13600136000')
+    const body = (await calls(FORECAST))[0].body
+    const names = forecastBidders(String(body.tenderee), String(body.product)).map((b) => b.enterpriseName)
+    expect(names.length).toBe(12)
+    await expect.poll(() => v(page, '.forecast__name').allTextContents()).toEqual(names.slice(0, 10))
+    expect(await v(page, '.notice-details__tab.is-active').textContent()).toBe('投标人预测')
+    await atRest(page)
+    expect(await page.getByText('您的免费查看潜在投标人次数已用完').count()).toBe(0)
+    await page.screenshot({ path: `${SHOTS}/forecast-member.png`, fullPage: true })
+  })
+
+  it('an ordinary user sees masked names and the trial upsell', async () => {
+    const page = await forecastTab('13800138000')
+    const shown = await v(page, '.forecast__name').allTextContents()
+    expect(shown).toHaveLength(10)
+    for (const name of shown) expect(name).toMatch(/^.{2}\*{6}.{2}$/)
+    await page.getByText('您的免费查看潜在投标人次数已用完').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('bidderForecast'))).toBe('true')
+    await atRest(page)
+    await page.screenshot({ path: `${SHOTS}/forecast-masked.png`, fullPage: true })
   })
 })
 
