@@ -168,6 +168,7 @@ describe('the bidder forecast', () => {
     expect(names.length).toBe(12)
     await expect.poll(() => v(page, '.forecast__name').allTextContents()).toEqual(names.slice(0, 10))
     expect(await v(page, '.notice-details__tab.is-active').textContent()).toBe('投标人预测')
+    expect(await v(page, '.forecast__tenderee').textContent()).toBe('上海市城市管理和综合执法局')
     await atRest(page)
     expect(await page.getByText('您的免费查看潜在投标人次数已用完').count()).toBe(0)
     await page.screenshot({ path: `${SHOTS}/forecast-member.png`, fullPage: true })
@@ -182,6 +183,18 @@ describe('the bidder forecast', () => {
     expect(await page.evaluate(() => localStorage.getItem('bidderForecast'))).toBe('true')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/forecast-masked.png`, fullPage: true })
+  })
+})
+
+describe('the first-visit guide', () => {
+  it('opens on the first notice answered, refused or not, and never again', async () => {
+    const page = await noticePage(REFUSED_414_ID, '1', { storage: { isShowNoticeModel: '' } })
+    await v(page, '.notice-guide__title').getByText('点击收藏项目').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('isShowNoticeModel'))).toBe('true')
+    await zelvo(page, (z, url) => z.navigate('redirectTo', url), `/pages/index/notice-details/notice-details?id=${TENDER_ID}&type=1`)
+    await v(page, '.notice-details__html').waitFor()
+    await atRest(page)
+    expect(await v(page, '.notice-guide').count()).toBe(0)
   })
 })
 
