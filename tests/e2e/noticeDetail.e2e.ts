@@ -232,6 +232,40 @@ describe('show and unload', () => {
     expect(await requested(TENDER)).toBe(2)
   })
 
+  it('an earlier detail answer that comes after a later one is dropped', async () => {
+    await standIn('latency', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', ms: 6000 })
+    const page = await noticePage(TENDER_ID, '1')
+    let answers = 0
+    page.on('response', (r) => {
+      if (r.url().endsWith(TENDER)) answers += 1
+    })
+    await expect.poll(() => requested(TENDER)).toBe(1)
+    // the reload is answered at once, with a refusal; the first request's notice comes after it
+    await standIn('latency', {}, 'DELETE')
+    await standIn('override', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', body: { code: '414', message: '', data: { detailInfo: { docid: TENDER_ID, province: '上海', docchannel: '102' } } }, times: 1 })
+    await zelvo(page, (z) => z.commit('subscribe/setMonitorWaitRefresh', true))
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/index/notice-details/related-items?name=x'))
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/index/notice-details/related-items')
+    // the first request's overlay still masks the screen: the tap goes to the button itself
+    await v(page, '.page-shell__back').dispatchEvent('click')
+    await page.getByText('今日免费查看次数已用完，完善信息可免费查看更多公告!').waitFor()
+    // the refusal is the reload's: the first request is still on its way
+    expect(answers).toBe(1)
+    await expect.poll(() => answers, { timeout: 15_000 }).toBe(2)
+    await atRest(page)
+    expect(await v(page, '.notice-details__html').count()).toBe(0)
+  })
+
+  it('an HTML error page for the notice closes the overlay and leaves the page empty', async () => {
+    await standIn('override', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', status: 502, body: '<html><body>Bad Gateway</body></html>', times: 1 })
+    const page = await noticePage(TENDER_ID, '1')
+    await expect.poll(() => requested(TENDER)).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await atRest(page)
+    expect(await v(page, '.notice-details__html').count()).toBe(0)
+    expect(await v(page, '.detail-footer').count()).toBe(1)
+  })
+
   it('unload removes the list keywords and resets noticeAllowSee, so the next notice asks with isPerfect 0', async () => {
     const page = await noticePage(TENDER_ID, '1', { storage: { detailKeyWord: JSON.stringify('光伏') } })
     await v(page, '.notice-details__html').waitFor()
