@@ -82,6 +82,9 @@ describe('loading and layout', () => {
     expect(await calls('/api/zhaozhongbiaoDetails/getProjectDocuments').then((c) => c[0]?.body)).toMatchObject({ docId: TENDER_ID, keyword: ['光伏', '发电'], isPerfect: 0 })
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/tender-details.png`, fullPage: true })
+    await v(page, '.notice-details__progress').scrollIntoViewIfNeeded()
+    await atRest(page)
+    await page.screenshot({ path: `${SHOTS}/tender-blocks.png` })
   })
 
   it('a winning bid: the winning-bid request and layout, no tabs', async () => {
