@@ -138,6 +138,18 @@ describe('refused notices', () => {
   })
 })
 
+describe('the source link refused', () => {
+  it('a notice without the right to its source opens prompt 14, and closing it stays on the notice', async () => {
+    // ids ending in 1: no right to the source link
+    const page = await noticePage('521699550001', '1')
+    await v(page, '.notice-details__html').waitFor()
+    await v(page, '.original-link').getByText('查看原文链接').click()
+    await page.getByText('您无查看公告原文链接权限').waitFor()
+    await expect.poll(() => calls('/api/data/buyPoint').then((c) => c.at(-1)?.body)).toMatchObject({ menuCode: 'buyPoint018', payFlag: '查看原文链接无权限' })
+    expect((await stack(page)).at(-1)).toBe(ROUTE)
+  })
+})
+
 describe('refused by region', () => {
   it('"410" opens the region prompt for the refused notice, its buy point naming the notice', async () => {
     const page = await noticePage(REGION_410_ID, '1')
