@@ -77,7 +77,8 @@ describe('loading and layout', () => {
     await page.getByText('查看原文链接').waitFor()
     await page.getByText('项目进度').waitFor()
     await v(page, '.detail-footer').waitFor()
-    // the heading of the winning-bid layout is not drawn
+    // the heading of the winning-bid layout is not drawn, nor the staff's copy icon
+    expect(await v(page, '.notice-details__copy').count()).toBe(0)
     expect(await v(page, '.notice-details__heading').count()).toBe(0)
     expect(await calls('/api/zhaozhongbiaoDetails/getProjectDocuments').then((c) => c[0]?.body)).toMatchObject({ docId: TENDER_ID, keyword: ['光伏', '发电'], isPerfect: 0 })
     await atRest(page)
@@ -107,6 +108,20 @@ describe('loading and layout', () => {
     expect(await v(page, '.notice-details__tabs').count()).toBe(1)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/channel-303.png`, fullPage: true })
+  })
+})
+
+describe('service staff', () => {
+  it('have the copy icon on the next notice they open', async () => {
+    const page = await noticePage(WIN_ID, '4')
+    await v(page, '.notice-details__html').waitFor()
+    expect(await v(page, '.notice-details__copy').count()).toBe(0)
+    await page.evaluate(() => {
+      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('userInfo', JSON.stringify({ ...info, roleType: 1 }))
+    })
+    await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/notice-details/notice-details?id=${TENDER_ID}&type=1`)
+    await v(page, '.notice-details__copy').waitFor()
   })
 })
 

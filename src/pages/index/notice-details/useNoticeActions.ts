@@ -28,6 +28,7 @@ export interface NoticeActions {
   projectMonitor(): void
   lookRelatedProjects(name: string): void
   callCustomerService(): void
+  copyImUrlText(): void
 }
 
 export function useNoticeActions(_page: NoticeActionContext): NoticeActions {
@@ -52,5 +53,7 @@ export function useNoticeActions(_page: NoticeActionContext): NoticeActions {
     lookRelatedProjects: (_name) => undefined,
     // calls the customer-service hotline
     callCustomerService: () => undefined,
+    // copies the notice's title and address for service staff
+    copyImUrlText: () => undefined,
   }
 }
