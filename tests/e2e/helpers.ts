@@ -112,6 +112,8 @@ export type Zelvo = {
   state(module: string): Record<string, unknown>
   navigate(op: string, url: string): Promise<string>
   setOffline(offline: boolean): void
+  /** The addresses opened in the system browser, oldest first. */
+  openedUrls(): string[]
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON). */

@@ -214,6 +214,55 @@ describe('the bidder forecast', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/forecast-masked.png`, fullPage: true })
   })
+
+  it('a forecast without companies shows its no-data block with the hotline', async () => {
+    await standIn('override', { path: 'api/zhaozhongbiaoDetails/toubiao-forecast/list', body: { code: 200, message: '', data: [] }, times: 1 })
+    const page = await noticePage(TENDER_ID, '1', { phone: '13600136000' })
+    await v(page, '.notice-details__html').waitFor()
+    await v(page, '.notice-details__tab').getByText('投标人预测').click()
+    await v(page, '.forecast__none').getByText('抱歉，该项目由于数据不足，系统无法进行投标人预测，如需了解详情可咨询').waitFor()
+    expect(await v(page, '.forecast__row').count()).toBe(0)
+    await atRest(page)
+    await page.screenshot({ path: `${SHOTS}/forecast-none.png`, fullPage: true })
+  })
+})
+
+describe('the body and the hint on the page', () => {
+  it('a granted attachment link of the body opens in the system browser', async () => {
+    const page = await noticePage(TENDER_ID, '1')
+    await page.context().route(/^https:\/\/files\.zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
+    const link = v(page, '.notice-details__html a[href^="https://files.zelvo.test/"]').first()
+    const href = await link.getAttribute('href')
+    expect(href).toMatch(/\.pdf$/)
+    await link.click()
+    await expect.poll(() => zelvo(page, (z) => z.openedUrls())).toEqual([href])
+    expect(await requested('/api/auth/downloadAttachmentsAuth')).toBe(1)
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE)
+  })
+
+  it('an attachment link refused for used-up free downloads opens the upgrade popup over the notice', async () => {
+    await standIn('override', { path: 'api/auth/downloadAttachmentsAuth', body: { code: 200, message: '', data: 1 }, times: 1 })
+    const page = await noticePage(TENDER_ID, '1')
+    await v(page, '.notice-details__html a[href^="https://files.zelvo.test/"]').first().click()
+    await page.getByText('您的免费下载附件次数已用完，').waitFor()
+    await atRest(page)
+    expect(await zelvo(page, (z) => z.openedUrls())).toEqual([])
+    await page.screenshot({ path: `${SHOTS}/attachment-popup.png` })
+  })
+
+  it('after "不再显示" the next notice opens without the attachment hint', async () => {
+    const page = await noticePage(TENDER_ID, '1')
+    await v(page, '.down-tip').getByText('不再显示', { exact: true }).click()
+    await v(page, '.down-tip').waitFor({ state: 'detached' })
+    await expect.poll(() => requested('/api/preference/addPreference')).toBe(1)
+    await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/pages/index/notice-details/notice-details?id=${WIN_ID}&type=2`)
+    await expect.poll(async () => (await stack(page)).length).toBe(2)
+    await v(page, '.notice-details__html').waitFor()
+    await expect.poll(() => requested('/api/preference/findUserPreference')).toBe(2)
+    await atRest(page)
+    expect(await v(page, '.down-tip').count()).toBe(0)
+    expect(await v(page, '.detail-footer').count()).toBe(1)
+  })
 })
 
 describe('the first-visit guide', () => {
