@@ -6,6 +6,7 @@
 import { get, post, postForm, type Endpoint, type Id } from './endpoint'
 import type { FollowRewardResult } from './userApi'
 import type { AreaRecord } from '@/api/records'
+import type { NoticeDetail, NoticeDetailQuery, NoticeInfo } from './noticeRecords'
 
 /** A record whose fields the pages that show it read; nothing here relies on them. */
 type Loose = Record<string, unknown>
@@ -247,51 +248,6 @@ export const monitorKeywordVerify = get<KeywordVerifyResult, { keyword?: string;
 export const subscribeNumHaveCode = get<number | string, { code?: Id }>('api/auth/getPermissionNum')
 
 // ---- details of the information categories --------------------------------------------------
-
-/** What a notice detail call sends; `isPerfect` 0 unless the page may show the full notice. */
-export interface NoticeDetailQuery {
-  docId?: Id
-  /** The highlighted words. */
-  keyword?: string[]
-  pattern?: string
-  isPerfect?: number
-  ifExtensionWord?: boolean | Id
-  isIntelligentFuzzy?: boolean | Id
-}
-
-export interface NoticeInfo {
-  docid?: Id; docchannel?: Id; docChannelStr?: string; doctitle?: string; dochtmlcon?: string; publishtime?: string
-  province?: string; city?: string; area?: string; industry?: string; product?: string; qcodes?: string; tenderee?: string
-  tendereeContact?: string; tendereePhone?: string
-  /** The first sub-document names the winner's manager and phone. */
-  subDocsJson?: { winTenderer?: string; winTendererManager?: string; winTendererPhone?: string }[]
-}
-
-/** The notice's project fields; a monitor state is 1 while the user monitors that company. */
-export interface NoticeHeadInfo {
-  projectno?: string; controlprice?: string; winprice?: string; product?: string
-  tenderee?: string; agency?: string; winsupplier?: string
-  tendereeMonitorStatus?: Id; winsupplierMonitorStatus?: Id; agencyMonitorStatus?: Id
-}
-
-/** The contacts of past projects that the service matched to a company; `isContactAuth` 1 when the user may see and dial them. */
-export interface MatchedContacts {
-  total?: Id
-  contacts?: { contactPerson?: string; mobileNo?: string; phoneNo?: string }[]
-  isContactAuth?: Id
-}
-
-/** A notice detail; a refusal ("414", "415", "416", "410" as texts) carries `detailInfo` and `unAuthInfo`. */
-export interface NoticeDetail {
-  zhaobiaoInfo?: NoticeInfo; zhaobiaoHeadInfo?: NoticeHeadInfo
-  zhongbiaoInfo?: NoticeInfo; zhongbiaoHeadInfo?: NoticeHeadInfo
-  zhaobiaoContacts?: MatchedContacts; zhongbiaoContacts?: MatchedContacts
-  /** 10 collected. */
-  isCollection?: Id
-  enclosureList?: { fileName?: string; filePath?: string }[]
-  detailInfo?: { docid?: Id; province?: string; docchannel?: Id }
-  unAuthInfo?: unknown
-}
 
 /** What the approval and proposed-project details send. */
 type DetailQuery = { keyword?: string | string[]; pattern?: string; ifExtensionWord?: boolean | Id; isIntelligentFuzzy?: boolean | Id }

@@ -44,6 +44,13 @@ export function listOf<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** The texts of a list's entries, empty ones left out; anything but a list gives none. */
+export function textsOf(v: unknown): string[] {
+  return listOf(v)
+    .map((x) => textOf(x))
+    .filter((t) => t !== '')
+}
+
 /** The records of a list, anything else in it left out; anything but a list gives none. */
 export function rowsOf<T extends object = Row>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []

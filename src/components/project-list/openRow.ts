@@ -17,7 +17,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
 import { detailKeyWordValue, detailUrl, isNum, rowKind, type ListType, type RowKind } from './projectRows'
-import { numberOf, recordOf, textOf } from '@/common/read'
+import { numberOf, recordOf, textOf, textsOf } from '@/common/read'
 
 /** `showWarning`(show, prompt type[, area record, item]): the host raises its upsell prompt. */
 export type ShowWarning = (show: true, warningType: number, areaObj?: WarningAreaContext, item?: InfoListItem) => void
@@ -29,11 +29,6 @@ export interface RowOpeningOptions {
   popupType?: () => string
   list: () => readonly InfoListItem[]
   showWarning: ShowWarning
-}
-
-/** Area names of a refusal's `data`; anything that is not a list reads as none. */
-function areaNames(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => textOf(v)).filter((v) => v !== '') : []
 }
 
 const is114 = (row: InfoListItem) => isNum(row.documentTypeId, 114)
@@ -125,7 +120,7 @@ export function useRowOpening(opts: RowOpeningOptions) {
     } else if (hasCode(res, 416)) {
       emitWarning(is114(row) ? 15 : 5, {}, row)
     } else if (hasCode(res, 410)) {
-      Object.assign(areaData, { area: textOf(row.province), areaList: areaNames(res.data) })
+      Object.assign(areaData, { area: textOf(row.province), areaList: textsOf(res.data) })
       emitWarning(7, areaData, row)
     }
   }
@@ -140,7 +135,7 @@ export function useRowOpening(opts: RowOpeningOptions) {
     } else if (hasCode(res, 403)) emitWarning(6, {}, row)
     else if (hasCode(res, 417)) emitWarning(4)
     else if (hasCode(res, 410)) {
-      Object.assign(areaData, { area: textOf(row.area), areaList: areaNames(res.data) })
+      Object.assign(areaData, { area: textOf(row.area), areaList: textsOf(res.data) })
       emitWarning(7, areaData, row)
     }
   }
@@ -165,7 +160,7 @@ export function useRowOpening(opts: RowOpeningOptions) {
     } else if (authNum === 1) emitWarning(10, {}, {})
     else if (authNum === 2) emitWarning(11, {}, {})
     else if (authNum === 3) {
-      Object.assign(areaData, { area: textOf(row.province), areaList: areaNames((data as { areaList?: unknown }).areaList) })
+      Object.assign(areaData, { area: textOf(row.province), areaList: textsOf((data as { areaList?: unknown }).areaList) })
       emitWarning(7, areaData, row)
     } else {
       const message = typeof res?.message === 'string' && res.message ? res.message : '操作失败,请稍后重试'

@@ -11,7 +11,7 @@
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { Id } from '@/api/endpoint'
-import type { MatchedContacts, NoticeDetailQuery, NoticeHeadInfo, NoticeInfo } from '@/api/subscribeApi'
+import type { MatchedContacts, NoticeDetailQuery, NoticeHeadInfo, NoticeInfo } from '@/api/noticeRecords'
 import { isRecord, numberOf, recordOf, textOf, type Row } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync } from '@/platform/storage'

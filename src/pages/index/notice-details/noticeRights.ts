@@ -4,7 +4,7 @@
  * (`forecastRight`), whether the forecast names are readable and how they are masked.
  */
 import type { WarningAreaContext } from '@/mixins/warningPopupMixin'
-import { isRecord, listOf, textOf, type Row } from '@/common/read'
+import { isRecord, textOf, textsOf, type Row } from '@/common/read'
 
 /** The channel of purchase intentions, whose refusals have prompts of their own. */
 const PURCHASE_INTENTION = '114'
@@ -40,17 +40,10 @@ export function getEarreInfo(code: unknown, detailInfo: unknown, unAuthInfo: unk
     case '416':
       return outcome(intention ? { popup: 'warning', type: 15 } : { popup: 'warning', type: 5, item: info })
     case '410':
-      return outcome({ popup: 'warning', type: 7, areaData: { area: textOf(info.province), areaList: areaNames(unAuthInfo) }, item: info })
+      return outcome({ popup: 'warning', type: 7, areaData: { area: textOf(info.province), areaList: textsOf(unAuthInfo) }, item: info })
     default:
       return outcome({ popup: null })
   }
-}
-
-/** The areas the member may see, as names. */
-function areaNames(value: unknown): string[] {
-  return listOf(value)
-    .map((v) => textOf(v))
-    .filter((v) => v !== '')
 }
 
 /** The popup of `noticeDetailModel` a tap on the forecast tab opens, if any. */
