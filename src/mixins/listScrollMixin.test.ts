@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listState, openListPage, pageHook, pullDown, scrollPage, settled, stubLoader, texts, type ListPage } from '@/components/list-kit/testBed'
+import { listState, openListPage, pageHook, pullDown, scrollPage, scrolled, settled, stubLoader, texts, type ListPage } from '@/components/list-kit/testBed'
 
 let page: ListPage | null = null
 afterEach(() => {
@@ -92,9 +92,7 @@ describe('listScrollMixin', () => {
     expect(calls).toHaveLength(2)
     scroller.scrollTop = 3000
     pageHook('reachBottom')
-    // the list sends its next page in a task after the one that brought its end near
-    await new Promise((r) => setTimeout(r, 0))
-    await settled()
+    await scrolled()
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
   })
 })

@@ -56,6 +56,13 @@ export async function settled(): Promise<void> {
   for (let i = 0; i < 3; i++) await flushPromises()
 }
 
+/** A scroll's work done: the list sends a next page in a task after the scroll, then its answer settles. */
+export async function scrolled(): Promise<void> {
+  await settled()
+  await new Promise((r) => setTimeout(r, 0))
+  await settled()
+}
+
 export interface ListPageOptions {
   loader?: ListLoader<Row>
   /** The page's query key, bound to the list's `query`. */
@@ -126,7 +133,7 @@ export async function scrollPage(top: number): Promise<void> {
   el.dispatchEvent(new Event('scroll'))
   pageHook('pageScroll', { scrollTop: top })
   pageHook('reachBottom')
-  await settled()
+  await scrolled()
 }
 
 function touch(type: string, y: number): Event {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import type { ListResult } from './types'
-import { listState, makeRows, openListPage, scrollPage, settled, stubLoader, texts, type ListPage, type Row } from './testBed'
+import { listState, makeRows, openListPage, scrollPage, scrolled, settled, stubLoader, texts, type ListPage, type Row } from './testBed'
 
 let page: ListPage | null = null
 afterEach(() => {
@@ -263,7 +263,7 @@ describe('zvList load-more from its own scroll', () => {
   async function scrollOnly(top: number): Promise<void> {
     scroller().scrollTop = top
     scroller().dispatchEvent(new Event('scroll'))
-    await settled()
+    await scrolled()
   }
 
   it('asks for the next page once the end of the rows is 150 px from the screen, once, with the loading line', async () => {
