@@ -93,6 +93,6 @@ describe('listScrollMixin', () => {
     scroller.scrollTop = 3000
     pageHook('reachBottom')
     await scrolled()
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    await vi.waitFor(() => expect(calls.map((c) => c.page)).toEqual([1, 2, 3]))
   })
 })

@@ -276,7 +276,8 @@ describe('zvList load-more from its own scroll', () => {
     expect(calls).toHaveLength(1)
     await scrollOnly(700)
     await scrollOnly(800)
-    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    // the list sends the page in a task of its own after the scroll
+    await vi.waitFor(() => expect(calls.map((c) => c.page)).toEqual([1, 2]))
     expect(texts('.van-list__loading')).toEqual(['加载中 ...'])
     await calls[1].rows(20)
     expect(texts('.van-list__loading')).toEqual([])
