@@ -9,6 +9,7 @@ import * as searchApi from './searchApi'
 import * as preprojectApi from './preprojectApi'
 import * as userApi from './userApi'
 import * as monitorApi from './monitorApi'
+import * as enterpriseApi from './enterpriseApi'
 
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
@@ -135,7 +136,17 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       share: 'GET frontend/shareConfig',
     },
   ],
-  monitorApi: [monitorApi, { getDocumentIsMonitor: 'GET api/project-monitor/getDocumentIsMonitor' }],
+  monitorApi: [
+    monitorApi,
+    {
+      getDocumentIsMonitor: 'GET api/project-monitor/getDocumentIsMonitor',
+      monitorAuth: 'POST api/monitorAuth',
+      monitor: 'POST api/monitor',
+      saveOrUpdateProjectMonitor: 'GET api/project-monitor/saveOrUpdateProjectMonitor',
+      getProjectMonitorPermission: 'GET api/auth/getProjectMonitorPermission',
+    },
+  ],
+  enterpriseApi: [enterpriseApi, { isAuthSelCompany: 'POST api/companyDetail/isAuthSelCompany' }],
   preprojectApi: [
     preprojectApi,
     {
@@ -167,7 +178,7 @@ describe('endpoints of the subscription, search, account, monitoring and early-s
       expect(res, name).toEqual({ code: 200, message: '操作成功', data: null })
       expect(calls.map((c) => c.method), name).toEqual([method])
       const form = calls[0].contentType.includes('x-www-form-urlencoded')
-      expect(form, `${name} form-encoded`).toBe(name === 'delSubscribeList')
+      expect(form, `${name} form-encoded`).toBe(name === 'delSubscribeList' || name === 'isAuthSelCompany')
       expect(calls[0].body, name).toEqual(method === 'GET' || form ? { version: '22', registerType: '10' } : { version: 22, registerType: '10' })
     }
   })
@@ -188,6 +199,9 @@ describe('what a call sends', () => {
     { name: 'createQRCode', family: userApi, path: 'api/v2/createQRCode', data: { inviterType: 4, userType: 10 }, body: { version: 22, registerType: '10', inviterType: 4, userType: 10 } },
     { name: 'share', family: userApi, path: 'frontend/shareConfig', data: { url: 'https://m.zelvo.com/' }, body: { version: '22', registerType: '10', url: 'https://m.zelvo.com/' } },
     { name: 'getDocumentIsMonitor', family: monitorApi, path: 'api/project-monitor/getDocumentIsMonitor', data: { docId: '10240017' }, body: { version: '22', registerType: '10', docId: '10240017' } },
+    // a GET of the monitoring family without fields of its own sends only the request layer's two
+    { name: 'getProjectMonitorPermission', family: monitorApi, path: 'api/auth/getProjectMonitorPermission', data: undefined, body: { version: '22', registerType: '10' } },
+    { name: 'isAuthSelCompany', family: enterpriseApi, path: 'api/companyDetail/isAuthSelCompany', data: { companyName: '深圳市A&B建设有限公司' }, body: { version: '22', registerType: '10', companyName: '深圳市A&B建设有限公司' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
   ]
 
