@@ -200,7 +200,7 @@ describe('what a call sends', () => {
     { name: 'share', family: userApi, path: 'frontend/shareConfig', data: { url: 'https://m.zelvo.com/' }, body: { version: '22', registerType: '10', url: 'https://m.zelvo.com/' } },
     { name: 'getDocumentIsMonitor', family: monitorApi, path: 'api/project-monitor/getDocumentIsMonitor', data: { docId: '10240017' }, body: { version: '22', registerType: '10', docId: '10240017' } },
     // a GET of the monitoring family without fields of its own sends only the request layer's two
-    { name: 'getProjectMonitorPermission', family: monitorApi, path: 'api/auth/getProjectMonitorPermission', data: undefined, body: { version: '22', registerType: '10' } },
+    { name: 'getProjectMonitorPermission', family: monitorApi, path: 'api/auth/getProjectMonitorPermission', data: {}, body: { version: '22', registerType: '10' } },
     { name: 'isAuthSelCompany', family: enterpriseApi, path: 'api/companyDetail/isAuthSelCompany', data: { companyName: '深圳市A&B建设有限公司' }, body: { version: '22', registerType: '10', companyName: '深圳市A&B建设有限公司' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
   ]
