@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as permission from '@/platform/permission'
 import PermissionModel from './permissionModel.vue'
-import { useCallPermission } from './callPermission'
+import { useCallPermission, type CallRefusalKey } from './callPermission'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -17,9 +17,9 @@ afterEach(() => {
 })
 
 /** A call control as the pages place it, and the user's tap on it until the system has answered. */
-function callControl() {
-  const { permissionModel, callWithPermission } = useCallPermission()
-  mountComponent(defineComponent({ setup: () => () => h(PermissionModel, { ref: permissionModel }) }))
+function callControl(refusalKey?: CallRefusalKey) {
+  const { permissionModel, callWithPermission } = useCallPermission({ refusalKey })
+  mountComponent(defineComponent({ setup: () => () => h(PermissionModel, { ref: permissionModel, refusalKey }) }))
   return async (number: string) => {
     const called = callWithPermission(number)
     await vi.advanceTimersByTimeAsync(1100)
@@ -67,15 +67,7 @@ describe('a call control after the permission was refused', () => {
 
 describe('a call control that keeps its refusal under its own key', () => {
   /** The contacts popup's control: its banner and its helpers both take `call_phone_storage`. */
-  function ownKeyControl() {
-    const { permissionModel, callWithPermission } = useCallPermission({ refusalKey: 'call_phone_storage' })
-    mountComponent(defineComponent({ setup: () => () => h(PermissionModel, { ref: permissionModel, refusalKey: 'call_phone_storage' }) }))
-    return async (number: string) => {
-      const called = callWithPermission(number)
-      await vi.advanceTimersByTimeAsync(1100)
-      return called
-    }
-  }
+  const ownKeyControl = () => callControl('call_phone_storage')
   const stored = () => ({ call_phone: getStorageSync('call_phone'), call_phone_storage: getStorageSync('call_phone_storage') })
 
   it('a refusal is stored under that key only; the next tap offers the settings', async () => {
