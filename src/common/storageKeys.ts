@@ -34,6 +34,8 @@ export const STORAGE = Object.freeze({
   call_phone: 'call_phone',
   /** True once the call permission was granted in that flow; its explanation banner no longer shows. */
   call_phone_model: 'call_phone_model',
+  /** True once the user refused the call permission in the project contacts popup (kept apart from `call_phone`). */
+  call_phone_storage: 'call_phone_storage',
   /** Set while the home tab shows its follow-official-account bar. */
   isHaveGuideAttention: 'isHaveGuideAttention',
   /** The search state of the search pages: {rangeText, searchVal}. */

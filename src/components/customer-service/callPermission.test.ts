@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountComponent } from '../../../tests/helpers'
 import { sim, type PlatformKind } from '@/platform/simulator'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import * as permission from '@/platform/permission'
 import PermissionModel from './permissionModel.vue'
-import { useCallPermission } from './callPermission'
+import { useCallPermission, type CallRefusalKey } from './callPermission'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -17,9 +17,9 @@ afterEach(() => {
 })
 
 /** A call control as the pages place it, and the user's tap on it until the system has answered. */
-function callControl() {
-  const { permissionModel, callWithPermission } = useCallPermission()
-  mountComponent(defineComponent({ setup: () => () => h(PermissionModel, { ref: permissionModel }) }))
+function callControl(refusalKey?: CallRefusalKey) {
+  const { permissionModel, callWithPermission } = useCallPermission({ refusalKey })
+  mountComponent(defineComponent({ setup: () => () => h(PermissionModel, { ref: permissionModel, refusalKey }) }))
   return async (number: string) => {
     const called = callWithPermission(number)
     await vi.advanceTimersByTimeAsync(1100)
@@ -62,5 +62,42 @@ describe('a call control after the permission was refused', () => {
     expect(ui.calls.filter((c) => c.kind === 'modal').map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示' })])
     expect(settings).not.toHaveBeenCalled()
     expect(sim.dialed).toEqual([])
+  })
+})
+
+describe('a call control that keeps its refusal under its own key', () => {
+  /** The contacts popup's control: its banner and its helpers both take `call_phone_storage`. */
+  const ownKeyControl = () => callControl('call_phone_storage')
+  const stored = () => ({ call_phone: getStorageSync('call_phone'), call_phone_storage: getStorageSync('call_phone_storage') })
+
+  it('a refusal is stored under that key only; the next tap offers the settings', async () => {
+    const ui = createRecordingUi({ confirm: false, cancel: true })
+    setUiBackend(ui.ui)
+    sim.platform = 'android'
+    sim.permission = 0
+    const tap = ownKeyControl()
+    await tap('13912340815')
+    expect(stored()).toEqual({ call_phone: '', call_phone_storage: true })
+    expect(ui.calls.filter((c) => c.kind === 'modal')).toHaveLength(0)
+    await tap('13912340815')
+    expect(ui.calls.filter((c) => c.kind === 'modal').map((m) => m.text)).toEqual(['该功能需外部电话权限,请在设置里开启'])
+    expect(sim.dialed).toEqual([])
+  })
+
+  it('a refusal under the page key does not stop it: it asks and dials', async () => {
+    sim.platform = 'android'
+    sim.permission = 1
+    setStorageSync('call_phone', true)
+    await expect(ownKeyControl()('13912340815')).resolves.toBe(true)
+    expect(sim.dialed).toEqual(['13912340815'])
+    expect(getStorageSync('call_phone_model')).toBe(true)
+  })
+
+  it('a control with the default key is not stopped by the popup key', async () => {
+    sim.platform = 'android'
+    sim.permission = 1
+    setStorageSync('call_phone_storage', true)
+    await expect(callControl()('4008001234')).resolves.toBe(true)
+    expect(sim.dialed).toEqual(['4008001234'])
   })
 })

@@ -2,6 +2,8 @@
  * The call permission. On Android every control that dials runs the flow of `permissionModel`
  * first; other systems dial at once. The answers are kept in storage for good:
  * `call_phone` after a refusal, `call_phone_model` after a grant (the banner then no longer shows).
+ * The project contacts popup keeps its refusal under `call_phone_storage` instead: its host gives
+ * that key to both its `permissionModel` (`refusal-key`) and the helpers below (`refusalKey`).
  *
  * A host places `<permission-model ref="permissionModel" />` and dials through `callWithPermission`,
  * which dials once the permission is granted. Such a host does not also dial from `toCall`. With
@@ -19,13 +21,21 @@ import type { PermissionModelExposed } from './types'
 
 export { CALL_PHONE }
 
+/** Where a refusal of the call permission is kept. */
+export type CallRefusalKey = typeof STORAGE.call_phone | typeof STORAGE.call_phone_storage
+
+export interface CallPermissionOptions {
+  /** Default `call_phone`. */
+  refusalKey?: CallRefusalKey
+}
+
 export function isAndroid(): boolean {
   return getSystemInfoSync().platform === 'android'
 }
 
 /** The user refused the call permission in an earlier run of the flow. */
-export function callPermissionRefused(): boolean {
-  return Boolean(getStorageSync(STORAGE.call_phone))
+export function callPermissionRefused(refusalKey: CallRefusalKey = STORAGE.call_phone): boolean {
+  return Boolean(getStorageSync(refusalKey))
 }
 
 /** The call permission was granted in an earlier run of the flow. */
@@ -33,13 +43,16 @@ export function callPermissionGranted(): boolean {
   return Boolean(getStorageSync(STORAGE.call_phone_model))
 }
 
-/** Stores an answer of the system; true when it grants the permission. Other answers store nothing. */
-export function storeCallPermissionAnswer(answer: unknown): boolean {
+/**
+ * Stores an answer of the system (a refusal under `refusalKey`); true when it grants the
+ * permission. Other answers store nothing.
+ */
+export function storeCallPermissionAnswer(answer: unknown, refusalKey: CallRefusalKey = STORAGE.call_phone): boolean {
   if (answer === 1) {
     setStorageSync(STORAGE.call_phone_model, true)
     return true
   }
-  if (answer === 0 || answer === -1) setStorageSync(STORAGE.call_phone, true)
+  if (answer === 0 || answer === -1) setStorageSync(refusalKey, true)
   return false
 }
 
@@ -73,6 +86,7 @@ const CALL_PERMISSION_NAME = '电话'
 export async function callWithPermission(
   number: unknown,
   permissionModel: MaybeRefOrGetter<PermissionModelExposed | null | undefined>,
+  { refusalKey = STORAGE.call_phone }: CallPermissionOptions = {},
 ): Promise<boolean> {
   const phone = phoneText(number)
   if (!phone) return false
@@ -83,7 +97,7 @@ export async function callWithPermission(
     console.error('[call] no permissionModel placed by this control: no call')
     return false
   }
-  const refusedBefore = callPermissionRefused()
+  const refusedBefore = callPermissionRefused(refusalKey)
   if (!(await model.androidCheckPerAndAuth())) {
     if (refusedBefore) void openPermission(CALL_PERMISSION_NAME)
     return false
@@ -97,10 +111,10 @@ export async function callWithPermission(
  *   const { permissionModel, callWithPermission } = useCallPermission()
  *   <permission-model ref="permissionModel" />  ...  @click="callWithPermission(mobile)"
  */
-export function useCallPermission() {
+export function useCallPermission(options: CallPermissionOptions = {}) {
   const permissionModel = ref<PermissionModelExposed | null>(null)
   return {
     permissionModel,
-    callWithPermission: (number: unknown) => callWithPermission(number, permissionModel),
+    callWithPermission: (number: unknown) => callWithPermission(number, permissionModel, options),
   }
 }
