@@ -100,7 +100,7 @@ describe('notice details', () => {
   })
 
   it('prefill the e-mail last used for notice downloads and for analysis reports', async () => {
-    const { post } = standInClient('13712345678')
+    const { post } = standInClient(MEMBER)
     expect((await post('api/zhaozhongbiaoDetails/getEmailForAnnouncement')).data).toBeNull()
     await post('api/zhaozhongbiaoDetails/downloadAnnouncement', { emailAddress: 'li@example.com', docId: '101', type: 1 })
     await post('api/zhaoBiaoInfo/project-analysis/export', { docid: '101', doctitle: 'x', email: 'report@example.com', reportType: 2 })
