@@ -67,7 +67,7 @@ describe('company-details right', () => {
   it('opens every company the catalogue notices name, for the member all in one run', async () => {
     const ask = gate('13600136000')
     for (const name of catalogueCompanies) expect((await ask(name)).code, name).toBe(200)
-    expect(catalogueCompanies).toContain('深圳市A&B建设工程有限公司')
+    expect(catalogueCompanies).toContain('深圳市A&B建筑工程有限公司')
   })
 
   it.each([
@@ -85,7 +85,7 @@ describe('company-details right', () => {
 
   it('reads the name from the form: "&" and all, an empty one refused', async () => {
     const ask = gate('13712345678')
-    expect((await ask('深圳市A&B建设工程有限公司')).code).toBe(200)
+    expect((await ask('深圳市A&B建筑工程有限公司')).code).toBe(200)
     expect((await ask('深圳市A')).code).toBe(200)
     // the first name counted whole: a cut one would have counted "深圳市A" twice
     expect((await ask('深圳市B')).code).toBe(200)

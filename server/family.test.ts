@@ -23,7 +23,7 @@ describe('family state', () => {
     for (const path of ['api/searchList', 'api/preproject/search/list']) {
       await app.request(`/webchat/${path}`, { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"keyword":"储能"}' })
     }
-    await app.request('/webchat/api/monitor', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"companyName":"深圳市A&B建设工程有限公司","isMonitor":1}' })
+    await app.request('/webchat/api/monitor', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"companyName":"深圳市A&B建筑工程有限公司","isMonitor":1}' })
     const form = { 'content-type': 'application/x-www-form-urlencoded', 'X-VornMember-Token': token }
     await app.request('/webchat/api/companyDetail/isAuthSelCompany', { method: 'POST', headers: form, body: 'companyName=%E6%81%92%E8%BF%9C' })
     const stateful = families.filter((f) => f.state)

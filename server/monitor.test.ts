@@ -52,13 +52,21 @@ describe('company monitoring', () => {
     expect((await head(member, win.docId, true)).winsupplierMonitorStatus).toBe(0)
   })
 
+  it('monitors the "&" tender’s tenderee by its whole name; no seeded account monitors it', async () => {
+    const member = standInClient(MEMBER)
+    expect((await head(standInClient(), '88609008')).tendereeMonitorStatus).toBe(0)
+    expect((await head(member, '88609008')).tendereeMonitorStatus).toBe(0)
+    await monitor(member, '深圳市A&B建筑工程有限公司', 1)
+    expect((await head(member, '88609008')).tendereeMonitorStatus).toBe(1)
+  })
+
   it('takes any name, refusing only an empty one or a state other than 0 and 1', async () => {
     const member = standInClient(MEMBER)
     expect(await monitor(member, '从未登记过的企业（测试）有限公司', 1)).toMatchObject({ code: 200 })
     expect(await monitor(member, '从未登记过的企业（测试）有限公司', 0)).toMatchObject({ code: 200 })
     expect(await monitor(member, '   ', 1)).toMatchObject({ code: 400, message: '企业名称不能为空' })
     expect(await member.post('api/monitor', { companyName: { name: 'x' }, isMonitor: 1 })).toMatchObject({ code: 400 })
-    expect(await monitor(member, '深圳市A&B建设工程有限公司', 2)).toMatchObject({ code: 400, message: '监控状态有误' })
+    expect(await monitor(member, '深圳市A&B建筑工程有限公司', 2)).toMatchObject({ code: 400, message: '监控状态有误' })
   })
 
   it('stops at five companies started in the run: 423, until one is stopped', async () => {
@@ -79,11 +87,11 @@ describe('company monitoring', () => {
   it('refuses an ordinary user the right (422) and the updates of his monitored companies (424), yet lets him stop one', async () => {
     for (const phone of ['13800138000', NEW_USER]) {
       const ordinary = standInClient(phone)
-      const refused = await auth(ordinary, '深圳市A&B建设工程有限公司')
+      const refused = await auth(ordinary, '深圳市A&B建筑工程有限公司')
       expect(refused.code).toBe(422)
       expect(refused.message).toMatch(/[\u4e00-\u9fa5]/)
-      expect((await auth(ordinary, '深圳市A&B建设工程有限公司', 1)).code).toBe(424)
-      expect((await monitor(ordinary, '深圳市A&B建设工程有限公司', 1)).code).toBe(422)
+      expect((await auth(ordinary, '深圳市A&B建筑工程有限公司', 1)).code).toBe(424)
+      expect((await monitor(ordinary, '深圳市A&B建筑工程有限公司', 1)).code).toBe(422)
     }
     const seeded = standInClient()
     const tender = catalogueNotices().find((n) => !n.winner && !n.docId.endsWith('7'))!

@@ -283,19 +283,19 @@ describe('favourites and points', () => {
     const c = standInClient()
     await c.post('api/data/buyPoint', { menuCode: 'buyPoint018', payFlag: '公告下载体验升级弹窗', privDocId: '101', privDocTitle: 'x' })
     await c.post('api/data/shareBuyPoint', { channel: 0, docId: '101', shareFrom: 1, teminal: 1 })
-    await c.post('api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建设工程有限公司' })
+    await c.post('api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建筑工程有限公司' })
     const log = (await (await c.app.request('/__standin/log')).json()) as { path: string; body: Record<string, unknown> }[]
     expect(log.map((e) => [e.path, e.body])).toEqual([
       ['/webchat/api/data/buyPoint', { menuCode: 'buyPoint018', payFlag: '公告下载体验升级弹窗', privDocId: '101', privDocTitle: 'x' }],
       ['/webchat/api/data/shareBuyPoint', { channel: 0, docId: '101', shareFrom: 1, teminal: 1 }],
-      ['/webchat/api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建设工程有限公司' }],
+      ['/webchat/api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建筑工程有限公司' }],
     ])
   })
 
   it('hold a tender whose tenderee’s name holds "&", whole in the head record and the body', async () => {
     const { data } = await standInClient().post(DETAIL, { docId: '88609008' })
-    expect(data.zhaobiaoHeadInfo.tenderee).toBe('深圳市A&B建设工程有限公司')
-    expect(data.zhaobiaoInfo.tenderee).toBe('深圳市A&B建设工程有限公司')
-    expect(data.zhaobiaoInfo.dochtmlcon).toContain('采购人：深圳市A&B建设工程有限公司')
+    expect(data.zhaobiaoHeadInfo.tenderee).toBe('深圳市A&B建筑工程有限公司')
+    expect(data.zhaobiaoInfo.tenderee).toBe('深圳市A&B建筑工程有限公司')
+    expect(data.zhaobiaoInfo.dochtmlcon).toContain('采购人：深圳市A&B建筑工程有限公司')
   })
 })
