@@ -56,7 +56,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 describe('company links', () => {
   it('a tenderee whose name holds "&" opens the company details with the name whole', async () => {
     const page = await noticePage(AMPERSAND_NOTICE_ID, '1', MEMBER)
-    await v(page, '.detail-intro__name', ).getByText(AMPERSAND_TENDEREE, { exact: true }).click()
+    await v(page, '.detail-intro__name').getByText(AMPERSAND_TENDEREE, { exact: true }).click()
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     expect(await shownQuery(page)).toEqual({ name: AMPERSAND_TENDEREE })
     expect(await bodies('/api/companyDetail/isAuthSelCompany')).toEqual([{ companyName: AMPERSAND_TENDEREE }])
@@ -106,14 +106,25 @@ describe('company monitoring', () => {
     expect(await bodies('/api/monitorAuth')).toHaveLength(1)
   })
 
+  it('a second tap while the monitoring is on its way reaches the mask, not the button', async () => {
+    await standIn('latency', { path: 'api/monitor', ms: 3000 })
+    const page = await noticePage(TENDER_ID, '1', MEMBER)
+    const box = await tendereeMonitor(page).boundingBox()
+    await tendereeMonitor(page).click()
+    await expect.poll(() => calls('/api/monitor').then((c) => c.length)).toBe(1)
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await tip(page, '您已成功添加监控企业')
+    expect(await calls('/api/monitorAuth')).toHaveLength(1)
+    expect(await calls('/api/monitor')).toHaveLength(1)
+  })
+
   it.each([
     [TENDER_ID, '1'],
     [WIN_ID, '4'],
   ])('without the right (notice %s, type %s) the upsell opens and its purchase names 企业监控', async (id, type) => {
     const page = await noticePage(id, type, ORDINARY)
     await tendereeMonitor(page).click()
-    const prompt = page.locator('.zv-page:visible, body').getByText('您当前权限无法监控更多企业')
-    await prompt.waitFor()
+    await page.getByText('您当前权限无法监控更多企业').waitFor()
     await expect.poll(async () => (await bodies('/api/data/buyPoint')).at(-1)).toMatchObject({ menuCode: 'buyPoint018', payFlag: '企业监控-无权限弹窗' })
     expect(await bodies('/api/monitor')).toEqual([])
     await atRest(page)
