@@ -46,6 +46,8 @@ export const STORAGE = Object.freeze({
   refreshGuideAttention: 'refreshGuideAttention',
   /** Left by the bid-forecast pages; dropped when an upsell prompt sends the user away. */
   bidderForecast: 'bidderForecast',
+  /** True after a company or project monitoring changed: the monitoring page reloads its list on show and removes it. */
+  entMonitorGetList: 'entMonitorGetList',
   /** The id of the one pulse timer of the floating activity pictures. */
   animationInterval: 'animationInterval',
   /** True once the subscription editor's guide bubble was closed or followed. */
