@@ -24,10 +24,11 @@ describe('family state', () => {
     for (const path of ['api/searchList', 'api/preproject/search/list']) {
       await app.request(`/webchat/${path}`, { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"keyword":"储能"}' })
     }
+    await app.request('/webchat/backend/ownerPurchase/purchaseDetail?docId=30120004', { headers: { 'X-VornMember-Token': token } })
     // no call changes what is monitored yet: the monitoring calls come with the monitoring pages
     sliceOf(state, monitors).projects.set('1024587:20260518', true)
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'monitor', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'monitor', 'openVip', 'ownerPurchase', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)
