@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { companyDetailGate } from '@/api/companyRecords'
 import { opensSecondTab, promptForm, purchasePayFlag, showPayFlag, showPoint } from '@/components/enterprise-warning-popup/enterpriseWarningTypes'
 import {
+  collectFeedback,
   companyGatePrompt,
   imUrlText,
   isStaff,
@@ -117,5 +118,13 @@ describe('the prompts', () => {
     expect(promptForm(3)).toBe('notice')
     expect(showPayFlag(3, PROMPT_TITLE_ID)).toBeNull()
     expect(showPoint('企业详情-无权限弹窗', promptItem('30150021'))).toMatchObject({ privDocId: '30150021' })
+  })
+})
+
+describe('after a collect toggle', () => {
+  it('shows the favourites notice the first time, the toast afterwards, and 取消收藏 on removal', () => {
+    expect(collectFeedback(true, false)).toEqual({ kind: 'firstCollection' })
+    expect(collectFeedback(true, true)).toEqual({ kind: 'toast', text: '收藏成功', duration: 1000 })
+    expect(collectFeedback(false, false)).toEqual({ kind: 'toast', text: '取消收藏', duration: 700 })
   })
 })

@@ -126,3 +126,14 @@ export function promptItem(projectId: string): { projectId: string } {
 
 /** The first-collection notice: the favourites page on its proposed-project tab. */
 export const FAVOURITES_URL = pageUrl('pages/mine/followup-project/followup-project', { current: 1 })
+
+/**
+ * What follows a successful collect toggle: the first collection on the device (storage
+ * `firstCollectionNJ` holds nothing yet) shows the favourites notice instead of the toast.
+ */
+export type CollectFeedback = { kind: 'toast'; text: string; duration: number } | { kind: 'firstCollection' }
+
+export function collectFeedback(nowCollected: boolean, hintShownBefore: boolean): CollectFeedback {
+  if (!nowCollected) return { kind: 'toast', text: '取消收藏', duration: 700 }
+  return hintShownBefore ? { kind: 'toast', text: '收藏成功', duration: 1000 } : { kind: 'firstCollection' }
+}

@@ -12,7 +12,9 @@ import {
   readPurchaseDetail,
   remainingTimesOf,
   sourceLabel,
+  stepStrip,
   stripArrows,
+  collectToast,
 } from './purchaseDetail'
 
 const BODY = '钢管<br/>200吨<br/>DN100<br/>镀锌<br/>50万元<br/>广东省内<br/>2026-05-18<br/>2026-06-30<br/>/p/1.svg;/p/2.svg;/p/3.svg;/p/4.svg'
@@ -142,5 +144,21 @@ describe('the picture strip', () => {
     [7, 4, { shown: true, left: true, right: false }],
   ])('%i pictures at %i', (count, index, arrows) => {
     expect(stripArrows(count, index)).toEqual(arrows)
+  })
+})
+
+describe('moving the strip and collecting', () => {
+  it('steps by one picture while the arrow is active', () => {
+    expect(stepStrip(4, 0, 1)).toBe(1)
+    expect(stepStrip(4, 1, 1)).toBe(1)
+    expect(stepStrip(4, 1, -1)).toBe(0)
+    expect(stepStrip(4, 0, -1)).toBe(0)
+    expect(stepStrip(3, 0, 1)).toBe(0)
+    expect(stepStrip(7, 3, 1)).toBe(4)
+  })
+
+  it('toasts the new state', () => {
+    expect(collectToast(true)).toEqual({ text: '收藏成功', duration: 1000 })
+    expect(collectToast(false)).toEqual({ text: '取消收藏', duration: 700 })
   })
 })

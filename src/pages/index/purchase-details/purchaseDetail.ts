@@ -137,3 +137,14 @@ export function stripArrows(count: number, currentIndex: number): { shown: boole
   const shown = count > STRIP_SIZE
   return { shown, left: shown && currentIndex > 0, right: shown && currentIndex < count - STRIP_SIZE }
 }
+
+/** `changeLeft` / `changeRight`: the strip's first picture one step back or forward, while that arrow is active. */
+export function stepStrip(count: number, currentIndex: number, step: -1 | 1): number {
+  const arrows = stripArrows(count, currentIndex)
+  return (step < 0 ? arrows.left : arrows.right) ? currentIndex + step : currentIndex
+}
+
+/** The toast after a successful collect toggle. */
+export function collectToast(nowCollected: boolean): { text: string; duration: number } {
+  return nowCollected ? { text: '收藏成功', duration: 1000 } : { text: '取消收藏', duration: 700 }
+}
