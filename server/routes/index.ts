@@ -13,6 +13,7 @@ import { im } from './im'
 import { login } from './login'
 import { monitor } from './monitor'
 import { openVip } from './openVip'
+import { ownerPurchase } from './ownerPurchase'
 import { preprojectSearch, preprojectSubscribe } from './preproject'
 import { search } from './search'
 import { subscribe } from './subscribe'
@@ -38,4 +39,5 @@ export const families: readonly Family[] = [
   company,
   monitor,
   exportFamily,
+  ownerPurchase,
 ]

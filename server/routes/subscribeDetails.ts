@@ -17,6 +17,7 @@ import { paginate } from '../paginate'
 import { text } from '../params'
 import { homeState, type HomeState } from './homeState'
 import { isCompanyMonitored, monitors } from './monitor'
+import { dockings, dockingsOf, hasDocked } from './ownerPurchase'
 
 export type RowKind = 'notice' | 'owner' | 'designed' | 'approval' | 'preproject'
 
@@ -135,13 +136,17 @@ export const subscribeDetails = defineFamily({
         const { rows, total } = dx.companyProjects(text(params.enterpriseName))
         return ok({ records: paginate(params, rows, { pageKey: 'pageIndex', defaultPageSize: 10 }).list, total })
       }),
+      // members hold the contacts right; the search word of the list is marked in the overview
       needsUser('POST', 'api/designedInfo/selDesignedInfo', ({ params, state, user }) => {
         const row = findRow<ReturnType<ReturnType<typeof designed>>>(state, text(params.id), 'designed')
-        return ok(dx.designedDetail(row, state.marks.has(mark(user, 'collect', row.projectId))))
+        const keywords = (Array.isArray(params.keyword) ? params.keyword.map(text) : text(params.keyword).split(',')).filter(Boolean)
+        return ok(dx.designedDetail(row, { collected: state.marks.has(mark(user, 'collect', row.projectId)), permission: isMember(user), keywords }))
       }),
-      needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user }) => {
+      // the buyer's contact once the user has docked with the purchase (ownerPurchase family)
+      needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user, slice }) => {
         const row = findRow<ReturnType<ReturnType<typeof ownerPurchase>>>(state, text(params.docId), 'owner')
-        return ok(dx.purchaseDetail(row, state.marks.has(mark(user, 'collect', row.docId))))
+        const docked = slice(dockings)
+        return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }))
       }),
       endpoint('POST', 'client/spxm/detail', ({ params, state, user }) => {
         const row = findRow<ReturnType<ReturnType<typeof approval>>>(state, text(params.docId), 'approval')

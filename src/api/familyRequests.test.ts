@@ -10,6 +10,7 @@ import * as preprojectApi from './preprojectApi'
 import * as userApi from './userApi'
 import * as monitorApi from './monitorApi'
 import * as enterpriseApi from './enterpriseApi'
+import * as ownerPurchaseApi from './ownerPurchaseApi'
 
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
@@ -165,9 +166,17 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       latestQqsjCondition: 'GET api/preproject/search/latestSearchCondition',
     },
   ],
+  ownerPurchaseApi: [
+    ownerPurchaseApi,
+    {
+      Abutting: 'GET backend/ownerPurchase/Abutting',
+      checkPurchase: 'GET backend/ownerPurchase/checkPurchase',
+      purchaseDetail: 'GET backend/ownerPurchase/purchaseDetail',
+    },
+  ],
 }
 
-describe('endpoints of the subscription, search, account, monitoring and early-stage families', () => {
+describe('endpoints of the subscription, search, account, monitoring, early-stage and owner-purchase families', () => {
   it.each(Object.entries(ROUTES))('%s exports exactly its endpoints, each calling its method and path', async (_, [family, routes]) => {
     const functions = Object.entries(family).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(functions.sort()).toEqual(Object.keys(routes).sort())
@@ -185,7 +194,7 @@ describe('endpoints of the subscription, search, account, monitoring and early-s
 })
 
 describe('what a call sends', () => {
-  const cases: { name: string; family: object; data: Record<string, unknown>; body: Record<string, unknown>; path: string }[] = [
+  const cases: { name: string; family: object; data: Record<string, unknown> | undefined; body: Record<string, unknown>; path: string }[] = [
     { name: 'subscribeList', family: subscribeApi, path: 'api/subscribeList', data: { page: 2, subscribeType: '0', areaList: [] }, body: { version: 22, registerType: '10', page: 2, subscribeType: '0', areaList: [] } },
     { name: 'searchSpxmList', family: searchApi, path: 'client/spxm/getPage', data: { version: '2.0.4', registerType: '20' }, body: { version: '2.0.4', registerType: '20' } },
     // the page's pageType goes through as it is: a number from the global page, a text from the channel pages
@@ -202,6 +211,8 @@ describe('what a call sends', () => {
     // a GET of the monitoring family without fields of its own sends only the request layer's two
     { name: 'getProjectMonitorPermission', family: monitorApi, path: 'api/auth/getProjectMonitorPermission', data: {}, body: { version: '22', registerType: '10' } },
     { name: 'isAuthSelCompany', family: enterpriseApi, path: 'api/companyDetail/isAuthSelCompany', data: { companyName: '深圳市A&B建设有限公司' }, body: { version: '22', registerType: '10', companyName: '深圳市A&B建设有限公司' } },
+    { name: 'Abutting', family: ownerPurchaseApi, path: 'backend/ownerPurchase/Abutting', data: { docId: 30120004 }, body: { version: '22', registerType: '10', docId: '30120004' } },
+    { name: 'purchaseDetail', family: ownerPurchaseApi, path: 'backend/ownerPurchase/purchaseDetail', data: { docId: '30120004' }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
   ]
 
@@ -246,5 +257,13 @@ describe('a search list with an unnamed first area', () => {
     const calls = answer(path, ok(null))
     await fnOf(family, name)({ areaList: [{ area: '', city: '全国' }] })
     expect(calls[0].body.areaList).toEqual([{ area: '', city: '全国' }])
+  })
+})
+
+describe('the docking status', () => {
+  it.each([true, false])('comes through as the top-level status %s beside the code', async (status) => {
+    const envelope = { code: 200, message: '操作成功', data: null, status }
+    answer('backend/ownerPurchase/Abutting', envelope)
+    expect(await ownerPurchaseApi.Abutting({ docId: '30120004' })).toEqual({ code: 200, message: '操作成功', data: null, status })
   })
 })

@@ -7,6 +7,8 @@ import { get, post, postForm, type Endpoint, type Id } from './endpoint'
 import type { FollowRewardResult } from './userApi'
 import type { AreaRecord } from '@/api/records'
 import type { NoticeDetail, NoticeDetailQuery, NoticeInfo } from './noticeRecords'
+import type { ProposedDetail } from './proposedRecords'
+import type { PurchaseDetailRecord } from './purchaseRecords'
 
 /** A record whose fields the pages that show it read; nothing here relies on them. */
 type Loose = Record<string, unknown>
@@ -252,24 +254,11 @@ export const subscribeNumHaveCode = get<number | string, { code?: Id }>('api/aut
 /** What the approval and proposed-project details send. */
 type DetailQuery = { keyword?: string | string[]; pattern?: string; ifExtensionWord?: boolean | Id; isIntelligentFuzzy?: boolean | Id }
 
-export interface DesignedDetail {
-  designedInfo?: Loose; projectFollowList?: Loose[]; contactsList?: Loose[]
-  hasPermission?: boolean | Id
-  /** 10 collected. */
-  isCollection?: Id
-}
+/** The proposed-project detail; its parts are typed in ./proposedRecords. */
+export type DesignedDetail = ProposedDetail
 
-export interface PurchaseDetail {
-  /** `dochtmlcon`: the purchase fields joined by "<br/>", the eighth a date, the ninth picture addresses joined by ";". */
-  sysDocumentSecond?: { doctitle?: string; dochtmlcon?: string }
-  purchaseConnectionInfo?: Loose
-  contactsCount?: Id
-  /** 0 not collected. */
-  isCollection?: Id
-  /** false: not on show. */
-  awayStatus?: boolean
-  isOwner?: boolean | Id
-}
+/** The owner direct purchase detail; its parts are typed in ./purchaseRecords. */
+export type PurchaseDetail = PurchaseDetailRecord
 
 export interface ApprovalDetail {
   pageTitle?: string; spTypeName?: string; province?: string; city?: string; pageTime?: string

@@ -1,0 +1,153 @@
+/**
+ * The contacts of a proposed project (`contactsInfo`): the role filter, the company cards in role
+ * order, the masking of every shown number and the number a tap on the phone button dials.
+ */
+import type { ProposedContact } from '@/api/proposedRecords'
+import { isRecord, textOf } from '@/common/read'
+
+/** The eleven roles, in the order the company cards are sorted by. */
+export const CONTACT_ROLES = Object.freeze([
+  '业主单位',
+  '总包单位',
+  '勘察单位',
+  '设计单位',
+  '基础施工单位',
+  '主体施工单位',
+  '地下室施工单位',
+  '施工单位',
+  '设备安装单位',
+  '装修装饰单位',
+  '园林景观单位',
+] as const)
+
+export type RoleFilterKey = 'all' | 'owner' | 'general' | 'design' | 'construction'
+
+export interface RoleFilter {
+  key: RoleFilterKey
+  label: string
+  roles: readonly string[]
+}
+
+/** The role filter table, in chip order. */
+export const ContactRoleFilter: readonly RoleFilter[] = Object.freeze([
+  { key: 'all', label: '全部', roles: CONTACT_ROLES },
+  { key: 'owner', label: '业主单位', roles: ['业主单位'] },
+  { key: 'general', label: '总包单位', roles: ['总包单位'] },
+  { key: 'design', label: '设计单位', roles: ['勘察单位', '设计单位'] },
+  { key: 'construction', label: '施工单位', roles: ['基础施工单位', '主体施工单位', '地下室施工单位', '施工单位', '设备安装单位', '装修装饰单位', '园林景观单位'] },
+])
+
+const contactsOf = (list: unknown): ProposedContact[] => (Array.isArray(list) ? list.filter(isRecord) : [])
+const roleOf = (contact: ProposedContact) => textOf(contact.type, { numbers: false })
+
+/**
+ * The filter chips: none when the contacts hold fewer than two distinct roles; otherwise "全部" and
+ * each category that covers one of them, in table order.
+ */
+export function filterOptions(contacts: unknown): RoleFilter[] {
+  const presentTypes = new Set(contactsOf(contacts).map(roleOf).filter(Boolean))
+  if (presentTypes.size < 2) return []
+  const [all, ...categories] = ContactRoleFilter
+  return [all, ...categories.filter((f) => f.roles.some((r) => presentTypes.has(r)))]
+}
+
+/** The filter bar shows when two categories besides "全部" are present. */
+export function showsFilterBar(options: readonly RoleFilter[]): boolean {
+  return options.length > 2
+}
+
+/** A contact as a card lists it: `isProjectContact` filled in (absent counts as true). */
+export type CardContact = ProposedContact & { isProjectContact: boolean }
+
+/** One company card. */
+export interface CompanyGroup {
+  /** The company name, "-" when empty. */
+  companyName: string
+  /** The role of its first contact. */
+  type: string
+  /** The first non-empty address of its contacts, else empty. */
+  address: string
+  contacts: CardContact[]
+}
+
+/**
+ * The company cards of the selected filter: the contacts of its roles (a role outside the eleven
+ * never shows), grouped by company in order of first appearance, sorted by the position of each
+ * card's role among the eleven (cards of one role keep their order).
+ */
+export function groupedCompanies(contacts: unknown, selected: string): CompanyGroup[] {
+  const filter = ContactRoleFilter.find((f) => f.key === selected)
+  const roles: readonly string[] = filter?.roles ?? []
+  const groups = new Map<string, CompanyGroup>()
+  for (const contact of contactsOf(contacts)) {
+    if (!roles.includes(roleOf(contact))) continue
+    const companyName = textOf(contact.companyName) || '-'
+    let group = groups.get(companyName)
+    if (!group) {
+      group = { companyName, type: roleOf(contact), address: '', contacts: [] }
+      groups.set(companyName, group)
+    }
+    if (!group.address) group.address = textOf(contact.address)
+    group.contacts.push({ ...contact, isProjectContact: contact.isProjectContact !== false })
+  }
+  const rank = (group: CompanyGroup) => (CONTACT_ROLES as readonly string[]).indexOf(group.type)
+  return [...groups.values()].sort((a, b) => rank(a) - rank(b))
+}
+
+/** A tap on the company name asks for its details only for a named company. */
+export function isNamedCompany(group: Pick<CompanyGroup, 'companyName'>): boolean {
+  return group.companyName !== '' && group.companyName !== '-'
+}
+
+/** The "项目联系人" tag shows for a project contact while the right is held. */
+export function showsProjectTag(contact: Pick<CardContact, 'isProjectContact'>, hasPermission: unknown): boolean {
+  return contact.isProjectContact && Boolean(hasPermission)
+}
+
+/** The numbers a contact line shows, unmasked: the mobile, then the fixed line; none when both are empty. */
+export function contactNumbers(contact: ProposedContact): string[] {
+  return [textOf(contact.cellphone), textOf(contact.phone)].filter(Boolean)
+}
+
+const maskFrom = (chars: string[], from: number, to: number) => chars.map((c, i) => (i >= from && i < to ? '*' : c)).join('')
+
+/**
+ * A number as shown: "-" for none; a number with hyphens keeps every piece but the first four
+ * characters of the second ("0755-****5678"); any other keeps all but its 4th to 7th characters
+ * ("138****8000").
+ */
+export function formContactsInfo(value: unknown): string {
+  const text = textOf(value)
+  if (!text) return '-'
+  if (text.includes('-')) {
+    const pieces = text.split('-')
+    pieces[1] = maskFrom([...pieces[1]], 0, 4)
+    return pieces.join('-')
+  }
+  return maskFrom([...text], 3, 7)
+}
+
+const MOBILE = /^1\d{10}$/
+const FIXED_LINE = /^0\d{9,11}$/
+const asOneNumber = (text: string): string | null => {
+  const digits = text.replace(/[\s-]/g, '')
+  return MOBILE.test(digits) || FIXED_LINE.test(digits) ? digits : null
+}
+
+/**
+ * The number `callPhone` dials for a stored number text: without a leading "+86" (with or without
+ * a space) or a first piece "86"; the whole rest when it is one number (an 11-digit mobile beginning
+ * with 1, or a fixed line beginning with 0) once spaces and hyphens are removed, else the first
+ * space-separated piece that is one. A mobile is dialled with "+86" in front, a fixed line as its
+ * digits. Empty when the text holds no such number.
+ */
+export function dialNumber(stored: unknown): string {
+  let rest = textOf(stored).trim()
+  if (rest.startsWith('+86')) rest = rest.slice(3).trim()
+  else if (/^86\s/.test(rest)) rest = rest.slice(2).trim()
+  const number = asOneNumber(rest) ?? rest.split(/\s+/).map(asOneNumber).find((n) => n !== null) ?? ''
+  return MOBILE.test(number) ? `+86${number}` : number
+}
+
+/** Shown in place of the cards when the project has no contacts. */
+export const NO_CONTACTS = '暂无联系人信息'
