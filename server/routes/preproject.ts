@@ -7,6 +7,7 @@ import type { SubscribeListData } from '../../src/api/subscribeApi'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as dx from '../fixtures/details'
+import { catalogueOpportunity } from '../fixtures/preprojectDetail'
 import { preproject as preprojectRows, refusalOf, type PreprojectRow } from '../fixtures/infoRows'
 import { buildRows } from '../fixtures/rows'
 import { conditionOf, poolRows, searchAnswer, searchWords, startingCondition } from '../fixtures/search'
@@ -70,23 +71,27 @@ const recordsOf = (state: HomeState, what: 'browse' | 'collect', user: StandInUs
 /** Puts the row first in the list (once). */
 const putFirst = (list: PreprojectRow[], row: PreprojectRow) => list.splice(0, list.length, row, ...list.filter((r) => r.uuid !== row.uuid))
 
+/** The opportunity of that id: the detail catalogue's, else the row the feeds, the lists or the template hold. */
+const opportunityOf = (state: HomeState, uuid: string): PreprojectRow => catalogueOpportunity(uuid) ?? findRow<PreprojectRow>(state, uuid, 'preproject')
+
 export const preprojectSubscribe = defineFamily({
   name: 'preprojectSubscribe',
   state: homeState,
   endpoints: ({ needsUser }) => [
     // opening a detail records a view
     needsUser('POST', 'api/preproject/search/detail', ({ params, state, user }) => {
-      const row = findRow<PreprojectRow>(state, text(params.uuid), 'preproject')
+      const row = opportunityOf(state, text(params.uuid))
       putFirst(recordsOf(state, 'browse', user), row)
       return ok(dx.preprojectDetail(row, recordsOf(state, 'collect', user).some((r) => r.uuid === row.uuid)))
     }),
     // ids ending in 7: 07 no right (-1), 17 the trial views used up (1), 27 a member's limit (2) ...
     needsUser('POST', 'api/auth/preProjectDetailAuth', ({ params }) => ok(refusalOf(text(params.projectId), [-1, 1, 2]) ?? 0)),
+    // `type` 1 collects, 0 removes
     needsUser('POST', 'api/preProject/browseCollection/addCollection', ({ params, state, user }) => {
       const list = recordsOf(state, 'collect', user)
       const uuid = text(params.projectId)
       if (text(params.type) === '0') list.splice(0, list.length, ...list.filter((r) => r.uuid !== uuid))
-      else putFirst(list, findRow<PreprojectRow>(state, uuid, 'preproject'))
+      else putFirst(list, opportunityOf(state, uuid))
       return ok(null, text(params.type) === '0' ? '取消收藏成功' : '收藏成功')
     }),
     needsUser('POST', 'api/preProject/browseCollection/getList', ({ params, state, user }) => {
