@@ -85,10 +85,10 @@ describe('projectFooter', () => {
     expect(w!.emitted('changlistData')).toEqual([[ROWS[0]], [ROWS[1]]])
   })
 
-  it('an unknown kind: no title, an empty box, and the rows', () => {
-    mountFooter({ forecastTypestr: '土地出让', docDataList: ROWS.slice(0, 1) })
-    expect(w!.get('.project-footer__title').text()).toBe('')
-    expect(w!.get('.project-footer__explanation').text()).toBe('')
+  it.each([['土地出让'], ['']])('a kind of no table (%j): no title and no explanation, only the rows', (forecastTypestr) => {
+    mountFooter({ forecastTypestr, docDataList: ROWS.slice(0, 1) })
+    expect(w!.find('.project-footer__title').exists()).toBe(false)
+    expect(w!.find('.project-footer__explanation').exists()).toBe(false)
     expect(w!.findAll('.project-footer__row')).toHaveLength(1)
   })
 })
