@@ -301,11 +301,17 @@ describe("the owner's company", () => {
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('name=杭州市第一人民医院')
   })
 
-  it('418 shows the daily company-view dialog, not a prompt', async () => {
-    await standIn('override', { path: 'api/companyDetail/isAuthSelCompany', body: { code: 418, message: '次数已用完', data: null } })
+  /** The 到期预测 opportunity's owner tapped, the gate answering `code`. */
+  async function ownerRefused(code: number): Promise<Page> {
+    await standIn('override', { path: 'api/companyDetail/isAuthSelCompany', body: { code, message: '', data: null } })
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
     await v(page, '[data-field="tenderee"]').click()
+    return page
+  }
+
+  it('418 shows the daily company-view dialog, not a prompt', async () => {
+    const page = await ownerRefused(418)
     await page.getByText('您今日查看企业详情次数已用完,请明日在看！').waitFor()
     expect(await page.locator('.zv-upsell-card:visible').count()).toBe(0)
     await atRest(page)
@@ -313,10 +319,7 @@ describe("the owner's company", () => {
   })
 
   it('417 raises prompt 6, whose closing leaves the user on the page', async () => {
-    await standIn('override', { path: 'api/companyDetail/isAuthSelCompany', body: { code: 417, message: '', data: null } })
-    const page = await earlyPage(IDS.expiry)
-    await contentOf(page)
-    await v(page, '[data-field="tenderee"]').click()
+    const page = await ownerRefused(417)
     await page.getByText('您今日免费看企业次数已用完').waitFor()
     await page.getByText('不想赚钱').click()
     await page.getByText('您今日免费看企业次数已用完').waitFor({ state: 'hidden' })
@@ -325,10 +328,7 @@ describe("the owner's company", () => {
   })
 
   it('421 raises prompt 1, whose profile button names the owner', async () => {
-    await standIn('override', { path: 'api/companyDetail/isAuthSelCompany', body: { code: 421, message: '', data: null } })
-    const page = await earlyPage(IDS.expiry)
-    await contentOf(page)
-    await v(page, '[data-field="tenderee"]').click()
+    const page = await ownerRefused(421)
     await page.getByText('今日免费查看次数已用完，完善信息可免费查看更多企业信息！').waitFor()
     await page.getByText('去完善信息').click()
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('pages/mine/userInfo/userInfo')

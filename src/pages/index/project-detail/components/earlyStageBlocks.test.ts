@@ -72,7 +72,7 @@ describe('projectFooter', () => {
       '2024-03-01物业管理服务项目采购意向采购意向',
     ])
     expect(rows.map((r) => r.get('.project-footer__doc-title').classes().includes('is-read'))).toEqual([false, true, false])
-    expect(rows.map((r) => r.get('.project-footer__tag').classes().at(-1))).toEqual(['project-footer__tag--win', 'project-footer__tag--tender', 'project-footer__tag--tender'])
+    expect(rows.map((r) => r.get('.notice-tag').classes().at(-1))).toEqual(['notice-tag--win', 'project-footer__tag--tender', 'project-footer__tag--tender'])
   })
 
   it('a tap reports the row and opens its notice by the channel; a row without docid does nothing', async () => {
