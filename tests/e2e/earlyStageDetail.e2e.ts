@@ -43,12 +43,14 @@ async function earlyPage(uuid: string, storage: Record<string, unknown> = {}, qu
   return page
 }
 
-/** The home tab first, then the opportunity's page pushed over it. */
-async function earlyPageOverHome(uuid: string, storage: Record<string, unknown> = {}, query = ''): Promise<Page> {
+/** The home tab first, then the opportunity's page pushed over it (over `under`'s page when given). */
+async function earlyPageOverHome(uuid: string, storage: Record<string, unknown> = {}, query = '', under?: string): Promise<Page> {
   const page = await openApp({ route: HOME, storage: await session(storage) })
   await page.locator('.project-card').first().waitFor()
-  await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?uuid=${uuid}${query}`)
-  await v(page, '.project-detail').waitFor({ state: 'attached' })
+  for (const id of under ? [under, uuid] : [uuid]) {
+    await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?uuid=${id}${id === uuid ? query : ''}`)
+    await v(page, '.project-detail').waitFor({ state: 'attached' })
+  }
   return page
 }
 
@@ -162,15 +164,18 @@ describe('a refusal', () => {
     ['no right', REFUSED.noRight, '您当前无权限查看前期商机信息', '不想赚钱', 'prompt-9'],
     ['trial views used up', REFUSED.trialUsed, '您的前期商机体验次数已用完', '不想赚钱', 'prompt-10'],
     ["today's views used up", REFUSED.todayUsed, '您当前查看前期商机项目次数已用完，请明日再进行查看！', '确定', 'prompt-11'],
-  ])('%s raises its prompt over a page without the content; closing it leaves the page', async (_case, uuid, text, close, shot) => {
-    const page = await earlyPageOverHome(uuid, { bidderForecast: true })
+  ])('%s raises its prompt over a page without the content; closing it leaves the page, once', async (_case, uuid, text, close, shot) => {
+    const page = await earlyPageOverHome(uuid, { bidderForecast: true }, '', IDS.cycle)
     await page.getByText(text).waitFor()
     expect(await shown(page)).toBe('refused')
-    expect(await page.locator('.project-content').count()).toBe(0)
+    expect(await v(page, '.project-content').count()).toBe(0)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/${shot}.png` })
     await page.getByText(close, { exact: true }).click()
-    await expect.poll(() => stack(page)).toEqual([HOME])
+    await expect.poll(() => stack(page)).toEqual([HOME, ROUTE])
+    await atRest(page)
+    expect(await stack(page)).toEqual([HOME, ROUTE])
+    expect(await shown(page)).toBe('content')
     expect(await stored(page, 'bidderForecast')).toBeNull()
   })
 
