@@ -4,7 +4,6 @@ import { createStandIn } from './app'
 import { ok } from './envelope'
 import { defineFamily, endpointsOf } from './family'
 import { families } from './routes'
-import { monitors } from './routes/monitor'
 import { defineSlice } from './slices'
 import { sliceOf, startSession, userByPhone } from './state'
 
@@ -24,10 +23,11 @@ describe('family state', () => {
     for (const path of ['api/searchList', 'api/preproject/search/list']) {
       await app.request(`/webchat/${path}`, { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"keyword":"储能"}' })
     }
-    // no call changes what is monitored yet: the monitoring calls come with the monitoring pages
-    sliceOf(state, monitors).projects.set('1024587:20260518', true)
+    await app.request('/webchat/api/monitor', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"companyName":"深圳市A&B建设工程有限公司","isMonitor":1}' })
+    const form = { 'content-type': 'application/x-www-form-urlencoded', 'X-VornMember-Token': token }
+    await app.request('/webchat/api/companyDetail/isAuthSelCompany', { method: 'POST', headers: form, body: 'companyName=%E6%81%92%E8%BF%9C' })
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'export', 'im', 'login', 'monitor', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'company', 'export', 'im', 'login', 'monitor', 'openVip', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe', 'subscribeDetails', 'subscribeHome'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)

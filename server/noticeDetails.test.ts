@@ -76,6 +76,15 @@ describe('notice details', () => {
     for (const bad of ['<script>', 'onerror=', 'href="javascript:', '<form', '<iframe', 'position: fixed', 'id="app"']) expect(hostile).toContain(bad)
   })
 
+  it('match no contacts to some companies, one to three to others, more than three to the rest', async () => {
+    const { post } = standInClient()
+    const details = await Promise.all(catalogueNotices().filter((n) => !n.docId.endsWith('7')).map(async (n) => (await post(n.winner ? WIN_DETAIL : DETAIL, { docId: n.docId })).data))
+    const totals = details.flatMap((d) => [d.zhaobiaoContacts.total, d.zhongbiaoContacts.total])
+    expect(totals).toContain(0)
+    expect(totals.some((t: number) => t >= 1 && t <= 3)).toBe(true)
+    expect(totals.some((t: number) => t > 3)).toBe(true)
+  })
+
   it('state the monitor states of the seeded account: projects of ids ending in 3, about a fifth of the companies', async () => {
     const seeded = standInClient()
     const fresh = standInClient('13712345678')
@@ -100,7 +109,7 @@ describe('notice details', () => {
   })
 
   it('prefill the e-mail last used for notice downloads and for analysis reports', async () => {
-    const { post } = standInClient('13712345678')
+    const { post } = standInClient(MEMBER)
     expect((await post('api/zhaozhongbiaoDetails/getEmailForAnnouncement')).data).toBeNull()
     await post('api/zhaozhongbiaoDetails/downloadAnnouncement', { emailAddress: 'li@example.com', docId: '101', type: 1 })
     await post('api/zhaoBiaoInfo/project-analysis/export', { docid: '101', doctitle: 'x', email: 'report@example.com', reportType: 2 })
@@ -202,5 +211,91 @@ describe('project progress', () => {
     expect(list[0]).toEqual({ docid: win.docId, doctitle: win.title, docchannel: win.chnldesc, publishTime: win.publishTime, area: win.province })
     const times = list.map((e: { publishTime: string }) => e.publishTime)
     expect([...times].sort().reverse()).toEqual(times)
+  })
+})
+
+describe('notice download by e-mail', () => {
+  const right = async (c: ReturnType<typeof standInClient>) => (await c.post('api/auth/downloadAnnouncementAuth')).data
+  const send = (c: ReturnType<typeof standInClient>, docId: string, emailAddress = 'li@example.com') => c.post('api/zhaozhongbiaoDetails/downloadAnnouncement', { emailAddress, docId, type: 1 })
+
+  it('gives an ordinary user three free ones, the third with data 1, then no right (1, 403)', async () => {
+    const ordinary = standInClient()
+    expect(await right(ordinary)).toBe(0)
+    const sent = [await send(ordinary, '101'), await send(ordinary, '102'), await send(ordinary, '103')]
+    expect(sent.map((r) => [r.code, r.data])).toEqual([[200, 0], [200, 0], [200, 1]])
+    expect(await right(ordinary)).toBe(1)
+    expect(await send(ordinary, '104')).toMatchObject({ code: 403, message: '您暂无下载公告权限' })
+    expect((await standInClient().post('api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement')).data).toBe(true)
+    expect((await ordinary.post('api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement')).data).toBe(false)
+  })
+
+  it('gives a member five a day, then the day’s limit (2, 411); a notice asked again answers 418', async () => {
+    const member = standInClient(MEMBER)
+    for (const docId of ['101', '102', '103', '104', '105']) expect(await send(member, docId)).toMatchObject({ code: 200, data: 0 })
+    expect(await send(member, '101')).toMatchObject({ code: 418, message: '该公告已发送至邮箱，请勿重复下载' })
+    expect(await right(member)).toBe(2)
+    expect(await send(member, '106')).toMatchObject({ code: 411, message: '您当日下载公告次数已达上限，请明日再下载' })
+  })
+
+  it('refuses an account without a completed profile (1, 403) and an address that is not one (400)', async () => {
+    const fresh = standInClient('13712345678')
+    expect(await right(fresh)).toBe(1)
+    expect((await send(fresh, '101')).code).toBe(403)
+    expect(await send(standInClient(), '101', 'li@example')).toMatchObject({ code: 400 })
+  })
+})
+
+describe('project-analysis export', () => {
+  const left = async (c: ReturnType<typeof standInClient>) => (await c.post('api/zhaozhongbiaoDetails/judge-project-analysis')).data.dockingNum
+  const order = (c: ReturnType<typeof standInClient>, email = 'report@example.com') => c.post('api/zhaoBiaoInfo/project-analysis/export', { docid: '101', doctitle: 'x', email, reportType: 2 })
+
+  it('spends one of two exports per report, then refuses with its message; a bad address spends none', async () => {
+    const c = standInClient()
+    expect(await left(c)).toBe(2)
+    expect(await order(c, 'report@')).toMatchObject({ code: 400 })
+    expect(await left(c)).toBe(2)
+    expect(await order(c)).toMatchObject({ code: 200 })
+    expect(await left(c)).toBe(1)
+    expect(await order(c)).toMatchObject({ code: 200 })
+    expect(await left(c)).toBe(0)
+    expect(await order(c)).toMatchObject({ code: 400, message: '剩余导出次数不足' })
+    expect(await left(c)).toBe(0)
+  })
+})
+
+describe('favourites and points', () => {
+  it('collect and remove a notice for one user only, as the next detail answers show', async () => {
+    const c = standInClient()
+    const { startSession, userByPhone } = await import('./state')
+    const otherToken = startSession(c.state, userByPhone(c.state, MEMBER))
+    const docId = catalogueNotices()[0].docId
+    const collect = (status: number) => c.post('common/saveBrowseCollection', { docId, operationType: 1, searchType: 0, status })
+    const collected = async () => (await c.post(DETAIL, { docId })).data.isCollection
+    await collect(0)
+    expect(await collected()).toBe(10)
+    const other = await c.app.request(`/webchat/${DETAIL}`, { method: 'POST', headers: { 'content-type': 'application/json', 'X-VornMember-Token': otherToken }, body: JSON.stringify({ docId }) })
+    expect(((await other.json()) as { data: { isCollection: number } }).data.isCollection).toBe(0)
+    await collect(1)
+    expect(await collected()).toBe(0)
+  })
+
+  it('log every buy point and share point with its body', async () => {
+    const c = standInClient()
+    await c.post('api/data/buyPoint', { menuCode: 'buyPoint018', payFlag: '公告下载体验升级弹窗', privDocId: '101', privDocTitle: 'x' })
+    await c.post('api/data/shareBuyPoint', { channel: 0, docId: '101', shareFrom: 1, teminal: 1 })
+    await c.post('api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建设工程有限公司' })
+    const log = (await (await c.app.request('/__standin/log')).json()) as { path: string; body: Record<string, unknown> }[]
+    expect(log.map((e) => [e.path, e.body])).toEqual([
+      ['/webchat/api/data/buyPoint', { menuCode: 'buyPoint018', payFlag: '公告下载体验升级弹窗', privDocId: '101', privDocTitle: 'x' }],
+      ['/webchat/api/data/shareBuyPoint', { channel: 0, docId: '101', shareFrom: 1, teminal: 1 }],
+      ['/webchat/api/point/click-enterprise-name/add', { enterpriseName: '深圳市A&B建设工程有限公司' }],
+    ])
+  })
+
+  it('hold a tender whose tenderee’s name holds "&", whole in the head record and the body', async () => {
+    const { data } = await standInClient().post(DETAIL, { docId: '88609008' })
+    expect(data.zhaobiaoHeadInfo.tenderee).toBe('深圳市A&B建设工程有限公司')
+    expect(data.zhaobiaoInfo.tenderee).toBe('深圳市A&B建设工程有限公司')
+    expect(data.zhaobiaoInfo.dochtmlcon).toContain('采购人：深圳市A&B建设工程有限公司')
   })
 })

@@ -29,6 +29,10 @@ export const searches = defineSlice('search', () => ({
   nextId: 5001,
   /** "userId:docId" of the notices sent by e-mail */
   downloads: new Set<string>(),
+  /** "userId:day" -> notices sent by e-mail that day */
+  dailyDownloads: new Map<string, number>(),
+  /** userId -> project-analysis exports left */
+  exportsLeft: new Map<number, number>(),
   /** "userId:notice" and "userId:analysis" -> the e-mail address last used */
   emails: new Map<string, string>(),
   /** "userId:day" -> attachments opened that day; "userId" -> free ones opened in the run */
@@ -141,21 +145,32 @@ export const search = defineFamily({
     needsUser('GET', 'api/auth/downloadAttachmentsAuth', ({ state, user }) => ok(attachmentRight(state, user))),
     needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', ({ state, user }) => ok(lastEmail(state, user, 'notice'))),
     needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject', ({ state, user }) => ok(lastEmail(state, user, 'analysis'))),
-    needsUser('POST', 'api/auth/downloadAnnouncementAuth', () => ok(0)),
-    // a notice asked for twice answers 418; the third download of a run is the last free one (data 1)
+    needsUser('POST', 'api/auth/downloadAnnouncementAuth', ({ state, user }) => ok(downloadRight(state, user))),
+    // refused by the download right (403 no right, 411 the day's limit); a notice asked for twice
+    // answers 418; an ordinary user's third download is his last free one (data 1)
     needsUser('POST', 'api/zhaozhongbiaoDetails/downloadAnnouncement', ({ params, state, user }) => {
       const key = `${user.userId}:${text(params.docId)}`
-      if (!/^\S+@\S+\.\S+$/.test(text(params.emailAddress))) return fail(400, '请输入正确的邮箱地址')
+      if (!isEmail(params.emailAddress)) return fail(400, '请输入正确的邮箱地址')
+      const right = downloadRight(state, user)
+      if (right === 1) return fail(403, '您暂无下载公告权限')
       if (state.downloads.has(key)) return fail(418, '该公告已发送至邮箱，请勿重复下载')
+      if (right === 2) return fail(411, '您当日下载公告次数已达上限，请明日再下载')
       state.downloads.add(key)
+      const day = dayKey(user)
+      state.dailyDownloads.set(day, (state.dailyDownloads.get(day) ?? 0) + 1)
       state.emails.set(`${user.userId}:notice`, text(params.emailAddress))
-      const mine = [...state.downloads].filter((k) => k.startsWith(`${user.userId}:`)).length
-      return ok(mine === 3 ? 1 : 0, '公告已发送至您的邮箱')
+      const lastFree = user.isOpenMember !== 1 && sentInRun(state, user) === FREE_DOWNLOADS
+      return ok(lastFree ? 1 : 0, '公告已发送至您的邮箱')
     }),
-    needsUser('POST', 'api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement', ({ state, user }) => ok(![...state.downloads].some((k) => k.startsWith(`${user.userId}:`)))),
-    needsUser('POST', 'api/zhaozhongbiaoDetails/judge-project-analysis', () => ok({ dockingNum: 2 })),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/isFirstTimeDownloadAnnouncement', ({ state, user }) => ok(sentInRun(state, user) === 0)),
+    needsUser('POST', 'api/zhaozhongbiaoDetails/judge-project-analysis', ({ state, user }) => ok({ dockingNum: exportsLeft(state, user) })),
+    // each report ordered spends one export; none left refuses
     needsUser('POST', 'api/zhaoBiaoInfo/project-analysis/export', ({ params, state, user }) => {
-      if (text(params.email)) state.emails.set(`${user.userId}:analysis`, text(params.email))
+      if (!isEmail(params.email)) return fail(400, '请输入正确的邮箱地址')
+      const left = exportsLeft(state, user)
+      if (left <= 0) return fail(400, '剩余导出次数不足')
+      state.exportsLeft.set(user.userId, left - 1)
+      state.emails.set(`${user.userId}:analysis`, text(params.email))
       return ok(null, '提交成功')
     }),
     // 西藏 1, 青海 2 and 新疆 3 (with the user's areas) refuse; elsewhere 0
@@ -182,6 +197,29 @@ const SEEDED_EMAIL = 'zhangwei@pengcheng-build.com'
 function lastEmail(state: SearchState, user: StandInUser, what: 'notice' | 'analysis'): string | null {
   return state.emails.get(`${user.userId}:${what}`) ?? (user.userId === 1024587 && what === 'notice' ? SEEDED_EMAIL : null)
 }
+
+const isEmail = (value: unknown) => /^\S+@\S+\.\S+$/.test(text(value))
+const dayKey = (user: StandInUser) => `${user.userId}:${chinaDate(new Date())}`
+const sentInRun = (state: SearchState, user: StandInUser) => [...state.downloads].filter((k) => k.startsWith(`${user.userId}:`)).length
+
+/** Notices an ordinary user may have sent by e-mail in a run, and a member in a day. */
+export const FREE_DOWNLOADS = 3
+export const MEMBER_DAILY_DOWNLOADS = 5
+
+/**
+ * The right to have a notice sent by e-mail: 0 granted; 1 no right (an account without a completed
+ * profile, or an ordinary user whose free downloads are used up); 2 the day's are used up (members).
+ */
+function downloadRight(state: SearchState, user: StandInUser): 0 | 1 | 2 {
+  if (user.isPerfectInfo !== 1) return 1
+  if (user.isOpenMember === 1) return (state.dailyDownloads.get(dayKey(user)) ?? 0) >= MEMBER_DAILY_DOWNLOADS ? 2 : 0
+  return sentInRun(state, user) >= FREE_DOWNLOADS ? 1 : 0
+}
+
+/** Project-analysis exports every user has at the start of a run. */
+export const ANALYSIS_EXPORTS = 2
+
+const exportsLeft = (state: SearchState, user: StandInUser) => state.exportsLeft.get(user.userId) ?? ANALYSIS_EXPORTS
 
 /** The phone whose attachment right comes as the text "0" (a form the app must not read as a grant). */
 export const TEXT_RIGHT_PHONE = '13900000060'

@@ -1,5 +1,9 @@
-/** The system clipboard; resolves true when the text was copied. */
+/**
+ * The system clipboard; resolves true when the text was copied. The simulation keeps the last copied
+ * text (`sim.clipboard`); dev and e2e builds read it with `__zelvo.clipboard()`.
+ */
 import { sim } from './simulator'
+import { registerTestHooks } from './testHooks'
 
 export async function setClipboardData(text: string): Promise<boolean> {
   sim.clipboard = text
@@ -15,3 +19,5 @@ export async function setClipboardData(text: string): Promise<boolean> {
 export function getClipboardData(): string {
   return sim.clipboard
 }
+
+registerTestHooks({ clipboard: () => getClipboardData() })

@@ -114,6 +114,8 @@ export type Zelvo = {
   setOffline(offline: boolean): void
   /** The addresses opened in the system browser, oldest first. */
   openedUrls(): string[]
+  /** The text last copied to the clipboard. */
+  clipboard(): string
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON). */

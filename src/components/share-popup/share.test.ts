@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
 import { answer, fail, ok, useServer } from '../../../tests/msw'
 import { sim } from '@/platform/simulator'
+import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import AppSharePopup from './appSharePopup.vue'
 import ShareButton, { PULSE_AFTER_S } from './shareButton.vue'
 import SharePopup from './sharePopup.vue'
@@ -39,13 +40,50 @@ describe('appSharePopup', () => {
     answer('api/data/shareBuyPoint', fail(500, '服务异常'))
     sim.wechatShareOk = false
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const w = mountComponent(AppSharePopup, { props: { shareData: { title: 'x' } } })
+    const w = mountComponent(AppSharePopup, { props: { shareData: { title: 'x', href: 'https://m.zelvo.com/#/s' } } })
     await w.findAll('.app-share__choice')[1].trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[share] share failed', 'share:fail'))
-    expect(sim.wechatShares[0]).toMatchObject({ scene: 'WXSceneTimeline', title: 'x', href: '', summary: '' })
+    expect(sim.wechatShares[0]).toMatchObject({ scene: 'WXSceneTimeline', title: 'x', href: 'https://m.zelvo.com/#/s', summary: '' })
     await w.find('.app-share__cancel').trigger('click')
     expect(w.emitted('closeShare')).toEqual([[]])
+  })
+})
+
+describe('appSharePopup before the web page is known', () => {
+  afterEach(() => setUiBackend(null))
+
+  it.each([
+    ['an empty address', { ...shareData, href: '' }],
+    ['blanks', { ...shareData, href: '  ' }],
+    ['no address', { docId: 8812, title: '某市政道路改造工程招标公告' }],
+    ['a missing address', { ...shareData, href: null as unknown as string }],
+    ['no share data', undefined],
+  ])('shares nothing for %s, records no share point and asks to retry', async (_case, data) => {
+    const rec = createRecordingUi()
+    setUiBackend(rec.ui)
+    const points = answer('api/data/shareBuyPoint', ok(null))
+    const w = mountComponent(AppSharePopup, { props: { shareData: data } })
+    for (const choice of w.findAll('.app-share__choice')) await choice.trigger('click')
+    await flushPromises()
+    expect(rec.toasts()).toEqual(['稍后重试', '稍后重试'])
+    expect(points).toHaveLength(0)
+    expect(sim.wechatShares).toEqual([])
+    expect(w.emitted('closeShare')).toBeUndefined()
+  })
+
+  it('shares the address that came in while the sheet was open', async () => {
+    const rec = createRecordingUi()
+    setUiBackend(rec.ui)
+    const points = answer('api/data/shareBuyPoint', ok(null))
+    const w = mountComponent(AppSharePopup, { props: { shareData: { ...shareData, href: '' } } })
+    await w.findAll('.app-share__choice')[0].trigger('click')
+    await w.setProps({ shareData })
+    await w.findAll('.app-share__choice')[0].trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(points).toHaveLength(1))
+    expect(rec.toasts()).toEqual(['稍后重试'])
+    expect(sim.wechatShares).toEqual([expect.objectContaining({ scene: 'WXSceneSession', href: shareData.href })])
   })
 })
 
