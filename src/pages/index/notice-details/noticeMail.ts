@@ -119,6 +119,14 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
     }
   }
 
+  /** The submit of an e-mail dialog goes ahead with an address the rule takes; another shows the format error. */
+  function submits(email: string, error: 'verification' | 'verificationProject'): boolean {
+    if (!dialogs.downloadHight) return false
+    if (isNoticeEmail(email)) return true
+    dialogs[error] = true
+    return false
+  }
+
   async function showEmail(): Promise<void> {
     if (page.downloadLoading.value) return
     page.downloadLoading.value = true
@@ -142,12 +150,8 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
   }
 
   async function sendDownload(): Promise<void> {
-    if (!dialogs.downloadHight) return
     const email = page.emailVal.value
-    if (!isNoticeEmail(email)) {
-      dialogs.verification = true
-      return
-    }
+    if (!submits(email, 'verification')) return
     // a download's `type`: 1 a tender notice, 2 a winning bid
     const res = await api.downloadAnnouncement({ emailAddress: email, docId: page.docId.value, type: isTenderNotice() ? 1 : 2 }).catch(() => undefined)
     dialogs.verification = false
@@ -252,12 +256,8 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
   }
 
   async function downLoadProject(): Promise<void> {
-    if (!dialogs.downloadHight) return
     const email = page.emailProject.value
-    if (!isNoticeEmail(email)) {
-      dialogs.verificationProject = true
-      return
-    }
+    if (!submits(email, 'verificationProject')) return
     dialogs.isShowProjectEmail = false
     // a report's `reportType`: 2 a tender notice, 1 a winning bid
     const res = await api
