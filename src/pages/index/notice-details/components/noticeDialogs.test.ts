@@ -349,3 +349,25 @@ describe('the project analysis report', () => {
     expect(model).toEqual(['showBiddingProjectAnalysis'])
   })
 })
+
+describe('the project contacts', () => {
+  it.each([
+    ['the winner manager', { doctitle: TITLE, subDocsJson: [{ winTendererManager: '陈经理', winTendererPhone: '139****0815' }] }, true],
+    ['no contact at all', { doctitle: TITLE, tendereeContact: '王先生' }, false],
+  ])('%s: the contacts popup %s, else the customer-service offer', async (_case, zhaobiaoInfo, popup) => {
+    const { actions, page } = await host.mount({ zhaobiaoInfo })
+    const offers: string[] = []
+    page.tipsPopup.value = { open: () => void offers.push('open'), cancel: () => undefined }
+    actions.onContacts()
+    expect([page.popupShow.value, page.popupType.value]).toEqual(popup ? [true, 'haveTel'] : [false, ''])
+    expect(offers).toEqual(popup ? [] : ['open'])
+  })
+
+  it('channel 303 shows the tip only', async () => {
+    const { actions, model, page } = await host.mount({ docchannel: 303, zhaobiaoInfo: { tendereeContact: '王先生', tendereePhone: '0571-8888****' } })
+    actions.onContacts()
+    expect(model).toEqual(['showTipModel'])
+    expect(page.tipOption.value.tipText).toBe('该公告类型不支持查看项目联系人')
+    expect(page.popupShow.value).toBe(false)
+  })
+})
