@@ -58,6 +58,11 @@ export const STORAGE = Object.freeze({
   isShowExcludeWordsGuide: 'isShowExcludeWordsGuide',
   /** True once the notice detail page's first-visit guide has opened on this device. */
   isShowNoticeModel: 'isShowNoticeModel',
+  /** True once a first collection on the notice or early-stage page showed the first-favourite dialog. */
+  firstCollectionZB: 'firstCollectionZB',
+  /** True once the tender / winning-bid project-analysis explanation was shown on the notice page. */
+  biddingProjectAnalysis: 'biddingProjectAnalysis',
+  bidderProjectAnalysis: 'bidderProjectAnalysis',
   /** The group editor's unsaved edit, kept when its save met an expired login: {userId, type, monitorId, isAdd, detail, editAreaList}. */
   groupEditDraft: 'groupEditDraft',
   /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */
