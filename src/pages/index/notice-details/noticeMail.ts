@@ -13,7 +13,7 @@ import { debounce } from '@/common/utils'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { isNoContactsChannel } from './noticeContacts'
+import { isNoContactsChannel } from './components/noticeContacts'
 import { isNoticeEmail } from './noticeEmail'
 import type { NoticeActionContext } from './useNoticeActions'
 

@@ -23,7 +23,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { NoticeDetailModelInstance, TipOption } from './components/noticeDetailModel.vue'
 import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
-import { hasContacts, isNoContactsChannel } from './noticeContacts'
+import { hasContacts, isNoContactsChannel } from './components/noticeContacts'
 import { noticeDialogState, showTip, useNoticeMail, type NoticeDialogState, type NoticeMail } from './noticeMail'
 import { favouriteRecord } from './noticeRequest'
 
