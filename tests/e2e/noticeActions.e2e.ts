@@ -77,6 +77,42 @@ describe('favourites', () => {
   })
 })
 
+describe('project contacts', () => {
+  const popup = (page: Page) => page.locator('[data-popup="haveTel"]')
+
+  it('a notice naming its tenderee contact opens the contacts popup, which dials it', async () => {
+    const page = await noticePage({ platform: 'ios' })
+    await footer(page, 'onContacts').click()
+    await popup(page).getByText('（公告关联负责人）').waitFor()
+    await popup(page).locator('.notice-contacts__announced [role="button"]').click()
+    await expect.poll(() => phone(page, (z) => z.dialed().length)).toBe(1)
+    await popup(page).getByText('取消').click()
+    await popup(page).getByText('（公告关联负责人）').waitFor({ state: 'hidden' })
+    // opened again, it shows the contacts again
+    await footer(page, 'onContacts').click()
+    await popup(page).getByText('（公告关联负责人）').waitFor()
+  })
+
+  it('a notice without any contact offers the customer service instead', async () => {
+    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    const res = await fetch(`${baseUrl()}/webchat/api/zhaozhongbiaoDetails/selZhaobiaoDetails`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-VornMember-Token': token },
+      body: JSON.stringify({ docId: TENDER_ID }),
+    })
+    const answer = (await res.json()) as { data: Record<string, Record<string, unknown>> }
+    const data = answer.data
+    data.zhaobiaoInfo = { ...data.zhaobiaoInfo, tendereeContact: '', tendereePhone: '', subDocsJson: [] }
+    data.zhaobiaoContacts = { total: 0, contacts: [] }
+    data.zhongbiaoContacts = { total: 0, contacts: [] }
+    await standIn('override', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', body: answer })
+    const page = await noticePage()
+    await footer(page, 'onContacts').click()
+    await page.locator('.zv-tips-popup').waitFor()
+    expect(await popup(page).isVisible()).toBe(false)
+  })
+})
+
 describe('the notice by e-mail', () => {
   it('the address dialog with its format error, the success dialog and the download records', async () => {
     const page = await noticePage()
