@@ -120,6 +120,15 @@ describe('opening and loading', () => {
     await expect.poll(() => v(page, '.approval-detail__tag--place').textContent()).toBe(data.province)
   })
 
+  it('opened from a share, the back icon goes to the subscription home even with a page under it', async () => {
+    const page = await approvalPage(PROJECT_ID)
+    await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?id=${NO_CITY_ID}&backType=share`)
+    await expect.poll(() => stack(page)).toEqual([ROUTE, ROUTE])
+    await expect.poll(() => requested(DETAIL)).toBe(2)
+    await v(page, '.page-shell__back').click()
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
+  })
+
   it('a refused detail leaves the page as it was, without the empty-body text', async () => {
     await standIn('override', { path: 'client/spxm/detail', body: { code: 500, message: '系统繁忙', data: null }, times: 1 })
     const { token, userId } = await session()
