@@ -58,8 +58,6 @@ export const STORAGE = Object.freeze({
   isShowExcludeWordsGuide: 'isShowExcludeWordsGuide',
   /** True once the notice detail page's first-visit guide has opened on this device. */
   isShowNoticeModel: 'isShowNoticeModel',
-  /** True once the first collected approval project showed where the favourites keep it; one flag for the device, not per user. */
-  isShowFollowUpApproval: 'isShowFollowUpApproval',
   /** The group editor's unsaved edit, kept when its save met an expired login: {userId, type, monitorId, isAdd, detail, editAreaList}. */
   groupEditDraft: 'groupEditDraft',
   /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */
@@ -79,6 +77,8 @@ export const STORAGE = Object.freeze({
   bidIntelligentPopup: 'bidIntelligentPopup',
   winIntelligentPopup: 'winIntelligentPopup',
   spxmIntelligentPopup: 'spxmIntelligentPopup',
+  /** True once the first collected approval project showed where the favourites keep it; one flag for the device, not per user. */
+  isShowFollowUpApproval: 'isShowFollowUpApproval',
   /** True once the global search page's smart-match hint was dismissed on this device. */
   commonIntelligentPopup: 'commonIntelligentPopup',
   /** Followed by the user id: true once the 前期商机 introduction was shown to that user on this device. */
