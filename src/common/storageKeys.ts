@@ -82,6 +82,8 @@ export const STORAGE = Object.freeze({
   bidIntelligentPopup: 'bidIntelligentPopup',
   winIntelligentPopup: 'winIntelligentPopup',
   spxmIntelligentPopup: 'spxmIntelligentPopup',
+  /** True once the first collected approval project showed where the favourites keep it; one flag for the device, not per user. */
+  isShowFollowUpApproval: 'isShowFollowUpApproval',
   /** True once the global search page's smart-match hint was dismissed on this device. */
   commonIntelligentPopup: 'commonIntelligentPopup',
   /** Followed by the user id: true once the 前期商机 introduction was shown to that user on this device. */
