@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
+import { answered, atRest, baseUrl, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/purchase-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -45,12 +45,15 @@ interface OpenPurchase {
   phone?: string
   /** Fix the phone's clock at noon of the stand-in's today before the page opens. */
   fixClock?: boolean
+  /** Runs on the phone before the purchase page opens. */
+  before?: (page: Page) => Promise<void>
 }
 
 /** The purchase page of `id`, opened over the developer page as a list opens it. */
 async function purchasePage(id: string, opts: OpenPurchase = {}): Promise<Page> {
   const page = await openApp({ route: 'pages/test', storage: await session(opts.phone) })
   if (opts.fixClock) await page.clock.setFixedTime(new Date(`${chinaDay()}T12:00:00`))
+  await opts.before?.(page)
   await zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?id=${id}`)
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE)
   return page
@@ -107,7 +110,7 @@ const arrowOff = (page: Page, side: 'left' | 'right') => v(page, `.image-strip__
 
 describe('the product pictures', () => {
   it('four pictures: three in view, the arrows step by one and grey at the ends; a tap enlarges one', async () => {
-    const page = await purchasePage(purchase(0))
+    const page = await purchasePage(purchase(0), { fixClock: true })
     await loadedPage(page)
     await expect.poll(() => v(page, '.image-strip__img').count()).toBe(4)
     await expect.poll(() => picturesInView(page)).toBe(3)
@@ -184,6 +187,66 @@ describe('the deadline', () => {
   })
 })
 
+describe('answers in any order, and bad ones', () => {
+  it('the footer follows the docking status whichever answer comes first', async () => {
+    await standIn('override', { path: 'backend/ownerPurchase/Abutting', body: { code: 200, message: 'ok', data: null, status: false } })
+    for (const last of [ABUTTING, DETAIL]) {
+      // the phone holds the answer of `last` back until the other one is on the page
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      let statusCame: Promise<void> = Promise.resolve()
+      const page = await purchasePage(purchase(2), {
+        before: async (p) => {
+          statusCame = answered(p, ABUTTING)
+          await p.route(`**${last}*`, async (route) => {
+            await held
+            await route.continue()
+          })
+        },
+      })
+      if (last === ABUTTING) {
+        await loadedPage(page)
+        expect(await v(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
+      } else {
+        await statusCame
+        expect(await v(page, '.purchase-footer').count()).toBe(0)
+      }
+      release()
+      await expect.poll(() => v(page, '.purchase-footer__dock').textContent()).toBe('联系采购人')
+      await closePages()
+    }
+  })
+
+  it('a failed detail leaves the page as it starts: no title, every row not fixed, no footer and nothing shared', async () => {
+    await standIn('override', { path: 'api/purchaseDetails/selPurchaseDetails', status: 502, body: '<html><body>502 Bad Gateway</body></html>' })
+    const page = await purchasePage(purchase(0))
+    await expect.poll(() => calls(ABUTTING).then((c) => c.length)).toBe(1)
+    await expect.poll(() => calls(DETAIL).then((c) => c.length)).toBe(1)
+    await v(page, '.purchase-info').waitFor()
+    await atRest(page)
+    expect(await v(page, '.purchase-head__title').count()).toBe(0)
+    expect(await v(page, '.purchase-head__count').textContent()).toBe('0人已联系')
+    const values = await v(page, '.purchase-row__value').allTextContents()
+    expect(values.map((t) => t.trim())).toEqual(Array(8).fill('暂未确定'))
+    expect(await v(page, '.purchase-footer').count()).toBe(0)
+    expect(await v(page, '.purchase-source').count()).toBe(0)
+    expect(await v(page, '.share-button').count()).toBe(0)
+    expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
+  })
+
+  it('a refused follow address leaves the share link empty: the sheet asks for a retry and shares nothing', async () => {
+    await standIn('override', { path: 'api/v2/createQRCode', body: { code: 500, message: '生成失败', data: null } })
+    const page = await purchasePage(purchase(9))
+    await loadedPage(page)
+    await expect.poll(() => calls('/api/v2/createQRCode').then((c) => c.length)).toBe(1)
+    await v(page, '.share-button').click()
+    await page.locator('.app-share').getByText('微信', { exact: true }).click()
+    await expect.poll(() => toast(page, '稍后重试').count()).toBeGreaterThan(0)
+    expect(await hooks(page, (z) => z.wechatShares())).toEqual([])
+    expect(await calls('/frontend/shareConfig')).toHaveLength(0)
+  })
+})
+
 describe('listed, taken down and the publisher', () => {
   it('a taken-down purchase: the banner, no share button and no share requests; the footer still shows', async () => {
     const page = await purchasePage(purchase(7))
@@ -252,6 +315,8 @@ describe('docking', () => {
     await v(page, '.purchase-contact').waitFor()
     expect(await v(page, '.purchase-head__count').textContent()).toBe(`${count + 1}人已联系`)
     expect(await calls(COLLECT)).toHaveLength(1)
+    await atRest(page)
+    await page.screenshot({ path: `${SHOTS}/purchase-docked.png`, fullPage: true })
     const phone = (await rowValue(page, '联系方式').textContent())?.trim()
     expect(phone).toMatch(/^13\d{9}$/)
     await v(page, '.purchase-footer__dock').click()
@@ -287,6 +352,7 @@ describe('collecting and sharing', () => {
     await expect.poll(() => toast(page, '收藏成功').count()).toBeGreaterThan(0)
     await collect.click()
     await expect.poll(() => collect.textContent().then((t) => t?.trim())).toBe('收藏项目')
+    await expect.poll(() => toast(page, '取消收藏').count()).toBeGreaterThan(0)
     const records = (await calls(COLLECT)).map((r) => r.body).slice(1)
     expect(records).toEqual([
       expect.objectContaining({ docId: purchase(9), operationType: 1, searchType: 1, status: 0 }),
