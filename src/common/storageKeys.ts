@@ -88,6 +88,8 @@ export const STORAGE = Object.freeze({
   commonIntelligentPopup: 'commonIntelligentPopup',
   /** Followed by the user id: true once the 前期商机 introduction was shown to that user on this device. */
   forecastGuid: 'forecastGuid',
+  /** True once the user collected a proposed project for the first time on this device (the favourites hint has shown). */
+  firstCollectionNJ: 'firstCollectionNJ',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
 } as const)
