@@ -7,9 +7,10 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
-import { textOf, type Row } from '@/common/read'
+import type { Row } from '@/common/read'
 import type { MatchedContacts } from '@/api/noticeRecords'
 import { STORAGE } from '@/common/storageKeys'
+import { staffLinkText } from '@/common/staffLink'
 import { appConfig } from '@/config/appConfig'
 import type { WarningPopupState } from '@/mixins/warningPopupMixin'
 import type { BasePopupExpose } from '@/components/common/model/basePopup.vue'
@@ -142,8 +143,7 @@ export function useNoticeActions(page: NoticeActionContext): NoticeActions {
 
   /** The notice's title and its address in the app's web build, for service staff to hand on in the chat. */
   async function copyImUrlText(): Promise<void> {
-    const address = pageUrl(NOTICE_PAGE, { id: page.docId.value, type: page.noticeType.value })
-    const text = `${textOf(page.zhaobiaoInfo.value.doctitle, { numbers: false })}  ${appConfig.wxAuthUrl}/#${address}`
+    const text = staffLinkText(page.zhaobiaoInfo.value.doctitle, appConfig.wxAuthUrl, NOTICE_PAGE, { id: page.docId.value, type: page.noticeType.value })
     const copied = text.trim() !== '' && (await setClipboardData(text))
     void showToast({ title: copied ? '复制成功' : '稍后重试', icon: 'none' })
   }
