@@ -60,6 +60,11 @@ export const STORAGE = Object.freeze({
   isShowExcludeWordsGuide: 'isShowExcludeWordsGuide',
   /** True once the notice detail page's first-visit guide has opened on this device. */
   isShowNoticeModel: 'isShowNoticeModel',
+  /** True once a first collection on the notice or early-stage page showed the first-favourite dialog. */
+  firstCollectionZB: 'firstCollectionZB',
+  /** True once the tender / winning-bid project-analysis explanation was shown on the notice page. */
+  biddingProjectAnalysis: 'biddingProjectAnalysis',
+  bidderProjectAnalysis: 'bidderProjectAnalysis',
   /** The group editor's unsaved edit, kept when its save met an expired login: {userId, type, monitorId, isAdd, detail, editAreaList}. */
   groupEditDraft: 'groupEditDraft',
   /** The code of the home feed's last answer; 201 / 202 (no group) make the home filter bar refuse its pickers. */
@@ -79,10 +84,14 @@ export const STORAGE = Object.freeze({
   bidIntelligentPopup: 'bidIntelligentPopup',
   winIntelligentPopup: 'winIntelligentPopup',
   spxmIntelligentPopup: 'spxmIntelligentPopup',
+  /** True once the first collected approval project showed where the favourites keep it; one flag for the device, not per user. */
+  isShowFollowUpApproval: 'isShowFollowUpApproval',
   /** True once the global search page's smart-match hint was dismissed on this device. */
   commonIntelligentPopup: 'commonIntelligentPopup',
   /** Followed by the user id: true once the 前期商机 introduction was shown to that user on this device. */
   forecastGuid: 'forecastGuid',
+  /** True once the user collected a proposed project for the first time on this device (the favourites hint has shown). */
+  firstCollectionNJ: 'firstCollectionNJ',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
 } as const)

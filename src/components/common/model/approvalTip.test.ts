@@ -4,11 +4,18 @@ import { mountComponent, advanceAndSettle } from '../../../../tests/helpers'
 import { POPUP_DURATION_MS } from './basePopup.vue'
 import ApprovalTip, { type ApprovalTipExpose } from './approvalTip.vue'
 
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/navigator', async (original) => ({
+  ...(await original<typeof import('@/platform/navigator')>()),
+  navigateTo: nav.navigateTo,
+}))
+
 let mounted: VueWrapper | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.unmount()
   mounted = null
+  nav.navigateTo.mockReset()
   vi.useRealTimers()
 })
 
@@ -58,5 +65,27 @@ describe('approvalTip', () => {
     await advanceAndSettle(POPUP_DURATION_MS)
     expect(q('.approval-tip')).toBeNull()
     expect(wrapper.emitted('pushSendVip')).toBeUndefined()
+  })
+
+  it('shows its default title, text and buttons', async () => {
+    await open({ showCancel: true })
+    expect(q('.approval-tip__title')!.textContent).toBe('温馨提示')
+    expect(q('.approval-tip__text')!.textContent).toBe('提示内容')
+    expect(texts('.approval-tip__btn')).toEqual(['取消', '确定'])
+  })
+
+  it.each([
+    // modelType, button, opened page, pushSendVip events
+    ['followUpApprovalItem', 'cancel', '/pages/mine/followup-project/followup-project?current=2', 0],
+    ['followUpApprovalItem', 'sure', null, 0],
+    ['pushSendVip', 'cancel', null, 0],
+    ['pushSendVip', 'sure', null, 1],
+  ] as const)('%s, %s button: opens %s, emits pushSendVip %i times, and closes', async (modelType, button, url, events) => {
+    const wrapper = await open({ modelType, showCancel: true, tipText: [{ text: '成功收藏项目，可在' }, { text: '【我的-我的收藏-审批项目】', em: true }, { text: '中查看' }], cancelText: '去查看' })
+    q(`.approval-tip__btn--${button}`)!.click()
+    await advanceAndSettle(POPUP_DURATION_MS)
+    expect(nav.navigateTo.mock.calls).toEqual(url ? [[{ url }]] : [])
+    expect(wrapper.emitted('pushSendVip') ?? []).toHaveLength(events)
+    expect(q('.approval-tip')).toBeNull()
   })
 })

@@ -1,15 +1,32 @@
 /**
  * What the notice detail page's controls do: one handler for each event the header, the blocks,
  * the bottom bar, the forecast table and the popups report. The page binds every control to these
- * and to nothing else. The company links and the monitoring are `noticeCompanyActions`.
+ * and to nothing else. The company links and the monitoring are `noticeCompanyActions`, the
+ * download and the analysis report by e-mail `noticeMail`.
  */
-import type { Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
+import { api } from '@/api'
+import { isOk } from '@/api/types'
 import type { Row } from '@/common/read'
 import type { MatchedContacts } from '@/api/noticeRecords'
+import { STORAGE } from '@/common/storageKeys'
+import { staffLinkText } from '@/common/staffLink'
+import { appConfig } from '@/config/appConfig'
 import type { WarningPopupState } from '@/mixins/warningPopupMixin'
+import type { BasePopupExpose } from '@/components/common/model/basePopup.vue'
+import type { TipsPopupExpose } from '@/components/common/model/tipsPopup.vue'
+import { callWithPermission } from '@/components/customer-service/callPermission'
+import type { PermissionModelExposed } from '@/components/customer-service/types'
+import { setClipboardData } from '@/platform/clipboard'
+import { navigateTo, pageUrl } from '@/platform/navigator'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { NoticeDetailModelInstance, TipOption } from './components/noticeDetailModel.vue'
 import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
+import { hasContacts, isNoContactsChannel } from './components/noticeContacts'
+import { noticeDialogState, showTip, useNoticeMail, type NoticeDialogState, type NoticeMail } from './noticeMail'
+import { favouriteRecord } from './noticeRequest'
 
 /** What the handlers read and write of the page. */
 export interface NoticeActionContext {
@@ -51,41 +68,102 @@ export interface NoticeActionContext {
   detailModel: Ref<NoticeDetailModelInstance | null>
   /** Reads again whether the notice's project is monitored. */
   getProjectMonitor(): Promise<void>
+  /** The bottom popup of the share sheet. */
+  sharePopup: Ref<BasePopupExpose | null>
+  /** The popup that offers the customer service when the notice has no contacts. */
+  tipsPopup: Ref<TipsPopupExpose | null>
+  /** The call-permission banner (Android). */
+  permissionModel: Ref<PermissionModelExposed | null>
+  /** The customer-service hotline of the forecast pane. */
+  hotline: Readonly<Ref<string>>
 }
 
 /** 0 the navigation bar's share icon, 1 the share block. */
 export type ShareSource = 0 | 1
 
-export interface NoticeActions extends NoticeCompanyActions {
-  followUp(): void
+export interface NoticeActions extends NoticeCompanyActions, NoticeMail {
+  /** The page's dialogs, drawn by `noticeDialogs`. */
+  dialogs: NoticeDialogState
+  /** Where the open share sheet was opened from. */
+  shareType: Readonly<Ref<ShareSource>>
+  followUp(): Promise<void>
+  toCheck(): void
   onContacts(): void
-  showEmail(): void
-  projectAnalysis(): void
-  toHideAndRefreshAnalysis(): void
-  toHideAndRefreshZhongbiao(): void
   showSharePopup(source: ShareSource): void
+  closePopup(): void
+  copyImUrlText(): Promise<void>
+  /** Dials `number`: on Android once the call permission stands. */
+  takeOperationPermission(number: string): void
   callCustomerService(): void
-  copyImUrlText(): void
 }
 
+const TOAST_MS = 700
+const NOTICE_PAGE = 'pages/index/notice-details/notice-details'
+
 export function useNoticeActions(page: NoticeActionContext): NoticeActions {
+  const dialogs = noticeDialogState()
+  const shareType = ref<ShareSource>(0)
+
+  /** Adds the notice to the favourites, or removes it; the first favourite of the device shows where to find it. */
+  async function followUp(): Promise<void> {
+    showLoading({ title: '', mask: true })
+    const res = await api.saveBrowseCollection(favouriteRecord(page.docId.value, page.isFollowUp.value)).catch(() => undefined)
+    hideLoading()
+    if (!isOk(res)) return
+    page.isFollowUp.value = !page.isFollowUp.value
+    if (!page.isFollowUp.value) {
+      void showToast({ title: '取消收藏', icon: 'none', duration: TOAST_MS })
+    } else if (getStorageSync(STORAGE.firstCollectionZB)) {
+      void showToast({ title: '收藏成功', icon: 'none', duration: TOAST_MS })
+    } else {
+      dialogs.isFirstCollection = true
+      setStorageSync(STORAGE.firstCollectionZB, true)
+    }
+  }
+
+  function onContacts(): void {
+    if (isNoContactsChannel(page.docchannel.value)) {
+      showTip(page, '该公告类型不支持查看项目联系人')
+      return
+    }
+    if (hasContacts(page.zhaobiaoInfo.value, page.zhaobiaoContacts.value, page.zhongbiaoContacts.value)) {
+      page.popupType.value = 'haveTel'
+      page.popupShow.value = true
+    } else {
+      page.tipsPopup.value?.open()
+    }
+  }
+
+  function showSharePopup(source: ShareSource): void {
+    void nextTick(() => {
+      shareType.value = source
+      page.sharePopup.value?.open()
+    })
+  }
+
+  /** The notice's title and its address in the app's web build, for service staff to hand on in the chat. */
+  async function copyImUrlText(): Promise<void> {
+    const text = staffLinkText(page.zhaobiaoInfo.value.doctitle, appConfig.wxAuthUrl, NOTICE_PAGE, { id: page.docId.value, type: page.noticeType.value })
+    const copied = text.trim() !== '' && (await setClipboardData(text))
+    void showToast({ title: copied ? '复制成功' : '稍后重试', icon: 'none' })
+  }
+
+  function takeOperationPermission(number: string): void {
+    void callWithPermission(number, page.permissionModel)
+  }
+
   return {
     ...noticeCompanyActions(page),
-    // adds the notice to the favourites, or removes it (favouriteRecord)
-    followUp: () => undefined,
-    // opens the contacts popup of the tenderee and the winner
-    onContacts: () => undefined,
-    // asks for the address the notice and its attachments are sent to
-    showEmail: () => undefined,
-    // offers the project analysis report
-    projectAnalysis: () => undefined,
-    toHideAndRefreshAnalysis: () => undefined,
-    toHideAndRefreshZhongbiao: () => undefined,
-    // opens the share sheet with the notice's share content
-    showSharePopup: (_source) => undefined,
-    // calls the customer-service hotline
-    callCustomerService: () => undefined,
-    // copies the notice's title and address for service staff
-    copyImUrlText: () => undefined,
+    ...useNoticeMail(page, dialogs),
+    dialogs,
+    shareType,
+    followUp,
+    toCheck: () => void navigateTo({ url: pageUrl('pages/mine/followup-project/followup-project', { current: 0 }) }),
+    onContacts,
+    showSharePopup,
+    closePopup: () => page.sharePopup.value?.close(),
+    copyImUrlText,
+    takeOperationPermission,
+    callCustomerService: () => takeOperationPermission(page.hotline.value),
   }
 }

@@ -109,16 +109,17 @@ export function contactNumbers(contact: ProposedContact): string[] {
   return [textOf(contact.cellphone), textOf(contact.phone)].filter(Boolean)
 }
 
+const MOBILE = /^1\d{10}$/
+const FIXED_LINE = /^0\d{9,11}$/
+const asOneNumber = (text: string): string | null => {
+  const digits = text.replace(/[\s-]/g, '')
+  return MOBILE.test(digits) || FIXED_LINE.test(digits) ? digits : null
+}
+
 const maskFrom = (chars: string[], from: number, to: number) => chars.map((c, i) => (i >= from && i < to ? '*' : c)).join('')
 
-/**
- * A number as shown: "-" for none; a number with hyphens keeps every piece but the first four
- * characters of the second ("0755-****5678"); any other keeps all but its 4th to 7th characters
- * ("138****8000").
- */
-export function formContactsInfo(value: unknown): string {
-  const text = textOf(value)
-  if (!text) return '-'
+/** One number as shown: with hyphens, the second piece loses its first four characters; else the 4th to 7th characters go. */
+function maskNumber(text: string): string {
   if (text.includes('-')) {
     const pieces = text.split('-')
     pieces[1] = maskFrom([...pieces[1]], 0, 4)
@@ -127,11 +128,20 @@ export function formContactsInfo(value: unknown): string {
   return maskFrom([...text], 3, 7)
 }
 
-const MOBILE = /^1\d{10}$/
-const FIXED_LINE = /^0\d{9,11}$/
-const asOneNumber = (text: string): string | null => {
-  const digits = text.replace(/[\s-]/g, '')
-  return MOBILE.test(digits) || FIXED_LINE.test(digits) ? digits : null
+/**
+ * A number as shown: "-" for none; a number with hyphens keeps every piece but the first four
+ * characters of the second ("0755-****5678"); any other keeps all but its 4th to 7th characters
+ * ("138****8000"). A text that holds more than one number, a spaced mobile or a "+86" in front has
+ * each of its numbers masked so: "+86 138****8000", "0755-****5678 138****8000".
+ */
+export function formContactsInfo(value: unknown): string {
+  const text = textOf(value).trim()
+  if (!text) return '-'
+  const prefix = text.startsWith('+86') ? '+86' : ''
+  const rest = text.slice(prefix.length).trim()
+  const spacedMobile = asOneNumber(rest)
+  const shown = spacedMobile !== null && MOBILE.test(spacedMobile) ? maskNumber(spacedMobile) : rest.split(/\s+/).map(maskNumber).join(' ')
+  return prefix && /\s/.test(text) ? `${prefix} ${shown}` : `${prefix}${shown}`
 }
 
 /**

@@ -4,8 +4,6 @@ import { opensSecondTab, promptForm, purchasePayFlag, showPayFlag, showPoint } f
 import {
   collectFeedback,
   companyGatePrompt,
-  imUrlText,
-  isStaff,
   promptItem,
   PROMPT_TITLE_ID,
   proposedDetailRequest,
@@ -72,24 +70,6 @@ describe('the share', () => {
 
   it('shares the title and the project name, without docId or shareType', () => {
     expect(proposedShareData('某医院扩建工程', 'https://m.zelvo.com/#/x')).toEqual({ title: '分享给你一个工程项目', href: 'https://m.zelvo.com/#/x', summary: '某医院扩建工程' })
-  })
-})
-
-describe('the staff link', () => {
-  it.each([
-    [{ roleType: 1 }, true],
-    [{ roleType: '2' }, true],
-    [{ roleType: 0 }, false],
-    [{}, false],
-    ['not a record', false],
-  ])('%j is staff: %j', (userInfo, staff) => {
-    expect(isStaff(userInfo)).toBe(staff)
-  })
-
-  it('is the name, two spaces and the page address on the web host', () => {
-    expect(imUrlText('某医院扩建工程', 'https://m.zelvo.com', 'pages/index/proposed-details/proposed-details', '30150021')).toBe(
-      '某医院扩建工程  https://m.zelvo.com/#/pages/index/proposed-details/proposed-details?id=30150021',
-    )
   })
 })
 

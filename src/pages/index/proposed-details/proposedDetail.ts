@@ -85,17 +85,6 @@ export function proposedShareData(projectName: unknown, href: string): ProposedS
   return { title: PROPOSED_SHARE_TITLE, href, summary: textOf(projectName) }
 }
 
-/** Staff are users whose stored `roleType` reads as a non-zero number; an unreadable record is a customer. */
-export function isStaff(userInfo: unknown): boolean {
-  const role = numberOf(recordOf(userInfo).roleType)
-  return role !== undefined && role !== 0
-}
-
-/** The text a staff member copies: the project name, two spaces, then the page's address on the web host. */
-export function imUrlText(projectName: unknown, webHost: string, route: string, projectId: unknown): string {
-  return `${textOf(projectName)}  ${webHost}/#/${route}?id=${textOf(projectId)}`
-}
-
 /** The scene text of the customer-service entry, the project name following it. */
 export const COPY_WRITING = '客户进入场景：拟在建详情页；项目标题为：'
 

@@ -35,6 +35,10 @@ describe('the detail answer', () => {
     [1, true],
     [10, true],
     [undefined, false],
+    [null, false],
+    [false, false],
+    [true, true],
+    ['yes', true],
   ])('reads isCollection %j as collected %j', (isCollection, collected) => {
     expect(readPurchaseDetail({ code: 200, data: { ...data, isCollection } })?.isFollowUp).toBe(collected)
   })

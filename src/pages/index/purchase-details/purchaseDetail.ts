@@ -12,6 +12,12 @@ import { cutBody, imagesOf } from './purchaseBody'
 /** A state flag that is set: truthy and not the number 0 or its text. */
 const isSet = (v: unknown) => Boolean(v) && numberOf(v) !== 0
 
+/** `isCollection`: any value but 0 (number or text) is collected; a missing one (or false) is not. */
+function isCollected(v: unknown): boolean {
+  if (v === undefined || v === null || v === '' || v === false) return false
+  return numberOf(v) !== 0
+}
+
 /** What a successful detail answer gives the page. */
 export interface PurchaseDetailView {
   detail: PurchaseDetailRecord & Row
@@ -35,7 +41,6 @@ export function readPurchaseDetail(res: ResponseEnvelope | undefined): PurchaseD
   const data = res.data
   const purchaseObj = recordOf(data.sysDocumentSecond)
   const purchaseInfo = isRecord(data.sysDocumentSecond) ? cutBody(purchaseObj.dochtmlcon) : []
-  const collection = numberOf(data.isCollection)
   return {
     detail: { ...data },
     contactsCount: numberOf(data.contactsCount) ?? 0,
@@ -43,7 +48,7 @@ export function readPurchaseDetail(res: ResponseEnvelope | undefined): PurchaseD
     contentObj: recordOf(data.purchaseConnectionInfo),
     purchaseInfo,
     imageList: imagesOf(purchaseInfo),
-    isFollowUp: collection !== undefined ? collection !== 0 : data.isCollection === true,
+    isFollowUp: isCollected(data.isCollection),
     listed: isSet(data.awayStatus),
     isOwner: isSet(data.isOwner),
   }

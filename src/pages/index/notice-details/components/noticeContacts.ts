@@ -54,6 +54,19 @@ export function seesContacts(contacts: MatchedContacts | unknown): boolean {
   return recordOf(contacts).isContactAuth === 1
 }
 
+/**
+ * The notice has contacts to show: an announced contact on either side, or contacts the service
+ * matched to the tenderee or the winner. Otherwise the page offers the customer service instead.
+ */
+export function hasContacts(info: Row, zhaobiao: MatchedContacts | unknown, zhongbiao: MatchedContacts | unknown): boolean {
+  return announcedContact(info, 0) !== null || announcedContact(info, 1) !== null || matchedTotal(zhaobiao) !== 0 || matchedTotal(zhongbiao) !== 0
+}
+
+/** Channel 303 (loose): the notice type offers no project contacts and no project analysis. */
+export function isNoContactsChannel(docchannel: unknown): boolean {
+  return numberOf(docchannel) === 303
+}
+
 /** Both sides have something to show: the side tabs show, and the popup opens on the tenderee. */
 export function showsTabs(info: Row, zhaobiao: MatchedContacts | unknown, zhongbiao: MatchedContacts | unknown): boolean {
   const bothAnnounced = announcedContact(info, 0) !== null && announcedContact(info, 1) !== null
