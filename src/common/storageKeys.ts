@@ -46,8 +46,6 @@ export const STORAGE = Object.freeze({
   refreshGuideAttention: 'refreshGuideAttention',
   /** Left by the bid-forecast pages; dropped when an upsell prompt sends the user away. */
   bidderForecast: 'bidderForecast',
-  /** True once the first-collection dialog of the notice or early-stage opportunity page was shown. */
-  firstCollectionZB: 'firstCollectionZB',
   /** True after a company or project monitoring changed: the monitoring page reloads its list on show and removes it. */
   entMonitorGetList: 'entMonitorGetList',
   /** The id of the one pulse timer of the floating activity pictures. */

@@ -251,6 +251,14 @@ describe('collecting', () => {
     ].map((b) => expect.objectContaining(b)))
   })
 
+  it('after a first collection elsewhere (the notice page) the first one here only toasts', async () => {
+    const page = await earlyPage(IDS.cycle, { firstCollectionZB: true })
+    await contentOf(page)
+    await v(page, '[data-btn="followUp"]').click()
+    await page.getByText('收藏成功').waitFor()
+    expect(await page.getByText('【我的-我的收藏-前期商机】').isVisible()).toBe(false)
+  })
+
   it('"去查看" opens the favourites on the early-stage tab', async () => {
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)

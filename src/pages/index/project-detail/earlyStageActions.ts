@@ -45,19 +45,17 @@ export interface EarlyStageActions {
 
 const TOAST_MS = 700
 
-/** A stored value that counts as set: anything but absent, null or the empty text. */
-const isSet = (v: unknown) => v !== '' && v !== null && v !== undefined
-
 export function earlyStageActions(page: EarlyStageActionContext): EarlyStageActions {
   async function followUp(): Promise<void> {
-    showLoading({ title: '' })
+    // the mask keeps a second tap away while the first is on its way
+    showLoading({ title: '', mask: true })
     const adding = !page.collected.value
     const res = await api.preProjectCollection({ projectId: page.uuid.value, type: adding ? 1 : 0 }).catch(() => undefined)
     hideLoading()
     if (!isOk(res)) return
     page.collected.value = adding
     if (!adding) void showToast({ title: '取消收藏', icon: 'none', duration: TOAST_MS })
-    else if (isSet(getStorageSync(STORAGE.firstCollectionZB))) void showToast({ title: '收藏成功', icon: 'none', duration: TOAST_MS })
+    else if (getStorageSync(STORAGE.firstCollectionZB)) void showToast({ title: '收藏成功', icon: 'none', duration: TOAST_MS })
     else {
       page.isFirstCollection.value = true
       setStorageSync(STORAGE.firstCollectionZB, true)
