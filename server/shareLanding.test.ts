@@ -29,9 +29,9 @@ describe('share landing pages', () => {
     expect(await get('api/userCenter')).toMatchObject({ code: 401 })
   })
 
-  it('tell who follows the official account: the seeded member does, the ordinary user not', async () => {
-    expect((await standInClient(MEMBER_PHONE).get('api/user/isUnsubscribe')).data).toBe(1)
-    expect((await standInClient('13800138000').get('api/user/isUnsubscribe')).data).toBe(0)
+  it('tell who follows the official account: the user of the default phone does, the seeded member not', async () => {
+    expect((await standInClient('13800138000').get('api/user/isUnsubscribe')).data).toBe(1)
+    expect((await standInClient(MEMBER_PHONE).get('api/user/isUnsubscribe')).data).toBe(0)
   })
 
   it('send a notice\'s header fields and only the first part of a long body; win bids carry their winner unless they have no sub-documents', async () => {

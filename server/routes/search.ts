@@ -186,9 +186,9 @@ export const search = defineFamily({
   ],
 })
 
-/** The seeded member follows the official account; nobody else does. */
+/** The seeded user of the default phone follows the official account; nobody else does. */
 export function followsAccount(user: StandInUser): boolean {
-  return user.userId === 1024588
+  return user.userId === 1024587
 }
 
 /** The areas a 410-style refusal names: the bought provinces, or the two of a regional membership. */
