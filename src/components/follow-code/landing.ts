@@ -6,7 +6,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
-import { secondShare } from '@/app/commonHelpers'
 import { isRecord, numberOf, recordOf, type Row } from '@/common/read'
 import { getToken } from '@/common/session'
 import { appConfig, appInfo } from '@/config/appConfig'
@@ -44,14 +43,9 @@ export function sharedOf(res: ResponseEnvelope | undefined): { data: Row; shareD
   return { data, shareDetails: recordOf(data.shareDetails) }
 }
 
-/** A landing page's own address on the web host, each query value percent-encoded once. */
+/** A landing page's own address on the web host, each query value percent-encoded once: the link the page hands to the web share bridge (`secondShare`). */
 export function landingLink(route: RoutePath, query: PageQuery): string {
   return `${appConfig.wxAuthUrl}/#${pageUrl(route, query)}`
-}
-
-/** Hands a landing page's own link, title and description to the web share bridge. */
-export function shareLanding(route: RoutePath, query: PageQuery, title: string, description: string): void {
-  secondShare(landingLink(route, query), title, description)
 }
 
 export interface LandingOptions {

@@ -3,7 +3,8 @@
  * category, its own share link and where its body section is cut.
  */
 import { listOf, recordOf, textOf, type Row } from '@/common/read'
-import { shareLanding } from '@/components/follow-code/landing'
+import { secondShare } from '@/app/commonHelpers'
+import { landingLink } from '@/components/follow-code/landing'
 import { isNumber, isWinBid } from './components/noticeLooks'
 
 export const NOTICE_SHARE_ROUTE = 'pages/index/notice-details/notice-share'
@@ -59,5 +60,5 @@ export function noticeCut(measuredPx: number | null): { height: number; layer: '
 
 /** Hands the page's own link (with the category) to the web share bridge. */
 export function shareNotice(docId: string, src: string, category: 1 | 4, doctitle: string): void {
-  shareLanding(NOTICE_SHARE_ROUTE, { docId, src, type: String(category) }, '分享给你一个项目', doctitle)
+  secondShare(landingLink(NOTICE_SHARE_ROUTE, { docId, src, type: String(category) }), '分享给你一个项目', doctitle)
 }
