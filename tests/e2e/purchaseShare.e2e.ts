@@ -33,7 +33,7 @@ async function swipeRight(page: Page, distance: number): Promise<void> {
   const strip = (await page.locator('.image-strip__box').boundingBox())!
   const y = strip.y + strip.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', strip.x + 20)
   for (let i = 1; i <= 8; i++) await touch('touchMove', strip.x + 20 + (distance * i) / 8)
   await touch('touchEnd', strip.x + 20 + distance)
