@@ -134,9 +134,9 @@ describe('the notice landing page', () => {
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: WIN_ID, type: 4 })
 
     const short = await landing({ docId: SHORT_ID, type: '1' })
-    await short.locator('.notice-share__body p').waitFor()
-    // measured, and still the short cut
-    await expect.poll(() => short.locator('.notice-share__body').evaluate((b) => b.getBoundingClientRect().height)).toBeLessThan(264)
+    // measured under the page's measure, and still the short cut
+    await short.locator('.notice-share__body[data-measured]').waitFor({ state: 'attached' })
+    expect(Number(await short.locator('.notice-share__body').getAttribute('data-measured'))).toBeLessThan(264)
     expect(await section(short).getAttribute('data-layer')).toBe('opaque')
     expect((await section(short).boundingBox())?.height).toBeCloseTo((284 * 375) / 750, 0)
   })
