@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRest, calls, closePages, quietHomePopups, stack, standIn } from './helpers'
-import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkShareGuide, feedRow, more, openLanding, poster } from './shareLanding'
+import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/proposed-share-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -51,16 +51,7 @@ describe('the proposed-project landing page', () => {
 describe('查看完整信息 >>', () => {
   it('a visitor without a token gets the follow poster, captured over the live one, the window at the top', async () => {
     const page = await landing()
-    await page.locator('.follow-code').scrollIntoViewIfNeeded()
-    await more(page).click()
-    await poster(page).waitFor()
-    await capturedPicture(page)
-    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0)
-    expect(await page.locator('.follow-model__picture').boundingBox()).toEqual(await poster(page).boundingBox())
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/follow-popup.png` })
-    await page.locator('.follow-model__close').click()
-    await expect.poll(() => poster(page).count()).toBe(0)
+    await checkPoster(page, `${SHOTS}/follow-popup.png`)
     expect(await stack(page)).toEqual([ROUTE])
   })
 
@@ -79,13 +70,7 @@ describe('查看完整信息 >>', () => {
     const page = await landing(item.projectId, FOLLOWER)
     await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
     await page.locator('.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
-    await more(page).click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
-    await expect.poll(() => calls('/api/desginedSubscribeList').then((c) => c.at(-1)?.body.shareId)).toBe(item.projectId)
-    await expect.poll(() => page.getByText('您刚刚在看:').isVisible()).toBe(true)
-    await page.locator('.zv-popup__content', { hasText: item.projectName }).waitFor()
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/home-shared-item.png` })
+    await checkHomeShared(page, '/api/desginedSubscribeList', item.projectId, item.projectName, `${SHOTS}/home-shared-item.png`)
   })
 })
 

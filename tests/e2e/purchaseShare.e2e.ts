@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRest, calls, closePages, quietHomePopups, stack, standIn } from './helpers'
-import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkShareGuide, feedRow, more, openLanding, poster } from './shareLanding'
+import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/purchase-share-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -109,16 +109,7 @@ describe('the owner-purchase landing page', () => {
 describe('查看完整信息 >>', () => {
   it('a visitor without a token gets the follow poster, captured over the live one, the window at the top', async () => {
     const page = await landing(FOUR)
-    await page.locator('.follow-code').scrollIntoViewIfNeeded()
-    await more(page).click()
-    await poster(page).waitFor()
-    await capturedPicture(page)
-    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0)
-    expect(await page.locator('.follow-model__picture').boundingBox()).toEqual(await poster(page).boundingBox())
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/follow-popup.png` })
-    await page.locator('.follow-model__close').click()
-    await expect.poll(() => poster(page).count()).toBe(0)
+    await checkPoster(page, `${SHOTS}/follow-popup.png`)
     expect(await stack(page)).toEqual([ROUTE])
   })
 
@@ -133,13 +124,7 @@ describe('查看完整信息 >>', () => {
 
     const follower = await landing(item.docId, FOLLOWER)
     await follower.locator('.purchase-head__title').filter({ hasText: /\S/ }).waitFor()
-    await more(follower).click()
-    await expect.poll(() => stack(follower)).toEqual(['pages/index/index'])
-    await expect.poll(() => calls('/api/ownerSubscribeList').then((c) => c.at(-1)?.body.shareId)).toBe(item.docId)
-    await expect.poll(() => follower.getByText('您刚刚在看:').isVisible()).toBe(true)
-    await follower.locator('.zv-popup__content', { hasText: item.title }).waitFor()
-    await atRest(follower)
-    await follower.screenshot({ path: `${SHOTS}/home-shared-item.png` })
+    await checkHomeShared(follower, '/api/ownerSubscribeList', item.docId, item.title, `${SHOTS}/home-shared-item.png`)
   })
 })
 

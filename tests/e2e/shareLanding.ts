@@ -1,7 +1,7 @@
 /** What the browser tests of the proposed-project and owner-purchase landing pages share. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, onboarded, openApp, standIn } from './helpers'
+import { atRest, baseUrl, calls, onboarded, openApp, stack, standIn } from './helpers'
 
 export const DETAILS = '/api/shareDetails/detailsShare'
 export const AWAKEN = '/api/login/awaken'
@@ -55,6 +55,39 @@ export async function capturedPicture(page: Page): Promise<string> {
   const picture = page.locator('.follow-model__picture')
   await expect.poll(() => picture.getAttribute('src').catch(() => null)).toMatch(/^data:image\/png;base64,/)
   return (await picture.getAttribute('src')) ?? ''
+}
+
+/**
+ * "查看完整信息 >>" from the foot of the page opens the follow poster, the window at the top, and
+ * its capture lies over the whole live poster; the close icon closes it and the page stays.
+ */
+export async function checkPoster(page: Page, screenshot: string): Promise<void> {
+  const route = (await stack(page)).at(-1)
+  await page.locator('.follow-code').scrollIntoViewIfNeeded()
+  await more(page).click()
+  await poster(page).waitFor()
+  await capturedPicture(page)
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0)
+  expect(await page.locator('.follow-model__picture').boundingBox()).toEqual(await poster(page).boundingBox())
+  await atRest(page)
+  await page.screenshot({ path: screenshot })
+  await page.locator('.follow-model__close').click()
+  await expect.poll(() => poster(page).count()).toBe(0)
+  expect(await stack(page)).toEqual([route])
+}
+
+/**
+ * "查看完整信息 >>" takes the visitor to the subscription home, whose feed (asked through `feed`)
+ * is asked with the shared item and shows it in its share popup.
+ */
+export async function checkHomeShared(page: Page, feed: string, id: string, title: string, screenshot: string): Promise<void> {
+  await more(page).click()
+  await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
+  await expect.poll(() => calls(feed).then((c) => c.at(-1)?.body.shareId)).toBe(id)
+  await expect.poll(() => page.getByText('您刚刚在看:').isVisible()).toBe(true)
+  await page.locator('.zv-popup__content', { hasText: title }).waitFor()
+  await atRest(page)
+  await page.screenshot({ path: screenshot })
 }
 
 /** The share guidance opens from "分享"; a tap on its mask leaves it open, "确定" closes it. */
