@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_ENDCORD?: string
   readonly VITE_LOGIN_CIPHER_KEY?: string
   readonly VITE_URL_SCHEME?: string
+  readonly VITE_FOLLOW_QR_HOSTS?: string
   readonly VITE_DEV_PAGES_HOST?: string
   readonly VITE_DEV_PAGES_SERVICE_ID?: string
   readonly VITE_DEV_PAGES_RK?: string

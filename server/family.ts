@@ -14,9 +14,12 @@ export type Method = 'GET' | 'POST'
 
 export const EXPIRED_MESSAGE = '登录已失效，请重新登录'
 
-/** The service's session rule: every `api/` path but the login ones needs a session. */
+/** The `api/` paths the share landing pages ask for any visitor, logged in or not. */
+const OPEN_PATHS: ReadonlySet<string> = new Set(['api/shareDetails/detailsShare', 'api/user/isUnsubscribe'])
+
+/** The service's session rule: every `api/` path but the login ones and the landing pages' needs a session. */
 export function needsSession(path: string): boolean {
-  return path.startsWith('api/') && !path.startsWith('api/login/')
+  return path.startsWith('api/') && !path.startsWith('api/login/') && !OPEN_PATHS.has(path)
 }
 
 /** What the stand-in has read from a request before its handler runs. */

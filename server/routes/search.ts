@@ -180,10 +180,16 @@ export const search = defineFamily({
     }),
 
     endpoint('POST', 'api/shareDetails/detailsShare', ({ params }) => ok(shareDetails(text(params.docId), text(params.type)))),
-    needsUser('GET', 'api/user/isUnsubscribe', () => ok(0)),
+    // answered for visitors too: 0 without a session
+    endpoint('GET', 'api/user/isUnsubscribe', ({ user }) => ok(user && followsAccount(user) ? 1 : 0)),
     needsUser('POST', 'api/preference/addSetting', () => ok(null)),
   ],
 })
+
+/** The seeded user of the default phone follows the official account; nobody else does. */
+export function followsAccount(user: StandInUser): boolean {
+  return user.userId === 1024587
+}
 
 /** The areas a 410-style refusal names: the bought provinces, or the two of a regional membership. */
 export function allowedAreas(user: StandInUser): string[] {

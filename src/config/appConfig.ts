@@ -37,6 +37,11 @@ export interface AppConfig {
   loginCipherKey: string
   /** The app's URL scheme, without "://". */
   urlScheme: string
+  /**
+   * Hosts whose follow addresses the share landing pages draw as a QR code (lower case, as given,
+   * with a port where one is given); empty: any http(s) address.
+   */
+  followQrHosts: readonly string[]
 }
 
 /**
@@ -49,6 +54,11 @@ function hostOf(setting: string | undefined, fallback: string): string {
 }
 
 const agreementSite = hostOf(env.VITE_AGREEMENT_SITE, 'https://www.zelvo.com')
+
+/** A comma-separated list of hosts, each trimmed and in lower case, without empty entries. */
+export function hostList(setting: string | undefined): readonly string[] {
+  return Object.freeze((setting ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean))
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
@@ -75,6 +85,7 @@ export const appConfig: AppConfig = Object.freeze({
   harmonyos: false,
   loginCipherKey: env.VITE_LOGIN_CIPHER_KEY ?? '9ae1c0f4b8d2e7a5c3f1d9b0e4a8c2f6',
   urlScheme: env.VITE_URL_SCHEME ?? 'zelvoapp',
+  followQrHosts: hostList(env.VITE_FOLLOW_QR_HOSTS),
 })
 
 /** The app as the platform knows it. */

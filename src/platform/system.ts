@@ -17,6 +17,8 @@ export interface SystemInfo {
   appVersionCode: number
   /** Distribution channel of the package. */
   channel: string
+  /** The browser's user agent (empty where there is none). */
+  userAgent: string
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -37,9 +39,15 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: appInfo.versionName,
     appVersionCode: appInfo.versionCode,
     channel: appInfo.channel,
+    userAgent: globalThis.navigator?.userAgent ?? '',
   }
 }
 
 export function isIOS(): boolean {
   return sim.platform === 'ios'
+}
+
+/** The page runs in WeChat's browser: its user agent names "MicroMessenger". */
+export function isWechat(): boolean {
+  return getSystemInfoSync().userAgent.includes('MicroMessenger')
 }

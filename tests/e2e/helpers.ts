@@ -35,6 +35,8 @@ export interface OpenOptions {
   platform?: 'ios' | 'android'
   /** Values put into the app's storage before it starts (JSON). */
   storage?: Record<string, unknown>
+  /** The browser's user agent (Chromium's own unless given). */
+  userAgent?: string
 }
 
 /** A phone-sized page of the app, started fresh. */
@@ -45,6 +47,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
   })
   contexts.push(context)
   await context.addInitScript(
