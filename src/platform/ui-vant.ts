@@ -33,6 +33,8 @@ export const vantUi: UiBackend = {
     }
   },
   showLoading(o) {
+    // one overlay at a time: a second one replaces the first, which would otherwise stay for good
+    loading?.close()
     loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0, zIndex: LAYER.toast })
   },
   hideLoading() {

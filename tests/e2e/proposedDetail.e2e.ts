@@ -84,9 +84,11 @@ describe('opening a proposed project', () => {
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     await standIn('latency', { path: DETAIL.slice(1), ms: 1500 })
     await v(page, '.page-shell__back').click()
-    await page.getByText('加载中').waitFor()
+    // a toast still fading out may stand beside the new overlay for a moment
+    const loading = page.locator('.van-toast', { hasText: '加载中' })
+    await loading.first().waitFor()
     await expect.poll(() => requested(DETAIL)).toBe(2)
-    await page.getByText('加载中').waitFor({ state: 'hidden' })
+    await expect.poll(() => loading.evaluateAll((toasts) => toasts.filter((t) => (t as HTMLElement).offsetParent !== null && getComputedStyle(t).display !== 'none').length)).toBe(0)
     expect(await activeTab(page)).toBe('联系人(2)')
     // the block was kept while covered: its filter stays until the tab is left
     expect(await v(page, '.contacts-card__role-name').allTextContents()).toEqual(['施工单位'])

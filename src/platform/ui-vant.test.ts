@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const overlays: { message: string; close: ReturnType<typeof vi.fn> }[] = []
+
+vi.mock('vant', () => ({
+  showToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  allowMultipleToast: vi.fn(),
+  showLoadingToast: vi.fn((o: { message: string }) => {
+    const overlay = { message: o.message, close: vi.fn() }
+    overlays.push(overlay)
+    return overlay
+  }),
+}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const { vantUi } = await import('./ui-vant')
+
+describe('the loading overlay', () => {
+  beforeEach(() => {
+    overlays.length = 0
+  })
+
+  it('a second overlay replaces the first; hiding leaves none on screen', () => {
+    vantUi.showLoading({ title: '' })
+    vantUi.showLoading({ title: '加载中', mask: true })
+    expect(overlays.map((o) => o.close.mock.calls.length)).toEqual([1, 0])
+    vantUi.hideLoading()
+    expect(overlays.map((o) => o.close.mock.calls.length)).toEqual([1, 1])
+    // hiding again touches nothing
+    vantUi.hideLoading()
+    expect(overlays.map((o) => o.close.mock.calls.length)).toEqual([1, 1])
+  })
+})
