@@ -10,6 +10,8 @@
 // from a trace, over the spans from each scroll to its page drawn; each run also says what kind of
 // task those over 50 ms were (a frame, a timer, answers, an event). It reports; it does not fail.
 //
+// `--traces` keeps each paging trace in .tmp/bench-home/ (without samples).
+//
 // `--profile` builds the app unminified, adds JavaScript samples to the traces, keeps each trace in
 // .tmp/bench-home/ and prints what the tasks over 50 ms while appending held: the time of each kind
 // of event (script, style, layout, paint, GC) and the functions that took it. `--only feed,search`
@@ -28,6 +30,7 @@ const PHONE = '13800138000'
 const SEARCH_WORD = '光伏'
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 const PROFILE = process.argv.includes('--profile')
+const KEEP_TRACES = PROFILE || process.argv.includes('--traces')
 const ONLY = (() => {
   const i = process.argv.indexOf('--only')
   return i < 0 ? null : new Set(String(process.argv[i + 1] ?? '').split(','))
@@ -169,9 +172,12 @@ async function pageThrough(browser, url, session, target, snapAt) {
     const { bySpan, events, pid } = pagingTasks(trace)
     const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes) }
     figures.kinds = longKinds(events, [...bySpan.values()].flat())
-    if (PROFILE) {
-      const file = resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`)
+    const file = KEEP_TRACES ? resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`) : null
+    if (file) {
       writeFileSync(file, trace)
+      if (!PROFILE) console.log(`  trace: ${file}`)
+    }
+    if (PROFILE) {
       const long = [...bySpan.values()].flat().filter((t) => t.dur / 1000 > LONG_TASK_MS)
       figures.profile = { file, long: long.map((t) => Math.round(t.dur / 1000)), ...taskBreakdown(events, pid, long) }
     }

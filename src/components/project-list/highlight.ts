@@ -44,11 +44,45 @@ function strippedText(source: string): TextPiece[] {
   return text ? [{ text, mark: false }] : []
 }
 
+/**
+ * The service's usual highlighting, read without the parser: mark tags (plain attributes, closed in
+ * order or left open) around text with no entity, no other tag and no stray "<". Anything else is
+ * null and goes to the parser, which alone knows the rest of the language.
+ */
+const MARK_TAG = /<(\/?)(span|em|b|strong|font|mark)((?:\s+[\w:-]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*>/gi
+
+function scannedPieces(source: string): TextPiece[] | null {
+  if (/[&\r\0]/.test(source)) return null
+  const pieces: TextPiece[] = []
+  const open: string[] = []
+  const add = (text: string): boolean => {
+    if (text.includes('<')) return false
+    if (!text) return true
+    const mark = open.length > 0
+    const prev = pieces[pieces.length - 1]
+    if (prev && prev.mark === mark) prev.text += text
+    else pieces.push({ text, mark })
+    return true
+  }
+  let at = 0
+  for (const m of source.matchAll(MARK_TAG)) {
+    if (!add(source.slice(at, m.index))) return null
+    const name = m[2].toLowerCase()
+    if (!m[1]) open.push(name)
+    else if (open[open.length - 1] === name) open.pop()
+    else return null
+    at = m.index + m[0].length
+  }
+  return add(source.slice(at)) ? pieces : null
+}
+
 /** One inert parser for all: a template's content runs nothing and loads nothing. */
 let parser: HTMLTemplateElement | null = null
 
 function parsedPieces(source: string): TextPiece[] {
   if (typeof document === 'undefined') return strippedText(source)
+  const scanned = scannedPieces(source)
+  if (scanned) return scanned
   parser ??= document.createElement('template')
   parser.innerHTML = source
   const pieces: TextPiece[] = []

@@ -34,6 +34,16 @@ describe('card title and abstract', () => {
     ['an entity without tags reads as its character', 'A&amp;B', [{ text: 'A&B', mark: false }]],
     ['a tag inside a mark keeps the mark', '<em>光<i>伏</i></em>电站', [{ text: '光伏', mark: true }, { text: '电站', mark: false }]],
     ['a lone "<" stays text', '泵站 < 5', [{ text: '泵站 < 5', mark: false }]],
+    [
+      'the service\'s marks around text',
+      '<span style="color: red">光伏</span>电站<SPAN style="color: red">招标</SPAN>',
+      [{ text: '光伏', mark: true }, { text: '电站', mark: false }, { text: '招标', mark: true }],
+    ],
+    ['a ">" inside a quoted attribute', '<span title="a>b">光</span>伏', [{ text: '光', mark: true }, { text: '伏', mark: false }]],
+    ['marks nested, one left open', '<em><b>光</b>伏</em>电<font color=red>站', [{ text: '光伏', mark: true }, { text: '电', mark: false }, { text: '站', mark: true }]],
+    ['marks closed out of order', '<em>光<b>伏</em>电</b>站', [{ text: '光伏电', mark: true }, { text: '站', mark: false }]],
+    ['a line break of CR LF reads as LF', '光\r\n<em>伏</em>', [{ text: '光\n', mark: false }, { text: '伏', mark: true }]],
+    ['a tag like a mark tag is no mark', '<embed>光<br>伏', [{ text: '光伏', mark: false }]],
   ])('highlight pieces: %s', (_name, source, expected) => {
     expect(highlightPieces(source)).toEqual(expected)
   })
