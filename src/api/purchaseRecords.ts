@@ -15,7 +15,7 @@ export interface PurchaseDocumentSecond {
   /** "0" posted by a user and reviewed; "1" or empty verified and published by the platform. */
   qtype?: Id
   /**
-   * The purchase fields joined by "<br/>": product, quantity, specification, description, budget,
+   * The purchase fields joined by "<br/>": product, quantity, product standard, description, budget,
    * supplier area, start date, deadline (a date or "长期采购") and, when present, the picture
    * addresses joined by ";".
    */
