@@ -15,6 +15,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { isNoContactsChannel } from './components/noticeContacts'
 import { isNoticeEmail } from './noticeEmail'
+import { prefillOf } from './noticeChecks'
 import type { NoticeActionContext } from './useNoticeActions'
 
 /** The page's dialogs (each open while its flag is set) and the state of the two e-mail dialogs. */
@@ -71,6 +72,8 @@ const UPGRADE_FLAG = '公告下载体验升级弹窗'
 const PURCHASE_FLAG = '项目分析购买按钮'
 
 export interface NoticeMail {
+  /** Prefills both e-mail dialogs with the addresses used last, and reads the first-download flag. */
+  loadPrefills(): void
   showEmail(): Promise<void>
   getEmail(text: string): void
   downLoad(): void
@@ -125,6 +128,23 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
     if (isNoticeEmail(email)) return true
     dialogs[error] = true
     return false
+  }
+
+  function loadPrefills(): void {
+    void api
+      .getEmailForAnnouncement({})
+      .then((res) => (page.emailVal.value = prefillOf(res)))
+      .catch(() => undefined)
+    void api
+      .getEmailForExportAnalysisProject({})
+      .then((res) => (page.emailProject.value = prefillOf(res)))
+      .catch(() => undefined)
+    void api
+      .isFirstTimeDownloadAnnouncement({})
+      .then((res) => {
+        if (isOk(res)) page.isNew.value = res?.data
+      })
+      .catch(() => undefined)
   }
 
   async function showEmail(): Promise<void> {
@@ -270,6 +290,7 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
   }
 
   return {
+    loadPrefills,
     showEmail,
     getEmail,
     downLoad: debounce(() => void sendDownload(), DOWNLOAD_DEBOUNCE_MS),
