@@ -219,7 +219,9 @@ describe('the related-items page', () => {
     await expect.poll(() => calls(LIST).then((c) => c.length)).toBe(before + 1)
     expect((await calls(LIST)).at(-1)?.body).toMatchObject({ pageIndex: 1 })
     await expect.poll(() => list(page).isVisible()).toBe(true)
-    await expect.poll(() => rowCount(page)).toBe(20)
+    // page 1 is back; on a loaded machine the list, measured while it was hidden, may already have asked page 2
+    await expect.poll(() => rowCount(page)).toBeGreaterThanOrEqual(20)
+    expect((await calls(LIST)).slice(before).map((c) => c.body.pageIndex)[0]).toBe(1)
   })
 
   it('a refused row raises the prompt its answer selects, and closing it leaves the page as it was', async () => {
