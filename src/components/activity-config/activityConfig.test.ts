@@ -10,9 +10,16 @@ import { forgetDiscountOrder } from '@/components/common/discountOrder'
 
 const go = vi.hoisted(() => vi.fn())
 vi.mock('@/app/commonHelpers', async (original) => ({ ...(await original<typeof import('@/app/commonHelpers')>()), go }))
+// frames pass at once unless a test holds them: `held` then collects each step waiting for one
+const frames = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/platform/afterPaint', () => ({
+  nextPaint: () => (frames.hold ? new Promise<void>((resolve) => frames.held.push(resolve)) : Promise.resolve()),
+}))
 
 useServer()
 beforeEach(() => {
+  frames.hold = false
+  frames.held = []
   forgetDiscountOrder()
   go.mockReset()
   answer('api/data/buyPoint', ok(null))
@@ -73,6 +80,40 @@ describe('activityConfig', () => {
     expect(document.querySelector('[data-test="activity-popup"]') !== null).toBe(opens)
     expect(points.map((p) => p.body)).toEqual(opens ? [expect.objectContaining({ menuCode: 'buyPoint018', payFlag: '实时招标订阅页-活动弹窗' })] : [])
     expect(useCommonDataStore().activityPopupIsFirstList).toEqual([1])
+  })
+
+  it('draws the strip, then the floating pictures, then the popup, a frame apart', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip, float], [pop]))
+    frames.hold = true
+    await mountWith({ popId: 13, bannerId: 18 })
+    const shown = () => ['strip', 'float', 'popup'].filter((k) => document.querySelector(`[data-test="activity-${k}"]`) !== null)
+    expect(shown()).toEqual(['strip'])
+    frames.held.shift()?.()
+    await flushPromises()
+    expect(shown()).toEqual(['strip', 'float'])
+    frames.held.shift()?.()
+    await flushPromises()
+    expect(shown()).toEqual(['strip', 'float', 'popup'])
+  })
+
+  it('a later ask drops the steps an earlier answer had left', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    frames.hold = true
+    const { w, vm } = await mountWith({ popId: 13, bannerId: 18 })
+    expect(frames.held).toHaveLength(1)
+    answer('api/activity/joinActivity', activity([float]))
+    frames.hold = false
+    await vm.getData()
+    await flushPromises()
+    // the first answer's popup step comes after the second answer
+    frames.held.shift()?.()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
+    expect(w.findAll('.activity-config__float-img')).toHaveLength(1)
+    w.unmount()
   })
 
   it('floating banners only: no strip, the floating box placed and reported', async () => {
