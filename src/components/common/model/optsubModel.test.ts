@@ -4,7 +4,8 @@ import { mountComponent, settle } from '../../../../tests/helpers'
 import { answer, fail, ok, type RecordedCall, useServer } from '../../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
-import OptsubModel, { announceOptimised, type OptsubModelExpose } from './optsubModel.vue'
+import OptsubModel, { type OptsubModelExpose } from './optsubModel.vue'
+import { announceOptimised } from './optsubRules'
 
 const GROUP = { monitorId: '88023', keyword: '家具,维修', areaList: [{ area: '广东', city: '广州' }], pattern: '20', isOr: true }
 const PROPOSAL = { result: true, subscribeKeyword: '家具,维修', recommendKeyword: ['家具维保', '办公家具', '维修服务'] }

@@ -5,6 +5,7 @@
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { SubscribeOptimizeResult } from '@/api/subscribeApi'
 import { isRecord, textOf } from '@/common/read'
+import { showToast } from '@/platform/ui'
 
 /** One proposed word and whether it is chosen. */
 export interface KeywordEntry {
@@ -72,4 +73,13 @@ export function optimisePoint(optimized: boolean, proposal: OptimizeProposal, en
     subscribeKeyword: proposal.subscribeKeyword,
     useKeyword: entries.map((e) => e.text).join(','),
   }
+}
+
+/** The toast the home shows after a save, and how long after the save it shows. */
+export const OPTIMISED_TOAST = '已为您优化订阅组'
+export const OPTIMISED_TOAST_DELAY_MS = 2000
+
+/** Shows "已为您优化订阅组" 2000 ms from now: the home calls it when it has started reloading. */
+export function announceOptimised(): ReturnType<typeof setTimeout> {
+  return setTimeout(() => void showToast({ title: OPTIMISED_TOAST, icon: 'none' }), OPTIMISED_TOAST_DELAY_MS)
 }

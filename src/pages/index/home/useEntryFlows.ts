@@ -16,7 +16,7 @@ import type { ApprovalTipExpose } from '@/components/common/model/approvalTip.vu
 import type { DiscountModelExpose } from '@/components/common/model/discountModel.vue'
 import type { ForecastGuideExpose } from '@/components/common/model/forecastGuide.vue'
 import type { OptsubModelExpose } from '@/components/common/model/optsubModel.vue'
-import { announceOptimised } from '@/components/common/model/optsubModel.vue'
+import { announceOptimised } from '@/components/common/model/optsubRules'
 import type { TipsPopupExpose } from '@/components/common/model/tipsPopup.vue'
 import { hideTabBar, onHide, onLoad, onReady, onShow, onUnload, redirectTo } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
