@@ -68,7 +68,7 @@ describe('the address follows the top page', () => {
   it('pops one page on browser back, and stays with the address put back when onBackPress cancels or one page is left', async () => {
     let cancel = true
     // plain pages in place of the app's own, whose files would still be loading when the test ends
-    const plain = (name: string) => defineComponent({ setup: () => () => h('div', name) })
+    const plain = (name: string) => () => h('div', name)
     const undoPlain = [ENTRY, 'pages/order/order', 'pages/login/index'].map((route) => registerPageComponent(route, plain(route)))
     const undo = registerPageComponent(
       'pages/order/invoice',
