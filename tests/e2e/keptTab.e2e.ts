@@ -36,15 +36,15 @@ interface FeedLook {
   scrollTop: number
   /** The rendered rows' indexes, top first. */
   rows: number[]
+  /** The indexes of the rows on the screen. */
+  onScreen: number[]
   /** Rendered rows that carry the mark put on them before the switch. */
   marked: number
   /** The rows' box height: the sum of the rows' stored heights. */
   listHeight: string
-  windowShift: string
   backTop: boolean
   loading: boolean
   ended: boolean
-  cards: number
 }
 
 const look = (page: Page): Promise<FeedLook> =>
@@ -55,16 +55,21 @@ const look = (page: Page): Promise<FeedLook> =>
       if (!scroller || !list) throw new Error('no home feed')
       const rows = [...list.querySelectorAll<HTMLElement>('.zv-list__row')]
       const top = list.querySelector<HTMLElement>('.zv-list__top')
+      const view = scroller.getBoundingClientRect()
       return {
         scrollTop: scroller.scrollTop,
         rows: rows.map((r) => Number(r.dataset.index)),
+        onScreen: rows
+          .filter((r) => {
+            const box = r.getBoundingClientRect()
+            return box.bottom > view.top && box.top < view.bottom
+          })
+          .map((r) => Number(r.dataset.index)),
         marked: rows.filter((r) => (r as unknown as { __kept?: boolean }).__kept === true).length,
         listHeight: list.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '',
-        windowShift: list.querySelector<HTMLElement>('.zv-list__window')?.style.transform ?? '',
         backTop: top !== null && top.style.display !== 'none',
         loading: list.querySelector('.van-list__loading') !== null,
         ended: list.querySelector('.van-list__finished-text') !== null,
-        cards: list.querySelectorAll('.project-card').length,
       }
     },
     [homeScroll, feedList] as const,
@@ -98,7 +103,7 @@ describe('a kept tab page', () => {
     const before = await look(page)
     expect(before.scrollTop).toBeGreaterThan(1000)
     expect(before.rows[0]).toBeGreaterThan(0)
-    expect(before.cards).toBeGreaterThan(0)
+    expect(before.onScreen.length).toBeGreaterThan(2)
     expect(before.backTop).toBe(true)
     await page.evaluate((sel) => {
       for (const row of document.querySelectorAll(`${sel} .zv-list__row`)) (row as unknown as { __kept: boolean }).__kept = true
@@ -121,6 +126,9 @@ describe('a kept tab page', () => {
     await page.locator(`${feedList} .project-card`).first().waitFor()
     await frames(page)
     const after = await look(page)
-    expect(after).toEqual({ ...before, marked: before.rows.length })
+    // the rows on the screen are the elements drawn before; no row was created anew (what lies
+    // above the list is measured again once shown, which may move a row beyond the screen's edge)
+    expect({ ...after, rows: undefined }).toEqual({ ...before, rows: undefined, marked: after.rows.length })
+    expect(before.rows).toEqual(expect.arrayContaining(after.rows))
   })
 })
