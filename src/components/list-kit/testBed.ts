@@ -68,6 +68,8 @@ export interface ListPageOptions {
   /** The page's query key, bound to the list's `query`. */
   query?: Ref<unknown>
   loadMore?: boolean
+  /** The list's row key (default: the row's index). */
+  itemKey?: (row: Row) => string | number
   /** The page's own empty-state component. */
   empty?: () => ReturnType<typeof h>
   /** Start the first load in the ready hook (as list pages do). */
@@ -98,7 +100,7 @@ export async function openListPage(opts: ListPageOptions = {}): Promise<ListPage
       return () =>
         h(
           zvList as Component,
-          { ...l.listBind, query: query.value, loadMore: opts.loadMore ?? true },
+          { ...l.listBind, query: query.value, loadMore: opts.loadMore ?? true, ...(opts.itemKey ? { itemKey: opts.itemKey } : {}) },
           {
             row: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.title),
             ...(opts.empty ? { empty: opts.empty } : {}),

@@ -318,3 +318,195 @@ describe('zvList load-more from its own scroll', () => {
     expect(after.slice(3, -3)).toEqual(shown)
   })
 })
+
+/**
+ * Resize observers that report when the test says the browser would (each observer in turn, its
+ * callback's microtasks run before the next one), and, once `layOut` has put it over the page's
+ * layout stub, a page the test hides as the page host does (display: none on the page):
+ * everything in it then has no box and its scroller reads offset 0.
+ */
+function hideablePage(): { layOut(): void; hide(): void; show(): void; deliver(): Promise<void>; undo(): void } {
+  const observers: { cb: ResizeObserverCallback; targets: Map<Element, string>; self: ResizeObserver }[] = []
+  class FakeResizeObserver {
+    constructor(cb: ResizeObserverCallback) {
+      observers.push({ cb, targets: new Map(), self: this as unknown as ResizeObserver })
+    }
+    private get own() {
+      const o = observers.find((x) => x.self === (this as unknown as ResizeObserver))
+      if (!o) throw new Error('observer disconnected')
+      return o
+    }
+    observe(el: Element) {
+      if (!this.own.targets.has(el)) this.own.targets.set(el, '0x0')
+    }
+    unobserve(el: Element) {
+      this.own.targets.delete(el)
+    }
+    disconnect() {
+      this.own.targets.clear()
+    }
+  }
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+
+  const hiddenIn = (el: Element): boolean => {
+    for (let n: Element | null = el; n; n = n.parentElement) if (n instanceof HTMLElement && n.style.display === 'none') return true
+    return false
+  }
+  const proto = HTMLElement.prototype
+  const layered = ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop'] as const
+  let saved: { name: string; own?: PropertyDescriptor }[] = []
+  function layOut(): void {
+    saved = layered.map((name) => {
+      let owner: object | null = proto
+      while (owner && !Object.getOwnPropertyDescriptor(owner, name)) owner = Object.getPrototypeOf(owner) as object | null
+      const inherited = owner ? Object.getOwnPropertyDescriptor(owner, name) : undefined
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          if (hiddenIn(this)) return 0
+          // a drawn block spans the window's width
+          if (name === 'offsetWidth' || name === 'clientWidth') return globalThis.innerWidth
+          return inherited?.get?.call(this) as number
+        },
+        set(this: HTMLElement, v: number) {
+          inherited?.set?.call(this, v)
+        },
+      })
+      return { name, own: owner === proto ? inherited : undefined }
+    })
+  }
+  const pageEl = (): HTMLElement => {
+    const el = document.querySelector<HTMLElement>('.zv-page')
+    if (!el) throw new Error('no page')
+    return el
+  }
+  return {
+    layOut,
+    hide: () => void (pageEl().style.display = 'none'),
+    show: () => void (pageEl().style.display = ''),
+    async deliver() {
+      for (const o of [...observers]) {
+        const entries: ResizeObserverEntry[] = []
+        for (const [target, last] of o.targets) {
+          const el = target as HTMLElement
+          const [w, h] = [el.offsetWidth, el.classList.contains('zv-page__scroll') ? el.clientHeight : el.offsetHeight]
+          if (`${w}x${h}` === last) continue
+          o.targets.set(target, `${w}x${h}`)
+          const box = [{ inlineSize: w, blockSize: h }]
+          entries.push({ target, contentRect: new DOMRect(0, 0, w, h), borderBoxSize: box, contentBoxSize: box, devicePixelContentBoxSize: box })
+        }
+        if (entries.length) o.cb(entries, o.self)
+        await settled()
+      }
+      await settled()
+    },
+    undo() {
+      for (const { name, own } of saved.splice(0)) {
+        if (own) Object.defineProperty(proto, name, own)
+        else Reflect.deleteProperty(proto, name)
+      }
+    },
+  }
+}
+
+describe('zvList on a hidden page', () => {
+  let undoPage: (() => void) | null = null
+  afterEach(() => {
+    undoPage?.()
+    undoPage = null
+  })
+  const frame = async (): Promise<void> => {
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    await new Promise((r) => setTimeout(r, 0))
+    await settled()
+  }
+  const scroller = () => document.querySelector<HTMLElement>('.zv-page__scroll') as HTMLElement
+  const look = () => ({
+    top: scroller().scrollTop,
+    rows: texts('.row'),
+    shift: document.querySelector<HTMLElement>('.zv-list__window')?.style.transform,
+    height: document.querySelector<HTMLElement>('.zv-list__rows')?.style.height,
+    backTop: document.querySelector<HTMLElement>('.zv-list__top')?.style.display !== 'none',
+    loading: texts('.van-list__loading'),
+    end: finishedText(),
+  })
+  const rowNodes = () => [...document.querySelectorAll<HTMLElement>('.zv-list__row')]
+  /** The rows rendered are the very elements `nodes`, in their order. */
+  const sameRows = (nodes: HTMLElement[]) => {
+    const now = rowNodes()
+    expect(now).toHaveLength(nodes.length)
+    now.forEach((n, i) => expect(n).toBe(nodes[i]))
+  }
+
+  /** 60 rows of 80 px loaded, scrolled to 2400 px, drawn and observed. */
+  async function scrolledList(opts: { itemKey?: (row: Row) => number } = {}) {
+    const sizes = hideablePage()
+    undoPage = sizes.undo
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader, ...opts })
+    sizes.layOut()
+    await calls[0].rows(20)
+    await scrollPage(1600)
+    await calls[1].rows(20)
+    await scrollPage(3200)
+    await calls[2].rows(20)
+    await scrollPage(2400)
+    await frame()
+    // the virtualizer's end of the scroll
+    await new Promise((r) => setTimeout(r, 150))
+    await frame()
+    await sizes.deliver()
+    await frame()
+    return { sizes, calls }
+  }
+
+  it('keeps the rows it rendered, their elements and heights, while hidden, and shows them as they were', async () => {
+    const { sizes } = await scrolledList()
+    const before = look()
+    const nodes = rowNodes()
+    expect(before.rows).toContain('招标公告 31')
+    expect(before.rows).not.toContain('招标公告 1')
+    expect(before.backTop).toBe(true)
+    expect(before.top).toBeGreaterThan(2000)
+
+    sizes.hide()
+    await sizes.deliver()
+    // a read of the offset while hidden (as the end of a scroll reads it) gives 0
+    scroller().dispatchEvent(new Event('scroll'))
+    await frame()
+    await sizes.deliver()
+    sameRows(nodes)
+    // (its scroller reads offset 0 while hidden)
+    expect({ ...look(), top: before.top }).toEqual(before)
+
+    sizes.show()
+    await sizes.deliver()
+    await frame()
+    expect(look()).toEqual(before)
+    sameRows(nodes)
+  })
+
+  it('shows the new rows, measured once drawn, after a reload while hidden', async () => {
+    const { sizes, calls } = await scrolledList({ itemKey: (row) => row.id })
+    const old = rowNodes()
+    sizes.hide()
+    await sizes.deliver()
+    page?.list.listController.value?.reset()
+    await settled()
+    await calls[3].answer({ ok: true, rows: makeRows(100, 20) })
+    await frame()
+    await sizes.deliver()
+    // rows put in while hidden have no height to measure: not 0 (20 rows of 96 px, the estimate)
+    expect(look().height).toBe('1920px')
+
+    sizes.show()
+    await sizes.deliver()
+    await frame()
+    const shown = texts('.row')
+    expect(shown.length).toBeGreaterThan(5)
+    expect(shown.every((t) => /^招标公告 1\d\d$/.test(t))).toBe(true)
+    expect(rowNodes().some((n) => old.includes(n))).toBe(false)
+    // the rows drawn now are measured (80 px), the others keep the estimate
+    expect(look().height).toBe(`${shown.length * 80 + (20 - shown.length) * 96}px`)
+  })
+})
