@@ -7,15 +7,18 @@
 // "确定", and "地区". Each tap waits for what it shows (the tab page, the category underlined, the
 // picker open or closed) and for the work it starts to settle before the next one. Per tap it reads
 // the longest Event Timing entry (durationThreshold 16 ms: a tap answered within a frame has none)
-// of the interaction; every run is a fresh context, the table shows the median of the runs
-// (3 by default). It reports; it does not fail.
+// of the interaction and, from a trace of the tap up to the state it waits for, the longest
+// main-thread task (the tap's own and the work it started); every run is a fresh context, the tables
+// show the median of the runs (3 by default). It reports; it does not fail.
 import { resolve } from 'node:path'
-import { ROOT, buildPage, launchChromium, median, openSession, parseRuns, runBenchmark, startStandIn } from './bench-common.mjs'
+import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-taps')
 const CPU_SLOWDOWN = 4
 const PHONE = '13800138000'
 const GOOD_MS = 200
+const LONG_TASK_MS = 50
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 /** How long the entries of a tap may take to arrive once what it shows has been drawn. */
 const ENTRY_WAIT_MS = 1500
 
@@ -56,7 +59,15 @@ async function quietPopups(url) {
   await override('api/subscribeOptimize', { result: false, recommendKeyword: [], subscribeKeyword: '' })
 }
 
-/** One run in a fresh context: the worst entry (ms, 0 for none over 16 ms) of each tap. */
+/** The longest main-thread task (ms) of a trace from the renderer's mark `tap-from` on. */
+function longestTask(buffer) {
+  const events = traceEvents(buffer)
+  const mark = events.find((e) => e.name === 'tap-from' && e.cat?.includes('blink.user_timing'))
+  if (!mark) return 0
+  return Math.max(0, ...mainThreadTasks(events, mark.pid).filter((t) => t.ts + t.dur > mark.ts).map((t) => t.dur / 1000))
+}
+
+/** One run in a fresh context: per tap, the worst entry (ms, 0 for none over 16 ms) and the longest task. */
 async function walkTaps(browser, url, session) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
@@ -76,8 +87,10 @@ async function walkTaps(browser, url, session) {
     await page.locator(feedSettled).waitFor({ timeout: 30000 })
 
     const worst = []
+    const longest = []
     for (const t of TAPS) {
-      const from = await page.evaluate(() => performance.now())
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+      const from = await page.evaluate(() => (performance.mark('tap-from'), performance.now()))
       await page.locator(t.tap).first().click()
       await page.locator(t.shows).first().waitFor({ timeout: 30000 })
       if (t.hidden) await page.locator(t.hidden).first().waitFor({ state: 'hidden', timeout: 30000 })
@@ -90,27 +103,26 @@ async function walkTaps(browser, url, session) {
       await page.locator(t.then).first().waitFor({ timeout: 30000 })
       // no entry of this tap's later work may count for the next one
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      longest.push(longestTask(await browser.stopTracing()))
     }
-    return worst
+    return { worst, longest }
   } finally {
     await context.close()
   }
 }
 
-function printTable(results, runs) {
-  const header = ['tap', ...results.map((_, i) => `run ${i + 1}`), 'median', `≤ ${GOOD_MS} ms`]
+function printTable(title, results, runs, good) {
+  const header = ['tap', ...results.map((_, i) => `run ${i + 1}`), 'median', good.label]
   const lines = TAPS.map((t, i) => {
     const values = results.map((r) => r[i])
     const m = median(values)
-    return [t.title, ...values.map((v) => `${Math.round(v)} ms`), `${Math.round(m)} ms`, m <= GOOD_MS ? 'yes' : 'no']
+    return [t.title, ...values.map((v) => `${Math.round(v)} ms`), `${Math.round(m)} ms`, m <= good.ms ? 'yes' : 'no']
   })
   const widths = header.map((_, c) => Math.max(...[header, ...lines].map((l) => l[c].length)))
   const fmt = (l) => l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   ')
   console.log('')
-  console.log(`Taps on the home, worst Event Timing entry of each, median of ${runs} run${runs > 1 ? 's' : ''}: 375 px, CPU ${CPU_SLOWDOWN}x slower, logged in`)
-  console.log('(0 ms: no entry over 16 ms)')
-  console.log(fmt(header))
-  for (const l of lines) console.log(fmt(l))
+  console.log(`${title}, median of ${runs} run${runs > 1 ? 's' : ''}: 375 px, CPU ${CPU_SLOWDOWN}x slower, logged in`)
+  for (const l of [header, ...lines]) console.log(fmt(l))
 }
 
 async function run() {
@@ -129,12 +141,14 @@ async function run() {
     await quietPopups(standIn.url)
     for (let i = 1; i <= runs; i++) {
       results.push(await walkTaps(browser, standIn.url, session))
-      console.log(`  run ${i}/${runs}: ${TAPS.map((t, j) => `${t.title} ${Math.round(results.at(-1)[j])} ms`).join(', ')}`)
+      const { worst, longest } = results.at(-1)
+      console.log(`  run ${i}/${runs}: ${TAPS.map((t, j) => `${t.title} ${Math.round(worst[j])} ms (task ${Math.round(longest[j])} ms)`).join(', ')}`)
     }
   } finally {
     await Promise.all([browser.close(), standIn.close()])
   }
-  printTable(results, runs)
+  printTable('Taps on the home, worst Event Timing entry of each (0 ms: no entry over 16 ms)', results.map((r) => r.worst), runs, { ms: GOOD_MS, label: `≤ ${GOOD_MS} ms` })
+  printTable('The longest main-thread task of each tap, up to what it waits for', results.map((r) => r.longest), runs, { ms: LONG_TASK_MS, label: `≤ ${LONG_TASK_MS} ms` })
 }
 
 runBenchmark(run)

@@ -248,4 +248,59 @@ describe('combined filter panel', () => {
     expect(wrapper!.findAll('.van-button').map((b) => b.text())).toEqual(['确定'])
     expect(wrapper!.find('.filter-combind__title').exists()).toBe(false)
   })
+
+  describe('built in steps', () => {
+    /** Frames come only when the test draws one; the task after it runs with the next timer. */
+    let frames: FrameRequestCallback[] = []
+    const nextFrame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      vi.advanceTimersToNextTimer()
+      await flushPromises()
+    }
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      frames = []
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
+
+    const NOTICES = { hideType: true, hideTime: true, moneyData: moneyPresets(), showBiddingInfo: true, isShowZhaobiaoType: true, isShowYezhuType: true, isShowAttachmentType: true }
+    const panel = () => wrapper!.find('.filter-combind')
+    const shown = () => wrapper!.findAll('.stub-bidding, .stub-normal, .stub-owner, .filter-combind__title').map((e) => e.classes()[0] === 'filter-combind__title' ? e.text() : e.classes()[0])
+
+    it('mounts two sections a step, a frame apart, hidden until the last is in; "确定" answers only then', async () => {
+      await mountPanel(NOTICES, { checkListBidding: '' }, { stepwise: true })
+      expect(shown()).toEqual(['stub-bidding', 'stub-normal'])
+      expect(panel().classes()).toContain('filter-combind--building')
+      await tap('确定')
+      expect(submits()).toEqual([])
+      // no step without a frame
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(shown()).toEqual(['stub-bidding', 'stub-normal'])
+
+      await nextFrame()
+      expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal'])
+      expect(panel().classes()).toContain('filter-combind--building')
+      await nextFrame()
+      expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额'])
+      expect(panel().classes()).not.toContain('filter-combind--building')
+      await tap('确定')
+      expect(submits()).toEqual([['MoreFilter', expect.objectContaining({ channelName: '', tenderType: [], ownerType: [], fileType: [] })]])
+    })
+
+    it('a panel of two sections or fewer, and one not built in steps, mount whole and shown', async () => {
+      await mountPanel({ ...EARLY, hideTime: true }, {}, { stepwise: true })
+      expect(shown()).toEqual(['商机类型', '预测金额'])
+      expect(panel().classes()).not.toContain('filter-combind--building')
+      wrapper!.unmount()
+      await mountPanel(NOTICES)
+      expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额'])
+      expect(panel().classes()).not.toContain('filter-combind--building')
+      expect(frames).toEqual([])
+    })
+  })
 })
