@@ -267,15 +267,31 @@ describe('zvList load-more from its own scroll', () => {
   }
 
   it('asks for the next page once the end of the rows is 150 px from the screen, once, with the loading line', async () => {
+    // frames are drawn by the test, after each scroll: the rows a scroll brings are measured in
+    // the frame, and only then does the end of the rows stand where the scroll put it
+    const frames = holdFrames()
+    const drawn = async (): Promise<void> => {
+      for (let i = 0; i < 3; i++) {
+        await frames.draw()
+        await new Promise((r) => setTimeout(r, 0))
+        await settled()
+      }
+    }
     const { loader, calls } = stubLoader()
     page = await openListPage({ loader })
+    await drawn()
     await calls[0].rows(20)
+    await drawn()
     // 20 rows of 80 px on a 768 px screen: the end is 332 px away, then 160, then 132
-    await scrollOnly(500)
-    await scrollOnly(672)
+    for (const top of [500, 672]) {
+      await scrollOnly(top)
+      await drawn()
+    }
     expect(calls).toHaveLength(1)
-    await scrollOnly(700)
-    await scrollOnly(800)
+    for (const top of [700, 800]) {
+      await scrollOnly(top)
+      await drawn()
+    }
     // the list sends the page in a task of its own after the scroll
     await vi.waitFor(() => expect(calls.map((c) => c.page)).toEqual([1, 2]))
     expect(texts('.van-list__loading')).toEqual(['加载中 ...'])
