@@ -2,7 +2,7 @@
  * Mounting helpers for component and page tests: a fresh Pinia, the page stack, the small DOM
  * stubs Vant needs under a DOM emulator, and the waits that let the app come to rest after a step.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
@@ -155,5 +155,31 @@ export function stubListLayout({ rowHeight = 80 }: { rowHeight?: number } = {}):
       delete (proto as unknown as Record<string, unknown>)[s.name]
       if (s.owner === proto && s.descriptor) Object.defineProperty(proto, s.name, s.descriptor)
     }
+  }
+}
+
+/**
+ * For each test of the suite it is called in: frames come only when the test draws one, and
+ * setTimeout and clearTimeout are faked. `draw()` runs the callbacks the frame was asked for;
+ * `asked` is how many wait for it.
+ */
+export function holdFramesAndTimers(): { draw(): void; readonly asked: number } {
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+  return {
+    draw() {
+      for (const cb of frames.splice(0)) cb(performance.now())
+    },
+    get asked() {
+      return frames.length
+    },
   }
 }

@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { holdFramesAndTimers } from '../../tests/helpers'
 import { afterPaint, latestAfterPaint, nextPaint } from './afterPaint'
 
 /** Frames come only when the test draws one. */
-let frames: FrameRequestCallback[] = []
-const drawFrame = (): void => {
-  for (const cb of frames.splice(0)) cb(performance.now())
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+const frames = holdFramesAndTimers()
+const drawFrame = (): void => frames.draw()
 
 describe('afterPaint', () => {
   it('runs in a task after the next frame, not in the frame nor before it', async () => {
@@ -48,7 +37,7 @@ describe('afterPaint', () => {
     expect(hidden).not.toHaveBeenCalled()
     vi.advanceTimersByTime(0)
     expect(hidden).toHaveBeenCalledTimes(1)
-    expect(frames).toHaveLength(1) // only the first call asked for a frame
+    expect(frames.asked).toBe(1) // only the first call asked for a frame
   })
 
   it('a cancelled run never comes; a throwing one is logged and leaves the next alone', () => {

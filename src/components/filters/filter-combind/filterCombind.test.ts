@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountComponent } from '../../../../tests/helpers'
+import { holdFramesAndTimers, mountComponent } from '../../../../tests/helpers'
 import { setClock } from '@/common/clock'
 import { moneyPresets, type PeriodSelection } from '@/components/filters/contract'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -251,21 +251,12 @@ describe('combined filter panel', () => {
 
   describe('built in steps', () => {
     /** Frames come only when the test draws one; the task after it runs with the next timer. */
-    let frames: FrameRequestCallback[] = []
+    const frames = holdFramesAndTimers()
     const nextFrame = async () => {
-      for (const cb of frames.splice(0)) cb(performance.now())
+      frames.draw()
       vi.advanceTimersToNextTimer()
       await flushPromises()
     }
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      frames = []
-      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    })
-    afterEach(() => {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    })
 
     const NOTICES = { hideType: true, hideTime: true, moneyData: moneyPresets(), showBiddingInfo: true, isShowZhaobiaoType: true, isShowYezhuType: true, isShowAttachmentType: true }
     const panel = () => wrapper!.find('.filter-combind')
@@ -300,7 +291,7 @@ describe('combined filter panel', () => {
       await mountPanel(NOTICES)
       expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额'])
       expect(panel().classes()).not.toContain('filter-combind--building')
-      expect(frames).toEqual([])
+      expect(frames.asked).toBe(0)
     })
   })
 })
