@@ -22,6 +22,26 @@ function holdFrames(): { draw(): Promise<void> } {
   }
 }
 
+/** Counts the reads of the height of the list's rows or of their box (a layout) until `undo`. */
+function countRowReads(): { count(): number; undo(): void } {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+  let reads = 0
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      if (this.classList.contains('zv-list__row') || this.classList.contains('zv-list__rows')) reads++
+      return height?.get?.call(this)
+    },
+  })
+  return {
+    count: () => reads,
+    undo() {
+      if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height)
+      else Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight')
+    },
+  }
+}
+
 const END = '数据已加载完毕'
 const EMPTY = '~ 暂无相关数据 ~'
 const finishedText = () => texts('.van-list__finished-text')
@@ -96,25 +116,16 @@ describe('zvList first screen', () => {
     const { loader, calls } = stubLoader()
     page = await openListPage({ loader })
     await frames.draw()
-    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
-    let rowReads = 0
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        if (this.classList.contains('zv-list__row')) rowReads++
-        return height?.get?.call(this)
-      },
-    })
+    const reads = countRowReads()
     try {
       await calls[0].rows(20)
       // the answer's task lays nothing out: the rows are measured in the frame that draws them
-      expect(rowReads).toBe(0)
+      expect(reads.count()).toBe(0)
       expect(texts('.row').length).toBeGreaterThan(0)
       await frames.draw()
-      expect(rowReads).toBeGreaterThan(0)
+      expect(reads.count()).toBeGreaterThan(0)
     } finally {
-      if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height)
-      else Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight')
+      reads.undo()
     }
     // 80 px rows on a 768 px screen: ten rows show
     expect(texts('.row')).toHaveLength(10)
@@ -328,10 +339,19 @@ describe('zvList load-more from its own scroll', () => {
     const shown = texts('.row')
     expect(shown.length).toBeLessThanOrEqual(10)
     expect(shown).not.toContain('招标公告 13')
-    await drawn()
-    const after = texts('.row')
-    expect(after).toHaveLength(shown.length + 6)
-    expect(after.slice(3, -3)).toEqual(shown)
+    await frames.draw()
+    // the rows beyond the edges come in a task after the frame, and are laid out in that task
+    const reads = countRowReads()
+    try {
+      await new Promise((r) => setTimeout(r, 0))
+      await settled()
+      const after = texts('.row')
+      expect(after).toHaveLength(shown.length + 6)
+      expect(after.slice(3, -3)).toEqual(shown)
+      expect(reads.count()).toBeGreaterThan(0)
+    } finally {
+      reads.undo()
+    }
   })
 })
 
