@@ -127,6 +127,8 @@ async function pageThrough(browser, url, session, target, snapAt) {
 
     const domOf = () => page.evaluate((row) => ({ elements: document.getElementsByTagName('*').length, rendered: document.querySelectorAll(row).length }), target.row)
     const rowsLoaded = () => page.evaluate((sels) => Number(sels.map((s) => document.querySelector(s)).find(Boolean)?.getAttribute('data-rows') ?? 0), target.list)
+    // Playwright sets up its own page script with its first wait: not in the paging trace
+    await page.waitForFunction(() => true)
     await browser.startTracing(page, { categories: PROFILE ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES })
     const appendTimes = []
     let snap = null
