@@ -59,6 +59,6 @@ describe('activities of a place', () => {
     expect(again.data.activityPopVoList).toEqual([])
     const { app } = createStandIn()
     const picture = await app.request(first.data.activityPopVoList[0].popImage)
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    expect(picture.headers.get('content-type')).toBe('image/png')
   })
 })

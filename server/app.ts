@@ -12,6 +12,7 @@ import { EXPIRED_MESSAGE, endpointsOf, needsSession, type RequestInfo } from './
 import { UPDATE_VERSION, updatePackage } from './fixtures/commonData'
 import { picture } from './fixtures/pictures'
 import { activityPicture } from './fixtures/activity'
+import { rasterPicture } from './fixtures/raster'
 import { readParams } from './params'
 import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
@@ -57,6 +58,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   app.get(`${BASE}static/:file`, (c) => {
     const file = c.req.param('file')
+    const png = rasterPicture(file)
+    if (png) return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' })
     const svg = picture(file) ?? activityPicture(file)
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
   })

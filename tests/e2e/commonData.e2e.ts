@@ -80,7 +80,7 @@ describe('common data', () => {
     expect(channels[0].subList[0]).toMatchObject({ label: '全部', isCheck: true })
     expect((first.zhaobiao_type as { name: string }[])[0]).toEqual({ name: '全部', id: 'all' })
     // the floating picture was measured in the browser
-    expect(first.customerService).toEqual({ mobile: '400-860-1234', url: '/webchat/static/customer-float.svg', pictureWidth: 165, pictureHeight: 150 })
+    expect(first.customerService).toEqual({ mobile: '400-860-1234', url: '/webchat/static/customer-float.png', pictureWidth: 165, pictureHeight: 150 })
     expect(first.customerCode).toEqual({ url: '/webchat/static/customer-wechat.svg' })
     expect(first.preprojectIndustStr).toBe('住宅,商业综合体,工业厂房,学校医院,市政设施')
 
