@@ -10,8 +10,12 @@
 // of the interaction and, from a trace of the tap up to the state it waits for, the longest
 // main-thread task (the tap's own and the work it started); every run is a fresh context, the tables
 // show the median of the runs (3 by default). It reports; it does not fail.
+//
+// `--traces` keeps each tap's trace in .tmp/bench-taps/traces/, with JavaScript samples (a build
+// from `--dist` made unminified names the functions).
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-taps')
 const CPU_SLOWDOWN = 4
@@ -19,6 +23,8 @@ const PHONE = '13800138000'
 const GOOD_MS = 200
 const LONG_TASK_MS = 50
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
+const KEEP_TRACES = process.argv.includes('--traces')
+const TRACE_DIR = resolve(OUT, 'traces')
 /** How long the entries of a tap may take to arrive once what it shows has been drawn. */
 const ENTRY_WAIT_MS = 1500
 
@@ -59,12 +65,15 @@ async function quietPopups(url) {
   await override('api/subscribeOptimize', { result: false, recommendKeyword: [], subscribeKeyword: '' })
 }
 
-/** The longest main-thread task (ms) of a trace from the renderer's mark `tap-from` on. */
+/**
+ * The longest main-thread task (ms) of a trace that starts at the renderer's mark `tap-from` or
+ * later. The task that sets the mark is the benchmark's own: it also holds the start of the trace.
+ */
 function longestTask(buffer) {
   const events = traceEvents(buffer)
   const mark = events.find((e) => e.name === 'tap-from' && e.cat?.includes('blink.user_timing'))
   if (!mark) return 0
-  return Math.max(0, ...mainThreadTasks(events, mark.pid).filter((t) => t.ts + t.dur > mark.ts).map((t) => t.dur / 1000))
+  return Math.max(0, ...mainThreadTasks(events, mark.pid).filter((t) => t.ts >= mark.ts).map((t) => t.dur / 1000))
 }
 
 /** One run in a fresh context: per tap, the worst entry (ms, 0 for none over 16 ms) and the longest task. */
@@ -88,8 +97,8 @@ async function walkTaps(browser, url, session) {
 
     const worst = []
     const longest = []
-    for (const t of TAPS) {
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    for (const [n, t] of TAPS.entries()) {
+      await browser.startTracing(page, { categories: KEEP_TRACES ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES })
       const from = await page.evaluate(() => (performance.mark('tap-from'), performance.now()))
       await page.locator(t.tap).first().click()
       await page.locator(t.shows).first().waitFor({ timeout: 30000 })
@@ -103,7 +112,12 @@ async function walkTaps(browser, url, session) {
       await page.locator(t.then).first().waitFor({ timeout: 30000 })
       // no entry of this tap's later work may count for the next one
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-      longest.push(longestTask(await browser.stopTracing()))
+      const trace = await browser.stopTracing()
+      longest.push(longestTask(trace))
+      if (KEEP_TRACES) {
+        mkdirSync(TRACE_DIR, { recursive: true })
+        writeFileSync(resolve(TRACE_DIR, `tap-${n + 1}-${Date.now()}.json`), trace)
+      }
     }
     return { worst, longest }
   } finally {
@@ -147,6 +161,7 @@ async function run() {
   } finally {
     await Promise.all([browser.close(), standIn.close()])
   }
+  if (KEEP_TRACES) console.log(`traces: ${TRACE_DIR}`)
   printTable('Taps on the home, worst Event Timing entry of each (0 ms: no entry over 16 ms)', results.map((r) => r.worst), runs, { ms: GOOD_MS, label: `≤ ${GOOD_MS} ms` })
   printTable('The longest main-thread task of each tap, up to what it waits for', results.map((r) => r.longest), runs, { ms: LONG_TASK_MS, label: `≤ ${LONG_TASK_MS} ms` })
 }
