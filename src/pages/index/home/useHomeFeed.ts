@@ -7,7 +7,7 @@
  * remounted empty (the feed's `usePagedQuery`), so the rows on screen always belong to the tab and
  * group highlighted.
  */
-import { nextTick, onBeforeUnmount } from 'vue'
+import { onBeforeUnmount } from 'vue'
 import { isRecord, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { latestAfterPaint } from '@/platform/afterPaint'
@@ -55,7 +55,7 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
   const tapSwitch = latestAfterPaint()
 
   /**
-   * Shows tab `next`. Its group list and feed are asked on the next tick (the filter bar and the
+   * Shows tab `next`. Its group list and feed are asked in the next task (the filter bar and the
    * list have taken the switch by then); `now` asks them at once, the feed's first page included,
    * for the first showing, whose requests go out while the page is still being mounted.
    */
@@ -106,7 +106,8 @@ export function useHomeFeed(hooks: HomeFeedHooks = {}) {
       hooks.afterSwitch?.(cat)
     }
     if (now) void ask()
-    else void nextTick(ask)
+    // in a task of its own: the list's remount is the task that runs the switch
+    else setTimeout(() => void ask(), 0)
   }
 
   /**
