@@ -1,0 +1,16 @@
+/**
+ * The home filter bar's three pickers ("地区", "产品", "更多筛选"), loaded ahead once the bar has
+ * mounted and the app is idle, "更多筛选" (the largest) first: a first tap then mounts the picker
+ * without fetching its files and inserting its stylesheet in the tap's own tasks.
+ */
+import { warmUp } from '@/platform/warmUp'
+
+export const pickers = {
+  filterCombind: () => import('@/components/filters/filter-combind/filterCombind.vue'),
+  addressSelect: () => import('@/components/filters/address-select/addressSelect.vue'),
+  homeProduct: () => import('@/components/home-group/product.vue'),
+}
+
+export function warmPickers(): void {
+  warmUp([pickers.filterCombind, pickers.addressSelect, pickers.homeProduct])
+}
