@@ -123,6 +123,25 @@ describe('the home filter bar', () => {
     await expect.poll(() => phases.allTextContents().then((t) => t.map((s) => s.trim()).slice(1))).toEqual(['前期筹备', '设计阶段', '施工阶段', '竣工阶段'])
   })
 
+  it('loads its three pickers ahead once the feed is drawn: a first "更多筛选" or "地区" fetches no file', async () => {
+    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
+    const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+    const files: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) files.push(path)
+    })
+    await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
+    const picker = (name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f))
+    await expect.poll(() => ['filterCombind', 'addressSelect', 'product'].every(picker), { timeout: 15_000 }).toBe(true)
+    const before = files.length
+    await tab(page, 'more').click()
+    await sheet(page).locator('.filter-combind:not(.filter-combind--building) .filter-combind__footer').waitFor()
+    await tab(page, 'area').click()
+    await sheet(page).locator('.address-select__left').waitFor()
+    expect(files.slice(before)).toEqual([])
+  })
+
   it('an area picked reloads the feed with it', async () => {
     const page = await homePage()
     await showCategory(page, '中标', '/api/subscribeList')

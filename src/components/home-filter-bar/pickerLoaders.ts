@@ -1,7 +1,7 @@
 /**
- * The home filter bar's three pickers ("地区", "产品", "更多筛选"), loaded ahead once the bar has
- * mounted and the app is idle, "更多筛选" (the largest) first: a first tap then mounts the picker
- * without fetching its files and inserting its stylesheet in the tap's own tasks.
+ * The home filter bar's three pickers ("地区", "产品", "更多筛选"), loaded ahead by the home once its
+ * feed has drawn its first reply, in idle moments, "更多筛选" (the largest) first: a first tap then
+ * mounts the picker without fetching its files and inserting its stylesheet in the tap's own tasks.
  */
 import { warmUp } from '@/platform/warmUp'
 
