@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
 
 beforeEach(async () => {
@@ -127,13 +127,29 @@ describe('the home filter bar', () => {
     const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
     const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
     const files: string[] = []
+    const pending = new Set<Request>()
+    const isFile = (url: string) => /\.(js|css)$/.test(new URL(url).pathname)
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(path)) files.push(path)
+      if (!isFile(r.url())) return
+      files.push(new URL(r.url()).pathname)
+      pending.add(r)
     })
+    page.on('requestfinished', (r) => pending.delete(r))
+    page.on('requestfailed', (r) => pending.delete(r))
     await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
     const picker = (name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f))
-    await expect.poll(() => ['filterCombind', 'addressSelect', 'product'].every(picker), { timeout: 15_000 }).toBe(true)
+    // the three asked for and the discount notice too (the home loads it 300 ms after its show),
+    // every file asked for arrived, and two idle moments in a row asked for no more
+    await expect
+      .poll(
+        async () => {
+          const asked = files.length
+          await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
+          return ['filterCombind', 'addressSelect', 'product', 'discountModel'].every(picker) && files.length === asked && pending.size === 0
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true)
     const before = files.length
     await tab(page, 'more').click()
     await sheet(page).locator('.filter-combind:not(.filter-combind--building) .filter-combind__footer').waitFor()
