@@ -1,6 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
 import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
+import type { PermissionAnswer } from '../../src/platform/permission'
+import type { PlatformKind, WeChatShare } from '../../src/platform/simulator'
 
 export const baseUrl = (): string => inject('baseUrl')
 
@@ -119,6 +121,14 @@ export type Zelvo = {
   openedUrls(): string[]
   /** The text last copied to the clipboard. */
   clipboard(): string
+  /** The platform the simulated phone reports, kept for the next reload. */
+  setPlatform(kind: PlatformKind): void
+  /** What the system answers to permission requests and queries: 1 granted, 0 refused, -1 refused for good. */
+  setPermission(answer: PermissionAnswer): void
+  /** The numbers handed to the phone's call service, oldest first. */
+  dialed(): string[]
+  /** The pages shared through WeChat, oldest first. */
+  wechatShares(): WeChatShare[]
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON). */

@@ -45,13 +45,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const topRoute = async (page: Page) => (await stack(page)).at(-1)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
-/** The simulated phone's hooks these tests use besides the shared ones. */
-type Phone = Zelvo & {
-  setPermission(answer: 1 | 0 | -1): void
-  dialed(): string[]
-  wechatShares(): { scene: string; title: string; summary: string; href: string }[]
-}
-const phone = <T>(page: Page, fn: (z: Phone) => T) => zelvo(page, fn as (z: Zelvo) => unknown) as Promise<T>
+/** Runs `fn` on the simulated phone's hooks and gives what it returns. */
+const phone = <T>(page: Page, fn: (z: Zelvo) => T) => zelvo(page, fn) as Promise<T>
 
 describe('favourites', () => {
   it('collect (first time: the dialog), reload shows "已收藏", remove', async () => {

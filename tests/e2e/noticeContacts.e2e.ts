@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, closePages, openApp, stack, standIn, zelvo, type Zelvo } from './helpers'
+import { atRest, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/contacts-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-type Sim = Zelvo & { setPlatform(kind: string): void; setPermission(answer: number): void; dialed(): string[] }
 
 beforeEach(async () => {
   await closePages()
@@ -31,8 +30,8 @@ async function contactsHost(opts: { auth?: boolean; platform?: 'android' | 'ios'
 const popup = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`)
 const rows = (page: Page) => popup(page, 'haveTel').locator('.notice-contacts__row--matched')
 const announcedCall = (page: Page) => popup(page, 'haveTel').locator('.notice-contacts__announced .notice-contacts__call')
-const dialed = (page: Page) => zelvo(page, (z) => (z as Sim).dialed()) as Promise<string[]>
-const setPermission = (page: Page, answer: 1 | 0 | -1) => zelvo(page, (z, a) => (z as Sim).setPermission(a), answer)
+const dialed = (page: Page) => zelvo(page, (z) => z.dialed()) as Promise<string[]>
+const setPermission = (page: Page, answer: 1 | 0 | -1) => zelvo(page, (z, a) => z.setPermission(a), answer)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 describe('dialling an announced contact on Android', () => {

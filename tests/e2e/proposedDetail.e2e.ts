@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, type Zelvo } from './helpers'
+import { atRest, baseUrl, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/proposed-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -19,7 +19,6 @@ const TWO_ROLES_ID = '30150023'
 const ORDINARY = '13800138000'
 const MEMBER = '13600136000'
 
-type Sim = Zelvo & { dialed(): string[]; wechatShares(): { scene: string; title: string; summary: string; href: string }[] }
 
 beforeEach(async () => {
   await closePages()
@@ -176,9 +175,9 @@ describe('sharing', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/share-sheet.png` })
     await sheet.getByText('微信').click()
-    await expect.poll(() => zelvo(page, (z) => (z as Sim).wechatShares().length)).toBe(1)
+    await expect.poll(() => zelvo(page, (z) => z.wechatShares().length)).toBe(1)
     const follow = `https://m.zelvo.test/qrcode/follow?scene=3&userType=10&inviter=${userId}`
-    expect((await zelvo(page, (z) => (z as Sim).wechatShares()))[0]).toMatchObject({
+    expect((await zelvo(page, (z) => z.wechatShares()))[0]).toMatchObject({
       scene: 'WXSceneSession',
       title: '分享给你一个工程项目',
       summary: name,
@@ -196,7 +195,7 @@ describe('sharing', () => {
     await v(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信').click()
     await page.getByText('稍后重试').waitFor()
-    expect(await zelvo(page, (z) => (z as Sim).wechatShares())).toEqual([])
+    expect(await zelvo(page, (z) => z.wechatShares())).toEqual([])
     expect(await requested('/frontend/shareConfig')).toBe(0)
   })
 })
@@ -275,7 +274,7 @@ describe('calling a contact', () => {
     const page = await proposedPage(FULL_MIX_ID, { phone: MEMBER })
     await tab(page, '联系人').click()
     expect(await v(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '总包单位', '设计单位', '施工单位'])
-    const dialed = () => zelvo(page, (z) => (z as Sim).dialed()) as Promise<string[]>
+    const dialed = () => zelvo(page, (z) => z.dialed()) as Promise<string[]>
     const owner = v(page, '.contacts-card').filter({ hasText: '业主单位' })
     const [mobile, fixed] = await owner.locator('.contacts-card__person').first().locator('.contacts-card__masked').allTextContents()
     expect(mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
