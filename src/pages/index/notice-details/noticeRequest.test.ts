@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { STORAGE } from '@/common/storageKeys'
 import { detailKeyWordValue } from '@/components/project-list/projectRows'
 import { setStorageSync } from '@/platform/storage'
-import { favouriteRecord, isTender, isTenderLayout, latestRequest, noticeDetailRequest, readNoticeDetail, readSearchContext, storedSearch, visitRecord, type StoredSearch } from './noticeRequest'
+import { isTender, isTenderLayout, noticeDetailRequest, readNoticeDetail, readSearchContext, storedSearch, type StoredSearch } from './noticeRequest'
 
 const NOTHING: StoredSearch = { detailKeyWord: '', pattern: '', ifExtensionWord: '', isIntelligentFuzzy: '' }
 
@@ -81,15 +81,6 @@ describe('the notice type', () => {
   })
 })
 
-describe('BrowseCollectRecord', () => {
-  it('is a visit, an addition to the favourites or a removal from them', () => {
-    expect(visitRecord('10240001')).toEqual({ docId: '10240001', operationType: 0, searchType: 0, status: 0 })
-    expect(favouriteRecord('10240001', false)).toEqual({ docId: '10240001', operationType: 1, searchType: 0, status: 0 })
-    expect(favouriteRecord(553, true, 2)).toEqual({ docId: 553, operationType: 1, searchType: 2, status: 1 })
-    expect(visitRecord('p1', 1)).toEqual({ docId: 'p1', operationType: 0, searchType: 1, status: 0 })
-  })
-})
-
 describe('a detail answer', () => {
   const info = { docid: '10240001', doctitle: '深圳市人民医院医疗设备采购招标公告', docchannel: '102', dochtmlcon: '<p>正文</p>' }
   const head = { tenderee: '深圳市人民医院', tendereeMonitorStatus: 1, agencyMonitorStatus: 0, winsupplierMonitorStatus: 0, product: '医疗设备' }
@@ -126,15 +117,5 @@ describe('a detail answer', () => {
     ['an HTML page', '<html>502</html>', { kind: 'nothing' }],
   ])('reads %s', (_name, res, read) => {
     expect(readNoticeDetail(res as never, true)).toEqual(read)
-  })
-})
-
-describe('latestRequest', () => {
-  it('drops an earlier request that answers after a later one was sent', () => {
-    const latest = latestRequest()
-    const load = latest.next()
-    const reload = latest.next()
-    expect(latest.isLatest(load)).toBe(false)
-    expect(latest.isLatest(reload)).toBe(true)
   })
 })

@@ -5,9 +5,10 @@
  * - `readSearchContext`: the search context of the list that opened the page (its highlight
  *   keywords, search mode and flags), read from storage once for the page's life;
  * - `noticeDetailRequest`: the `NoticeDetailRequest` both detail calls send;
- * - `visitRecord`, `favouriteRecord`: the `BrowseCollectRecord` of `saveBrowseCollection`;
- * - `readNoticeDetail`: what a detail answer gives the page (the notice, a refusal, or nothing);
- * - `latestRequest`: only the latest detail request may write the page.
+ * - `readNoticeDetail`: what a detail answer gives the page (the notice, a refusal, or nothing).
+ *
+ * What all the detail pages send alike (browsing records, the latest request) is in
+ * `detail-common/detailRecords.ts`.
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { Id } from '@/api/endpoint'
@@ -106,28 +107,6 @@ export function noticeDetailRequest(docId: string, search: NoticeSearchContext, 
   }
 }
 
-/** `searchType` of a browsing record: 0 notice, 1 owner direct purchase, 2 proposed project. */
-export type BrowseSearchType = 0 | 1 | 2
-
-/** The body of `saveBrowseCollection`, shared by the notice, owner purchase and proposed project pages. */
-export interface BrowseCollectRecord {
-  docId: Id
-  /** 0 a visit, 1 favourites. */
-  operationType: 0 | 1
-  searchType: BrowseSearchType
-  /** 0 a visit or adding to favourites, 1 removing from them. */
-  status: 0 | 1
-}
-
-export function visitRecord(docId: Id, searchType: BrowseSearchType = 0): BrowseCollectRecord {
-  return { docId, operationType: 0, searchType, status: 0 }
-}
-
-/** Adds the item to the favourites, or removes it when `collected`. */
-export function favouriteRecord(docId: Id, collected: boolean, searchType: BrowseSearchType = 0): BrowseCollectRecord {
-  return { docId, operationType: 1, searchType, status: collected ? 1 : 0 }
-}
-
 /** A granted notice, as the page keeps it. */
 export interface NoticeContent {
   kind: 'notice'
@@ -185,18 +164,5 @@ export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: bool
     zhongbiaoContacts: recordOf(data.zhongbiaoContacts),
     isFollowUp: numberOf(data.isCollection) === 10,
     dataTitle: textOf(info.doctitle, { numbers: false }),
-  }
-}
-
-/**
- * Numbers the page's detail requests so that only the latest writes the page: an earlier one that
- * answers after a later one was sent is dropped.
- */
-export function latestRequest() {
-  let sent = 0
-  return {
-    /** A new request; keep its number to test its answer with `isLatest`. */
-    next: () => ++sent,
-    isLatest: (request: number) => request === sent,
   }
 }

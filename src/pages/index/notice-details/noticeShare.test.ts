@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { followAddressOf, qrCodeRequest, shareConfigRequest, shareData, shareLink } from './noticeShare'
+import { followAddressOf, shareConfigRequest } from '../detail-common/detailRecords'
+import { qrCodeRequest, shareData, shareLink } from './noticeShare'
 
 /** The landing page's query, read as a browser reads the part after "#". */
 function landingQuery(link: string): Record<string, string> {

@@ -1,13 +1,13 @@
 /**
- * The share content of a notice: the `createQRCode` request, the follow address in its answer,
- * the `ShareLink` of the notice's landing page and the `shareData` the share sheet takes.
+ * The share content of a notice: the `createQRCode` request, the `ShareLink` of the notice's
+ * landing page and the `shareData` the share sheet takes (the follow address of the answer and the
+ * `share` body are in `detail-common/detailRecords.ts`).
  *
  * The link is the web host, "/#" and the landing page's address, whose query values are each
  * percent-encoded once: the follow address holds "?" and "&" of its own, which would otherwise end
  * the `src` value early and add keys of their own to the landing page's query.
  */
-import { isOk, type ResponseEnvelope } from '@/api/types'
-import { isRecord, numberOf, textOf } from '@/common/read'
+import { numberOf, textOf } from '@/common/read'
 import { pageUrl } from '@/platform/navigator'
 
 export const SHARE_TITLE = '分享给你一个项目'
@@ -26,12 +26,6 @@ export function qrCodeRequest(noticeType: unknown): { inviterType: number; userT
   return { inviterType: numberOf(noticeType) === 1 ? 4 : 2, userType: 10 }
 }
 
-/** The follow address of a `createQRCode` answer (code 200, loose), or null. */
-export function followAddressOf(res: ResponseEnvelope | undefined): string | null {
-  if (!isRecord(res) || !isOk(res) || !isRecord(res.data)) return null
-  return textOf(res.data.qrCodeURL, { numbers: false }) || null
-}
-
 /** The address of the notice's share landing page on the web host. */
 export function shareLink(webHost: string, docId: unknown, qrCodeURL: unknown, noticeType: unknown): string {
   const query = { docId: textOf(docId), src: textOf(qrCodeURL), type: textOf(noticeType) }
@@ -41,9 +35,4 @@ export function shareLink(webHost: string, docId: unknown, qrCodeURL: unknown, n
 /** The share content; `href` is empty until the follow address has come. */
 export function shareData(docId: unknown, doctitle: unknown, href = ''): NoticeShareData {
   return { docId: textOf(docId), title: SHARE_TITLE, href, summary: textOf(doctitle, { numbers: false }) }
-}
-
-/** The `share` body: the web host followed by "/". */
-export function shareConfigRequest(webHost: string): { url: string } {
-  return { url: `${webHost}/` }
 }

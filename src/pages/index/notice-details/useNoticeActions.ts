@@ -26,7 +26,7 @@ import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
 import { hasContacts, isNoContactsChannel } from './components/noticeContacts'
 import { noticeDialogState, showTip, useNoticeMail, type NoticeDialogState, type NoticeMail } from './noticeMail'
-import { favouriteRecord } from './noticeRequest'
+import { favouriteRecord } from '../detail-common/detailRecords'
 
 /** What the handlers read and write of the page. */
 export interface NoticeActionContext {
