@@ -1,16 +1,16 @@
 // Renders the stand-in's PNG pictures from their SVG: `node scripts/render-pictures.mjs`.
 //
-// Each picture named in RASTER_PICTURES (server/fixtures/pictures.ts) is drawn by Chromium at its
-// own size, on a clear background, into server/fixtures/raster/<name>.png. Run it after changing
+// Each picture named in RASTER_PICTURES (server/fixtures/shared/pictures.ts) is drawn by Chromium at its
+// own size, on a clear background, into server/fixtures/shared/raster/<name>.png. Run it after changing
 // one of those pictures; the files are kept in the repository.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { ROOT, launchChromium } from './bench-common.mjs'
 
-const OUT = resolve(ROOT, 'server/fixtures/raster')
-const { RASTER_PICTURES } = await tsImport('../server/fixtures/pictures.ts', import.meta.url)
-const { svgSource } = await tsImport('../server/fixtures/raster.ts', import.meta.url)
+const OUT = resolve(ROOT, 'server/fixtures/shared/raster')
+const { RASTER_PICTURES } = await tsImport('../server/fixtures/shared/pictures.ts', import.meta.url)
+const { svgSource } = await tsImport('../server/fixtures/shared/raster.ts', import.meta.url)
 
 mkdirSync(OUT, { recursive: true })
 const browser = await launchChromium()

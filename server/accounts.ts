@@ -3,7 +3,7 @@
  * Handlers of that family get the slice as their `state`; code holding the whole run state (the
  * test controls, tests) goes through the helpers of `state.ts`.
  */
-import { FIRST_NEW_USER_ID, newUser, seedUsers, type StandInUser } from './fixtures/user'
+import { FIRST_NEW_USER_ID, newUser, seedUsers, type StandInUser } from './fixtures/shared/accounts'
 import { defineSlice } from './slices'
 
 export interface AccountsState {

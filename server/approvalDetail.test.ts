@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MEMBER_PHONE } from './fixtures/user'
+import { MEMBER_PHONE } from './fixtures/shared/accounts'
 import { startSession, userByPhone } from './state'
 import { standInClient } from './testClient'
 

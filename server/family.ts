@@ -5,7 +5,7 @@
  */
 import type { ResponseEnvelope } from '../src/api/types'
 import { fail } from './envelope'
-import type { StandInUser } from './fixtures/user'
+import type { StandInUser } from './fixtures/shared/accounts'
 import type { Params } from './params'
 import { sliceOf, type Slice } from './slices'
 import type { StandInState } from './state'

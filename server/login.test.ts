@@ -4,7 +4,8 @@ import { sm4Encrypt } from '../src/common/sm4'
 import { appConfig } from '../src/config/appConfig'
 import { accounts } from './accounts'
 import { createStandIn } from './app'
-import { DEFAULT_PHONE, QUICK_LOGIN_TOKEN, SMS_CODE } from './fixtures/login'
+import { DEFAULT_PHONE } from './fixtures/shared/accounts'
+import { QUICK_LOGIN_TOKEN, SMS_CODE } from './fixtures/login'
 import { sliceOf } from './state'
 
 const KEY = appConfig.loginCipherKey

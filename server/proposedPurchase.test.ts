@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MEMBER_PHONE } from './fixtures/user'
-import { chinaDate } from './fixtures/rows'
+import { MEMBER_PHONE } from './fixtures/shared/accounts'
+import { chinaDate } from './fixtures/shared/rows'
 import { standInClient } from './testClient'
 
 const DESIGNED = 'api/designedInfo/selDesignedInfo'

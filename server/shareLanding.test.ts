@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { MEMBER_PHONE } from './fixtures/user'
+import { MEMBER_PHONE } from './fixtures/shared/accounts'
 import { standInClient } from './testClient'
 
 const visitor = () => {

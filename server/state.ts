@@ -3,7 +3,7 @@
  * slices of the API families (see `slices.ts`; the accounts live in `accounts.ts`).
  */
 import * as accountsOf from './accounts'
-import type { StandInUser } from './fixtures/user'
+import type { StandInUser } from './fixtures/shared/accounts'
 import { sliceOf, type SliceStore } from './slices'
 
 export { sliceOf } from './slices'

@@ -18,8 +18,8 @@ import { paginate, type PageOf } from '../server/paginate'
 
 export { ok, fail } from '../server/envelope'
 export { paginate } from '../server/paginate'
-export { buildRows, FIXTURE_NOW } from '../server/fixtures/rows'
-export { bid, company, notice, order } from '../server/fixtures/templates'
+export { buildRows, FIXTURE_NOW } from '../server/fixtures/shared/rows'
+export { bid, company, notice, order } from '../server/fixtures/shared/templates'
 
 export const API_BASE = 'http://localhost/webchat/'
 

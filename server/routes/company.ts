@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { registeredCompanies, type RegisteredCompany } from '../fixtures/companies'
-import { chinaDate } from '../fixtures/rows'
-import type { StandInUser } from '../fixtures/user'
+import { chinaDate } from '../fixtures/shared/rows'
+import type { StandInUser } from '../fixtures/shared/accounts'
 import { text } from '../params'
 import { defineSlice } from '../slices'
 

@@ -5,10 +5,10 @@
  */
 import type { AreaRecord } from '../../src/api/records'
 import type { InfoListItem, SubscribeListData, SubscriptionGroup } from '../../src/api/subscribeApi'
-import { chinaDate, seededCount } from '../fixtures/rows'
+import { chinaDate, seededCount } from '../fixtures/shared/rows'
 import { DAY_COUNTS, groupId, initialGroups, type Category } from '../fixtures/subscribeGroups'
-import { filterFeed, words, type Placed } from '../fixtures/subscribeFeed'
-import type { StandInUser } from '../fixtures/user'
+import { filterFeed, words, type Placed } from '../fixtures/shared/filters'
+import type { StandInUser } from '../fixtures/shared/accounts'
 import { paginate, type PageOptions } from '../paginate'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'

@@ -3,8 +3,8 @@ import { appConfig } from '../../src/config/appConfig'
 import { accounts, createUser, findUser, startSession, userByPhone, type AccountsState } from '../accounts'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { DEFAULT_PHONE, PHONE_RULE, QUICK_LOGIN_TOKEN, SMS_CODE } from '../fixtures/login'
-import { maskPhone, type StandInUser } from '../fixtures/user'
+import { DEFAULT_PHONE, maskPhone, type StandInUser } from '../fixtures/shared/accounts'
+import { PHONE_RULE, QUICK_LOGIN_TOKEN, SMS_CODE } from '../fixtures/login'
 import { text } from '../params'
 
 /** The key the login fields are encrypted with; it must match the app's `loginCipherKey`. */

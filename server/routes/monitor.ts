@@ -4,8 +4,8 @@
  */
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { seededCount } from '../fixtures/rows'
-import { FIRST_NEW_USER_ID, type StandInUser } from '../fixtures/user'
+import { seededCount } from '../fixtures/shared/rows'
+import { FIRST_NEW_USER_ID, type StandInUser } from '../fixtures/shared/accounts'
 import { text } from '../params'
 import { defineSlice } from '../slices'
 

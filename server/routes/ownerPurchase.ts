@@ -6,8 +6,7 @@
 import type { AbuttingAnswer } from '../../src/api/purchaseRecords'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { MEMBER_PHONE, type StandInUser } from '../fixtures/user'
-import { DEFAULT_PHONE } from '../fixtures/login'
+import { DEFAULT_PHONE, MEMBER_PHONE, type StandInUser } from '../fixtures/shared/accounts'
 import { text } from '../params'
 import { defineSlice } from '../slices'
 

@@ -2,9 +2,10 @@ import type { SubscribeListData, SubscriptionGroup } from '../../src/api/subscri
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import * as fx from '../fixtures/subscribe'
-import { feedPage, groupFeed, words } from '../fixtures/subscribeFeed'
+import { feedPage, groupFeed } from '../fixtures/subscribeFeed'
+import { words } from '../fixtures/shared/filters'
 import { categoryOfType, type Category } from '../fixtures/subscribeGroups'
-import type { StandInUser } from '../fixtures/user'
+import type { StandInUser } from '../fixtures/shared/accounts'
 import { text, type Params } from '../params'
 import { builtFeed, deleteGroup, feedSize, groupsOf, homeState, NO_GROUP, saveGroup } from './homeState'
 

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
-import { followAddress, seedUsers } from '../../server/fixtures/user'
+import { followAddress } from '../../server/fixtures/user'
+import { seedUsers } from '../../server/fixtures/shared/accounts'
 import { logoBox, type QrLevel } from './qrCode'
 
 /** The code of `text` drawn at `size` px without a quiet zone, the logo's square painted over in one solid colour. */
