@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { dictionaryNames } from './fixtures/commonData'
+import { dictionaryNames } from './fixtures/commonData/commonData'
 import { startSession, userByPhone } from './state'
 
 function setup(opts?: { staticDir?: string }) {
@@ -124,6 +124,38 @@ describe('overrides', () => {
 
   it.each([[{ body: {} }], [{ path: 'api/userCenter', status: 99 }], [{ path: 'api/userCenter', times: 0 }]])('refuse %j', async (body) => {
     expect((await setup().control('override', body)).status).toBe(400)
+  })
+})
+
+describe('latency control', () => {
+  it('delays the set path only, canned answers too, until cleared or reset', async () => {
+    const { control, post } = setup()
+    const timed = async (path: string) => {
+      const t0 = performance.now()
+      const res = await post(path, {})
+      return { ms: performance.now() - t0, body: (await res.json()) as { code: number } }
+    }
+    expect((await control('latency', { path: '/webchat/activity/joinActivityBanner', ms: 300 })).status).toBe(200)
+    const slow = await timed('activity/joinActivityBanner')
+    expect(slow.ms).toBeGreaterThanOrEqual(290)
+    expect(slow.body.code).toBe(200)
+    expect((await timed('api/data/actiBuyPoint')).ms).toBeLessThan(200)
+
+    await control('override', { path: 'activity/joinActivityBanner', body: { code: 500, message: 'x', data: null } })
+    const canned = await timed('activity/joinActivityBanner')
+    expect(canned.ms).toBeGreaterThanOrEqual(290)
+    expect(canned.body.code).toBe(500)
+
+    await control('latency', { path: 'activity/joinActivityBanner' }, 'DELETE')
+    expect((await timed('activity/joinActivityBanner')).ms).toBeLessThan(200)
+
+    await control('latency', { path: 'activity/joinActivityBanner', ms: 300 })
+    await control('reset', {})
+    expect((await timed('activity/joinActivityBanner')).ms).toBeLessThan(200)
+  })
+
+  it.each([[{ ms: 300 }], [{ path: 'x', ms: -1 }], [{ path: 'x', ms: 1.5 }], [{ path: 'x', ms: 'soon' }], [{ path: 'x', ms: 600000 }]])('refuses %j', async (body) => {
+    expect((await setup().control('latency', body)).status).toBe(400)
   })
 })
 

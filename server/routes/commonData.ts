@@ -1,12 +1,20 @@
+/**
+ * The common data: dictionaries, regions, app versions, the verification code of the forms, the
+ * customer-service contacts, activities and the tracking points.
+ */
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { defineSlice } from '../slices'
-import * as fx from '../fixtures/commonData'
+import * as fx from '../fixtures/commonData/commonData'
+import * as activities from '../fixtures/commonData/activity'
+import * as areas from '../fixtures/commonData/area'
 import { PHONE_RULE, SMS_CODE } from '../fixtures/login'
 import { text } from '../params'
 import { DAILY_LIMIT_PHONE, TOO_FREQUENT_PHONE } from './login'
 
 const done = () => ok(null)
+
+const isTrue = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 
 /** The update on offer and the origin its package is fetched from; set by the control /__standin/app-update. */
 export const appUpdate = defineSlice('commonData', () => ({ offer: 'none' as fx.UpdateOffer, origin: '' }))
@@ -48,5 +56,18 @@ export const commonData = defineFamily({
     endpoint('GET', 'common/document/type', ({ params }) => ok(fx.documentTypes(text(params.type)))),
     endpoint('GET', 'common/designed/stage', ({ params }) => ok(fx.designedStages(text(params.type)))),
     endpoint('GET', 'common/project/industry', () => ok(fx.projectIndustries())),
+
+    // the regions
+    endpoint('GET', 'common/selProvince', () => ok(areas.provinceGroups())),
+    // the service sends the region list as JSON text
+    endpoint('GET', 'common/selArea', () => ok(JSON.stringify(areas.regions()))),
+    endpoint('POST', 'common/geography/getArea', () => ok(areas.geoArea())),
+    endpoint('GET', 'common/selThreeLevelArea', () => ok(areas.threeLevelAreas())),
+
+    // activities: the launch banners, the banners and popups of a place, and the activity points
+    endpoint('POST', 'api/activity/checkIsTakePartIn', done),
+    endpoint('POST', 'api/activity/joinActivity', ({ params }) => ok(activities.pageActivities(text(params.popId), text(params.bannerId), isTrue(params.isFirst)))),
+    endpoint('POST', 'activity/joinActivityBanner', () => ok(activities.launchBanners())),
+    endpoint('POST', 'api/data/actiBuyPoint', done),
   ],
 })

@@ -3,8 +3,6 @@
  * folder (`defineFamily`) added to this list.
  */
 import type { Family } from '../family'
-import { activity } from './activity'
-import { area } from './area'
 import { commonData } from './commonData'
 import { company } from './company'
 import { course } from './course'
@@ -23,7 +21,6 @@ import { user } from './user'
 
 export const families: readonly Family[] = [
   commonData,
-  area,
   login,
   user,
   openVip,
@@ -35,7 +32,6 @@ export const families: readonly Family[] = [
   preprojectSearch,
   preprojectSubscribe,
   course,
-  activity,
   company,
   monitor,
   exportFamily,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, ok, fail, useServer } from '../../tests/msw'
-import * as fx from '../../server/fixtures/commonData'
+import * as fx from '../../server/fixtures/commonData/commonData'
 import { useCommonDataStore } from './commonData'
 import { commonDataItems } from './appCommomData'
 import { actionOf, dispatch, useHomeStore } from './index'

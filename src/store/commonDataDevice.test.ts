@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, ok, fail, useServer } from '../../tests/msw'
-import * as fx from '../../server/fixtures/commonData'
+import * as fx from '../../server/fixtures/commonData/commonData'
 import { useCommonDataStore, READ_PHONE_STATE_KEY } from './commonData'
 import { useUserStore } from './index'
 import { setStorageSync } from '@/platform/storage'
