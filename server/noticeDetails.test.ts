@@ -189,19 +189,6 @@ describe('attachment right', () => {
   })
 })
 
-describe('share', () => {
-  it('gives the follow address, holding "?" and "&", as qrCodeURL, or as data itself for a request without fields', async () => {
-    const { post, get } = standInClient()
-    const notice = await post('api/v2/createQRCode', { inviterType: 4, userType: 10 })
-    expect(notice.code).toBe(200)
-    expect(notice.data.qrCodeURL).toMatch(/^https:\/\/[^?]+\?[^&]+&.+/)
-    expect(notice.data.qrCodeURL).not.toBe((await post('api/v2/createQRCode', { inviterType: 2, userType: 10 })).data.qrCodeURL)
-    expect((await post('api/v2/createQRCode', {})).data).toMatch(/^https:\/\/.+\?.+&/)
-    const config = await get(`frontend/shareConfig?url=${encodeURIComponent('https://m.zelvo.com/')}`)
-    expect(config).toMatchObject({ code: 200, data: { url: 'https://m.zelvo.com/' } })
-  })
-})
-
 describe('project progress', () => {
   it('lists the notice and the earlier ones of its project, newest first, with the channel as text', async () => {
     const { post } = standInClient()

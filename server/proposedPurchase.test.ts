@@ -142,10 +142,4 @@ describe('owner purchase details and docking', () => {
     expect((await standInClient(MEMBER_PHONE).get('backend/ownerPurchase/checkPurchase')).data).toBe(5)
     expect((await standInClient('15912345678').get('backend/ownerPurchase/checkPurchase')).data).toBe(0)
   })
-
-  it('answer createQRCode with the address as data for an empty body', async () => {
-    const { post } = standInClient()
-    expect(typeof (await post('api/v2/createQRCode', {})).data).toBe('string')
-    expect((await post('api/v2/createQRCode', { inviterType: 3, userType: 10 })).data.qrCodeURL).toMatch(/^https:\/\//)
-  })
 })

@@ -4,8 +4,7 @@
  */
 import type { Family } from '../family'
 import { commonData } from './commonData'
-import { company } from './company'
-import { course } from './course'
+import { enterprise } from './enterprise'
 import { exportFamily } from './export'
 import { im } from './im'
 import { login } from './login'
@@ -31,8 +30,7 @@ export const families: readonly Family[] = [
   search,
   preprojectSearch,
   preprojectSubscribe,
-  course,
-  company,
+  enterprise,
   monitor,
   exportFamily,
   ownerPurchase,

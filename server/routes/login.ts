@@ -104,23 +104,6 @@ export const login = defineFamily({
     needsUser('GET', 'api/userCenter/isPhoneAndWechat', ({ user }) =>
       ok({ phone: user.mobile !== '', wechat: user.wechatOpenId !== '', wechatName: user.wechatName, mobile: maskPhone(user.mobile) }),
     ),
-    // the binding page's own record, its profile save and the company-name check
-    needsUser('GET', 'api/userDetail', ({ user }) =>
-      ok({ mobile: user.mobile, realUserName: user.realUserName, companyName: user.companyName, sex: user.sex }),
-    ),
-    needsUser('POST', 'api/updateUser', ({ params, user }) => {
-      const realUserName = text(params.realUserName)
-      const companyName = text(params.companyName)
-      if (!realUserName || !companyName) return fail(400, '请填写完整')
-      user.realUserName = realUserName
-      user.companyName = companyName
-      user.sex = text(params.sex) === '2' ? 2 : 1
-      user.isPerfectInfo = 1
-      return ok(null, '保存成功')
-    }),
-    endpoint('GET', 'common/verify-enterprise', ({ params }) =>
-      ok(text(params.enterpriseName).length < 4 ? { verifyResult: false, errorMsg: '请输入真实的公司名称' } : { verifyResult: true, errorMsg: '' }),
-    ),
     needsUser('GET', 'api/userCenter/getPhone', ({ user }) => ok(maskPhone(user.mobile))),
     needsUser('POST', 'api/userCenter/judgePhone', ({ user }) => ok(phoneChangedOn.get(user) !== chinaDay())),
     needsUser('POST', 'api/userCenter/updatePhone', ({ params, state, user }) => {

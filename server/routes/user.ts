@@ -1,7 +1,47 @@
-import { ok } from '../envelope'
+/**
+ * The user centre, the follow address and the share configuration; the binding page's record, its
+ * profile save and the company-name check; company-name suggestions of the profile forms and
+ * invoice titles of the invoice forms; the lessons of the account pages.
+ */
+import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { buildUserCenter, followAddress, shareConfig } from '../fixtures/user'
+import { registeredCompanies, type RegisteredCompany } from '../fixtures/user/companies'
+import { buildUserCenter, followAddress, shareConfig } from '../fixtures/user/userCenter'
 import { text } from '../params'
+
+/** The service answers at most this many names per keyword. */
+const MAX_MATCHES = 10
+
+const COMPANIES = registeredCompanies()
+
+/** Wraps every occurrence of `keyword` in the service's highlight tags. */
+function highlight(name: string, keyword: string): string {
+  return name.split(keyword).join(`<em>${keyword}</em>`)
+}
+
+function matches(params: Record<string, unknown>): RegisteredCompany[] {
+  const keyword = text(params.keyword).trim()
+  if (!keyword) return []
+  return COMPANIES.filter((c) => c.companyName.includes(keyword))
+    .slice(0, MAX_MATCHES)
+    .map((c) => ({ companyName: highlight(c.companyName, keyword), taxNum: c.taxNum }))
+}
+
+/** The lessons the stand-in knows; each shows its link wherever it is asked for. */
+const LESSONS: Record<string, { courseName: string; content: string }> = {
+  '1': { courseName: '三分钟读懂招标订阅', content: '订阅关键词、地区与信息类型的基本设置。' },
+  '3': { courseName: '一招教你怎么设置订阅组', content: '按行业拆分订阅组，让每天推送的信息更对口。' },
+  '4': { courseName: '如何有效搜索', content: '关键词、搜索模式与筛选条件的搭配用法。' },
+}
+
+function lessonDetails(id: string, lesson: { courseName: string; content: string }) {
+  return {
+    state: 1,
+    videoHref: `https://m.zelvo.com/static/course/lesson-${id}.mp4`,
+    picHref: `https://m.zelvo.com/static/course/lesson-${id}.png`,
+    ...lesson,
+  }
+}
 
 export const user = defineFamily({
   name: 'user',
@@ -13,5 +53,33 @@ export const user = defineFamily({
       return ok(text(params.userType) || text(params.inviterType) ? { qrCodeURL: address } : address)
     }),
     endpoint('GET', 'frontend/shareConfig', ({ params }) => ok(shareConfig(text(params.url)))),
+    // the binding page's own record, its profile save and the company-name check
+    needsUser('GET', 'api/userDetail', ({ user }) =>
+      ok({ mobile: user.mobile, realUserName: user.realUserName, companyName: user.companyName, sex: user.sex }),
+    ),
+    needsUser('POST', 'api/updateUser', ({ params, user }) => {
+      const realUserName = text(params.realUserName)
+      const companyName = text(params.companyName)
+      if (!realUserName || !companyName) return fail(400, '请填写完整')
+      user.realUserName = realUserName
+      user.companyName = companyName
+      user.sex = text(params.sex) === '2' ? 2 : 1
+      user.isPerfectInfo = 1
+      return ok(null, '保存成功')
+    }),
+    endpoint('GET', 'common/verify-enterprise', ({ params }) =>
+      ok(text(params.enterpriseName).length < 4 ? { verifyResult: false, errorMsg: '请输入真实的公司名称' } : { verifyResult: true, errorMsg: '' }),
+    ),
+    // company names
+    endpoint('GET', 'api/perfect', ({ params }) => ok(matches(params).map((c) => c.companyName))),
+    endpoint('GET', 'api/invoice/selCompanyInfo', ({ params }) => ok(matches(params))),
+    // the lessons: a lesson's details and the tracking point of its links
+    endpoint('POST', 'api/subject/getCourseDetails', ({ params }) => {
+      const id = text(params.id)
+      const lesson = Object.hasOwn(LESSONS, id) ? LESSONS[id] : undefined
+      // The service answers this call with its code as a text.
+      return lesson ? { ...ok(lessonDetails(id, lesson)), code: '200' } : fail('400', '课程不存在')
+    }),
+    endpoint('POST', 'api/data/courseBuyPoint', () => ok(null)),
   ],
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
-import { followAddress } from '../../server/fixtures/user'
+import { followAddress } from '../../server/fixtures/user/userCenter'
 import { seedUsers } from '../../server/fixtures/shared/accounts'
 import { logoBox, type QrLevel } from './qrCode'
 

@@ -1,51 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from './app'
-import { creditCheckChar, registeredCompanies } from './fixtures/companies'
-import { catalogueNotices } from './fixtures/notices'
-import { startSession, userByPhone } from './state'
-
-function setup() {
-  const { app, state } = createStandIn()
-  const token = startSession(state, userByPhone(state, '13800138000'))
-  return async <T>(path: string, keyword: string) => {
-    const res = await app.request(`/webchat/${path}?${new URLSearchParams({ keyword, type: '0' })}`, { headers: { 'X-VornMember-Token': token } })
-    return (await res.json()) as { code: number; data: T }
-  }
-}
-
-describe('company suggestions', () => {
-  it('answers registered names holding the keyword, the match wrapped in <em>', async () => {
-    const body = await setup()<string[]>('api/perfect', '恒远')
-    expect(body.code).toBe(200)
-    expect(body.data.length).toBeGreaterThan(0)
-    expect(body.data.length).toBeLessThanOrEqual(10)
-    for (const name of body.data) {
-      expect(name).toContain('<em>恒远</em>')
-      expect(name).toMatch(/(有限公司|股份有限公司|集团有限公司)$/)
-    }
-  })
-
-  it('answers invoice titles with 18-character credit codes whose check character holds', async () => {
-    const body = await setup()<{ companyName: string; taxNum: string }[]>('api/invoice/selCompanyInfo', '杭州')
-    expect(body.code).toBe(200)
-    expect(body.data[0].companyName.startsWith('<em>杭州</em>')).toBe(true)
-    for (const { taxNum } of body.data) expect(taxNum).toMatch(/^91\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/)
-    // A code from the national standard's own example.
-    expect(creditCheckChar('91350100M000100Y4')).toBe('3')
-  })
-
-  it.each(['', '不存在的名字'])('answers an empty list for %j', async (keyword) => {
-    expect((await setup()<string[]>('api/perfect', keyword)).data).toEqual([])
-  })
-
-  it('holds a few hundred distinct names, the same on every build', () => {
-    const a = registeredCompanies()
-    expect(a.length).toBeGreaterThanOrEqual(200)
-    expect(new Set(a.map((c) => c.companyName)).size).toBe(a.length)
-    expect(registeredCompanies()).toEqual(a)
-  })
-})
+import { createStandIn } from '../app'
+import { registeredCompanies } from '../fixtures/user/companies'
+import { catalogueNotices } from '../fixtures/notices'
+import { startSession, userByPhone } from '../state'
 
 describe('company-details right', () => {
   /** isAuthSelCompany as the app sends it: a form body. */

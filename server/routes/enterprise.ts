@@ -1,28 +1,10 @@
+/** The company-details right: the different companies a user may open a day. */
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { registeredCompanies, type RegisteredCompany } from '../fixtures/companies'
 import { chinaDate } from '../fixtures/shared/rows'
 import type { StandInUser } from '../fixtures/shared/accounts'
 import { text } from '../params'
 import { defineSlice } from '../slices'
-
-/** The service answers at most this many names per keyword. */
-const MAX_MATCHES = 10
-
-const COMPANIES = registeredCompanies()
-
-/** Wraps every occurrence of `keyword` in the service's highlight tags. */
-function highlight(name: string, keyword: string): string {
-  return name.split(keyword).join(`<em>${keyword}</em>`)
-}
-
-function matches(params: Record<string, unknown>): RegisteredCompany[] {
-  const keyword = text(params.keyword).trim()
-  if (!keyword) return []
-  return COMPANIES.filter((c) => c.companyName.includes(keyword))
-    .slice(0, MAX_MATCHES)
-    .map((c) => ({ companyName: highlight(c.companyName, keyword), taxNum: c.taxNum }))
-}
 
 /** Different companies whose details a user may open a day: a member, an ordinary user, one without a completed profile. */
 export const MEMBER_DAILY_COMPANY_VIEWS = 100
@@ -55,13 +37,10 @@ function companyDetailRight(state: CompanyState, user: StandInUser, companyName:
   return ok(null)
 }
 
-/** Company-name suggestions of the profile forms, invoice titles of the invoice forms, and the company-details right. */
-export const company = defineFamily({
-  name: 'company',
+export const enterprise = defineFamily({
+  name: 'enterprise',
   state: companyViews,
-  endpoints: ({ endpoint, needsUser }) => [
-    endpoint('GET', 'api/perfect', ({ params }) => ok(matches(params).map((c) => c.companyName))),
-    endpoint('GET', 'api/invoice/selCompanyInfo', ({ params }) => ok(matches(params))),
+  endpoints: ({ needsUser }) => [
     // a form body: companyName
     needsUser('POST', 'api/companyDetail/isAuthSelCompany', ({ params, state, user }) => {
       const companyName = text(params.companyName).trim()

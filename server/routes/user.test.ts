@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app'
+import { creditCheckChar } from '../fixtures/user/companies'
+import { startSession, userByPhone } from '../state'
+import { standInClient } from '../testClient'
+
+function setup() {
+  const { app, state } = createStandIn()
+  const token = startSession(state, userByPhone(state, '13800138000'))
+  return async <T>(path: string, keyword: string) => {
+    const res = await app.request(`/webchat/${path}?${new URLSearchParams({ keyword, type: '0' })}`, { headers: { 'X-VornMember-Token': token } })
+    return (await res.json()) as { code: number; data: T }
+  }
+}
+
+describe('company suggestions', () => {
+  it('answers registered names holding the keyword, the match wrapped in <em>', async () => {
+    const body = await setup()<string[]>('api/perfect', '恒远')
+    expect(body.code).toBe(200)
+    expect(body.data.length).toBeGreaterThan(0)
+    expect(body.data.length).toBeLessThanOrEqual(10)
+    for (const name of body.data) {
+      expect(name).toContain('<em>恒远</em>')
+      expect(name).toMatch(/(有限公司|股份有限公司|集团有限公司)$/)
+    }
+  })
+
+  it('answers invoice titles with 18-character credit codes whose check character holds', async () => {
+    const body = await setup()<{ companyName: string; taxNum: string }[]>('api/invoice/selCompanyInfo', '杭州')
+    expect(body.code).toBe(200)
+    expect(body.data[0].companyName.startsWith('<em>杭州</em>')).toBe(true)
+    for (const { taxNum } of body.data) expect(taxNum).toMatch(/^91\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/)
+    // A code from the national standard's own example.
+    expect(creditCheckChar('91350100M000100Y4')).toBe('3')
+  })
+
+  it.each(['', '不存在的名字'])('answers an empty list for %j', async (keyword) => {
+    expect((await setup()<string[]>('api/perfect', keyword)).data).toEqual([])
+  })
+})
+
+describe('share', () => {
+  it('gives the follow address, holding "?" and "&", as qrCodeURL, or as data itself for a request without fields', async () => {
+    const { post, get } = standInClient()
+    const notice = await post('api/v2/createQRCode', { inviterType: 4, userType: 10 })
+    expect(notice.code).toBe(200)
+    expect(notice.data.qrCodeURL).toMatch(/^https:\/\/[^?]+\?[^&]+&.+/)
+    expect(notice.data.qrCodeURL).not.toBe((await post('api/v2/createQRCode', { inviterType: 2, userType: 10 })).data.qrCodeURL)
+    expect((await post('api/v2/createQRCode', {})).data).toMatch(/^https:\/\/.+\?.+&/)
+    const config = await get(`frontend/shareConfig?url=${encodeURIComponent('https://m.zelvo.com/')}`)
+    expect(config).toMatchObject({ code: 200, data: { url: 'https://m.zelvo.com/' } })
+  })
+
+  it('answers createQRCode with the address as data for an empty body', async () => {
+    const { post } = standInClient()
+    expect(typeof (await post('api/v2/createQRCode', {})).data).toBe('string')
+    expect((await post('api/v2/createQRCode', { inviterType: 3, userType: 10 })).data.qrCodeURL).toMatch(/^https:\/\//)
+  })
+})
+
