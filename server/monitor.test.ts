@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { catalogueNotices } from './fixtures/notices'
+import { catalogueNotices } from './fixtures/subscribe/notices'
 import { isCompanyMonitored, monitors } from './routes/monitor'
 import { sliceOf, startSession, userByPhone } from './state'
 import { standInClient, type Envelope } from './testClient'

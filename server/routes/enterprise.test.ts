@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
 import { registeredCompanies } from '../fixtures/user/companies'
-import { catalogueNotices } from '../fixtures/notices'
+import { catalogueNotices } from '../fixtures/subscribe/notices'
 import { startSession, userByPhone } from '../state'
 
 describe('company-details right', () => {

@@ -14,8 +14,6 @@ import { ownerPurchase } from './ownerPurchase'
 import { preprojectSearch, preprojectSubscribe } from './preproject'
 import { search } from './search'
 import { subscribe } from './subscribe'
-import { subscribeDetails } from './subscribeDetails'
-import { subscribeHome } from './subscribeHome'
 import { user } from './user'
 
 export const families: readonly Family[] = [
@@ -25,8 +23,6 @@ export const families: readonly Family[] = [
   openVip,
   im,
   subscribe,
-  subscribeHome,
-  subscribeDetails,
   search,
   preprojectSearch,
   preprojectSubscribe,

@@ -6,14 +6,15 @@ import type { HistoryWord, SearchCondition } from '../../src/api/searchApi'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { areaRefusalOf } from '../fixtures/shared/refusals'
-import { purchasedAreas } from '../fixtures/subscribe'
+import { purchasedAreas } from '../fixtures/subscribe/permissions'
 import { chinaDate } from '../fixtures/shared/rows'
 import * as fx from '../fixtures/search'
 import type { StandInUser } from '../fixtures/shared/accounts'
 import { paginate } from '../paginate'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
-import { shareDetails } from './subscribeDetails'
+import { shareRecord } from '../fixtures/subscribe/details'
+import { findRow, type RowKind } from './subscribe/findRow'
 
 /** The lists a search is remembered under: notices (by `pageType`), proposed, approval, 全部. */
 type Channel = 'notice' | 'designed' | 'approval' | 'all'
@@ -38,7 +39,7 @@ export const searches = defineSlice('search', () => ({
   /** "userId:day" -> attachments opened that day; "userId" -> free ones opened in the run */
   attachments: new Map<string, number>(),
 }))
-type SearchState = ReturnType<typeof searches.init>
+export type SearchState = ReturnType<typeof searches.init>
 
 function historyOf(state: SearchState, user: StandInUser, channel: Channel): HistoryWord[] {
   const key = `${user.userId}:${channel}`
@@ -75,6 +76,12 @@ function deleteHistory(state: SearchState, user: StandInUser, channel: Channel, 
   if (one) list.splice(0, list.length, ...list.filter((h) => text(h.id) !== one))
   else list.length = 0
   return ok(null, '删除成功')
+}
+
+/** The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner purchase). */
+export function shareDetails(id: string, type: string) {
+  const kind: RowKind = type === '3' ? 'designed' : type === '2' ? 'owner' : 'notice'
+  return shareRecord(findRow(undefined, id, kind))
 }
 
 /** `type` "10" tenders, "30" winning bids, "10,30" both. */
@@ -143,8 +150,6 @@ export const search = defineFamily({
     needsUser('POST', 'api/point/hotSearchWordPoint/add', () => ok(null)),
 
     needsUser('GET', 'api/auth/downloadAttachmentsAuth', ({ state, user }) => ok(attachmentRight(state, user))),
-    needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', ({ state, user }) => ok(lastEmail(state, user, 'notice'))),
-    needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForExportAnalysisProject', ({ state, user }) => ok(lastEmail(state, user, 'analysis'))),
     needsUser('POST', 'api/auth/downloadAnnouncementAuth', ({ state, user }) => ok(downloadRight(state, user))),
     // refused by the download right (403 no right, 411 the day's limit); a notice asked for twice
     // answers 418; an ordinary user's third download is his last free one (data 1)
@@ -195,13 +200,6 @@ export function followsAccount(user: StandInUser): boolean {
 export function allowedAreas(user: StandInUser): string[] {
   const bought = purchasedAreas(user).payArea
   return bought.length ? bought : ['广东', '北京']
-}
-
-/** The seeded account has sent notices to this address before. */
-const SEEDED_EMAIL = 'zhangwei@pengcheng-build.com'
-
-function lastEmail(state: SearchState, user: StandInUser, what: 'notice' | 'analysis'): string | null {
-  return state.emails.get(`${user.userId}:${what}`) ?? (user.userId === 1024587 && what === 'notice' ? SEEDED_EMAIL : null)
 }
 
 const isEmail = (value: unknown) => /^\S+@\S+\.\S+$/.test(text(value))

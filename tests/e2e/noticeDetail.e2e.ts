@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { forecastBidders } from '../../server/fixtures/details'
+import { forecastBidders } from '../../server/fixtures/subscribe/details'
 import { atRest, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/notice-shots'

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { AMPERSAND_NOTICE_ID, AMPERSAND_TENDEREE } from '../../server/fixtures/notices'
+import { AMPERSAND_NOTICE_ID, AMPERSAND_TENDEREE } from '../../server/fixtures/subscribe/notices'
 import { atRest, calls, closePages, openApp, stack, standIn } from './helpers'
 
 const SHOTS = '.tmp/notice-monitor-shots'

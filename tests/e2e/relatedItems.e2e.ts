@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { companyProjects, forecastBidders, projectSizeOf, type ProjectSize } from '../../server/fixtures/details'
+import { companyProjects, forecastBidders, projectSizeOf, type ProjectSize } from '../../server/fixtures/subscribe/details'
 import { atRest, calls, closePages, followRequests, openApp, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/related-shots'

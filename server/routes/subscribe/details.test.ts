@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { catalogueNotices, HOSTILE_NOTICE_ID } from './fixtures/notices'
-import { standInClient } from './testClient'
+import { catalogueNotices, HOSTILE_NOTICE_ID } from '../../fixtures/subscribe/notices'
+import { standInClient } from '../../testClient'
 
 const MEMBER = '13600136000'
 const DETAIL = 'api/zhaozhongbiaoDetails/selZhaobiaoDetails'
@@ -102,8 +102,8 @@ describe('notice details', () => {
   it('keep the visit record, newest first, apart from the favourites', async () => {
     const { post, state } = standInClient()
     for (const docId of ['101', '102', '101']) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
-    const { homeState } = await import('./routes/homeState')
-    const { sliceOf } = await import('./state')
+    const { homeState } = await import('./state')
+    const { sliceOf } = await import('../../state')
     expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual(['101', '102'])
     expect((await post(DETAIL, { docId: '101' })).data.isCollection).toBe(0)
   })
@@ -253,7 +253,7 @@ describe('project-analysis export', () => {
 describe('favourites and points', () => {
   it('collect and remove a notice for one user only, as the next detail answers show', async () => {
     const c = standInClient()
-    const { startSession, userByPhone } = await import('./state')
+    const { startSession, userByPhone } = await import('../../state')
     const otherToken = startSession(c.state, userByPhone(c.state, MEMBER))
     const docId = catalogueNotices()[0].docId
     const collect = (status: number) => c.post('common/saveBrowseCollection', { docId, operationType: 1, searchType: 0, status })

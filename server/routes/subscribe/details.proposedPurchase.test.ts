@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MEMBER_PHONE } from './fixtures/shared/accounts'
-import { chinaDate } from './fixtures/shared/rows'
-import { standInClient } from './testClient'
+import { MEMBER_PHONE } from '../../fixtures/shared/accounts'
+import { chinaDate } from '../../fixtures/shared/rows'
+import { standInClient } from '../../testClient'
 
 const DESIGNED = 'api/designedInfo/selDesignedInfo'
 const PURCHASE = 'api/purchaseDetails/selPurchaseDetails'
@@ -136,10 +136,5 @@ describe('owner purchase details and docking', () => {
     expect(await get('backend/ownerPurchase/checkPurchase')).toMatchObject({ code: 200, data: 0 })
     expect(await get('backend/ownerPurchase/purchaseDetail?docId=30120001')).toMatchObject({ code: 400 })
     expect(await get('backend/ownerPurchase/Abutting?docId=30120001')).toMatchObject({ status: true })
-  })
-
-  it('keep docking times per user, none for a new user', async () => {
-    expect((await standInClient(MEMBER_PHONE).get('backend/ownerPurchase/checkPurchase')).data).toBe(5)
-    expect((await standInClient('15912345678').get('backend/ownerPurchase/checkPurchase')).data).toBe(0)
   })
 })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MEMBER_PHONE } from './fixtures/shared/accounts'
-import { startSession, userByPhone } from './state'
-import { standInClient } from './testClient'
+import { MEMBER_PHONE } from '../../fixtures/shared/accounts'
+import { startSession, userByPhone } from '../../state'
+import { standInClient } from '../../testClient'
 
 const DETAIL = 'client/spxm/detail'
 const ADD = 'api/spxm/user-browse-collection/add/collection'

@@ -3,15 +3,15 @@
  * deleted in this run) and the feeds built from them. The families that list, save and feed groups
  * declare this one slice, so a save shows in the next list and the next feed.
  */
-import type { AreaRecord } from '../../src/api/records'
-import type { InfoListItem, SubscribeListData, SubscriptionGroup } from '../../src/api/subscribeApi'
-import { chinaDate, seededCount } from '../fixtures/shared/rows'
-import { DAY_COUNTS, groupId, initialGroups, type Category } from '../fixtures/subscribeGroups'
-import { filterFeed, words, type Placed } from '../fixtures/shared/filters'
-import type { StandInUser } from '../fixtures/shared/accounts'
-import { paginate, type PageOptions } from '../paginate'
-import { text, type Params } from '../params'
-import { defineSlice } from '../slices'
+import type { AreaRecord } from '../../../src/api/records'
+import type { InfoListItem, SubscribeListData, SubscriptionGroup } from '../../../src/api/subscribeApi'
+import { chinaDate, seededCount } from '../../fixtures/shared/rows'
+import { DAY_COUNTS, groupId, initialGroups, type Category } from '../../fixtures/subscribe/groups'
+import { filterFeed, words, type Placed } from '../../fixtures/shared/filters'
+import type { StandInUser } from '../../fixtures/shared/accounts'
+import { paginate, type PageOptions } from '../../paginate'
+import { text, type Params } from '../../params'
+import { defineSlice } from '../../slices'
 
 interface BuiltFeed {
   /** The hour the rows count back from. */

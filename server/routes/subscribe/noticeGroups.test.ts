@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from './app'
-import { startSession, userByPhone } from './state'
+import { createStandIn } from '../../app'
+import { startSession, userByPhone } from '../../state'
 
 function setup({ member = false, phone = '13800138000' }: { member?: boolean; phone?: string } = {}) {
   const { app, state } = createStandIn()
