@@ -8,12 +8,12 @@ import { defineFamily } from '../family'
 import { areaRefusalOf } from '../fixtures/shared/refusals'
 import { purchasedAreas } from '../fixtures/subscribe/permissions'
 import { chinaDate } from '../fixtures/shared/rows'
-import * as fx from '../fixtures/search'
+import * as fx from '../fixtures/search/lists'
 import type { StandInUser } from '../fixtures/shared/accounts'
 import { paginate } from '../paginate'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
-import { shareRecord } from '../fixtures/subscribe/details'
+import { shareRecord } from '../fixtures/search/shareRecords'
 import { findRow, type RowKind } from './subscribe/findRow'
 
 /** The lists a search is remembered under: notices (by `pageType`), proposed, approval, 全部. */
@@ -79,7 +79,7 @@ function deleteHistory(state: SearchState, user: StandInUser, channel: Channel, 
 }
 
 /** The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner purchase). */
-export function shareDetails(id: string, type: string) {
+function shareDetails(id: string, type: string) {
   const kind: RowKind = type === '3' ? 'designed' : type === '2' ? 'owner' : 'notice'
   return shareRecord(findRow(undefined, id, kind))
 }

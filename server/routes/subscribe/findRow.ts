@@ -5,7 +5,7 @@
 import { catalogueNotice } from '../../fixtures/subscribe/notices'
 import { buildRows, type RowTemplate } from '../../fixtures/shared/rows'
 import { approval, designed, notice, ownerPurchase, preproject, type PlacedRow } from '../../fixtures/shared/templates'
-import { poolRows, type SearchPool } from '../../fixtures/search'
+import { poolRows, type SearchPool } from '../../fixtures/search/lists'
 import type { HomeState } from './state'
 
 export type RowKind = 'notice' | 'owner' | 'designed' | 'approval' | 'preproject'

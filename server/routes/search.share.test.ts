@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from './app'
-import { MEMBER_PHONE } from './fixtures/shared/accounts'
-import { standInClient } from './testClient'
+import { createStandIn } from '../app'
+import { MEMBER_PHONE } from '../fixtures/shared/accounts'
+import { standInClient } from '../testClient'
 
 const visitor = () => {
   const { app } = createStandIn()

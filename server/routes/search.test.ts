@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInClient } from './testClient'
+import { standInClient } from '../testClient'
 
 const setup = standInClient
 
