@@ -28,7 +28,7 @@ describe('family state', () => {
     await app.request('/webchat/api/companyDetail/isAuthSelCompany', { method: 'POST', headers: form, body: 'companyName=%E6%81%92%E8%BF%9C' })
     await app.request('/webchat/backend/ownerPurchase/purchaseDetail?docId=30120004', { headers: { 'X-VornMember-Token': token } })
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'enterprise', 'export', 'im', 'login', 'monitor', 'openVip', 'ownerPurchase', 'preprojectSearch', 'preprojectSubscribe', 'search', 'subscribe'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'enterprise', 'export', 'im', 'login', 'monitor', 'openVip', 'ownerPurchase', 'preproject', 'search', 'subscribe'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)

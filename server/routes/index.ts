@@ -11,7 +11,7 @@ import { login } from './login'
 import { monitor } from './monitor'
 import { openVip } from './openVip'
 import { ownerPurchase } from './ownerPurchase'
-import { preprojectSearch, preprojectSubscribe } from './preproject'
+import { preproject } from './preproject'
 import { search } from './search'
 import { subscribe } from './subscribe'
 import { user } from './user'
@@ -24,8 +24,7 @@ export const families: readonly Family[] = [
   im,
   subscribe,
   search,
-  preprojectSearch,
-  preprojectSubscribe,
+  preproject,
   enterprise,
   monitor,
   exportFamily,

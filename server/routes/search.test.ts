@@ -102,21 +102,3 @@ describe('the global search answers', () => {
     expect((await post('api/searchHistoryList')).data).toHaveLength(3)
   })
 })
-
-describe('early-stage opportunities', () => {
-  it('refuse ids ending in 7, record views and favourites', async () => {
-    const { post } = setup()
-    const rows: { uuid: string; title: string }[] = (await post('api/preproject/subscribe/list', { page: 1, pageSize: 40 })).data.list
-    const auth = async (uuid: string) => (await post('api/auth/preProjectDetailAuth', { projectId: uuid })).data
-    expect(await auth(rows.find((r) => r.uuid.endsWith('07'))!.uuid)).toBe(-1)
-    expect(await auth(rows.find((r) => r.uuid.endsWith('17'))!.uuid)).toBe(1)
-    expect(await auth(rows.find((r) => r.uuid.endsWith('27'))!.uuid)).toBe(2)
-    expect(await auth(rows[0].uuid)).toBe(0)
-    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data).toMatchObject({ uuid: rows[3].uuid, title: rows[3].title, isFollow: false })
-    await post('api/preProject/browseCollection/addCollection', { projectId: rows[3].uuid, type: 1 })
-    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data.isFollow).toBe(true)
-    expect((await post('api/preProject/browseCollection/getList', { operationType: '0', page: 1, pageSize: 20 })).data).toMatchObject({ total: 1, records: [{ uuid: rows[3].uuid }] })
-    expect(await post('api/preProject/browseCollection/deleteBrowse', { id: '', operationType: '0', searchType: 5, userIdList: [] })).toMatchObject({ code: 200, message: '清除成功' })
-    expect((await post('api/preProject/browseCollection/getList', { operationType: '0' })).data.total).toBe(0)
-  })
-})

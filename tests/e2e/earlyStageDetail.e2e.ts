@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preprojectDetail'
+import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preproject'
 import { answered, atRest, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
 
 const SHOTS = '.tmp/early-stage-shots'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { standInClient } from './testClient'
+import { standInClient } from '../testClient'
 
 const DETAIL = 'api/preproject/search/detail'
 const AUTH = 'api/auth/preProjectDetailAuth'
@@ -64,5 +64,23 @@ describe('early-stage details', () => {
     expect(listed.map((r: { uuid: string; forecastTypeStr: string }) => [r.uuid, r.forecastTypeStr])).toEqual([[EXPIRY, '到期预测']])
     await post(COLLECT, { projectId: EXPIRY, type: 0 })
     expect((await post(DETAIL, { uuid: EXPIRY })).data.isFollow).toBe(false)
+  })
+})
+
+describe('early-stage opportunities', () => {
+  it('refuse ids ending in 7, record views and favourites', async () => {
+    const { post } = standInClient()
+    const rows: { uuid: string; title: string }[] = (await post('api/preproject/subscribe/list', { page: 1, pageSize: 40 })).data.list
+    const auth = async (uuid: string) => (await post('api/auth/preProjectDetailAuth', { projectId: uuid })).data
+    expect(await auth(rows.find((r) => r.uuid.endsWith('07'))!.uuid)).toBe(-1)
+    expect(await auth(rows.find((r) => r.uuid.endsWith('17'))!.uuid)).toBe(1)
+    expect(await auth(rows.find((r) => r.uuid.endsWith('27'))!.uuid)).toBe(2)
+    expect(await auth(rows[0].uuid)).toBe(0)
+    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data).toMatchObject({ uuid: rows[3].uuid, title: rows[3].title, isFollow: false })
+    await post('api/preProject/browseCollection/addCollection', { projectId: rows[3].uuid, type: 1 })
+    expect((await post('api/preproject/search/detail', { uuid: rows[3].uuid })).data.isFollow).toBe(true)
+    expect((await post('api/preProject/browseCollection/getList', { operationType: '0', page: 1, pageSize: 20 })).data).toMatchObject({ total: 1, records: [{ uuid: rows[3].uuid }] })
+    expect(await post('api/preProject/browseCollection/deleteBrowse', { id: '', operationType: '0', searchType: 5, userIdList: [] })).toMatchObject({ code: 200, message: '清除成功' })
+    expect((await post('api/preProject/browseCollection/getList', { operationType: '0' })).data.total).toBe(0)
   })
 })
