@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sm4Encrypt } from '../src/common/sm4'
-import { appConfig } from '../src/config/appConfig'
-import { accounts } from './accounts'
-import { createStandIn } from './app'
-import { DEFAULT_PHONE } from './fixtures/shared/accounts'
-import { QUICK_LOGIN_TOKEN, SMS_CODE } from './fixtures/login'
-import { sliceOf } from './state'
+import { sm4Encrypt } from '../../src/common/sm4'
+import { appConfig } from '../../src/config/appConfig'
+import { accounts } from '../accounts'
+import { createStandIn } from '../app'
+import { DEFAULT_PHONE } from '../fixtures/shared/accounts'
+import { QUICK_LOGIN_TOKEN, SMS_CODE } from '../fixtures/login'
+import { sliceOf } from '../state'
 
 const KEY = appConfig.loginCipherKey
 const OTHER_KEY = 'fedcba98765432100123456789abcdef'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { catalogueNotices } from './fixtures/subscribe/notices'
-import { isCompanyMonitored, monitors } from './routes/monitor'
-import { sliceOf, startSession, userByPhone } from './state'
-import { standInClient, type Envelope } from './testClient'
+import { catalogueNotices } from '../fixtures/subscribe/notices'
+import { isCompanyMonitored, monitors } from './monitor'
+import { sliceOf, startSession, userByPhone } from '../state'
+import { standInClient, type Envelope } from '../testClient'
 
 const MEMBER = '13600136000'
 const NEW_USER = '13712345678'
