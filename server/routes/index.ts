@@ -1,6 +1,7 @@
 /**
- * The registration point: every API family the stand-in serves. A new family is a file in this
- * folder (`defineFamily`) added to this list.
+ * The registration point: every API family the stand-in serves, one per file of the app's
+ * `src/api/<family>Api.ts`, each in `<family>.ts` of this folder (`defineFamily`) and added to this
+ * list.
  */
 import type { Family } from '../family'
 import { commonData } from './commonData'
