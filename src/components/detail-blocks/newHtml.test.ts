@@ -4,8 +4,8 @@
 // the same address as under happy-dom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, fail, ok, useServer, type RecordedCall } from '../../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, fail, ok, useServer, type RecordedCall } from '../../../tests/msw'
 import { openExternalUrl } from '@/platform/webview'
 import NewHtml from './newHtml.vue'
 import { popup } from './modelHost.testkit'
