@@ -26,7 +26,7 @@ import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
 import { hasContacts, isNoContactsChannel } from '@/components/detail-blocks/noticeContacts'
 import { noticeDialogState, showTip, useNoticeMail, type NoticeDialogState, type NoticeMail } from './noticeMail'
-import { favouriteRecord } from '../detail-common/detailRecords'
+import { favouriteRecord } from '@/components/detail-kit/detailRecords'
 
 /** What the handlers read and write of the page. */
 export interface NoticeActionContext {
