@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { existsSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 /** The alias form of an import of a folder of src/ and its relative forms ('../store/home', '../../src/store'). */
 const reaching = (target) => `^(@/|(\\.\\./)+(src/)?)(${target})(/|$)`
@@ -17,13 +20,91 @@ const API_BUT_TYPES = forbid('api(?!/types$)', 'common/ knows of the api only th
 const COMPONENTS = forbid('components', 'This layer lies below the components.')
 const MIXINS = forbid('mixins', 'This layer lies below the mixins.')
 const DOMAIN = forbid('domain', 'common/ lies below the domain code.')
+const DOMAIN_BELOW = [
+  forbid('components', 'domain/ is plain code below the components: what it needs of one moves into domain/ or common/.'),
+  forbid('mixins', 'domain/ is plain code below the mixins: what it needs of one moves into domain/ or common/.'),
+]
 const PLATFORM_BELOW = [
   forbid('store|app|api|domain|mixins', 'The platform layer lies below every other layer.'),
   forbid('common(?!/read$)', 'The platform layer lies below common/; of it, only the answer reader (common/read) is a leaf it may use.'),
-  forbid('components(?!/page-shell/PageShell\\.vue$)', 'The platform layer lies below the components (its placeholder page alone wears the page shell).'),
+  forbid('components', 'The platform layer lies below the components: a component it shows is registered from above (the placeholder page: registerPlaceholderPage).'),
 ]
 const NAVIGATOR = forbid('platform/navigator/.+', "Import the navigator from its entry, '@/platform/navigator'.")
 const NAVIGATOR_FROM_TESTS = forbid('platform/navigator/(?!testing$).+', "Import the navigator from '@/platform/navigator', or '@/platform/navigator/testing' in tests.")
+
+/**
+ * Pages import no other page's folder. A file of a page folder (`src/pages/<family>/<folder>/…`)
+ * imports from its own folder and from its family's level: the files lying directly in
+ * `src/pages/<family>/` (pages of the family and what its pages share) and the family's shared
+ * blocks in `src/pages/<family>/components/`, which import no page folder themselves. The files
+ * lying directly in a family folder may use the family's page folders (`pages/index/index.vue` and
+ * its parts in `pages/index/home/`). No family imports another, nor the pages of `src/pages/` itself;
+ * those (the developer pages and tests across families) stand above the families. What two pages
+ * share moves below them. Resolves `@/` and relative paths, imports, re-exports, `import()` and a
+ * single-file component's `<style src>`.
+ */
+const SRC = join(dirname(fileURLToPath(import.meta.url)), 'src')
+const PAGES_DIR = join(SRC, 'pages')
+const SHARED = 'components'
+
+/** Where a path lies among the pages: null outside them; `folder` null for the files of a family folder. */
+function pagePlace(file) {
+  const rel = relative(PAGES_DIR, file)
+  if (rel.startsWith('..') || rel === '') return null
+  const parts = rel.split(sep)
+  if (parts.length === 1) return { family: null, folder: null }
+  return { family: parts[0], folder: parts.length > 2 ? parts[1] : null }
+}
+
+function importedPath(from, source) {
+  let target
+  if (source.startsWith('@/')) target = join(SRC, source.slice(2))
+  else if (source.startsWith('./') || source.startsWith('../')) target = resolve(dirname(from), source)
+  else return null
+  // a folder stands for its index module
+  return existsSync(target) && statSync(target).isDirectory() ? join(target, 'index') : target
+}
+
+function pageFolderProblem(own, target) {
+  if (own.family === null || target === null) return null
+  const where = target.family === null ? 'src/pages/' : `src/pages/${target.family}/`
+  if (target.family !== own.family) return `it lies in ${where}, outside the page family ${own.family}/: no family imports another family's pages, nor the pages above the families. What they share moves below the pages.`
+  if (own.folder === null || target.folder === null || target.folder === own.folder) return null
+  if (target.folder === SHARED) return null
+  if (own.folder === SHARED) return `it lies in the page folder ${target.family}/${target.folder}/: the family's shared blocks (${own.family}/${SHARED}/) import no page folder. What they need of it moves to the family folder.`
+  return `it lies in the page folder ${target.family}/${target.folder}/: a page imports only its own folder and its family's (the files of src/pages/${own.family}/ and ${own.family}/${SHARED}/). What two pages share moves below them.`
+}
+
+const pageFoldersRule = {
+  meta: { type: 'problem', schema: [], messages: { crossing: "'{{source}}': {{problem}}" } },
+  create(context) {
+    const file = context.filename
+    const own = pagePlace(file)
+    if (!own || own.family === null) return {}
+    const check = (at, source) => {
+      if (typeof source !== 'string') return
+      const path = importedPath(file, source)
+      const problem = path && pageFolderProblem(own, pagePlace(path))
+      if (problem) context.report({ ...at, messageId: 'crossing', data: { source, problem } })
+    }
+    const fromSource = (node) => check({ node: node.source }, node.source?.value)
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: (node) => node.source && fromSource(node),
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check({ node: node.source }, node.source.value),
+      // the stylesheets a single-file component takes in: <style src="...">
+      'Program:exit'() {
+        const fragment = context.sourceCode.parserServices?.getDocumentFragment?.()
+        for (const el of fragment?.children ?? []) {
+          if (el.type !== 'VElement' || el.name !== 'style') continue
+          const src = el.startTag.attributes.find((a) => !a.directive && a.key.name === 'src')
+          if (src?.value) check({ loc: src.loc }, src.value.value)
+        }
+      },
+    }
+  },
+}
 
 /** Tests and test beds: they may reach the navigator's testing entry. */
 const TEST_FILES = ['**/*.test.ts', '**/testBed.ts']
@@ -91,8 +172,12 @@ export default tseslint.config(
   ...importRule(['src/common'], [STORE, APP, API_BUT_TYPES, COMPONENTS, PAGES, MIXINS, DOMAIN], { testsMay: STORE }),
   // The api lies below the stores and knows no flow, component or page. Its tests may bring the stores in.
   ...importRule(['src/api'], [STORE, APP, COMPONENTS, PAGES, MIXINS], { testsMay: STORE }),
-  // Stores, domain code, components and mixins lie below the app's flows.
-  ...importRule(['src/store', 'src/domain', 'src/components', 'src/mixins'], [APP, PAGES]),
+  // Stores, components and mixins lie below the app's flows.
+  ...importRule(['src/store', 'src/components', 'src/mixins'], [APP, PAGES]),
+  // Domain code lies below the app's flows, the components and the mixins.
+  ...importRule(['src/domain'], [APP, PAGES, ...DOMAIN_BELOW]),
+  // A page imports no other page's folder.
+  { files: ['src/pages/**'], plugins: { pages: { rules: { 'page-folders': pageFoldersRule } } }, rules: { 'pages/page-folders': 'error' } },
   // The activity links still open through app/commonHelpers' go until the link opener moves below the components.
   { files: ['src/components/activity-config/activityData.ts'], rules: restrictedImports([APP_BUT_LINKS, PAGES, NAVIGATOR]) },
 )

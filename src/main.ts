@@ -9,6 +9,7 @@ import { installRequestBridge } from '@/store/requestBridge'
 import { fire } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import * as navigator from '@/platform/navigator'
+import PlaceholderPage from '@/components/page-shell/PlaceholderPage.vue'
 import { startApp } from '@/platform/app'
 import { installTestHooks } from '@/platform/testHooks'
 import { appInfo } from '@/config/appConfig'
@@ -38,6 +39,9 @@ installTestHooks({
   // outside text: the navigator itself refuses what is not a page of the route table
   navigate: async (op, url) => (await navigator[op]({ url: url as navigator.PageUrl })).errMsg,
 })
+
+// A route without a page file yet opens on the placeholder page (it wears the page shell).
+navigator.registerPlaceholderPage(PlaceholderPage)
 
 // The test build's own pages, which the app itself never contains.
 if (import.meta.env.MODE === 'e2e') {

@@ -6,8 +6,12 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
-import { PageStack, reLaunch, switchTab, registerPageComponent, resetNavigator, pageUrl } from '@/platform/navigator'
+import { PageStack, reLaunch, switchTab, registerPageComponent, registerPlaceholderPage, resetNavigator, pageUrl } from '@/platform/navigator'
 import { isTabPath, type RoutePath } from '@/config/routes'
+import PlaceholderPage from '@/components/page-shell/PlaceholderPage.vue'
+
+// As the app does at start: a route without a page file opens on the placeholder page.
+registerPlaceholderPage(PlaceholderPage)
 
 /**
  * Lets the app come to rest after a step, with real timers: `ms` pass (every timer due by then

@@ -8,7 +8,7 @@ import type { Id } from '@/api/endpoint'
 import type { SubscribeListQuery } from '@/api/subscribeApi'
 import type { GroupCheck } from '@/store/home'
 import type { AreaListEntry, AreaRecord } from '@/api/records'
-import { getTimestamp } from '@/mixins/futureDateMixin'
+import { getTimestamp } from '@/domain/futurePeriods'
 import {
   codesOf,
   fillEmptyCities,

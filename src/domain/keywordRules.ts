@@ -6,7 +6,7 @@
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { KeywordSuggestion, KeywordVerifyResult } from '@/api/subscribeApi'
-import { highlightPieces, type TextPiece } from '@/components/project-list/highlight'
+import { highlightPieces, type TextPiece } from '@/common/highlight'
 import { textOf } from '@/common/read'
 
 /** Both inputs take at most this many characters. */

@@ -10,7 +10,7 @@ import { EDIT_TYPES, editTypeOf } from './index/edit/editModel'
 import { CHANNELS, titleList } from './search/invite-tenders/channelTable'
 import { LIST_CALLS } from './search/invite-tenders/channelQuery'
 import { TIP_SCENES } from './search/invite-tenders/blankTips'
-import { CONDITION_CALL, exportSourceOf, LIST_URL, SEARCH_TABS, tabIdOf } from './search/search-common/searchTabs'
+import { CONDITION_CALL, exportSourceOf, LIST_URL, SEARCH_TABS, tabIdOf } from './search/searchTabs'
 
 describe('the home tabs', () => {
   it('come in display order with their feed calls, kinds and row indexes', () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProjectCard from './projectCard.vue'
-import { highlightPieces } from './highlight'
+import { highlightPieces } from '@/common/highlight'
 
 const hostile = [
   '<span style="color: red">泵站</span>改造<script>alert(1)</script>',

@@ -195,6 +195,12 @@ export function placePeriod(label: string, future: boolean, fallback: string, cu
   }
 }
 
+/** The period of a request as the scene texts name it: "自定义时间" as its two dates, else its name. */
+export function sceneTime(info: Record<string, unknown>): string {
+  const range = textOf(info.timeRange)
+  return range === CUSTOM_PERIOD ? `${textOf(info.beginTime)}至${textOf(info.endTime)}` : range
+}
+
 const amountIn10k = (v: unknown): string | number => {
   if (v === '' || v === 0 || v === '0' || v === undefined || v === null) return (v as string | number | undefined) ?? ''
   const n = Number(v)

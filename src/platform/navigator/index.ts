@@ -40,8 +40,7 @@ export {
 } from './hooks'
 export { PAGE_FRAME, type PageFrame } from './pageFrame'
 export { bindBrowserHistory, bootRoute } from './history'
-export { registerPageComponent, registerPageLoader, prefetchPages } from './pages'
+export { registerPageComponent, registerPageLoader, registerPlaceholderPage, prefetchPages } from './pages'
 export { afterFirstPaint, whenIdle } from './firstPaint'
 export { hideTabBar, showTabBar } from './tabBarVisibility'
-// The view stays last: the page shell it draws imports this entry back, and finds the modules above loaded.
 export { default as PageStack } from './PageStack.vue'

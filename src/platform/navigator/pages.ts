@@ -1,7 +1,8 @@
 /**
  * Which component a route shows. Page files are loaded lazily on first open: route `pages/x/y` is
  * /src/pages/x/y.vue and `chart/sections` is /src/chart/sections.vue. Only route-table paths are
- * resolved; a route without a file yet shows the placeholder page.
+ * resolved; a route without a file yet shows the placeholder page, which the app registers at start
+ * (it wears the page shell, a component, which lies above the navigator).
  */
 import type { Component } from 'vue'
 import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/routes'
@@ -9,6 +10,7 @@ import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/
 const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
 const overrides = new Map<string, Component>()
 const loaders = new Map<string, () => Promise<Component>>()
+let placeholder: Component | null = null
 
 export type PageSource = { kind: 'ready'; component: Component } | { kind: 'lazy'; load: () => Promise<Component> } | { kind: 'placeholder' }
 
@@ -32,6 +34,20 @@ export function pageSource(route: string): PageSource {
       return component
     },
   }
+}
+
+/**
+ * The page a route shows while it has no file (or when its file fails to load), given the route as
+ * its `route` prop. Registered by the app before its first page opens; until then such a route
+ * shows nothing.
+ */
+export function registerPlaceholderPage(component: Component): void {
+  placeholder = component
+}
+
+/** The registered placeholder page, or null. */
+export function placeholderPage(): Component | null {
+  return placeholder
 }
 
 /** Test seam: show `component` for `route` instead of its file. Returns the undo. */

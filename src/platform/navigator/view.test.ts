@@ -8,7 +8,6 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
-  onBackPress,
   onHide,
   onLoad,
   onPageScroll,
@@ -22,11 +21,9 @@ import {
   redirectTo,
   registerPageComponent,
   resetNavigator,
-  setNavigationBarTitle,
   switchTab,
   type PageUrl,
 } from './index'
-import PageShell from '@/components/page-shell/PageShell.vue'
 
 const log: string[] = []
 /** Every page component set up, by name: a page shown after being prepared is set up once. */
@@ -283,63 +280,8 @@ describe('prepared pages', () => {
   })
 })
 
-describe('window style, placeholder and tab bar', () => {
-  it('draws no bar of its own: a page shell shows the route title, the set title and a back arrow that onBackPress can cancel', async () => {
-    let cancel = true
-    const shellPage = (setup?: () => void) =>
-      defineComponent({
-        setup() {
-          setup?.()
-          return () => h(PageShell, null, () => h('p', 'body'))
-        },
-      })
-    undo.push(registerPageComponent('chart/conversation', shellPage(() => onBackPress(() => cancel))))
-    undo.push(registerPageComponent('pages/handClear/clear', shellPage()))
-    undo.push(registerPageComponent('pages/noAttention/noAttention', shellPage()))
-    const w = await view()
-    await reLaunch({ url: `/${A}` })
-    await flushPromises()
-    expect(w.find('.page-shell__bar').exists()).toBe(false) // the host draws none
-    await navigateTo({ url: '/chart/conversation' })
-    await flushPromises()
-    const bar = () => shown(w)[0].find('.page-shell__bar')
-    expect(shown(w)[0].findAll('.page-shell__bar')).toHaveLength(1)
-    expect(bar().text()).toBe('Zelvo客服')
-    setNavigationBarTitle({ title: '在线客服' })
-    await flushPromises()
-    expect(bar().text()).toBe('在线客服')
-
-    await bar().find('.page-shell__back').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([A, 'chart/conversation'])
-    cancel = false
-    await bar().find('.page-shell__back').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([A])
-
-    await reLaunch({ url: '/pages/handClear/clear' })
-    await flushPromises()
-    expect(bar().text()).toBe('清除缓存')
-    expect(bar().find('.page-shell__back').exists()).toBe(true) // the only page: it leads home
-    await navigateTo({ url: '/pages/noAttention/noAttention' })
-    await flushPromises()
-    expect(bar().find('.page-shell__back').exists()).toBe(false) // hideBackButton
-  })
-
-  it('opens a route without a page file on the placeholder, whose back arrow pops', async () => {
-    const w = await view()
-    await reLaunch({ url: `/${A}` })
-    await navigateTo({ url: '/pages/mine/signIn/signIn' })
-    await flushPromises()
-    const page = shown(w)[0]
-    expect(page.text()).toContain('页面建设中')
-    expect(page.text()).toContain('pages/mine/signIn/signIn')
-    expect(page.find('.page-shell__title').text()).toBe('页面建设中')
-    await page.find('.page-shell__back').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([A])
-  })
-
+// the page shell and the placeholder page in the stack: components/page-shell/pageStackShell.test.ts
+describe('the tab bar', () => {
   it('shows the tab bar on tab pages only, marks the current tab and switches on tap', async () => {
     const w = await view()
     await reLaunch({ url: `/${A}` })

@@ -12,7 +12,7 @@ import {
   parseGiftInfo,
   type CompletePage,
 } from './entryFlows'
-import { sceneAreas as areaText } from '@/pages/search/searchScene'
+import { sceneAreas as areaText } from '@/domain/searchScene'
 
 const PROFILE = '/pages/mine/userInfo/userInfo?isWeb=true'
 const BIND = '/pages/login/bindTel?isWeb=true'

@@ -7,7 +7,7 @@ import type { AppVersionInfo } from '@/api/commonDataApi'
 import { compareVersion } from '@/app/commonHelpers'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
 import type { ChipRow, GroupCheck } from '@/store/home'
-import { own, MODES, RANGES, sceneAreas } from '@/pages/search/searchScene'
+import { own, MODES, RANGES, sceneAreas } from '@/domain/searchScene'
 import { CATEGORY, isBidCategory } from '@/domain/categories'
 import { isRow, rowsOf, textOf } from '@/common/read'
 

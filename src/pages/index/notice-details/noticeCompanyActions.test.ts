@@ -8,7 +8,7 @@ import { warningPopupMixin } from '@/mixins/warningPopupMixin'
 import { navigateTo, parseQuery } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend, type LoadingOptions, type ToastOptions, type UiRecord } from '@/platform/ui'
-import type { NoticeDetailModelInstance, TipOption } from './components/noticeDetailModel.vue'
+import type { NoticeDetailModelInstance, TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import type { NoticeActionContext } from './useNoticeActions'
 import { noticeCompanyActions } from './noticeCompanyActions'
 

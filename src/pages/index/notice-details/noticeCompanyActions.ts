@@ -17,7 +17,7 @@ import { navigateTo, pageUrl } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { CompanyKind } from './components/noticeDetailIntro.vue'
-import type { TipOption } from './components/noticeDetailModel.vue'
+import type { TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import type { NoticeActionContext } from './useNoticeActions'
 import {
   COMPANY_ADDED_TIP,

@@ -6,7 +6,7 @@
 import { isRecord, textOf } from '@/common/read'
 import { monitorGate, projectMonitorRight } from '@/api/companyRecords'
 import type { ResponseEnvelope } from '@/api/types'
-import type { TipOption } from './components/noticeDetailModel.vue'
+import type { TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 
 /** The colour of the menu path a tip points to. */
 export const LINK_COLOUR = '#1d6ff2'

@@ -8,7 +8,7 @@
  * - `readNoticeDetail`: what a detail answer gives the page (the notice, a refusal, or nothing).
  *
  * What all the detail pages send alike (browsing records, the latest request) is in
- * `detail-common/detailRecords.ts`.
+ * `components/detail-kit/detailRecords.ts`.
  */
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { Id } from '@/api/endpoint'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followAddressOf, shareConfigRequest } from '../detail-common/detailRecords'
+import { followAddressOf, shareConfigRequest } from '@/components/detail-kit/detailRecords'
 import { qrCodeRequest, shareData, shareLink } from './noticeShare'
 
 /** The landing page's query, read as a browser reads the part after "#". */

@@ -1,7 +1,7 @@
 /**
  * The share content of a notice: the `createQRCode` request, the `ShareLink` of the notice's
  * landing page and the `shareData` the share sheet takes (the follow address of the answer and the
- * `share` body are in `detail-common/detailRecords.ts`).
+ * `share` body are in `components/detail-kit/detailRecords.ts`).
  *
  * The link is the web host, "/#" and the landing page's address, whose query values are each
  * percent-encoded once: the follow address holds "?" and "&" of its own, which would otherwise end

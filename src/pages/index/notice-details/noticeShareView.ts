@@ -5,7 +5,7 @@
 import { listOf, recordOf, textOf, type Row } from '@/common/read'
 import { secondShare } from '@/app/commonHelpers'
 import { landingLink } from '@/components/follow-code/landing'
-import { isNumber, isWinBid } from './components/noticeLooks'
+import { isNumber, isWinBid } from '@/components/detail-blocks/noticeLooks'
 
 export const NOTICE_SHARE_ROUTE = 'pages/index/notice-details/notice-share'
 

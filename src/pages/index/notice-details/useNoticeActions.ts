@@ -21,12 +21,12 @@ import { setClipboardData } from '@/platform/clipboard'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { NoticeDetailModelInstance, TipOption } from './components/noticeDetailModel.vue'
+import type { NoticeDetailModelInstance, TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
-import { hasContacts, isNoContactsChannel } from './components/noticeContacts'
+import { hasContacts, isNoContactsChannel } from '@/components/detail-blocks/noticeContacts'
 import { noticeDialogState, showTip, useNoticeMail, type NoticeDialogState, type NoticeMail } from './noticeMail'
-import { favouriteRecord } from '../detail-common/detailRecords'
+import { favouriteRecord } from '@/components/detail-kit/detailRecords'
 
 /** What the handlers read and write of the page. */
 export interface NoticeActionContext {

@@ -11,7 +11,7 @@ import { listOf, recordOf, textOf, type Row } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { NoticeDetailModelInstance } from './components/noticeDetailModel.vue'
+import type { NoticeDetailModelInstance } from '@/components/detail-blocks/noticeDetailModel.vue'
 import { shouldShowGuide } from './noticeChecks'
 import { canReadForecastNames, forecastRight, handleEnterpriseName, shownForecast } from './noticeRights'
 

@@ -11,7 +11,7 @@ import { listOf, type Row } from '@/common/read'
 import { appConfig } from '@/config/appConfig'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useCommonDataStore } from '@/store'
-import { followAddressOf, latestRequest, shareConfigRequest } from '../detail-common/detailRecords'
+import { followAddressOf, latestRequest, shareConfigRequest } from '@/components/detail-kit/detailRecords'
 import { PRODUCT_CHECK_DELAY_MS, showsMoreService } from './noticeChecks'
 import {
   isTender,

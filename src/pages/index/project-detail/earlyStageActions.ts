@@ -11,7 +11,7 @@ import { STORAGE } from '@/common/storageKeys'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { NoticeDetailModelInstance } from '@/pages/index/notice-details/components/noticeDetailModel.vue'
+import type { NoticeDetailModelInstance } from '@/components/detail-blocks/noticeDetailModel.vue'
 import { hasContacts, markRead, type EarlyStageContent, type EarlyStageNoticeRow } from './earlyStageRecords'
 
 /** The company gate's prompts of `enterpriseWarningPopup`: free views used up, profile to complete. */

@@ -6,7 +6,7 @@
 import type { MatchedContacts } from '@/api/noticeRecords'
 import { isRecord, numberOf, recordOf, rowsOf, textOf, type Row } from '@/common/read'
 import { pageUrl, type PageUrl } from '@/platform/navigator'
-import { isWinBid } from '@/pages/index/notice-details/components/noticeLooks'
+import { isWinBid } from '@/components/detail-blocks/noticeLooks'
 
 /** One notice a forecast rests on. */
 export interface EarlyStageNoticeRow {

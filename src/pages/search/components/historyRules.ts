@@ -4,7 +4,7 @@
  */
 import { api } from '@/api'
 import { isOk, type ResponseEnvelope } from '@/api/types'
-import { ALL_TAB } from '../search-common/searchTabs'
+import { ALL_TAB } from '../searchTabs'
 import { CATEGORY_TEXT } from '@/domain/categories'
 import { isRecord, textOf } from '@/common/read'
 

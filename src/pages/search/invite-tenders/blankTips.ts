@@ -6,7 +6,8 @@
  */
 import { api } from '@/api'
 import { recordOf, textOf } from '@/common/read'
-import { sceneAreas, sceneMode, sceneTime } from '../searchScene'
+import { sceneAreas, sceneMode } from '@/domain/searchScene'
+import { sceneTime } from '../searchCondition'
 import type { ChannelCategory } from './channelCondition'
 import { CATEGORIES, CATEGORY, CATEGORY_IDS } from '@/domain/categories'
 

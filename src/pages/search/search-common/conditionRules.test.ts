@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setClock } from '@/common/clock'
 import { applyCondition, pushDefaults } from './conditionRules'
 import { readCondition, type SavedSearchCondition } from '../searchCondition'
-import type { SearchTabId } from './searchTabs'
+import type { SearchTabId } from '../searchTabs'
 
 // 2026-05-18 10:20 local time; the dates below are counted by hand from it
 beforeEach(() => setClock(new Date(2026, 4, 18, 10, 20)))

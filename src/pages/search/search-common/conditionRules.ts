@@ -12,7 +12,7 @@ import { getTimestamp as pastStart } from '@/domain/pastPeriods'
 import { getNowFormatDate, getTsFormatDate } from '@/common/utils'
 import { placePeriod, type SavedSearchCondition } from '../searchCondition'
 import { buildFilterState, infoTypes, type BuiltFilterState, type SearchListDefaults, type SearchOptionDefaults } from '../searchFilterState'
-import type { SearchTabId } from './searchTabs'
+import type { SearchTabId } from '../searchTabs'
 import { CATEGORY } from '@/domain/categories'
 import { textOf } from '@/common/read'
 

@@ -3,7 +3,7 @@ import { setClock } from '@/common/clock'
 import type { FilterState, MoneyRangeChoice } from '@/components/filters/contract'
 import { applyCondition } from './conditionRules'
 import { buildApprovalQuery, buildListQuery, buildProposedQuery, moreFilterState, type QueryInput } from './queryRules'
-import type { SearchTabId } from './searchTabs'
+import type { SearchTabId } from '../searchTabs'
 
 beforeEach(() => setClock(new Date(2026, 4, 18, 10, 20)))
 afterEach(() => setClock())

@@ -10,7 +10,7 @@ import type { AreaListEntry, AreaRecord } from '@/api/records'
 import type { ChipOption, FilterState, MoneyRangeChoice, MoreFilterValue, PeriodSelection } from '@/components/filters/contract'
 import { CUSTOM_PERIOD } from '../searchCondition'
 import type { SearchDefaultParams } from './conditionRules'
-import { LIST_URL, type SearchListUrl, type SearchTabId } from './searchTabs'
+import { LIST_URL, type SearchListUrl, type SearchTabId } from '../searchTabs'
 import { CATEGORY, CATEGORY_TEXT } from '@/domain/categories'
 import { isRecord, listOf, recordOf, textOf } from '@/common/read'
 

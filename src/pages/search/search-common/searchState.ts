@@ -7,7 +7,7 @@ import type { SearchListQuery } from '@/api/searchApi'
 import type { FilterState } from '@/components/filters/contract'
 import type { FilterBarExpose } from '@/components/filters/filter-bar/hgihSeachSelect.vue'
 import { applyCondition, type SearchDefaultParams } from './conditionRules'
-import { ALL_TAB, type SearchListUrl, type SearchTabId } from './searchTabs'
+import { ALL_TAB, type SearchListUrl, type SearchTabId } from '../searchTabs'
 
 export interface KeywordRecord {
   searchVal: string

@@ -3,7 +3,8 @@
  * nothing or the user pages on without finding anything suitable; read from the last page request.
  */
 import { textOf } from '@/common/read'
-import { own, sceneAreas, sceneMode, sceneTime } from '../searchScene'
+import { own, sceneAreas, sceneMode } from '@/domain/searchScene'
+import { sceneTime } from '../searchCondition'
 
 const TYPE_TEXT: Readonly<Record<string, string>> = { '10': '实时招标', '30': '中标结果', '10,30': '实时招标、中标结果' }
 

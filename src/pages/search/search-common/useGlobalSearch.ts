@@ -22,7 +22,7 @@ import { readCondition } from '../searchCondition'
 import { applyCondition, pushDefaults, type AppliedCondition } from './conditionRules'
 import { buildApprovalQuery, buildListQuery, buildProposedQuery, moreFilterState, type BuiltQuery, type QueryInput } from './queryRules'
 import { askCondition } from '../conditionCall'
-import { ALL_TAB, CONDITION_CALL, type SearchTab, type SearchTabId } from './searchTabs'
+import { ALL_TAB, CONDITION_CALL, type SearchTab, type SearchTabId } from '../searchTabs'
 import type { KeywordRecord, SearchState } from './searchState'
 
 const PRECISE: NamedCode = { name: '精准搜索', id: '30' }

@@ -13,7 +13,7 @@ import { CATEGORY } from '@/domain/categories'
 import { usePagedQuery } from '@/components/list-kit/usePagedQuery'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useHomeStore } from '@/store/home'
-import { POPUP_TYPE, type SearchListUrl, ALL_TAB } from './searchTabs'
+import { POPUP_TYPE, type SearchListUrl, ALL_TAB } from '../searchTabs'
 import type { SearchState } from './searchState'
 import { blankSearchText, pageBlankText } from './tipRules'
 

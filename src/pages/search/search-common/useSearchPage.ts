@@ -17,7 +17,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { isIOS } from '@/platform/system'
 import { useAreaStore } from '@/store/area'
 import { createSearchState } from './searchState'
-import type { SearchTab } from './searchTabs'
+import type { SearchTab } from '../searchTabs'
 import { useGlobalSearch } from './useGlobalSearch'
 import { useSearchList } from './useSearchList'
 

@@ -16,7 +16,7 @@ import { POPUP_DURATION_MS } from '@/components/common/model/basePopup.vue'
 import type { WarningPopupState } from '@/mixins/warningPopupMixin'
 import type { Row } from '@/common/read'
 import NoticeDialogs from './noticeDialogs.vue'
-import type { NoticeDetailModelInstance, TipOption } from './noticeDetailModel.vue'
+import type { NoticeDetailModelInstance, TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import { useNoticeActions, type NoticeActionContext, type NoticeActions } from '../useNoticeActions'
 import { useCommonDataStore } from '@/store'
 

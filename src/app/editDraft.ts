@@ -2,14 +2,14 @@
  * The group editor's unsaved edit, kept when its save met an expired login (a 401): the login page
  * then takes over, and after the next login of the same user the editor opens again on the same
  * group with the edit restored. A draft is used once; a successful save or another user's login
- * drops it.
+ * drops it. Here the draft is kept, read as stored and taken; the editor reads the edit inside it
+ * (`pages/index/edit/draftRestore.ts`).
  */
 import { getUserInfo } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { EditAreaList } from '@/store/home'
-import { isRow, textOf } from '@/common/read'
-import { areaRecordsOf, detailFromGroup, startDetail, type EditDetail } from './editModel'
+import { isRow, textOf, type Row } from '@/common/read'
 import { isNoticeCategory } from '@/domain/categories'
 
 export const EDITOR_ROUTE = 'pages/index/edit'
@@ -17,14 +17,24 @@ export const EDITOR_ROUTE = 'pages/index/edit'
 /** The categories whose edit is kept: 招标 and 中标. */
 export type DraftType = 1 | 4
 
-export interface EditDraft {
-  userId: string
+/** What the editor keeps: the group it edits, its edit and its areas. */
+export interface DraftToKeep {
   type: DraftType
   /** Empty for a new group. */
   monitorId: string
   isAdd: boolean
-  detail: EditDetail
+  detail: Record<string, unknown>
   editAreaList: EditAreaList
+}
+
+/** A kept draft as stored: its user and group, the edit and the areas as the records stored. */
+export interface StoredDraft {
+  userId: string
+  type: DraftType
+  monitorId: string
+  isAdd: boolean
+  detail: Row
+  editAreaList: Row
 }
 
 /** The logged-in user's id as text: the stored `userId`, else that of the user record. */
@@ -36,7 +46,7 @@ export function currentUserId(): string {
 }
 
 /** Keeps the edit for the user logged in now; nothing is kept without a user id. */
-export function keepEditDraft(draft: Omit<EditDraft, 'userId'>): void {
+export function keepEditDraft(draft: DraftToKeep): void {
   const userId = currentUserId()
   if (!userId) return
   setStorageSync(STORAGE.groupEditDraft, JSON.parse(JSON.stringify({ ...draft, userId })) as unknown)
@@ -47,20 +57,19 @@ export function dropEditDraft(): void {
 }
 
 /** The stored draft, or null when none (or something unusable) is stored. */
-export function readEditDraft(): EditDraft | null {
+function readStoredDraft(): StoredDraft | null {
   const raw: unknown = getStorageSync(STORAGE.groupEditDraft)
   if (!isRow(raw) || !isRow(raw.detail) || !isRow(raw.editAreaList)) return null
   const type = Number(textOf(raw.type))
   const userId = textOf(raw.userId)
   if (!isNoticeCategory(type) || !userId) return null
-  const areas = areaRecordsOf(raw.editAreaList.areaList)
   return {
     userId,
     type,
     monitorId: textOf(raw.monitorId),
     isAdd: raw.isAdd === true,
-    detail: detailFromGroup(raw.detail, startDetail(type)),
-    editAreaList: { areaList: areas, district: textOf(raw.editAreaList.district) },
+    detail: raw.detail,
+    editAreaList: raw.editAreaList,
   }
 }
 
@@ -69,7 +78,7 @@ export function readEditDraft(): EditDraft | null {
  * (the remembered route names it) and the draft is this user's; otherwise any draft is dropped.
  */
 export function draftReopenQuery(userId: unknown, rememberedRoute: string): Record<string, string> | null {
-  const draft = readEditDraft()
+  const draft = readStoredDraft()
   if (draft && rememberedRoute === EDITOR_ROUTE && draft.userId === textOf(userId)) {
     return draft.isAdd ? { type: String(draft.type), isAdd: 'true' } : { type: String(draft.type) }
   }
@@ -82,8 +91,8 @@ export function draftReopenQuery(userId: unknown, rememberedRoute: string): Reco
  * storage. A draft of this category is taken whether or not it fits, so it is used at most once; it
  * fits only the same user and the same kind of visit (new group, or an existing one).
  */
-export function takeEditDraft(type: number, isAdd: boolean): EditDraft | null {
-  const draft = readEditDraft()
+export function takeStoredDraft(type: number, isAdd: boolean): StoredDraft | null {
+  const draft = readStoredDraft()
   if (!draft || draft.type !== type) return null
   dropEditDraft()
   return draft.userId === currentUserId() && draft.isAdd === isAdd ? draft : null

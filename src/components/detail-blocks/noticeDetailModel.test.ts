@@ -3,7 +3,7 @@
 // The tip popup shows its markup through the sanitiser, which works on a faithful DOM only; the
 // service is reached at the same address as under happy-dom.
 import { describe, expect, it, vi } from 'vitest'
-import { settle } from '../../../../../tests/helpers'
+import { settle } from '../../../tests/helpers'
 import { getCurrentPages } from '@/platform/navigator'
 import type { NoticeDetailModelInstance } from './noticeDetailModel.vue'
 import { afterExit, popup, shownText, tap, useModelHost } from './modelHost.testkit'

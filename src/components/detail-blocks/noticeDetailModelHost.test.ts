@@ -4,7 +4,7 @@
 // service is reached at the same address as under happy-dom.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountComponent, settle } from '../../../../../tests/helpers'
+import { mountComponent, settle } from '../../../tests/helpers'
 import { useCommonDataStore } from '@/store'
 import NoticeDetailModel, { type NoticeDetailModelInstance, type TipOption } from './noticeDetailModel.vue'
 import { afterExit, popup, shownText, tap, useModelHost } from './modelHost.testkit'

@@ -5,8 +5,8 @@
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, ok, useServer, type RecordedCall } from '../../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, ok, useServer, type RecordedCall } from '../../../tests/msw'
 import { navigateTo, resetNavigator } from '@/platform/navigator'
 import { POPUP_DURATION_MS } from '@/components/common/model/basePopup.vue'
 import NoticeDetailModel, { type NoticeDetailModelInstance } from './noticeDetailModel.vue'

@@ -2,7 +2,7 @@
 // The body goes through the sanitiser, which needs a faithful DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import ApprovalHtml from './approvalHtml.vue'
+import NewHtml from './newHtml.vue'
 
 const web = vi.hoisted(() => ({ openExternalUrl: vi.fn(() => true) }))
 vi.mock('@/platform/webview', () => ({ openExternalUrl: web.openExternalUrl }))
@@ -14,12 +14,17 @@ afterEach(() => {
   web.openExternalUrl.mockClear()
 })
 
-function body(content: string, emptyText = '详情内容加密') {
-  mounted = mount(ApprovalHtml, { props: { content, emptyText }, attachTo: document.body })
+/** The approval page's body: the notice allow-list, links opened in the browser, its empty text. */
+function body(content: string) {
+  mounted = mount(NewHtml, {
+    props: { content, profile: 'notice', links: 'browser' },
+    slots: { empty: '<p class="approval-html__empty">详情内容加密</p>' },
+    attachTo: document.body,
+  })
   return mounted
 }
 
-describe('approval text', () => {
+describe('a body whose links open in the browser (the approval text)', () => {
   it('keeps the table and the link, drops what runs code', () => {
     const w = body('<p onclick="alert(1)">正文<script>alert(2)</script></p><table><tr><td colspan="2">审批事项</td></tr></table><a href="https://tzxm.zelvo.test/xmgk/1.html">平台</a><a href="javascript:alert(3)">坏</a>')
     expect(w.find('table td').attributes('colspan')).toBe('2')
@@ -48,9 +53,9 @@ describe('approval text', () => {
     expect(web.openExternalUrl).not.toHaveBeenCalled()
   })
 
-  it('shows the empty text for an empty body only', () => {
+  it('shows its empty slot for an empty body only', () => {
     expect(body('').find('.approval-html__empty').text()).toBe('详情内容加密')
     mounted?.unmount()
-    expect(body('', '').find('.approval-html__empty').exists()).toBe(false)
+    expect(body('<p>正文</p>').find('.approval-html__empty').exists()).toBe(false)
   })
 })

@@ -1,9 +1,9 @@
 /**
  * The pieces of the scene texts that the search pages and the subscription home hand to the
- * customer service when a list finds nothing: the areas, the period, the mode and the range.
+ * customer service when a list finds nothing: the areas, the mode and the range (the search pages'
+ * period is `sceneTime` of `pages/search/searchCondition.ts`).
  */
 import { isRecord, textOf } from '@/common/read'
-import { CUSTOM_PERIOD } from './searchCondition'
 
 export const MODES: Readonly<Record<string, string>> = { '10': '模糊搜索', '30': '精准搜索', '20': '智能搜索' }
 export const RANGES: Readonly<Record<string, string>> = { '10': '全文搜索', '20': '标题搜索' }
@@ -24,12 +24,6 @@ export function sceneAreas(areaList: unknown, separator = '、'): string {
       return area
     })
     .join(separator)
-}
-
-/** The period of a request: "自定义时间" as its two dates, else its name. */
-export function sceneTime(info: Record<string, unknown>): string {
-  const range = textOf(info.timeRange)
-  return range === CUSTOM_PERIOD ? `${textOf(info.beginTime)}至${textOf(info.endTime)}` : range
 }
 
 /** "，搜索模式为：…，搜索范围为：…" of a request. */

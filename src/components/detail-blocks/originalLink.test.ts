@@ -3,8 +3,8 @@
 // The tip shows its markup through the sanitiser, which works on a faithful DOM only.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, fail, ok, useServer, type Answer, type RecordedCall } from '../../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, fail, ok, useServer, type Answer, type RecordedCall } from '../../../tests/msw'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { openExternalUrl } from '@/platform/webview'
 import { POPUP_DURATION_MS } from '@/components/common/model/basePopup.vue'

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { startDetail } from './editModel'
-import { draftReopenQuery, keepEditDraft, takeEditDraft } from './editDraft'
+import { draftReopenQuery, keepEditDraft, takeStoredDraft } from './editDraft'
 
 const edit = (over: Partial<Parameters<typeof keepEditDraft>[0]> = {}) => ({
   type: 1 as const,
   monitorId: '88031',
   isAdd: false,
-  detail: { ...startDetail(1), monitorId: '88031', keyword: ['智慧城市', '新词'] },
+  detail: { monitorId: '88031', keyword: ['智慧城市', '新词'], pattern: '30' },
   editAreaList: { areaList: [{ area: '广东', city: '' }], district: '广东' },
   ...over,
 })
@@ -37,18 +36,18 @@ describe('the editor draft kept over an expired login', () => {
 
   it('is restored once, and only for the same user and the same kind of visit', () => {
     keepEditDraft(edit())
-    expect(takeEditDraft(4, false)).toBeNull()
-    const taken = takeEditDraft(1, false)
+    expect(takeStoredDraft(4, false)).toBeNull()
+    const taken = takeStoredDraft(1, false)
     expect(taken).toMatchObject({ userId: '7', monitorId: '88031', detail: { keyword: ['智慧城市', '新词'] }, editAreaList: { district: '广东' } })
-    expect(takeEditDraft(1, false)).toBeNull()
+    expect(takeStoredDraft(1, false)).toBeNull()
 
     keepEditDraft(edit())
-    expect(takeEditDraft(1, true)).toBeNull()
+    expect(takeStoredDraft(1, true)).toBeNull()
     expect(getStorageSync('groupEditDraft')).toBe('')
 
     keepEditDraft(edit())
     setStorageSync('userId', 8)
-    expect(takeEditDraft(1, false)).toBeNull()
+    expect(takeStoredDraft(1, false)).toBeNull()
   })
 
   it('keeps nothing without a user, and reads a damaged draft as none', () => {
@@ -58,7 +57,7 @@ describe('the editor draft kept over an expired login', () => {
     setStorageSync('userId', 7)
     for (const bad of ['x', { type: 1, userId: '7' }, { type: 9, userId: '7', detail: {}, editAreaList: {} }]) {
       setStorageSync('groupEditDraft', bad)
-      expect(takeEditDraft(1, false)).toBeNull()
+      expect(takeStoredDraft(1, false)).toBeNull()
     }
   })
 })

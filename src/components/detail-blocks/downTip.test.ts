@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, fail, ok, useServer, type Answer } from '../../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, fail, ok, useServer, type Answer } from '../../../tests/msw'
 import DownTip from './downTip.vue'
 
 useServer()

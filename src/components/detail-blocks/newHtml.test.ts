@@ -4,8 +4,8 @@
 // the same address as under happy-dom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountComponent, settle } from '../../../../../tests/helpers'
-import { answer, fail, ok, useServer, type RecordedCall } from '../../../../../tests/msw'
+import { mountComponent, settle } from '../../../tests/helpers'
+import { answer, fail, ok, useServer, type RecordedCall } from '../../../tests/msw'
 import { openExternalUrl } from '@/platform/webview'
 import NewHtml from './newHtml.vue'
 import { popup } from './modelHost.testkit'
@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function tapLink(text: string, reply: Parameters<typeof answer>[1] | null) {
   if (reply !== null) checks = answer('api/auth/downloadAttachmentsAuth', reply)
-  w = mountComponent(NewHtml, { props: { content: BODY } })
+  w = mountComponent(NewHtml, { props: { content: BODY, profile: 'notice' } })
   const link = w.findAll('a').find((a) => a.text() === text)!
   await link.trigger('click')
   await settle()
@@ -46,7 +46,7 @@ const shown = () => POPUPS.filter((name) => popup(name) !== null)
 
 describe('the body', () => {
   it('shows the cleaned markup with its table and links', () => {
-    w = mountComponent(NewHtml, { props: { content: BODY } })
+    w = mountComponent(NewHtml, { props: { content: BODY, profile: 'notice' } })
     const html = w.get('.zv-safe-html').element.innerHTML
     expect(html).toContain('<th colspan="2">内容</th>')
     expect(html).toContain('<a href="https://files.zelvo.test/notice/88001.pdf" target="_blank" rel="noopener noreferrer">招标文件.pdf</a>')
