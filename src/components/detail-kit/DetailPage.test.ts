@@ -68,4 +68,14 @@ describe('DetailPage', () => {
     ;(top().querySelector('.zv-empty__button') as HTMLElement).click()
     expect(retried).toBe(1)
   })
+
+  it('adds the page’s own classes to the icons, and keeps the footer under the failure when told', async () => {
+    const state = await openShell({ home: true, copy: true, collected: false, keepFooter: true, iconClass: { home: 'order__home', copy: 'order__copy', star: 'order__star' } })
+    expect(['.order__home', '.order__copy', '.order__star'].map((c) => top().querySelector(c)?.getAttribute('aria-label'))).toEqual(['首页', '复制链接', '收藏'])
+    state.value = { kind: 'failed' }
+    await flushPromises()
+    expect(top().querySelector('.body')).toBeNull()
+    expect(top().querySelector('.zv-empty__title')?.textContent).toBe('加载失败')
+    expect(top().querySelector('.foot')?.textContent).toBe('底栏')
+  })
 })
