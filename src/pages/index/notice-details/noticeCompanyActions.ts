@@ -5,17 +5,20 @@
  *
  * The calls that change monitoring (`monitor`, `saveOrUpdateProjectMonitor`) run under the masked
  * loading overlay, which keeps a second tap away while one is on its way; none of them is retried.
- * After a change the monitoring page is told to reload its list when it shows again.
+ * After a change the monitoring page is told to reload its list when it shows again. Every answer
+ * goes through the page's work guard: one that comes after the page was left shows and opens
+ * nothing, and the delayed toast of a stopped project monitoring dies with the page.
  */
 import { nextTick, watch } from 'vue'
 import { api } from '@/api'
-import { companyDetailGate } from '@/api/companyRecords'
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { recordOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
+import { companyCheck, type CompanyPrompt } from '@/components/detail-kit/companyCheck'
+import { usePageWork, type PageWork } from '@/components/detail-kit/pageWork'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { CompanyKind } from './components/noticeDetailIntro.vue'
 import type { TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import type { NoticeActionContext } from './useNoticeActions'
@@ -50,9 +53,6 @@ export interface NoticeCompanyActions {
 /** The upsell prompt of a refused company monitoring, and the origin its buy points name ("企业监控"). */
 const NO_MONITOR_RIGHT_PROMPT = 9
 const MONITOR_ORIGIN = 6
-/** The enterprise prompts of a refused company details: free views used up, profile to complete. */
-const FREE_VIEWS_USED_PROMPT = 6
-const COMPLETE_PROFILE_PROMPT = 1
 /** The stop toast waits for the overlay to be gone. */
 export const PROJECT_STOPPED_DELAY_MS = 1000
 const MESSAGE_TOAST_MS = 1000
@@ -61,7 +61,6 @@ const PROJECT_MESSAGE_TOAST_MS = 700
 const HEAD_FIELD = { 1: 'tenderee', 2: 'agency', 3: 'winsupplier' } as const
 
 const toast = (title: string, duration: number) => void showToast({ title, icon: 'none', duration })
-const busy = () => showLoading({ title: '加载中', mask: true })
 const noAnswer = () => undefined
 
 /** The monitoring page reloads its list when it shows again. */
@@ -69,9 +68,12 @@ function monitoringChanged(): void {
   setStorageSync(STORAGE.entMonitorGetList, true)
 }
 
-export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyActions {
+export function noticeCompanyActions(page: NoticeActionContext, work: PageWork = usePageWork()): NoticeCompanyActions {
   /** The company kind last acted on: 1 tenderee, 2 agency, 3 winner. */
   let isCompanyMonitorType: CompanyKind = 1
+  const ask = <T>(request: Promise<T>) => work.settle(request).catch(noAnswer)
+  const busy = () => work.showLoading({ title: '加载中', mask: true })
+  const idle = () => work.hideLoading()
 
   // the monitoring upsell names its own origin; any other prompt, or its closing, gives the notice's back
   watch([page.warning.warningShow, page.warning.warningType], ([shown, type]) => {
@@ -94,25 +96,26 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
     stateField(kind).value = state
   }
 
-  async function lookCompanyDetail(name: string): Promise<void> {
+  const openCompany = companyCheck({
+    work,
+    overlay: true,
+    onDayLimit: () => page.detailModel.value?.showNumberOfFinished(),
+    onPrompt: (type) => showEnterprisePrompt(type),
+  })
+
+  function lookCompanyDetail(name: string): Promise<void> {
     page.isClosePopup.value = true
-    showLoading({ title: '' })
-    const res = await api.isAuthSelCompany({ companyName: name }).catch(noAnswer)
-    hideLoading()
-    const outcome = companyDetailGate(res)
-    if (outcome === 'open') void navigateTo({ url: pageUrl('pages/enterprise/enterprise-details/enterprise-details', { name }) })
-    else if (outcome === 'dayLimit') page.detailModel.value?.showNumberOfFinished()
-    else if (outcome === 'freeUsedUp') showEnterprisePrompt(FREE_VIEWS_USED_PROMPT)
-    else if (outcome === 'completeProfile') showEnterprisePrompt(COMPLETE_PROFILE_PROMPT)
+    return openCompany(name)
   }
 
-  function showEnterprisePrompt(type: number): void {
+  /** The company prompt (its type is the one field both prompts use). */
+  function showEnterprisePrompt(type: CompanyPrompt): void {
     page.warning.warningType.value = type
     page.showAuthoUnEnougth.value = true
   }
 
   async function lookRelatedProjects(name: string): Promise<void> {
-    const res = await api.toubiaoPredictAuth({}).catch(noAnswer)
+    const res = await ask(api.toubiaoPredictAuth({}))
     const outcome = relatedProjectsRight(recordOf(res).data)
     if (outcome === 'open') {
       void api.clickEnterpriseNameAdd({ enterpriseName: name }).catch(noAnswer)
@@ -130,17 +133,17 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
 
   async function startCompanyMonitor(name: string, kind: CompanyKind): Promise<void> {
     busy()
-    const step = companyMonitorStep(await api.monitorAuth({ companyName: name, type: 0 }).catch(noAnswer))
+    const step = companyMonitorStep(await ask(api.monitorAuth({ companyName: name, type: 0 })))
     if (step.next === 'monitor') {
-      const res = await api.monitor({ companyName: name, isMonitor: 1 }).catch(noAnswer)
-      hideLoading()
+      const res = await ask(api.monitor({ companyName: name, isMonitor: 1 }))
+      idle()
       if (!isOk(res)) return
       monitoringChanged()
       showTip(COMPANY_ADDED_TIP)
       changeDataCompanyMonitorType(kind, 1)
       return
     }
-    hideLoading()
+    idle()
     if (step.next === 'upsell') {
       page.warningTitleId.value = MONITOR_ORIGIN
       page.warning.warningType.value = NO_MONITOR_RIGHT_PROMPT
@@ -155,8 +158,8 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
     // the tip asked only while the company was monitored; a state read as not monitored starts it instead
     const isMonitor = String(stateField(kind).value) === '0' ? 1 : 0
     busy()
-    const res = await api.monitor({ companyName, isMonitor }).catch(noAnswer)
-    hideLoading()
+    const res = await ask(api.monitor({ companyName, isMonitor }))
+    idle()
     if (!isOk(res)) return
     monitoringChanged()
     changeDataCompanyMonitorType(kind, isMonitor)
@@ -172,11 +175,11 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
   /** The right to monitor the notice's project; when it is granted the project is added. */
   async function getProjectMonitorPermission(): Promise<void> {
     busy()
-    const right = await api.getProjectMonitorPermission({}).catch(noAnswer)
+    const right = await ask(api.getProjectMonitorPermission({}))
     const step = projectMonitorStep(right)
     if (step.next === 'save') {
-      const res = await api.saveOrUpdateProjectMonitor({ docId: page.docId.value }).catch(noAnswer)
-      hideLoading()
+      const res = await ask(api.saveOrUpdateProjectMonitor({ docId: page.docId.value }))
+      idle()
       if (isOk(res)) {
         monitoringChanged()
         showTip(projectAddedTip(right?.data))
@@ -184,7 +187,7 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
       } else refusalToast(res)
       return
     }
-    hideLoading()
+    idle()
     if (step.next === 'upsell') page.detailModel.value?.showProjectMonitor()
     else if (step.next === 'tip') showTip(step.tip)
   }
@@ -198,14 +201,14 @@ export function noticeCompanyActions(page: NoticeActionContext): NoticeCompanyAc
   async function deleteMonitorHandle(): Promise<void> {
     busy()
     // the same call switches an active monitoring off
-    const res = await api.saveOrUpdateProjectMonitor({ docId: page.docId.value }).catch(noAnswer)
-    hideLoading()
+    const res = await ask(api.saveOrUpdateProjectMonitor({ docId: page.docId.value }))
+    idle()
     if (!isOk(res)) {
       refusalToast(res)
       return
     }
     monitoringChanged()
-    setTimeout(() => {
+    work.later(() => {
       toast('已取消项目监控', MESSAGE_TOAST_MS)
       void page.getProjectMonitor()
     }, PROJECT_STOPPED_DELAY_MS)

@@ -2,7 +2,7 @@
  * What the notice page sends by e-mail: the notice itself (the download right, the address dialog,
  * its answers and the upgrade that follows the last free download) and the project-analysis report
  * (the explanation on first use, the credit check, the export dialog). The dialogs' flags live in
- * one reactive record that `noticeDialogs` draws.
+ * one reactive record that `noticeDialogs` draws. Every answer goes through the page's work guard.
  */
 import { reactive } from 'vue'
 import { api } from '@/api'
@@ -10,6 +10,7 @@ import { hasCode, isOk, type ResponseEnvelope } from '@/api/types'
 import { numberOf, recordOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { debounce } from '@/common/utils'
+import type { PageWork } from '@/components/detail-kit/pageWork'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -108,7 +109,8 @@ function failureToast(res: ResponseEnvelope | undefined): void {
   void showToast({ title: textOf(recordOf(res).message, { numbers: false }) || FAILED, icon: 'none', duration: TOAST_MS })
 }
 
-export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogState): NoticeMail {
+export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogState, work: PageWork): NoticeMail {
+  const ask = <T>(request: Promise<T>) => work.settle(request).catch(() => undefined)
   const isTenderNotice = () => numberOf(page.noticeType.value) === 1
   const isWinNotice = () => numberOf(page.noticeType.value) === 4
 
@@ -131,26 +133,17 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
   }
 
   function loadPrefills(): void {
-    void api
-      .getEmailForAnnouncement({})
-      .then((res) => (page.emailVal.value = prefillOf(res)))
-      .catch(() => undefined)
-    void api
-      .getEmailForExportAnalysisProject({})
-      .then((res) => (page.emailProject.value = prefillOf(res)))
-      .catch(() => undefined)
-    void api
-      .isFirstTimeDownloadAnnouncement({})
-      .then((res) => {
-        if (isOk(res)) page.isNew.value = res?.data
-      })
-      .catch(() => undefined)
+    void ask(api.getEmailForAnnouncement({})).then((res) => (page.emailVal.value = prefillOf(res)))
+    void ask(api.getEmailForExportAnalysisProject({})).then((res) => (page.emailProject.value = prefillOf(res)))
+    void ask(api.isFirstTimeDownloadAnnouncement({})).then((res) => {
+      if (isOk(res)) page.isNew.value = res?.data
+    })
   }
 
   async function showEmail(): Promise<void> {
     if (page.downloadLoading.value) return
     page.downloadLoading.value = true
-    const res = await api.downloadAnnouncementAuth({}).catch(() => undefined)
+    const res = await ask(api.downloadAnnouncementAuth({}))
     page.downloadLoading.value = false
     if (!isOk(res)) return
     const right = res?.data
@@ -173,7 +166,7 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
     const email = page.emailVal.value
     if (!submits(email, 'verification')) return
     // a download's `type`: 1 a tender notice, 2 a winning bid
-    const res = await api.downloadAnnouncement({ emailAddress: email, docId: page.docId.value, type: isTenderNotice() ? 1 : 2 }).catch(() => undefined)
+    const res = await ask(api.downloadAnnouncement({ emailAddress: email, docId: page.docId.value, type: isTenderNotice() ? 1 : 2 }))
     dialogs.verification = false
     dialogs.isShowEmail = false
     if (isOk(res)) {
@@ -240,7 +233,7 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
       page.detailModel.value?.showNoDataProjectAnalysis()
       return
     }
-    const res = await api.judgeProjectAnalysis({}).catch(() => undefined)
+    const res = await ask(api.judgeProjectAnalysis({}))
     const left = isOk(res) ? numberOf(recordOf(res?.data).dockingNum) : undefined
     if (left === undefined) {
       failureToast(res)
@@ -280,9 +273,9 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
     if (!submits(email, 'verificationProject')) return
     dialogs.isShowProjectEmail = false
     // a report's `reportType`: 2 a tender notice, 1 a winning bid
-    const res = await api
-      .projectAnalysisExport({ docid: page.docId.value, doctitle: textOf(page.zhaobiaoInfo.value.doctitle, { numbers: false }), email, reportType: isTenderNotice() ? 2 : 1 })
-      .catch(() => undefined)
+    const res = await ask(
+      api.projectAnalysisExport({ docid: page.docId.value, doctitle: textOf(page.zhaobiaoInfo.value.doctitle, { numbers: false }), email, reportType: isTenderNotice() ? 2 : 1 }),
+    )
     dialogs.verificationProject = false
     // the report is ordered only once the service says so
     if (isOk(res)) page.detailModel.value?.showEmailProjectAnalysis()

@@ -1,68 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { STORAGE } from '@/common/storageKeys'
-import { detailKeyWordValue } from '@/components/project-list/projectRows'
-import { setStorageSync } from '@/platform/storage'
-import { isTender, isTenderLayout, noticeDetailRequest, readNoticeDetail, readSearchContext, storedSearch, type StoredSearch } from './noticeRequest'
+import type { SearchContext } from '@/components/detail-kit/searchContext'
+import { isTender, isTenderLayout, noticeDetailRequest, readNotice, readNoticeDetail } from './noticeRequest'
 
-const NOTHING: StoredSearch = { detailKeyWord: '', pattern: '', ifExtensionWord: '', isIntelligentFuzzy: '' }
+const NO_SEARCH: SearchContext = { keywords: [], searchWord: '', pattern: '', ifExtensionWord: false, isIntelligentFuzzy: false }
 
 describe('NoticeDetailRequest', () => {
-  it.each<{ name: string; stored: Partial<StoredSearch>; noticeAllowSee: unknown; sent: Record<string, unknown> }>([
+  it.each<{ name: string; search: Partial<SearchContext>; noticeAllowSee: unknown; sent: Record<string, unknown> }>([
     {
-      name: 'nothing stored: no keywords, no mode, flags off, isPerfect 0',
-      stored: {},
+      name: 'no search context: no keywords, no mode, flags off, isPerfect 0',
+      search: {},
       noticeAllowSee: undefined,
       sent: { docId: '10240001', keyword: [], pattern: '', isPerfect: 0, ifExtensionWord: false, isIntelligentFuzzy: false },
     },
     {
-      name: 'one keyword, mode "20", both flags the number 1, after a profile completion',
-      stored: { detailKeyWord: '"光伏"', pattern: '20', ifExtensionWord: 1, isIntelligentFuzzy: 1 },
+      name: 'one keyword, mode "20", both flags, after a profile completion; the search text is not sent',
+      search: { keywords: ['光伏'], searchWord: '光伏电站', pattern: '20', ifExtensionWord: true, isIntelligentFuzzy: true },
       noticeAllowSee: 1,
       sent: { docId: '10240001', keyword: ['光伏'], pattern: '20', isPerfect: 1, ifExtensionWord: true, isIntelligentFuzzy: true },
     },
     {
-      name: 'two keywords, the flags as the text "1", noticeAllowSee as text',
-      stored: { detailKeyWord: '"光伏,储能"', pattern: '10', ifExtensionWord: '1', isIntelligentFuzzy: '1' },
+      name: 'two keywords, noticeAllowSee as text',
+      search: { keywords: ['光伏', '储能'], pattern: '10', ifExtensionWord: true },
       noticeAllowSee: '1',
-      sent: { docId: '10240001', keyword: ['光伏', '储能'], pattern: '10', isPerfect: 1, ifExtensionWord: true, isIntelligentFuzzy: true },
+      sent: { docId: '10240001', keyword: ['光伏', '储能'], pattern: '10', isPerfect: 1, ifExtensionWord: true, isIntelligentFuzzy: false },
     },
-    {
-      name: 'an unparsable value and flags 0',
-      stored: { detailKeyWord: '光伏', ifExtensionWord: 0, isIntelligentFuzzy: '0' },
-      noticeAllowSee: 0,
+    ...[0, '', null].map((noticeAllowSee) => ({
+      name: `noticeAllowSee ${JSON.stringify(noticeAllowSee)}: isPerfect 0`,
+      search: {},
+      noticeAllowSee,
       sent: { docId: '10240001', keyword: [], pattern: '', isPerfect: 0, ifExtensionWord: false, isIntelligentFuzzy: false },
-    },
-    {
-      name: 'a value that parses to an object, flags of other values',
-      stored: { detailKeyWord: '{"keyword":"光伏"}', ifExtensionWord: 2, isIntelligentFuzzy: 'true' },
-      noticeAllowSee: '',
-      sent: { docId: '10240001', keyword: [], pattern: '', isPerfect: 0, ifExtensionWord: false, isIntelligentFuzzy: false },
-    },
-    {
-      name: 'the empty keyword text',
-      stored: { detailKeyWord: '""' },
-      noticeAllowSee: null,
-      sent: { docId: '10240001', keyword: [], pattern: '', isPerfect: 0, ifExtensionWord: false, isIntelligentFuzzy: false },
-    },
-  ])('$name', ({ stored, noticeAllowSee, sent }) => {
-    expect(noticeDetailRequest('10240001', readSearchContext({ ...NOTHING, ...stored }), noticeAllowSee)).toEqual(sent)
-  })
-
-  it.each(['12', '["光伏"]', 'null', {}])('reads %j under detailKeyWord as no keywords', (value) => {
-    expect(readSearchContext({ ...NOTHING, detailKeyWord: value }).keyword).toEqual([])
-  })
-
-  it('reads storage as the result list and the search pages leave it before a notice opens', () => {
-    setStorageSync(STORAGE.detailKeyWord, detailKeyWordValue('search', () => '', () => '光伏,储能'))
-    setStorageSync(STORAGE.pattern, '30')
-    setStorageSync(STORAGE.ifExtensionWord, true)
-    expect(readSearchContext(storedSearch())).toEqual({ keyword: ['光伏', '储能'], pattern: '30', ifExtensionWord: true, isIntelligentFuzzy: false })
-    setStorageSync(STORAGE.detailKeyWord, detailKeyWordValue('search', () => '', () => ''))
-    expect(readSearchContext(storedSearch()).keyword).toEqual([])
+    })),
+  ])('$name', ({ search, noticeAllowSee, sent }) => {
+    expect(noticeDetailRequest('10240001', { ...NO_SEARCH, ...search }, noticeAllowSee)).toEqual(sent)
   })
 
   it('keeps its keywords from changes of the request it built', () => {
-    const search = readSearchContext({ ...NOTHING, detailKeyWord: '"光伏"' })
+    const search = { ...NO_SEARCH, keywords: ['光伏'] }
     noticeDetailRequest('1', search, 0).keyword.push('储能')
     expect(noticeDetailRequest('1', search, 0).keyword).toEqual(['光伏'])
   })
@@ -117,5 +90,19 @@ describe('a detail answer', () => {
     ['an HTML page', '<html>502</html>', { kind: 'nothing' }],
   ])('reads %s', (_name, res, read) => {
     expect(readNoticeDetail(res as never, true)).toEqual(read)
+  })
+
+  it.each([
+    ['a notice', { code: 200, data: { zhaobiaoInfo: info } }, 'ready', undefined],
+    ['a refusal with the code as text', { code: '414', data: { detailInfo: { docid: '7' } } }, 'refused', '414'],
+    ['a refusal with the code as a number, the code kept as sent', { code: 414 }, 'refused', 414],
+    ['a success without data', { code: 200, data: null }, 'failed', undefined],
+    ['an error page as the request layer hands it on', { message: '', data: undefined }, 'failed', undefined],
+    ['no answer', undefined, 'failed', undefined],
+  ])('for the detail query reads %s', (_name, res, kind, sentCode) => {
+    const read = readNotice(res as never, true)
+    expect(read.kind).toBe(kind)
+    if (read.kind === 'ready') expect(read.value.zhaobiaoInfo).toEqual(info)
+    if (read.kind === 'refused') expect(read).toMatchObject({ code: '414', data: { kind: 'refused', code: sentCode } })
   })
 })

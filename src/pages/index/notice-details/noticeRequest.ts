@@ -1,11 +1,11 @@
 /**
  * The notice detail page's requests and the reading of their answers, as plain functions over the
- * values the page holds (storage values, store fields, answers):
+ * values the page holds (the search context, store fields, answers):
  *
- * - `readSearchContext`: the search context of the list that opened the page (its highlight
- *   keywords, search mode and flags), read from storage once for the page's life;
- * - `noticeDetailRequest`: the `NoticeDetailRequest` both detail calls send;
- * - `readNoticeDetail`: what a detail answer gives the page (the notice, a refusal, or nothing).
+ * - `noticeDetailRequest`: the `NoticeDetailRequest` both detail calls send, with the search
+ *   context of the list that opened the page (the detail kit's `readSearchContext`);
+ * - `readNoticeDetail`: what a detail answer gives the page (the notice, a refusal, or nothing),
+ *   and `readNotice` the same for the detail query.
  *
  * What all the detail pages send alike (browsing records, the latest request) is in
  * `components/detail-kit/detailRecords.ts`.
@@ -14,8 +14,8 @@ import { isOk, type ResponseEnvelope } from '@/api/types'
 import type { Id } from '@/api/endpoint'
 import type { MatchedContacts, NoticeDetailQuery, NoticeHeadInfo, NoticeInfo } from '@/api/noticeRecords'
 import { isRecord, numberOf, recordOf, textOf, type Row } from '@/common/read'
-import { STORAGE } from '@/common/storageKeys'
-import { getStorageSync } from '@/platform/storage'
+import type { SearchContext } from '@/components/detail-kit/searchContext'
+import type { DetailRead } from '@/components/detail-kit/useDetailQuery'
 
 /** The notice type of the page query: "1" tender, "4" winning bid. */
 export type NoticeType = string
@@ -30,60 +30,6 @@ export function isTenderLayout(noticeType: unknown): boolean {
   return noticeType === '1'
 }
 
-/** The storage values the page's first detail request reads. */
-export interface StoredSearch {
-  detailKeyWord: unknown
-  pattern: unknown
-  ifExtensionWord: unknown
-  isIntelligentFuzzy: unknown
-}
-
-/** The four values as they stand in storage now. */
-export function storedSearch(read: (key: string) => unknown = getStorageSync): StoredSearch {
-  return {
-    detailKeyWord: read(STORAGE.detailKeyWord),
-    pattern: read(STORAGE.pattern),
-    ifExtensionWord: read(STORAGE.ifExtensionWord),
-    isIntelligentFuzzy: read(STORAGE.isIntelligentFuzzy),
-  }
-}
-
-/** What the page sends with every detail request, read once at the first one. */
-export interface NoticeSearchContext {
-  keyword: string[]
-  pattern: string
-  ifExtensionWord: boolean
-  isIntelligentFuzzy: boolean
-}
-
-/**
- * The highlight keywords of `detailKeyWord`: its value is the JSON text of one text, the keywords
- * joined by ",". A value that does not parse, or parses to anything but a text, gives none.
- */
-export function highlightKeywords(stored: unknown): string[] {
-  if (typeof stored !== 'string') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(stored)
-  } catch {
-    return []
-  }
-  if (typeof parsed !== 'string') return []
-  return parsed.split(',').filter((word) => word !== '')
-}
-
-/** A stored flag that equals 1 loosely (1, "1", true). */
-const isOne = (v: unknown) => v === true || numberOf(v) === 1
-
-export function readSearchContext(stored: StoredSearch): NoticeSearchContext {
-  return {
-    keyword: highlightKeywords(stored.detailKeyWord),
-    pattern: textOf(stored.pattern),
-    ifExtensionWord: isOne(stored.ifExtensionWord),
-    isIntelligentFuzzy: isOne(stored.isIntelligentFuzzy),
-  }
-}
-
 /** The body of `selZhaobiaoDetails` and `selZhongbiaoDetails`. */
 export interface NoticeDetailRequest extends NoticeDetailQuery {
   docId: string
@@ -96,10 +42,10 @@ export interface NoticeDetailRequest extends NoticeDetailQuery {
 }
 
 /** `noticeAllowSee` of the store is the request's `isPerfect` (0 when unset). */
-export function noticeDetailRequest(docId: string, search: NoticeSearchContext, noticeAllowSee: unknown): NoticeDetailRequest {
+export function noticeDetailRequest(docId: string, search: SearchContext, noticeAllowSee: unknown): NoticeDetailRequest {
   return {
     docId,
-    keyword: [...search.keyword],
+    keyword: [...search.keywords],
     pattern: search.pattern,
     isPerfect: numberOf(noticeAllowSee) ?? 0,
     ifExtensionWord: search.ifExtensionWord,
@@ -132,7 +78,7 @@ export interface NoticeRefusal {
   unAuthInfo: unknown
 }
 
-/** No answer, or a success without `data`: nothing for the page to write. */
+/** No answer, one without a code (an error page), or a success without `data`: nothing for the page to write. */
 export interface NoticeNothing {
   kind: 'nothing'
 }
@@ -143,7 +89,7 @@ const idOrEmpty = (v: unknown): Id | '' => (typeof v === 'string' || (typeof v =
 
 /** Reads a detail answer: the tender fields for a tender, the winning-bid fields otherwise. */
 export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: boolean): NoticeAnswer {
-  if (!isRecord(res)) return { kind: 'nothing' }
+  if (!isRecord(res) || res.code === undefined || res.code === null) return { kind: 'nothing' }
   if (!isOk(res)) {
     const data = recordOf(res.data)
     return { kind: 'refused', code: res.code, detailInfo: recordOf(data.detailInfo), unAuthInfo: data.unAuthInfo ?? {} }
@@ -165,4 +111,15 @@ export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: bool
     isFollowUp: numberOf(data.isCollection) === 10,
     dataTitle: textOf(info.doctitle, { numbers: false }),
   }
+}
+
+/**
+ * A detail answer for the detail query: the notice, a refusal (its `data` the notice's own
+ * refusal, with the code as sent: only the texts open prompts), or a failure for nothing to show.
+ */
+export function readNotice(res: ResponseEnvelope | undefined, tender: boolean): DetailRead<NoticeContent> {
+  const answer = readNoticeDetail(res, tender)
+  if (answer.kind === 'notice') return { kind: 'ready', value: answer }
+  if (answer.kind === 'refused') return { kind: 'refused', code: textOf(answer.code), data: answer }
+  return { kind: 'failed' }
 }

@@ -2,16 +2,18 @@
  * What the notice detail page's controls do: one handler for each event the header, the blocks,
  * the bottom bar, the forecast table and the popups report. The page binds every control to these
  * and to nothing else. The company links and the monitoring are `noticeCompanyActions`, the
- * download and the analysis report by e-mail `noticeMail`.
+ * download and the analysis report by e-mail `noticeMail`; all of them await the service through
+ * the page's work guard (`work`, the page's own unless given).
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { api } from '@/api'
-import { isOk } from '@/api/types'
 import type { Row } from '@/common/read'
 import type { MatchedContacts } from '@/api/noticeRecords'
 import { STORAGE } from '@/common/storageKeys'
 import { staffLinkText } from '@/common/staffLink'
 import { appConfig } from '@/config/appConfig'
+import { usePageWork, type PageWork } from '@/components/detail-kit/pageWork'
+import { useCollect } from '@/components/detail-kit/useCollect'
 import type { WarningPopupState } from '@/mixins/warningPopupMixin'
 import type { BasePopupExpose } from '@/components/common/model/basePopup.vue'
 import type { TipsPopupExpose } from '@/components/common/model/tipsPopup.vue'
@@ -19,8 +21,7 @@ import { callWithPermission } from '@/components/customer-service/callPermission
 import type { PermissionModelExposed } from '@/components/customer-service/types'
 import { setClipboardData } from '@/platform/clipboard'
 import { navigateTo, pageUrl } from '@/platform/navigator'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { NoticeDetailModelInstance, TipOption } from '@/components/detail-blocks/noticeDetailModel.vue'
 import type { NoticeShareData } from './noticeShare'
 import { noticeCompanyActions, type NoticeCompanyActions } from './noticeCompanyActions'
@@ -59,7 +60,7 @@ export interface NoticeActionContext {
   agencyMonitorStatus: Ref<unknown>
   winsupplierMonitorStatus: Ref<unknown>
   isClosePopup: Ref<boolean>
-  /** The enterprise prompt is shown (its type is `warning.warningType`). */
+  /** The company prompt is shown (its type is `warning.warningType`); setting it true raises it. */
   showAuthoUnEnougth: Ref<boolean>
   /** The upsell prompts of the page. */
   warning: WarningPopupState
@@ -86,6 +87,7 @@ export interface NoticeActions extends NoticeCompanyActions, NoticeMail {
   dialogs: NoticeDialogState
   /** Where the open share sheet was opened from. */
   shareType: Readonly<Ref<ShareSource>>
+  /** Adds the notice to the favourites, or removes it: one request at a time. */
   followUp(): Promise<void>
   toCheck(): void
   onContacts(): void
@@ -100,26 +102,19 @@ export interface NoticeActions extends NoticeCompanyActions, NoticeMail {
 const TOAST_MS = 700
 const NOTICE_PAGE = 'pages/index/notice-details/notice-details'
 
-export function useNoticeActions(page: NoticeActionContext): NoticeActions {
+export function useNoticeActions(page: NoticeActionContext, work: PageWork = usePageWork()): NoticeActions {
   const dialogs = noticeDialogState()
   const shareType = ref<ShareSource>(0)
 
-  /** Adds the notice to the favourites, or removes it; the first favourite of the device shows where to find it. */
-  async function followUp(): Promise<void> {
-    showLoading({ title: '', mask: true })
-    const res = await api.saveBrowseCollection(favouriteRecord(page.docId.value, page.isFollowUp.value)).catch(() => undefined)
-    hideLoading()
-    if (!isOk(res)) return
-    page.isFollowUp.value = !page.isFollowUp.value
-    if (!page.isFollowUp.value) {
-      void showToast({ title: '取消收藏', icon: 'none', duration: TOAST_MS })
-    } else if (getStorageSync(STORAGE.firstCollectionZB)) {
-      void showToast({ title: '收藏成功', icon: 'none', duration: TOAST_MS })
-    } else {
-      dialogs.isFirstCollection = true
-      setStorageSync(STORAGE.firstCollectionZB, true)
-    }
-  }
+  // the first favourite of the device shows where to find it
+  const collect = useCollect({
+    work,
+    collected: page.isFollowUp,
+    send: (adding) => api.saveBrowseCollection(favouriteRecord(page.docId.value, !adding)),
+    overlay: { title: '', mask: true },
+    toast: (collected) => ({ text: collected ? '收藏成功' : '取消收藏', duration: TOAST_MS }),
+    firstTip: { key: STORAGE.firstCollectionZB, show: () => void (dialogs.isFirstCollection = true) },
+  })
 
   function onContacts(): void {
     if (isNoContactsChannel(page.docchannel.value)) {
@@ -153,11 +148,11 @@ export function useNoticeActions(page: NoticeActionContext): NoticeActions {
   }
 
   return {
-    ...noticeCompanyActions(page),
-    ...useNoticeMail(page, dialogs),
+    ...noticeCompanyActions(page, work),
+    ...useNoticeMail(page, dialogs, work),
     dialogs,
     shareType,
-    followUp,
+    followUp: collect.toggle,
     toCheck: () => void navigateTo({ url: pageUrl('pages/mine/followup-project/followup-project', { current: 0 }) }),
     onContacts,
     showSharePopup,

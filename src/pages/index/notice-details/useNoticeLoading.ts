@@ -1,32 +1,25 @@
 /**
- * The notice itself: its detail request (with the search context of the list that opened it, read
+ * The notice itself: its detail query (with the search context of the list that opened it, read
  * once), the answer written to the page's state (only the latest request's), the project progress,
  * the share content and the header's check of the product text. A refusal goes to `onRefusal`;
- * `onAnswer` runs with every latest answer, granted or not.
+ * `onAnswer` runs with every latest answer, granted or not. Everything it awaits ends with the page.
  */
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { listOf, type Row } from '@/common/read'
+import { readSearchContext, type SearchContext } from '@/components/detail-kit/searchContext'
+import type { PageWork } from '@/components/detail-kit/pageWork'
+import { useDetailQuery } from '@/components/detail-kit/useDetailQuery'
 import { appConfig } from '@/config/appConfig'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { useCommonDataStore } from '@/store'
-import { followAddressOf, latestRequest, shareConfigRequest } from '@/components/detail-kit/detailRecords'
+import { followAddressOf, shareConfigRequest } from '@/components/detail-kit/detailRecords'
 import { PRODUCT_CHECK_DELAY_MS, showsMoreService } from './noticeChecks'
-import {
-  isTender,
-  noticeDetailRequest,
-  readNoticeDetail,
-  readSearchContext,
-  storedSearch,
-  type NoticeContent,
-  type NoticeDetailRequest,
-  type NoticeRefusal,
-  type NoticeSearchContext,
-} from './noticeRequest'
+import { isTender, noticeDetailRequest, readNotice, type NoticeContent, type NoticeDetailRequest, type NoticeRefusal } from './noticeRequest'
 import { qrCodeRequest, shareData as shareContent, shareLink, type NoticeShareData } from './noticeShare'
 
 export interface NoticeLoadingOptions {
+  work: PageWork
   docId: Ref<string>
   noticeType: Ref<string>
   /** The header's product line width, once it is drawn. */
@@ -51,25 +44,28 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
   const progressList = ref<unknown[]>([])
   const shareData = ref<NoticeShareData>(shareContent('', ''))
 
-  const latest = latestRequest()
+  const { work } = o
+  const tender = () => isTender(o.noticeType.value)
   // the list's search context is read once, at the first request, and sent with every reload
-  let search: NoticeSearchContext | null = null
+  let search: SearchContext | null = null
+  // the body of the request on its way: only the latest one's answer is read
+  let sent: NoticeDetailRequest | null = null
 
-  async function getNoticeDetail(): Promise<void> {
-    search ??= readSearchContext(storedSearch())
-    const request = noticeDetailRequest(o.docId.value, search, commonData.noticeAllowSee)
-    const tender = isTender(o.noticeType.value)
-    const ticket = latest.next()
-    showLoading({ title: '加载中', mask: true })
-    const res = await (tender ? api.selZhaobiaoDetails(request) : api.selZhongbiaoDetails(request)).catch(() => undefined)
-    // a later request is on its way: it closes the overlay and writes the page
-    if (!latest.isLatest(ticket)) return
-    hideLoading()
-    o.onAnswer()
-    const answer = readNoticeDetail(res, tender)
-    if (answer.kind === 'refused') o.onRefusal(answer)
-    else if (answer.kind === 'notice') showNotice(answer, request)
-  }
+  const query = useDetailQuery({
+    work,
+    request: () => {
+      search ??= readSearchContext()
+      const request = noticeDetailRequest(o.docId.value, search, commonData.noticeAllowSee)
+      sent = request
+      return tender() ? api.selZhaobiaoDetails(request) : api.selZhongbiaoDetails(request)
+    },
+    read: (res) => readNotice(res, tender()),
+    onAnswer: () => o.onAnswer(),
+    onRefused: ({ data }) => o.onRefusal(data as NoticeRefusal),
+    onReady: (notice) => {
+      if (sent) showNotice(notice, sent)
+    },
+  })
 
   function showNotice(notice: NoticeContent, request: NoticeDetailRequest): void {
     zhaobiaoContacts.value = notice.zhaobiaoContacts
@@ -81,7 +77,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
     winsupplierMonitorStatus.value = notice.winsupplierMonitorStatus
     zhaobiaoInfo.value = notice.zhaobiaoInfo
     isFollowUp.value = notice.isFollowUp
-    setTimeout(showMoreService, PRODUCT_CHECK_DELAY_MS)
+    work.later(showMoreService, PRODUCT_CHECK_DELAY_MS)
     getShare()
     dataTitle.value = notice.dataTitle
     void getbidTrackerList(request)
@@ -93,7 +89,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
   }
 
   async function getbidTrackerList(request: NoticeDetailRequest): Promise<void> {
-    const res = await api.getProjectDocuments({ docId: request.docId, keyword: request.keyword, isPerfect: request.isPerfect }).catch(() => undefined)
+    const res = await work.settle(api.getProjectDocuments({ docId: request.docId, keyword: request.keyword, isPerfect: request.isPerfect })).catch(() => undefined)
     if (isOk(res)) progressList.value = listOf(res?.data)
   }
 
@@ -101,11 +97,11 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
     const title = zhaobiaoInfo.value.doctitle
     const id = o.docId.value
     // the content without link first; the QR answer, which comes later, adds the link
-    setTimeout(() => {
+    work.later(() => {
       shareData.value = shareContent(id, title)
     })
-    void api
-      .createQRCode(qrCodeRequest(o.noticeType.value))
+    void work
+      .settle(api.createQRCode(qrCodeRequest(o.noticeType.value)))
       .then((res) => {
         const address = followAddressOf(res)
         if (address === null) return
@@ -129,6 +125,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
     isShowMoreService,
     progressList,
     shareData,
-    getNoticeDetail,
+    query,
+    getNoticeDetail: query.load,
   }
 }

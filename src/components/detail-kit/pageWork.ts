@@ -1,0 +1,82 @@
+/**
+ * A page's work ends with the page. `usePageWork()`, called in a page's (or a component's) set-up,
+ * gives the page a guard for everything it awaits: once the page has been left (unloaded, or the
+ * component unmounted), an answer that arrives shows nothing and opens nothing, because the code
+ * after the `await` never runs. The loading overlay the page raised through it is taken down as the
+ * page goes, and a later one of another page is never closed by this page's answer.
+ */
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { onUnload, PAGE_FRAME } from '@/platform/navigator'
+import { hideLoading as hidePlatformLoading, showLoading as showPlatformLoading, type LoadingOptions } from '@/platform/ui'
+
+export interface PageWork {
+  /** The page has been left: nothing it awaits goes on. */
+  left(): boolean
+  /** The outcome of `work` while the page stands; after the page has been left it never settles. */
+  settle<T>(work: Promise<T>): Promise<T>
+  /** Runs `fn` after `ms` unless the page has been left by then. */
+  later(fn: () => void, ms?: number): void
+  /** Raises the one loading overlay for this page. */
+  showLoading(options: LoadingOptions): void
+  /** Takes the overlay down when this page raised the one on screen. */
+  hideLoading(): void
+}
+
+/** The work whose overlay is on screen, if any. */
+let overlayOwner: object | null = null
+
+export function usePageWork(): PageWork {
+  const self = {}
+  let gone = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function hideLoading(): void {
+    if (overlayOwner !== self) return
+    overlayOwner = null
+    hidePlatformLoading()
+  }
+
+  function end(): void {
+    if (gone) return
+    gone = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    hideLoading()
+  }
+
+  if (getCurrentInstance()) {
+    // inside a page the page's unload ends it; a component also ends it as it goes
+    if (inject(PAGE_FRAME, null)) onUnload(end)
+    onUnmounted(end)
+  }
+
+  return {
+    left: () => gone,
+    settle<T>(work: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        work.then(
+          (value) => {
+            if (!gone) resolve(value)
+          },
+          (err: unknown) => {
+            if (!gone) reject(err)
+          },
+        )
+      })
+    },
+    later(fn, ms = 0) {
+      if (gone) return
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        if (!gone) fn()
+      }, ms)
+      timers.add(timer)
+    },
+    showLoading(options) {
+      if (gone) return
+      overlayOwner = self
+      showPlatformLoading(options)
+    },
+    hideLoading,
+  }
+}

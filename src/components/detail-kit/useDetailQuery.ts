@@ -1,0 +1,93 @@
+/**
+ * The detail query: one record asked for by a detail page and read by the page's own reader.
+ *
+ * - Only the latest request writes the page: an answer to an earlier request (a reload, a retry,
+ *   a show that asked again) and an answer that arrives after the page was left are dropped unread.
+ * - The loading overlay (masked "加载中" unless the page says otherwise) stands while the latest
+ *   request is on its way, and goes with the page.
+ * - `state` is the one view state: `idle` (nothing asked yet), `loading` (asked, nothing read yet),
+ *   `ready` with the value, `refused` with the answer's code and `data`, `failed` (no answer, or
+ *   one the reader cannot use) with `retry`. A reload keeps the state it has until its answer comes,
+ *   and a failed reload keeps a record already shown.
+ * - `reloadOnShow` asks again at every show of the page (the first one included), for pages whose
+ *   record may change while they are covered.
+ */
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { onShow } from '@/platform/navigator'
+import type { LoadingOptions } from '@/platform/ui'
+import { usePageWork, type PageWork } from './pageWork'
+
+/** What a page's reader makes of an answer. */
+export type DetailRead<V> = { kind: 'ready'; value: V } | { kind: 'refused'; code: string; data: unknown } | { kind: 'failed' }
+
+export type DetailState<V> = { kind: 'idle' } | { kind: 'loading' } | DetailRead<V>
+
+export interface DetailQueryOptions<A, V> {
+  /** Sends the request (or several in a row); a rejection reads as no answer. */
+  request: () => Promise<A>
+  /** The page's reader of the answer (`undefined` when none came). */
+  read: (answer: A | undefined) => DetailRead<V>
+  /** The overlay while the request is on its way; false for none. */
+  overlay?: LoadingOptions | false
+  reloadOnShow?: boolean
+  /** The page's work guard, when the page already has one. */
+  work?: PageWork
+  /** Every current answer, before it is read. */
+  onAnswer?: (answer: A | undefined) => void
+  onReady?: (value: V) => void
+  onRefused?: (refusal: { code: string; data: unknown }) => void
+  onFailed?: () => void
+}
+
+export interface DetailQuery<V> {
+  state: Readonly<ShallowRef<DetailState<V>>>
+  /** The value of the last ready answer, or null. */
+  value: ComputedRef<V | null>
+  /** A request is on its way. */
+  pending: Readonly<ShallowRef<boolean>>
+  /** Asks for the record; resolves once its answer is read, or at once when a later request took over. */
+  load(): Promise<void>
+  /** The failed state's retry: asks again. */
+  retry(): Promise<void>
+  work: PageWork
+}
+
+export const LOADING_OVERLAY: Readonly<LoadingOptions> = Object.freeze({ title: '加载中', mask: true })
+
+export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V> {
+  const work = o.work ?? usePageWork()
+  const state = shallowRef<DetailState<V>>({ kind: 'idle' })
+  const pending = shallowRef(false)
+  const overlay = o.overlay === undefined ? LOADING_OVERLAY : o.overlay
+  let sent = 0
+
+  async function load(): Promise<void> {
+    if (work.left()) return
+    const ticket = ++sent
+    pending.value = true
+    if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
+    if (overlay) work.showLoading(overlay)
+    let answer: A | undefined
+    try {
+      answer = await work.settle(o.request())
+    } catch {
+      answer = undefined
+    }
+    // a later request is on its way: it takes the overlay down and writes the page
+    if (ticket !== sent) return
+    pending.value = false
+    if (overlay) work.hideLoading()
+    o.onAnswer?.(answer)
+    const read = o.read(answer)
+    // a reload that fails keeps the record already shown
+    if (!(read.kind === 'failed' && state.value.kind === 'ready')) state.value = read
+    if (read.kind === 'ready') o.onReady?.(read.value)
+    else if (read.kind === 'refused') o.onRefused?.({ code: read.code, data: read.data })
+    else o.onFailed?.()
+  }
+
+  if (o.reloadOnShow) onShow(() => void load())
+
+  const value = computed(() => (state.value.kind === 'ready' ? state.value.value : null))
+  return { state, value, pending, load, retry: load, work }
+}
