@@ -46,6 +46,13 @@ describe('DetailPage', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it('the copy icon and the star carry the page\'s own class names beside the shell\'s', async () => {
+    await openShell({ copy: true, collected: true, iconClass: { copy: 'order-details__copy', star: 'order-details__icon order-details__collect' } })
+    expect(top().querySelector('.page-shell__right .order-details__copy')?.getAttribute('aria-label')).toBe('复制链接')
+    const star = top().querySelector('.page-shell__right .order-details__collect')
+    expect([...(star?.classList ?? [])]).toEqual(['detail-page__icon', 'detail-page__star', 'order-details__icon', 'order-details__collect', 'is-on'])
+  })
+
   it('without the star or the icons the bar holds none', async () => {
     await openShell({})
     expect(top().querySelector('.page-shell__left')).toBeNull()

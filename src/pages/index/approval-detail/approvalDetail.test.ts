@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ResponseEnvelope } from '@/api/types'
-import { approvalDetailRequest, collectFeedback, collectOutcome, readApprovalDetail } from './approvalDetail'
+import { approvalDetailRequest, collectOutcome, collectToast, readApprovalDetail } from './approvalDetail'
 
 const reading = (stored: Record<string, unknown>) => (key: string) => (key in stored ? stored[key] : '')
 
@@ -9,6 +9,7 @@ describe('approvalDetailRequest', () => {
     ['nothing stored', {}, { keyword: '', pattern: '', ifExtensionWord: false, isIntelligentFuzzy: false }],
     ['the search word as one text, flags as numbers', { searchWord: '光伏,储能', pattern: '20', ifExtensionWord: 1, isIntelligentFuzzy: 0 }, { keyword: '光伏,储能', pattern: '20', ifExtensionWord: true, isIntelligentFuzzy: false }],
     ['flags as texts', { ifExtensionWord: '1', isIntelligentFuzzy: '1' }, { ifExtensionWord: true, isIntelligentFuzzy: true }],
+    ['flags stored as true', { ifExtensionWord: true, isIntelligentFuzzy: false }, { ifExtensionWord: true, isIntelligentFuzzy: false }],
     ['values of the wrong kind', { searchWord: ['光伏'], pattern: { a: 1 }, ifExtensionWord: 'true', isIntelligentFuzzy: 2 }, { keyword: '', pattern: '', ifExtensionWord: false, isIntelligentFuzzy: false }],
   ])('%s', (_name, stored, expected) => {
     expect(approvalDetailRequest('88000012', reading(stored))).toMatchObject({ docId: '88000012', ...expected })
@@ -59,13 +60,7 @@ describe('collecting', () => {
     expect(collectOutcome(res as ResponseEnvelope | undefined)).toBe(outcome)
   })
 
-  it.each([
-    // now collected, stored flag, feedback
-    [true, '', { kind: 'tip' }],
-    [true, true, { kind: 'toast', text: '收藏成功' }],
-    [false, '', { kind: 'toast', text: '取消收藏' }],
-    [false, true, { kind: 'toast', text: '取消收藏' }],
-  ] as const)('collected %s with the flag %j: %j', (collected, flag, feedback) => {
-    expect(collectFeedback(collected, flag)).toEqual(feedback)
+  it('toasts 收藏成功 after adding, 取消收藏 after removing', () => {
+    expect([collectToast(true), collectToast(false)]).toEqual([{ text: '收藏成功' }, { text: '取消收藏' }])
   })
 })

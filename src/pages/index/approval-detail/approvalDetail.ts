@@ -1,13 +1,13 @@
 /**
  * The approval project page's requests and the reading of their answers, as plain functions over
  * the values the page holds: the detail request with the search context of the list that opened
- * it, the shown record, what a collect toggle says, the first-collect tip and the staff link.
+ * it, the shown record, what a collect toggle says and the first-collect tip.
  */
 import type { ApprovalTipSegment } from '@/components/common/model/approvalTip.vue'
 import { isOk, type ResponseEnvelope } from '@/api/types'
-import { isRecord, numberOf, textOf } from '@/common/read'
-import { STORAGE } from '@/common/storageKeys'
-import { getStorageSync } from '@/platform/storage'
+import { isRecord, textOf } from '@/common/read'
+import type { CollectToast } from '@/components/detail-kit/useCollect'
+import { readSearchContext } from '@/components/detail-kit/searchContext'
 
 export const APPROVAL_DETAIL_ROUTE = 'pages/index/approval-detail/approval-detail'
 
@@ -20,18 +20,10 @@ export interface ApprovalDetailRequest {
   isIntelligentFuzzy: boolean
 }
 
-/** A stored flag counts when it holds 1, the number or the text. */
-const isOne = (v: unknown) => numberOf(v) === 1
-
-/** The request of every show, with the search context as storage holds it at that moment. */
-export function approvalDetailRequest(docId: string, read: (key: string) => unknown = getStorageSync): ApprovalDetailRequest {
-  return {
-    docId,
-    keyword: textOf(read(STORAGE.searchWord)),
-    pattern: textOf(read(STORAGE.pattern)),
-    ifExtensionWord: isOne(read(STORAGE.ifExtensionWord)),
-    isIntelligentFuzzy: isOne(read(STORAGE.isIntelligentFuzzy)),
-  }
+/** The request of every show, with the search context as storage holds it at that moment (the search word as `keyword`). */
+export function approvalDetailRequest(docId: string, read?: (key: string) => unknown): ApprovalDetailRequest {
+  const { searchWord, pattern, ifExtensionWord, isIntelligentFuzzy } = readSearchContext(read)
+  return { docId, keyword: searchWord, pattern, ifExtensionWord, isIntelligentFuzzy }
 }
 
 /** The project as the page shows it. */
@@ -80,13 +72,9 @@ export function collectOutcome(res: ResponseEnvelope | undefined): CollectOutcom
   return isOk(res) ? 'done' : 'refused'
 }
 
-/** After a successful toggle: the first collection on the device shows where to find it, once. */
-export type CollectFeedback = { kind: 'tip' } | { kind: 'toast'; text: string }
-
-export function collectFeedback(nowCollected: boolean, tipShown: unknown): CollectFeedback {
-  if (!nowCollected) return { kind: 'toast', text: '取消收藏' }
-  const shown = tipShown !== '' && tipShown !== null && tipShown !== undefined
-  return shown ? { kind: 'toast', text: '收藏成功' } : { kind: 'tip' }
+/** The toast after a collect toggle (the first collection on the device shows the tip instead). */
+export function collectToast(nowCollected: boolean): CollectToast {
+  return { text: nowCollected ? '收藏成功' : '取消收藏' }
 }
 
 export const COLLECT_FAILED_TEXT = '操作失败,请稍后重试'

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { companyDetailGate } from '@/api/companyRecords'
 import { opensSecondTab, promptForm, purchasePayFlag, showPayFlag, showPoint } from '@/components/enterprise-warning-popup/enterpriseWarningTypes'
 import {
-  collectFeedback,
-  companyGatePrompt,
+  collectToast,
   promptItem,
   PROMPT_TITLE_ID,
   proposedDetailRequest,
@@ -74,16 +72,6 @@ describe('the share', () => {
 })
 
 describe('the prompts', () => {
-  it.each([
-    [200, null],
-    ['418', 3],
-    [417, 6],
-    [421, 1],
-    [500, null],
-  ])('the company gate answering %j raises %j', (code, type) => {
-    expect(companyGatePrompt(companyDetailGate({ code }))).toBe(type)
-  })
-
   // the prompt records these with the page's origin
   it.each([
     [8, '拟建项目详情页查看联系人-无权限弹窗', '拟建项目详情页查看联系人-无权限', true],
@@ -102,9 +90,8 @@ describe('the prompts', () => {
 })
 
 describe('after a collect toggle', () => {
-  it('shows the favourites notice the first time, the toast afterwards, and 取消收藏 on removal', () => {
-    expect(collectFeedback(true, false)).toEqual({ kind: 'firstCollection' })
-    expect(collectFeedback(true, true)).toEqual({ kind: 'toast', text: '收藏成功', duration: 1000 })
-    expect(collectFeedback(false, false)).toEqual({ kind: 'toast', text: '取消收藏', duration: 700 })
+  it('says 收藏成功 for a second, 取消收藏 for 700 ms', () => {
+    expect(collectToast(true)).toEqual({ text: '收藏成功', duration: 1000 })
+    expect(collectToast(false)).toEqual({ text: '取消收藏', duration: 700 })
   })
 })

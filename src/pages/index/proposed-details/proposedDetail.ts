@@ -1,15 +1,14 @@
 /**
  * The proposed project page's requests and the reading of their answers, as plain functions over
  * the values the page holds: the detail request with the search context of the list that opened
- * it, the detail answer, the share content, the staff link and the prompts of its refusals.
+ * it, the detail answer, the share content, the prompts and the collect toasts.
  */
-import type { CompanyDetailOutcome } from '@/api/companyRecords'
 import type { ProposedContact, ProposedFollowEntry, ProposedProjectRecord } from '@/api/proposedRecords'
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { isRecord, numberOf, recordOf, rowsOf, textOf } from '@/common/read'
-import { STORAGE } from '@/common/storageKeys'
+import type { CollectToast } from '@/components/detail-kit/useCollect'
+import { readSearchContext } from '@/components/detail-kit/searchContext'
 import { pageUrl } from '@/platform/navigator'
-import { getStorageSync } from '@/platform/storage'
 
 export const PROPOSED_DETAIL_ROUTE = 'pages/index/proposed-details/proposed-details'
 
@@ -22,18 +21,10 @@ export interface ProposedDetailRequest {
   isIntelligentFuzzy: boolean
 }
 
-/** A stored flag counts when it holds 1 as a number, as the text "1" or as true. */
-const isOne = (v: unknown) => v === true || numberOf(v) === 1
-
-/** The request of every show, with the search context as storage holds it at that moment. */
-export function proposedDetailRequest(id: string, read: (key: string) => unknown = getStorageSync): ProposedDetailRequest {
-  return {
-    id,
-    keyword: textOf(read(STORAGE.searchWord)),
-    pattern: textOf(read(STORAGE.pattern)),
-    ifExtensionWord: isOne(read(STORAGE.ifExtensionWord)),
-    isIntelligentFuzzy: isOne(read(STORAGE.isIntelligentFuzzy)),
-  }
+/** The request of every show, with the search context as storage holds it at that moment (the search word as `keyword`). */
+export function proposedDetailRequest(id: string, read?: (key: string) => unknown): ProposedDetailRequest {
+  const { searchWord, pattern, ifExtensionWord, isIntelligentFuzzy } = readSearchContext(read)
+  return { id, keyword: searchWord, pattern, ifExtensionWord, isIntelligentFuzzy }
 }
 
 /** What a successful detail answer gives the page. */
@@ -94,19 +85,8 @@ export const PROMPT_TITLE_ID = 6
 /** "查看" beside a contact number without the right. */
 export const CONTACTS_PROMPT = 8
 
-/** The prompt type a company gate refusal raises; null when the gate opens the company, or for any other answer. */
-export function companyGatePrompt(outcome: CompanyDetailOutcome | null): 1 | 3 | 6 | null {
-  switch (outcome) {
-    case 'freeUsedUp':
-      return 6
-    case 'dayLimit':
-      return 3
-    case 'completeProfile':
-      return 1
-    default:
-      return null
-  }
-}
+/** The company gate's day limit: the company views of the day are used up. */
+export const DAY_LIMIT_PROMPT = 3
 
 /** The item the prompts carry into their buy points. */
 export function promptItem(projectId: string): { projectId: string } {
@@ -116,13 +96,7 @@ export function promptItem(projectId: string): { projectId: string } {
 /** The first-collection notice: the favourites page on its proposed-project tab. */
 export const FAVOURITES_URL = pageUrl('pages/mine/followup-project/followup-project', { current: 1 })
 
-/**
- * What follows a successful collect toggle: the first collection on the device (storage
- * `firstCollectionNJ` holds nothing yet) shows the favourites notice instead of the toast.
- */
-export type CollectFeedback = { kind: 'toast'; text: string; duration: number } | { kind: 'firstCollection' }
-
-export function collectFeedback(nowCollected: boolean, hintShownBefore: boolean): CollectFeedback {
-  if (!nowCollected) return { kind: 'toast', text: '取消收藏', duration: 700 }
-  return hintShownBefore ? { kind: 'toast', text: '收藏成功', duration: 1000 } : { kind: 'firstCollection' }
+/** The toast after a collect toggle (the first collection on the device shows the favourites notice instead). */
+export function collectToast(nowCollected: boolean): CollectToast {
+  return nowCollected ? { text: '收藏成功', duration: 1000 } : { text: '取消收藏', duration: 700 }
 }
