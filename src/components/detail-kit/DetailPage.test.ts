@@ -68,4 +68,11 @@ describe('DetailPage', () => {
     ;(top().querySelector('.zv-empty__button') as HTMLElement).click()
     expect(retried).toBe(1)
   })
+
+  it("the failure state carries the page's own class when it gives one", async () => {
+    const state = await openShell({ failedClass: 'order-details__failed' })
+    state.value = { kind: 'failed' }
+    await flushPromises()
+    expect(top().querySelector('.order-details__failed .zv-empty__button')?.textContent).toBe('重新加载')
+  })
 })
