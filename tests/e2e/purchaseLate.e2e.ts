@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { calls, closePages, followRequests, frames, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
+import { backToHome, hold, overlay } from './heldRequests'
 
 // Answers that come after the purchase page was left: they show nothing, open nothing and leave no overlay.
 
@@ -29,33 +30,9 @@ async function session(): Promise<Record<string, unknown>> {
 }
 
 const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const overlay = (page: Page) => page.locator('.van-toast--loading:visible')
 const toasts = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible')
 const bodyOf = (request: Request) => (request.postDataJSON() ?? {}) as Record<string, unknown>
 const isCollect = (request: Request) => bodyOf(request).operationType === 1
-
-/**
- * Holds the page's requests whose path ends with `suffix` (and that `match` accepts) until
- * `release()`; `sent` resolves once the first of them has gone out, `held` counts them.
- */
-async function hold(page: Page, suffix: string, match: (request: Request) => boolean = () => true) {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  let seen!: () => void
-  const sent = new Promise<void>((resolve) => (seen = resolve))
-  const held = { count: 0 }
-  await page.route(
-    (url) => url.pathname.endsWith(suffix),
-    async (route) => {
-      if (!match(route.request())) return route.fallback()
-      held.count++
-      seen()
-      await gate
-      await route.continue().catch(() => undefined)
-    },
-  )
-  return { sent, release, held }
-}
 
 /** The home tab, and the purchase `id` pushed over it once the home's feed is drawn. */
 async function purchaseOverHome(id: string): Promise<Page> {
@@ -67,15 +44,6 @@ async function purchaseOverHome(id: string): Promise<Page> {
 }
 
 const loaded = (page: Page) => v(page, '.purchase-footer__collect').waitFor()
-
-/** The phone's back button, then the home tab is on screen and answers a tap at once. */
-async function backToHome(page: Page): Promise<void> {
-  await page.evaluate(() => history.back())
-  await expect.poll(() => stack(page)).toEqual([HOME])
-  await expect.poll(() => overlay(page).count()).toBe(0)
-  await page.locator('.zv-tabbar__item', { hasText: '搜索' }).click({ timeout: 10_000 })
-  await expect.poll(() => stack(page)).toEqual(['pages/search/search-index/search-index'])
-}
 
 describe('answers after the page was left', () => {
   it('a detail answered after going back prepares no share', async () => {
@@ -99,7 +67,7 @@ describe('answers after the page was left', () => {
     const collect = await hold(page, COLLECT, isCollect)
     await v(page, '.purchase-footer__collect').click()
     await collect.sent
-    await overlay(page).getByText('加载中').waitFor()
+    await overlay(page).getByText('加载中').first().waitFor()
     await backToHome(page)
     const quiet = followRequests(page)
     collect.release()
