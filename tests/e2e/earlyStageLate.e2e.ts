@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preprojectDetail'
-import { answerOf, calls, closePages, followRequests, frames, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
-import { backToHome, hold, overlay } from './heldRequests'
+import { answerOf, calls, frames, stack, zelvo } from './helpers'
+import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, toasts, v } from './lateAnswers'
 
 // Answers that come after the early-stage page was left, or for an earlier opening: they show
 // nothing, open nothing and leave no overlay.
@@ -14,36 +14,16 @@ const AUTH = '/api/auth/preProjectDetailAuth'
 const COLLECT = '/api/preProject/browseCollection/addCollection'
 const GATE = '/api/companyDetail/isAuthSelCompany'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(freshStandIn)
 
-async function session(storage: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  return { gzhToken: token, userInfo: { userId }, ...onboarded(userId), ...storage }
-}
-
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const bodyOf = (request: Request) => (request.postDataJSON() ?? {}) as Record<string, unknown>
 const about = (key: string, id: string) => (request: Request) => bodyOf(request)[key] === id
-const toasts = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible')
-
-/** The home tab with its feed drawn (first collections already made when `collectedBefore`). */
-async function home(collectedBefore = false): Promise<Page> {
-  const page = await openApp({ route: HOME, storage: await session(collectedBefore ? { firstCollectionZB: true } : {}) })
-  await page.locator('.project-card').first().waitFor()
-  return page
-}
-
 const open = (page: Page, uuid: string) => zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?uuid=${uuid}`)
+/** Storage of a device that has made its first collection already: a collection toasts. */
+const COLLECTED_BEFORE = { firstCollectionZB: true }
 
 /** The opportunity's page pushed over the home tab, its content drawn. */
-async function earlyOverHome(uuid: string, collectedBefore = false): Promise<Page> {
-  const page = await home(collectedBefore)
+async function earlyOverHome(uuid: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openHome(storage)
   await open(page, uuid)
   await v(page, '.project-content').waitFor()
   expect(await stack(page)).toEqual([HOME, ROUTE])
@@ -52,16 +32,13 @@ async function earlyOverHome(uuid: string, collectedBefore = false): Promise<Pag
 
 describe('answers after the page was left', () => {
   it('going back during a slow load takes the overlay down at once; the late detail asks no right', async () => {
-    const page = await home()
+    const page = await openHome()
     const detail = await hold(page, DETAIL)
     await open(page, IDS.expiry)
     await detail.sent
     await overlay(page).getByText('加载中').first().waitFor()
-    await backToHome(page)
-    const quiet = followRequests(page)
-    detail.release()
-    await expect.poll(() => calls(DETAIL).then((c) => c.length)).toBe(1)
-    await quiet.settled()
+    await leaveThenAnswer(page, detail)
+    expect(await calls(DETAIL)).toHaveLength(1)
     expect(await calls(AUTH)).toHaveLength(0)
     expect(await overlay(page).count()).toBe(0)
   })
@@ -71,32 +48,26 @@ describe('answers after the page was left', () => {
     const gate = await hold(page, GATE)
     await v(page, '[data-field="tenderee"]').click()
     await gate.sent
-    await backToHome(page)
-    const quiet = followRequests(page)
-    gate.release()
-    await expect.poll(() => calls(GATE).then((c) => c.length)).toBe(1)
-    await quiet.settled()
+    await leaveThenAnswer(page, gate)
+    expect(await calls(GATE)).toHaveLength(1)
     expect(await stack(page)).toEqual(['pages/search/search-index/search-index'])
   })
 
   it('going back while the star is on its way takes its overlay down at once; the late answer toasts nothing', async () => {
-    const page = await earlyOverHome(IDS.expiry, true)
+    const page = await earlyOverHome(IDS.expiry, COLLECTED_BEFORE)
     const collect = await hold(page, COLLECT)
     await v(page, '[data-btn="followUp"]').click()
     await collect.sent
     await overlay(page).first().waitFor()
-    await backToHome(page)
-    const quiet = followRequests(page)
-    collect.release()
-    await expect.poll(() => calls(COLLECT).then((c) => c.length)).toBe(1)
-    await quiet.settled()
+    await leaveThenAnswer(page, collect)
+    expect(await calls(COLLECT)).toHaveLength(1)
     expect(await toasts(page).count()).toBe(0)
   })
 })
 
 describe('the star', () => {
   it('two taps within a slow answer send one request; the star then stands as the service has it', async () => {
-    const page = await earlyOverHome(IDS.cycle, true)
+    const page = await earlyOverHome(IDS.cycle, COLLECTED_BEFORE)
     const star = v(page, '[data-btn="followUp"]')
     const collect = await hold(page, COLLECT)
     // two taps in a row, before the overlay is drawn
@@ -109,7 +80,7 @@ describe('the star', () => {
     collect.release()
     await expect.poll(() => star.innerText()).toContain('已收藏')
     await page.locator('.van-toast', { hasText: '收藏成功' }).last().waitFor()
-    expect(collect.held.count).toBe(1)
+    expect(collect.count()).toBe(1)
     expect((await calls(COLLECT)).map((c) => c.body.type)).toEqual([1])
     // the service holds it collected: the page opened again shows the star on
     await zelvo(page, (z, url: string) => z.navigate('redirectTo', url), `/${ROUTE}?uuid=${IDS.cycle}`)
@@ -121,7 +92,7 @@ describe('the star', () => {
 
 describe('two openings in quick succession', () => {
   it('only the second shows: the first, answered late, asks no right and leaves the second its overlay', async () => {
-    const page = await home()
+    const page = await openHome()
     const first = await hold(page, DETAIL, about('uuid', IDS.expiry))
     await open(page, IDS.expiry)
     await first.sent
