@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preprojectDetail'
 import { answerOf, calls, frames, stack, zelvo } from './helpers'
-import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, toasts, v } from './lateAnswers'
+import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, push, pushOverHome, toasts, v } from './lateAnswers'
 
 // Answers that come after the early-stage page was left, or for an earlier opening: they show
 // nothing, open nothing and leave no overlay.
@@ -17,18 +17,11 @@ const GATE = '/api/companyDetail/isAuthSelCompany'
 beforeEach(freshStandIn)
 
 const about = (key: string, id: string) => (request: Request) => bodyOf(request)[key] === id
-const open = (page: Page, uuid: string) => zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?uuid=${uuid}`)
+const open = (page: Page, uuid: string) => push(page, `/${ROUTE}?uuid=${uuid}`)
 /** Storage of a device that has made its first collection already: a collection toasts. */
 const COLLECTED_BEFORE = { firstCollectionZB: true }
-
 /** The opportunity's page pushed over the home tab, its content drawn. */
-async function earlyOverHome(uuid: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openHome(storage)
-  await open(page, uuid)
-  await v(page, '.project-content').waitFor()
-  expect(await stack(page)).toEqual([HOME, ROUTE])
-  return page
-}
+const earlyOverHome = (uuid: string, storage: Record<string, unknown> = {}) => pushOverHome(`/${ROUTE}?uuid=${uuid}`, '.project-content', storage)
 
 describe('answers after the page was left', () => {
   it('going back during a slow load takes the overlay down at once; the late detail asks no right', async () => {

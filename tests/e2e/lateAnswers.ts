@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { answerOf, closePages, followRequests, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { answerOf, closePages, followRequests, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
 
 // What the browser tests of answers that come after a detail page was left share: the seeded
 // user on the home tab, requests held back until the test lets them through, and the way back.
@@ -21,6 +21,18 @@ export async function openHome(storage: Record<string, unknown> = {}): Promise<P
   const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
   const page = await openApp({ route: HOME, storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), ...storage } })
   await page.locator('.project-card').first().waitFor()
+  return page
+}
+
+/** Pushes the page of `url` ("/pages/...?id=") over the one on screen. */
+export const push = (page: Page, url: string) => zelvo(page, (z, to: string) => z.navigate('navigateTo', to), url)
+
+/** The page of `url` pushed over the home tab, once `ready` is drawn on it. */
+export async function pushOverHome(url: string, ready: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openHome(storage)
+  await push(page, url)
+  await v(page, ready).waitFor()
+  expect(await stack(page)).toEqual([HOME, url.slice(1).split('?')[0]])
   return page
 }
 

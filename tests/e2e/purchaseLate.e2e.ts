@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { calls, frames, stack, zelvo } from './helpers'
-import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, toasts, v } from './lateAnswers'
+import { calls, frames, zelvo } from './helpers'
+import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, push, pushOverHome, toasts, v } from './lateAnswers'
 
 // Answers that come after the purchase page was left: they show nothing, open nothing and leave no overlay.
 
 const ROUTE = 'pages/index/purchase-details/purchase-details'
-const HOME = 'pages/index/index'
 const DETAIL = '/api/purchaseDetails/selPurchaseDetails'
 const COLLECT = '/common/saveBrowseCollection'
 const DOCK = '/backend/ownerPurchase/purchaseDetail'
@@ -18,16 +17,8 @@ const TWO_TIMES = '880120001'
 beforeEach(freshStandIn)
 
 const isCollect = (request: Request) => bodyOf(request).operationType === 1
-const open = (page: Page, id: string) => zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?id=${id}`)
-
-/** The purchase `id` pushed over the home tab, its footer drawn. */
-async function purchaseOverHome(id: string): Promise<Page> {
-  const page = await openHome()
-  await open(page, id)
-  await v(page, '.purchase-footer__collect').waitFor()
-  expect(await stack(page)).toEqual([HOME, ROUTE])
-  return page
-}
+const open = (page: Page, id: string) => push(page, `/${ROUTE}?id=${id}`)
+const purchaseOverHome = (id: string) => pushOverHome(`/${ROUTE}?id=${id}`, '.purchase-footer__collect')
 
 describe('answers after the page was left', () => {
   it('a detail answered after going back prepares no share', async () => {
