@@ -85,4 +85,11 @@ describe('DetailPage', () => {
     expect(top().querySelector('.zv-empty__title')?.textContent).toBe('加载失败')
     expect(top().querySelector('.foot')?.textContent).toBe('底栏')
   })
+
+  it("the failure state carries the page's own class when it gives one", async () => {
+    const state = await openShell({ failedClass: 'order-details__failed' })
+    state.value = { kind: 'failed' }
+    await flushPromises()
+    expect(top().querySelector('.order-details__failed .zv-empty__button')?.textContent).toBe('重新加载')
+  })
 })

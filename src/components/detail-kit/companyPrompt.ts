@@ -10,7 +10,7 @@ export interface CompanyPromptState {
   item: Ref<Record<string, unknown>>
   /** The origin the prompt's purchase is told about. */
   titleId: number
-  /** Closing the prompt leaves the page. */
+  /** Its buttons close the prompt (true unless the page says otherwise, as the prompt's own default). */
   isClosePopup: Ref<boolean>
   raise(type: number, item?: Record<string, unknown>): void
   /** The prompt's own report of its shown state. */
@@ -35,7 +35,7 @@ export function useCompanyPrompt(o: CompanyPromptOptions): CompanyPromptState {
     type,
     item,
     titleId: o.titleId,
-    isClosePopup: o.isClosePopup ?? ref(false),
+    isClosePopup: o.isClosePopup ?? ref(true),
     raise(next, named) {
       type.value = next
       item.value = named ?? o.item?.() ?? {}

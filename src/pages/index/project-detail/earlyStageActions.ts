@@ -5,17 +5,13 @@
  */
 import type { Ref } from 'vue'
 import { api } from '@/api'
-import { companyDetailGate } from '@/api/companyRecords'
-import { isOk } from '@/api/types'
 import { STORAGE } from '@/common/storageKeys'
+import { companyCheck, type CompanyPrompt } from '@/components/detail-kit/companyCheck'
+import type { PageWork } from '@/components/detail-kit/pageWork'
+import { useCollect } from '@/components/detail-kit/useCollect'
 import { navigateTo, pageUrl } from '@/platform/navigator'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { NoticeDetailModelInstance } from '@/components/detail-blocks/noticeDetailModel.vue'
 import { hasContacts, markRead, type EarlyStageContent, type EarlyStageNoticeRow } from './earlyStageRecords'
-
-/** The company gate's prompts of `enterpriseWarningPopup`: free views used up, profile to complete. */
-export type CompanyPrompt = 6 | 1
 
 export interface EarlyStageActionContext {
   uuid: Ref<string>
@@ -32,6 +28,7 @@ export interface EarlyStageActionContext {
   detailModel: Ref<NoticeDetailModelInstance | null>
   /** Raises a prompt of the company gate for the owner `name`. */
   raiseCompanyPrompt(type: CompanyPrompt, name: string): void
+  work: PageWork
 }
 
 export interface EarlyStageActions {
@@ -45,22 +42,24 @@ export interface EarlyStageActions {
 
 const TOAST_MS = 700
 
+/** Called in the page's set-up. */
 export function earlyStageActions(page: EarlyStageActionContext): EarlyStageActions {
-  async function followUp(): Promise<void> {
+  const collect = useCollect({
+    collected: page.collected,
+    send: (adding) => api.preProjectCollection({ projectId: page.uuid.value, type: adding ? 1 : 0 }),
     // the mask keeps a second tap away while the first is on its way
-    showLoading({ title: '', mask: true })
-    const adding = !page.collected.value
-    const res = await api.preProjectCollection({ projectId: page.uuid.value, type: adding ? 1 : 0 }).catch(() => undefined)
-    hideLoading()
-    if (!isOk(res)) return
-    page.collected.value = adding
-    if (!adding) void showToast({ title: '取消收藏', icon: 'none', duration: TOAST_MS })
-    else if (getStorageSync(STORAGE.firstCollectionZB)) void showToast({ title: '收藏成功', icon: 'none', duration: TOAST_MS })
-    else {
-      page.isFirstCollection.value = true
-      setStorageSync(STORAGE.firstCollectionZB, true)
-    }
-  }
+    overlay: { title: '', mask: true },
+    toast: (adding) => ({ text: adding ? '收藏成功' : '取消收藏', duration: TOAST_MS }),
+    firstTip: { key: STORAGE.firstCollectionZB, show: () => (page.isFirstCollection.value = true) },
+    work: page.work,
+  })
+
+  const openCompany = companyCheck({
+    work: page.work,
+    overlay: true,
+    onDayLimit: () => page.detailModel.value?.showNumberOfFinished(),
+    onPrompt: (type, name) => page.raiseCompanyPrompt(type, name),
+  })
 
   /** "去查看": the favourites page on its early-stage tab. */
   function toCheck(): void {
@@ -79,21 +78,14 @@ export function earlyStageActions(page: EarlyStageActionContext): EarlyStageActi
     } else page.openNoContacts()
   }
 
+  /** A record without an owner name asks nothing. */
   async function lookCompanyDetail(name: string): Promise<void> {
-    if (!name) return
-    showLoading({ title: '' })
-    const res = await api.isAuthSelCompany({ companyName: name }).catch(() => undefined)
-    hideLoading()
-    const outcome = companyDetailGate(res)
-    if (outcome === 'open') void navigateTo({ url: pageUrl('pages/enterprise/enterprise-details/enterprise-details', { name }) })
-    else if (outcome === 'dayLimit') page.detailModel.value?.showNumberOfFinished()
-    else if (outcome === 'freeUsedUp') page.raiseCompanyPrompt(6, name)
-    else if (outcome === 'completeProfile') page.raiseCompanyPrompt(1, name)
+    if (name) await openCompany(name)
   }
 
   function changlistData(row: EarlyStageNoticeRow): void {
     markRead(page.notices.value, row)
   }
 
-  return { followUp, toCheck, popupClose, onContacts, lookCompanyDetail, changlistData }
+  return { followUp: collect.toggle, toCheck, popupClose, onContacts, lookCompanyDetail, changlistData }
 }

@@ -8,6 +8,8 @@ import { isOk, type ResponseEnvelope } from '@/api/types'
 /** The prompts of `enterpriseWarningPopup` a refusal raises. */
 export type EarlyStagePrompt = 9 | 10 | 11
 
+export const isEarlyStagePrompt = (v: unknown): v is EarlyStagePrompt => v === 9 || v === 10 || v === 11
+
 export type RightOutcome = { kind: 'granted' } | { kind: 'refused'; prompt: EarlyStagePrompt } | { kind: 'failed' }
 
 /**
