@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preprojectDetail'
+import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preproject'
 import { answerOf, calls, frames, stack, zelvo } from './helpers'
 import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, push, pushOverHome, toasts, v } from './lateAnswers'
 
