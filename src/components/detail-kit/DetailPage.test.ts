@@ -50,7 +50,7 @@ describe('DetailPage', () => {
     await openShell({ copy: true, collected: true, iconClass: { copy: 'order-details__copy', star: 'order-details__icon order-details__collect' } })
     expect(top().querySelector('.page-shell__right .order-details__copy')?.getAttribute('aria-label')).toBe('复制链接')
     const star = top().querySelector('.page-shell__right .order-details__collect')
-    expect([...(star?.classList ?? [])]).toEqual(['detail-page__icon', 'detail-page__star', 'order-details__icon', 'order-details__collect', 'is-on'])
+    expect([...(star?.classList ?? [])].sort()).toEqual(['detail-page__icon', 'detail-page__star', 'is-on', 'order-details__collect', 'order-details__icon'])
   })
 
   it('without the star or the icons the bar holds none', async () => {
