@@ -1,10 +1,20 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
 import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
 import type { PermissionAnswer } from '../../src/platform/permission'
 import type { PlatformKind, WeChatShare } from '../../src/platform/simulator'
 
-export const baseUrl = (): string => inject('baseUrl')
+let standInUrl: string | undefined
+
+/** The address of this file's stand-in, e.g. "http://127.0.0.1:40123". */
+export function baseUrl(): string {
+  if (!standInUrl) throw new Error('no stand-in: tests/e2e/standInSetup.ts starts one for every test file')
+  return standInUrl
+}
+
+/** Points the helpers at the file's stand-in (standInSetup.ts). */
+export function useStandIn(url: string): void {
+  standInUrl = url
+}
 
 let browser: Browser | null = null
 const contexts: BrowserContext[] = []
@@ -25,11 +35,12 @@ export async function closePages(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close()))
 }
 
-afterAll(async () => {
+/** Closes this file's Chromium, once its tests are done (standInSetup.ts). */
+export async function closeBrowser(): Promise<void> {
   await closePages()
   await browser?.close()
   browser = null
-})
+}
 
 export interface OpenOptions {
   /** Route to open through the address, e.g. 'pages/mine/index'. */
