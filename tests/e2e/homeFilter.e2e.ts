@@ -108,14 +108,15 @@ describe('the home filter bar', () => {
     page.on('requestfailed', (r) => pending.delete(r))
     await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
     const picker = (name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f))
-    // the three asked for and the discount notice too (the home loads it 300 ms after its show),
-    // every file asked for arrived, and two idle moments in a row asked for no more
+    // the three asked for, and the discount notice and the customer-service entry too (the home loads
+    // them 300 ms and 1 s after its show), every file asked for arrived, and two idle moments in a row
+    // asked for no more
     await expect
       .poll(
         async () => {
           const asked = files.length
           await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
-          return ['filterCombind', 'addressSelect', 'product', 'discountModel'].every(picker) && files.length === asked && pending.size === 0
+          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry'].every(picker) && files.length === asked && pending.size === 0
         },
         { timeout: 15_000 },
       )
