@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
+import { askApi, atRest, baseUrl, calls, changeStoredUser, openLoggedIn, requested, reset, session, stack, standIn, stored, toast, top, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/approval-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -18,54 +18,32 @@ const WITHHELD_ID = '88000018'
 const NO_CITY_ID = '88000019'
 const NO_LINK_RIGHT_ID = '88000011'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
-
-interface OpenProject {
-  storage?: Record<string, unknown>
-}
-
-async function session(): Promise<{ token: string; userId: number }> {
-  return standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-}
+beforeEach(() => reset())
 
 /** The approval page of `id`, opened by its address, its first answer on screen. */
-async function approvalPage(id: string, opts: OpenProject = {}): Promise<Page> {
-  const { token, userId } = await session()
-  const page = await openApp({ route: `${ROUTE}?id=${id}`, storage: { gzhToken: token, userInfo: { userId }, ...opts.storage } })
-  await v(page, '.approval-detail__title').filter({ hasText: /\S/ }).waitFor()
+async function approvalPage(id: string, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openLoggedIn({ route: `${ROUTE}?id=${id}`, storage })
+  await visible(page, '.approval-detail__title').filter({ hasText: /\S/ }).waitFor()
   return page
 }
 
-/** `selector` on the page on screen (the pages under it stay mounted). */
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const star = (page: Page) => v(page, '.approval-detail__star')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-const requested = (suffix: string) => calls(suffix).then((c) => c.length)
-const top = async (page: Page) => (await stack(page)).at(-1)
+const star = (page: Page) => visible(page, '.approval-detail__star')
+
 /** Over the approval page, then back to it. */
 async function leaveAndReturn(page: Page): Promise<void> {
   await zelvo(page, (z) => z.navigate('navigateTo', '/pages/index/notice-details/related-items?name=x'))
   await expect.poll(() => top(page)).toBe('pages/index/notice-details/related-items')
-  await v(page, '.page-shell__back').click()
+  await visible(page, '.page-shell__back').click()
   await expect.poll(() => top(page)).toBe(ROUTE)
 }
 
 describe('opening and loading', () => {
   it('an approval row of the global search opens its page, asked with the search word as one text, and again on return', async () => {
-    const { token, userId } = await session()
     // every place may be seen: the row opens whatever its province
     await standIn('override', { path: 'api/auth/shenPiProjectAuth', body: { code: 200, message: '', data: { authNum: 0 } } })
-    const page = await openApp({
-      route: 'pages/search/search-common/search-common',
-      storage: { gzhToken: token, userInfo: { userId }, keyWord: { rangeText: '', searchVal: '污水' } },
-    })
+    const page = await openLoggedIn({ route: 'pages/search/search-common/search-common', storage: { keyWord: { rangeText: '', searchVal: '污水' } } })
     await page.locator('.yw-tabs__item', { hasText: '审批' }).click()
-    await expect.poll(() => calls('/client/spxm/getPage').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/client/spxm/getPage')).toBeGreaterThan(0)
     const card = page.locator('.search-results .project-card').first()
     await card.waitFor()
     await atRest(page)
@@ -75,7 +53,7 @@ describe('opening and loading', () => {
     const [first] = await calls(DETAIL)
     expect(first.body.keyword).toBe('污水')
     expect(first.body.docId).toMatch(/^\d+$/)
-    await v(page, '.approval-html table').waitFor()
+    await visible(page, '.approval-html table').waitFor()
 
     await leaveAndReturn(page)
     await expect.poll(() => requested(DETAIL)).toBe(2)
@@ -86,30 +64,30 @@ describe('opening and loading', () => {
     const page = await approvalPage(PROJECT_ID)
     const answer = (await calls(DETAIL))[0]
     expect(answer.body.docId).toBe(PROJECT_ID)
-    expect(await v(page, '.page-shell__title').textContent()).toBe('项目详情')
-    const detail = await (await fetch(`${baseUrl()}/webchat${DETAIL}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ docId: PROJECT_ID }) })).json()
-    expect(await v(page, '.approval-detail__title').textContent()).toBe(detail.data.pageTitle)
-    expect(await v(page, '.approval-detail__tag--type').textContent()).toBe(detail.data.spTypeName)
-    expect(await v(page, '.approval-detail__tag--place').textContent()).toBe(detail.data.city)
-    expect(await v(page, '.approval-detail__time').textContent()).toBe(detail.data.pageTime)
-    expect(await v(page, '.approval-detail__heading').textContent()).toBe('项目详情')
-    await v(page, '.approval-html table td').first().waitFor()
+    expect(await visible(page, '.page-shell__title').textContent()).toBe('项目详情')
+    const detail = await askApi<{ data: Record<string, unknown> }>(DETAIL, { docId: PROJECT_ID })
+    expect(await visible(page, '.approval-detail__title').textContent()).toBe(detail.data.pageTitle)
+    expect(await visible(page, '.approval-detail__tag--type').textContent()).toBe(detail.data.spTypeName)
+    expect(await visible(page, '.approval-detail__tag--place').textContent()).toBe(detail.data.city)
+    expect(await visible(page, '.approval-detail__time').textContent()).toBe(detail.data.pageTime)
+    expect(await visible(page, '.approval-detail__heading').textContent()).toBe('项目详情')
+    await visible(page, '.approval-html table td').first().waitFor()
     await page.getByText('查看原文链接').waitFor()
     await page.getByText('如公告内有附件可直接点击附件链接进行下载').waitFor()
     // a customer sees no copy icon
-    expect(await v(page, '.approval-detail__copy').count()).toBe(0)
+    expect(await visible(page, '.approval-detail__copy').count()).toBe(0)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/approval-body.png`, fullPage: true })
 
     await page.context().route(/^https:\/\/tzxm\.zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
-    await v(page, '.approval-html a').click()
+    await visible(page, '.approval-html a').click()
     await expect.poll(() => zelvo(page, (z) => z.openedUrls())).toEqual([`https://tzxm.zelvo.test/xmgk/${PROJECT_ID}.html`])
     expect(await top(page)).toBe(ROUTE)
   })
 
   it('a withheld text reads "详情内容加密"; a project without a city shows its province', async () => {
     const page = await approvalPage(WITHHELD_ID)
-    await v(page, '.approval-html__empty').getByText('详情内容加密', { exact: true }).waitFor()
+    await visible(page, '.approval-html__empty').getByText('详情内容加密', { exact: true }).waitFor()
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/approval-withheld.png`, fullPage: true })
 
@@ -117,7 +95,7 @@ describe('opening and loading', () => {
     await zelvo(page, (z, url) => z.navigate('redirectTo', url), `/${ROUTE}?id=${NO_CITY_ID}`)
     const { data } = await (await noCity).json()
     expect(data.city).toBe('')
-    await expect.poll(() => v(page, '.approval-detail__tag--place').textContent()).toBe(data.province)
+    await expect.poll(() => visible(page, '.approval-detail__tag--place').textContent()).toBe(data.province)
   })
 
   it('opened from a share, the back icon goes to the subscription home even with a page under it', async () => {
@@ -125,22 +103,21 @@ describe('opening and loading', () => {
     await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?id=${NO_CITY_ID}&backType=share`)
     await expect.poll(() => stack(page)).toEqual([ROUTE, ROUTE])
     await expect.poll(() => requested(DETAIL)).toBe(2)
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
   })
 
   it('a refused detail leaves the page as it was, without the empty-body text', async () => {
     await standIn('override', { path: 'client/spxm/detail', body: { code: 500, message: '系统繁忙', data: null }, times: 1 })
-    const { token, userId } = await session()
-    const page = await openApp({ route: `${ROUTE}?id=${PROJECT_ID}`, storage: { gzhToken: token, userInfo: { userId } } })
+    const page = await openLoggedIn({ route: `${ROUTE}?id=${PROJECT_ID}` })
     await expect.poll(() => requested(DETAIL)).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await atRest(page)
-    expect(await v(page, '.approval-detail__title').textContent()).toBe('')
-    expect(await v(page, '.approval-html__empty').count()).toBe(0)
+    expect(await visible(page, '.approval-detail__title').textContent()).toBe('')
+    expect(await visible(page, '.approval-html__empty').count()).toBe(0)
     // the next showing asks again and draws the project
     await leaveAndReturn(page)
-    await v(page, '.approval-html table').waitFor()
+    await visible(page, '.approval-html table').waitFor()
   })
 })
 
@@ -159,8 +136,8 @@ describe('collecting', () => {
     expect(await page.locator('.approval-tip__em').textContent()).toBe('【我的-我的收藏-审批项目】')
     expect(await page.locator('.approval-tip__btn').allTextContents()).toEqual(['去查看', '确定'])
     expect(await star(page).getAttribute('class')).toContain('is-on')
-    expect(await page.evaluate(() => localStorage.getItem('isShowFollowUpApproval'))).toBe('true')
-    expect(await page.locator('.van-toast', { hasText: '收藏成功' }).count()).toBe(0)
+    expect(await stored(page, 'isShowFollowUpApproval')).toBe(true)
+    expect(await toast(page, '收藏成功').count()).toBe(0)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/approval-first-collect.png` })
 
@@ -168,7 +145,7 @@ describe('collecting', () => {
     await expect.poll(() => top(page)).toBe('pages/mine/followup-project/followup-project')
     expect(page.url()).toContain('followup-project?current=2')
     await expect.poll(() => page.locator('.approval-tip').count()).toBe(0)
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     await expect.poll(() => top(page)).toBe(ROUTE)
     // asked again on return: the service holds the collection
     await expect.poll(() => requested(DETAIL)).toBe(2)
@@ -177,8 +154,8 @@ describe('collecting', () => {
   it('removing shows "取消收藏", collecting again "收藏成功"; the tip stays a device-wide one-time thing', async () => {
     const { token } = await session()
     // collected before, and the tip seen on this device (by another user, say)
-    await fetch(`${baseUrl()}/webchat${ADD}`, { method: 'POST', headers: { 'content-type': 'application/json', 'X-VornMember-Token': token }, body: JSON.stringify({ docId: PROJECT_ID }) })
-    const page = await approvalPage(PROJECT_ID, { storage: { isShowFollowUpApproval: true } })
+    await askApi(ADD, { docId: PROJECT_ID }, token)
+    const page = await approvalPage(PROJECT_ID, { isShowFollowUpApproval: true })
     await expect.poll(() => star(page).getAttribute('class')).toContain('is-on')
     await star(page).click()
     await toast(page, '取消收藏').waitFor()
@@ -202,7 +179,7 @@ describe('collecting', () => {
     await atRest(page)
     expect(await star(page).getAttribute('class')).not.toContain('is-on')
     expect(await page.locator('.approval-tip').count()).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('isShowFollowUpApproval'))).toBeNull()
+    expect(await stored(page, 'isShowFollowUpApproval')).toBeNull()
   })
 })
 
@@ -218,7 +195,7 @@ describe('source link and staff link', () => {
     await page.screenshot({ path: `${SHOTS}/approval-prompt-14.png` })
     await page.locator('.warning-card__buy').click()
     await expect.poll(() => top(page)).toBe('pages/mine/openVip/index')
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     await expect.poll(() => top(page)).toBe(ROUTE)
     await atRest(page)
     expect(await page.getByText('您无查看公告原文链接权限').isVisible()).toBe(false)
@@ -233,17 +210,14 @@ describe('source link and staff link', () => {
   ])('%s (roleType %j): copy icon %s', async (_name, roleType, shown) => {
     const page = await approvalPage(PROJECT_ID)
     // the user record as the launch stored it, with the role of the case; the next page reads it
-    await page.evaluate((role) => {
-      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
-      localStorage.setItem('userInfo', JSON.stringify({ ...info, roleType: role }))
-    }, roleType)
+    await changeStoredUser(page, { roleType })
     await zelvo(page, (z, url) => z.navigate('redirectTo', url), `/${ROUTE}?id=${PROJECT_ID}`)
     await expect.poll(() => requested(DETAIL)).toBe(2)
-    await v(page, '.approval-html table').waitFor()
-    expect(await v(page, '.approval-detail__copy').count()).toBe(shown ? 1 : 0)
+    await visible(page, '.approval-html table').waitFor()
+    expect(await visible(page, '.approval-detail__copy').count()).toBe(shown ? 1 : 0)
     if (!shown) return
-    const title = await v(page, '.approval-detail__title').textContent()
-    await v(page, '.approval-detail__copy').click()
+    const title = await visible(page, '.approval-detail__title').textContent()
+    await visible(page, '.approval-detail__copy').click()
     await toast(page, '复制成功').waitFor()
     expect(await zelvo(page, (z) => z.clipboard())).toBe(`${title}  ${baseUrl()}/#/pages/index/approval-detail/approval-detail?id=${PROJECT_ID}`)
   })

@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SMS_CODE } from '../../server/fixtures/login'
-import { answered, baseUrl, openApp, requestLog, stack, standIn } from './helpers'
+import { answered, askApi, calls, openApp, reset, stack, standIn, zelvo } from './helpers'
 
 const BIND = 'pages/login/bindTel'
 const NEW_PHONE = '13712345678'
 
-type Zelvo = {
-  state(module: string): unknown
-  navigate(op: 'navigateTo' | 'reLaunch', url: string): Promise<string>
-}
-
 /** A WeChat account of the stand-in, which has no phone yet. */
 async function weChatAccount(openId: string): Promise<{ token: string; userId: number }> {
-  const res = await fetch(`${baseUrl()}/webchat/api/login/wechatLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accessToken: 'wx-access', openId }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; userId: number } }
+  const { data } = await askApi<{ data: { token: string; userId: number } }>('api/login/wechatLogin', { accessToken: 'wx-access', openId })
   return data
 }
 
@@ -33,12 +23,9 @@ async function bindWith(page: Page, phone = NEW_PHONE) {
   await page.getByRole('button', { name: '立即绑定' }).click()
 }
 
-const calls = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path))
 const topAddress = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 describe('onboarding (isWeb=true) for an account without a phone', () => {
   it('233 shows "保存成功" and the profile mode; a double tap sends one binding', async () => {
@@ -73,7 +60,7 @@ describe('onboarding (isWeb=true) for an account without a phone', () => {
     const [save] = await calls('api/updateUser')
     expect(save.body).toMatchObject({ realUserName: '王', companyName: '深圳市鹏程建设工程有限公司', sex: 1 })
     if (groups) {
-      const shareObj = await page.evaluate(() => ((window as unknown as { __zelvo: Zelvo }).__zelvo.state('subscribe') as { shareObj: { shareType: unknown } }).shareObj)
+      const shareObj = (await zelvo(page, (z) => z.state('subscribe').shareObj)) as { shareType: unknown }
       // the home tab takes it up and keeps its own tab value
       expect(String(shareObj.shareType)).toBe('1')
     }
@@ -96,7 +83,7 @@ describe('onboarding (isWeb=true) for an account without a phone', () => {
 it('from the account security page, 233 shows "成功绑定手机号" and goes back after 1500 ms', async () => {
   const { token, userId } = await weChatAccount('o-bind-setting')
   const page = await openApp({ route: 'pages/mine/index', storage: { gzhToken: token, userInfo: { userId } } })
-  await page.evaluate((url) => (window as unknown as { __zelvo: Zelvo }).__zelvo.navigate('navigateTo', url), `/${BIND}?fromType=setting`)
+  await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${BIND}?fromType=setting`)
   await page.getByText('完成手机号绑定').waitFor()
   expect(await page.getByText('暂时跳过').count()).toBe(0)
   const before = await stack(page)

@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { followRequests, openApp, requestLog, stack, standIn } from './helpers'
+import { calls, openLoggedIn, reset, settled, stack, standIn, zelvo } from './helpers'
 
-type Hooks = { __zelvo: { navigate(op: 'navigateTo', url: string): Promise<string> } }
-
-const PHONE = '13800138000'
 const NEW_PHONE = '13700137000'
 
-const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('navigateTo', u), url)
-const calls = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path))
+const push = (page: Page, url: string) => zelvo(page, (z, u) => z.navigate('navigateTo', u), url)
 
-/** Logged in as `phone`, on the "mine" tab with the current-phone page pushed over it. */
-async function openChangeTel(phone = PHONE): Promise<Page> {
-  const { token } = await standIn<{ token: string }>('session', { phone })
-  const page = await openApp({ route: 'pages/mine/index', storage: { gzhToken: token } })
+/** Logged in as the seeded user, on the "mine" tab with the current-phone page pushed over it. */
+async function openChangeTel(): Promise<Page> {
+  const page = await openLoggedIn({ userInfo: false, route: 'pages/mine/index' })
   await push(page, '/pages/login/changeTel')
   await page.getByText('当前绑定的手机号为：').waitFor()
   return page
@@ -35,9 +30,7 @@ async function fill(page: Page, phone: string, code = '') {
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 describe('phone change', () => {
   it('shows the bound number; judgePhone false opens the once-a-day tip with a single "确定"', async () => {
@@ -96,9 +89,8 @@ describe('phone change', () => {
     await page.getByRole('button', { name: /确定|确认|知道/ }).last().click()
     expect(await page.locator('.change-tel__send').isDisabled()).toBe(true)
     await fill(page, NEW_PHONE)
-    const requests = followRequests(page)
     await page.locator('.change-tel__send').click({ force: true })
-    await requests.settled()
+    await settled(page)
     expect(await calls('common/sendIdentifycode')).toHaveLength(1)
     expect(await page.locator('.change-tel__send').isDisabled()).toBe(true)
   })

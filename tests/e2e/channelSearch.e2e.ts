@@ -1,36 +1,20 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerOf, atRest, openApp, requestLog, stack, standIn, calls } from './helpers'
+import { answerOf, atRest, calls, openLoggedIn, requestLog, requested, reset, stack, standIn, startPush, tapPush, top } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
 const EXPORT_SHOTS = '.tmp/export-shots'
 mkdirSync(SHOTS, { recursive: true })
 mkdirSync(EXPORT_SHOTS, { recursive: true })
 
-type Hooks = {
-  __zelvo?: {
-    startPushHandler?: () => void
-    pushMessage?: (message: { title?: string; content?: string; payload?: unknown }, mode?: 'arrived' | 'tapped') => void
-  }
-}
-
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 const cards = (page: Page) => page.locator('.channel__list .project-card')
 
-async function session(): Promise<Record<string, unknown>> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  return { gzhToken: token, userInfo: { userId } }
-}
-
 /** The channel page of `type`, opened as the search tab's menu opens it. */
 async function channelPage(type: number, storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openApp({ route: `pages/search/invite-tenders/invite-tenders?type=${type}`, storage: { ...(await session()), ...storage } })
+  const page = await openLoggedIn({ route: `pages/search/invite-tenders/invite-tenders?type=${type}`, storage })
   await page.locator('.channel__head').waitFor()
   return page
 }
@@ -44,7 +28,7 @@ describe('the channel search page per category', () => {
     { type: 6, title: '前期商机', condition: 'api/preproject/search/latestSearchCondition', conditionBody: {}, list: '/api/preproject/search/list', sent: { dateSelected: false }, absent: ['targetArea', 'searchWord', 'channel'], has: ['forecastType'] },
   ])('$title asks its condition, then its list with its own fields', async ({ type, title, condition, conditionBody, list, sent, absent, has = [] }) => {
     const page = await channelPage(type)
-    await expect.poll(() => calls(list).then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested(list)).toBeGreaterThan(0)
     const asked = await calls(condition)
     expect(asked).toHaveLength(1)
     expect(asked[0].body).toMatchObject(conditionBody)
@@ -65,7 +49,7 @@ describe('the channel search page per category', () => {
 
   it('业主直采 has no condition call and lists with the built-in defaults', async () => {
     const page = await channelPage(2)
-    await expect.poll(() => calls('/api/ownerSearchList').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/ownerSearchList')).toBeGreaterThan(0)
     const [first] = await calls('/api/ownerSearchList')
     expect(first.body).toMatchObject({ pattern: '30', type: '10', area: '全国', areaList: [{ area: '全国', city: '全国' }], timeRange: '近半年' })
     expect(await calls('/api/getSearchCondition')).toHaveLength(0)
@@ -77,7 +61,7 @@ describe('the channel search page per category', () => {
   it('a failed condition call still lists, with the built-in defaults and a filter bar', async () => {
     await standIn('override', { path: 'api/getSearchCondition', status: 502, body: '<html>bad gateway</html>' })
     const page = await channelPage(1)
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/searchList')).toBeGreaterThan(0)
     const [first] = await calls('/api/searchList')
     expect(first.body).toMatchObject({ timeRange: '近半年', pattern: '30', searchType: '10', areaList: [{ area: '全国', city: '全国' }] })
     await expect.poll(() => page.locator('.filter-bar__tab').count()).toBe(4)
@@ -87,14 +71,14 @@ describe('the channel search page per category', () => {
     // the first build's answer (the stand-in's own rows) is held back; the keyword search answers at once
     await standIn('latency', { path: 'api/searchList', ms: 1500 })
     const page = await channelPage(1)
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchList')).toBe(1)
     const heldBack = answerOf(page, '/api/searchList')
     await standIn('latency', {}, 'DELETE')
     const fresh = { code: 200, data: { list: [{ docId: '9990001', title: '新搜索的公告', province: '广东', chnldesc: '招标公告' }], totalNum: 1 } }
     await standIn('override', { path: 'api/searchList', body: fresh, times: 1 })
     await page.locator('.history-search__input').fill('光伏')
     await page.locator('.history-search__button').click()
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(2)
+    await expect.poll(() => requested('/api/searchList')).toBe(2)
     expect((await calls('/api/searchList'))[1].body).toMatchObject({ keyword: '光伏', searchWord: '光伏' })
     await expect.poll(() => cards(page).count()).toBe(1)
     // the held-back answer of the first build arrives now, and changes nothing
@@ -135,13 +119,13 @@ describe('the header and the search box', () => {
 
   it('after a reload the box shows the keyword the list is asked with', async () => {
     const page = await channelPage(1)
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchList')).toBe(1)
     await page.locator('.history-search__input').fill('光伏')
     await page.locator('.history-search__button').click()
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(2)
+    await expect.poll(() => requested('/api/searchList')).toBe(2)
     await page.reload()
     await page.locator('.channel__head').waitFor()
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(3)
+    await expect.poll(() => requested('/api/searchList')).toBe(3)
     expect((await calls('/api/searchList'))[2].body).toMatchObject({ keyword: '光伏' })
     await expect.poll(() => page.locator('.history-search__input').inputValue()).toBe('光伏')
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
@@ -163,7 +147,7 @@ describe('the export of the channel results', () => {
     expect(await calls('/api/project/dataExportOrderInit')).toHaveLength(0)
 
     await exportLink.click()
-    await expect.poll(() => calls('/api/project/dataExportOrderInit').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/project/dataExportOrderInit')).toBe(1)
     const [asked] = await calls('/api/project/dataExportOrderInit')
     // the channel's own list: its channel as it stands (not every channel, as the global search fills it)
     expect(asked.body).toMatchObject({ exportType: 1, businessType: 1, dtype: 70, searchWords: '', channelId: listed.body.channelName ?? '', searchPattern: listed.body.pattern, startTime: listed.body.beginTime, endTime: listed.body.endTime })
@@ -199,12 +183,11 @@ describe('the export of the channel results', () => {
 
 /** Opens the page through a tapped push message of `pageType` 4. */
 async function pushed(payload: Record<string, unknown>): Promise<Page> {
-  const page = await openApp({ storage: await session() })
-  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zelvo?.startPushHandler === 'function', undefined, { timeout: 15_000 })
-  await page.evaluate(() => (window as unknown as Hooks).__zelvo?.startPushHandler?.())
+  const page = await openLoggedIn()
+  await startPush(page)
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
-  await page.evaluate((p) => (window as unknown as Hooks).__zelvo?.pushMessage?.({ title: '新公告', content: '有新的招标', payload: JSON.stringify(p) }, 'tapped'), payload)
-  await expect.poll(() => stack(page).then((s) => s.at(-1)), { timeout: 5_000 }).toBe('pages/search/invite-tenders/invite-tenders')
+  await tapPush(page, payload)
+  await expect.poll(() => top(page), { timeout: 5_000 }).toBe('pages/search/invite-tenders/invite-tenders')
   return page
 }
 
@@ -215,7 +198,7 @@ describe('opened by a push message', () => {
     ['广东', [{ area: '广东', city: '' }]],
   ])('with the province %s the first request searches it', async (province, areaList) => {
     await pushed({ pageType: 4, type: 1, province, keyword: '光伏' })
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/searchList'), { timeout: 10_000 }).toBeGreaterThan(0)
     const [first] = await calls('/api/searchList')
     expect(first.body).toMatchObject({ areaList, area: province, keyword: '光伏', searchWord: '光伏' })
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
+import { booted, calls, followRequests, openApp, openLoggedIn, quietHomePopups, requestLog, reset, standIn, stored, zelvo } from './helpers'
 
 /** The storage keys the launch fills from the dictionary and list answers. */
 const KEYS = [
@@ -42,9 +42,8 @@ const PATHS = [
   'common/customer-wechat',
 ]
 
-type Hooks = { __zelvo: { state(module: string): Record<string, unknown> } }
-
-const stored = (page: Page) =>
+/** What the app keeps under each of those keys, null for a key it keeps nothing under. */
+const dictionaries = (page: Page) =>
   page.evaluate((keys) => {
     const out: Record<string, unknown> = {}
     for (const k of keys) {
@@ -54,22 +53,20 @@ const stored = (page: Page) =>
     return out
   }, KEYS)
 
-const commonData = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__zelvo.state('commonData'))
+const commonData = (page: Page) => zelvo(page, (z) => z.state('commonData')) as Promise<Record<string, unknown>>
 
 async function dictionaryCalls(): Promise<number> {
   return (await requestLog()).filter((r) => PATHS.some((p) => r.path.endsWith(p))).length
 }
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 describe('common data', () => {
   it('a cold start stores the dictionaries; a start against failing answers still has them', async () => {
     const page = await openApp()
-    await expect.poll(async () => Object.entries(await stored(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
+    await expect.poll(async () => Object.entries(await dictionaries(page)).filter(([, v]) => v === null).map(([k]) => k), { timeout: 15_000 })
       .toEqual([])
-    const first = await stored(page)
+    const first = await dictionaries(page)
 
     // the shapes the pickers rely on
     const industry = first.docProjectIndustry_list as { name: string; code: string; son: { son: { name: string }[] }[] }[]
@@ -97,13 +94,13 @@ describe('common data', () => {
     const before = await dictionaryCalls()
     const requests = followRequests(page)
     await page.reload()
-    await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+    await booted(page)
     // every dictionary was asked for again: at least 27 dictionary and list requests at a logged-out launch
     await expect.poll(async () => (await dictionaryCalls()) - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(27)
     // every answer has come and been dealt with
     await requests.settled()
 
-    expect(await stored(page)).toEqual(first)
+    expect(await dictionaries(page)).toEqual(first)
     // nothing of the failed answers reached the module either: it holds the stored copies
     const fields = await commonData(page)
     expect(fields.docProjectIndustry_list).toEqual(first.docProjectIndustry_list)
@@ -113,14 +110,10 @@ describe('common data', () => {
 
 describe('corrupt stored dictionaries', () => {
   it('show no chips of their junk while their reload fails, and a good stored copy stays', async () => {
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
     await quietHomePopups()
     await standIn('override', { path: 'common/selDictDetail', status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 100 })
     const fileTypes = [{ name: '全部', id: 'all' }, { name: '招标文件', id: '招标文件' }]
-    const page = await openApp({
-      route: 'pages/index/index',
-      storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), zhaobiao_type: [5, 'y', { name: 7, id: '7' }, null], file_type: fileTypes },
-    })
+    const page = await openLoggedIn({ route: 'pages/index/index', onboarded: true, storage: { zhaobiao_type: [5, 'y', { name: 7, id: '7' }, null], file_type: fileTypes } })
     await page.locator('.home__feed .project-card').first().waitFor()
     await page.getByText('更多筛选').first().click()
     const panel = page.locator('.filter-combind')
@@ -130,6 +123,6 @@ describe('corrupt stored dictionaries', () => {
     for (const junk of ['5', 'y', '7']) expect(chips).not.toContain(junk)
     // the panel asked for the dictionary that read as absent, and its failed answer wiped nothing
     await expect.poll(async () => (await calls('common/selDictDetail')).some((r) => JSON.stringify(r.body).includes('zhaobiao_type'))).toBe(true)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('file_type') ?? 'null') as unknown)).toEqual(fileTypes)
+    expect(await stored(page, 'file_type')).toEqual(fileTypes)
   })
 })

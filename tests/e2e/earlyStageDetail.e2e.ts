@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { EARLY_STAGE_IDS as IDS } from '../../server/fixtures/preproject'
-import { answered, atRest, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
+import { answered, atRest, calls, openLoggedIn, requested, reset, stack, standIn, stored, top, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/early-stage-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -17,51 +17,36 @@ const GATE = '/api/companyDetail/isAuthSelCompany'
 // made-up opportunities whose right the stand-in refuses by the id's last digits
 const REFUSED = { noRight: '0000000aa3f0c1d2e4b5000000010007', trialUsed: '0000000aa3f0c1d2e4b5000000010017', todayUsed: '0000000aa3f0c1d2e4b5000000010027' }
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
-async function session(storage: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  return { gzhToken: token, userInfo: { userId }, ...onboarded(userId), ...storage }
-}
-
-/** `selector` on the page on screen (the pages under it stay mounted). */
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const shown = (page: Page) => v(page, '.project-detail').getAttribute('data-view')
-const requested = (suffix: string) => calls(suffix).then((c) => c.length)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const shown = (page: Page) => visible(page, '.project-detail').getAttribute('data-view')
 
 /** The opportunity's page opened by its address, alone in the stack. */
 async function earlyPage(uuid: string, storage: Record<string, unknown> = {}, query = ''): Promise<Page> {
-  const page = await openApp({ route: `${ROUTE}?uuid=${uuid}${query}`, storage: await session(storage) })
-  await v(page, '.project-detail').waitFor({ state: 'attached' })
+  const page = await openLoggedIn({ route: `${ROUTE}?uuid=${uuid}${query}`, onboarded: true, storage })
+  await visible(page, '.project-detail').waitFor({ state: 'attached' })
   return page
 }
 
 /** The home tab first, then the opportunity's page pushed over it (over `under`'s page when given). */
 async function earlyPageOverHome(uuid: string, storage: Record<string, unknown> = {}, query = '', under?: string): Promise<Page> {
-  const page = await openApp({ route: HOME, storage: await session(storage) })
+  const page = await openLoggedIn({ route: HOME, onboarded: true, storage })
   await page.locator('.project-card').first().waitFor()
   for (const id of under ? [under, uuid] : [uuid]) {
     await zelvo(page, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?uuid=${id}${id === uuid ? query : ''}`)
-    await v(page, '.project-detail').waitFor({ state: 'attached' })
+    await visible(page, '.project-detail').waitFor({ state: 'attached' })
   }
   return page
 }
 
 async function contentOf(page: Page): Promise<void> {
-  await v(page, '.project-content').waitFor()
+  await visible(page, '.project-content').waitFor()
   await atRest(page)
 }
 
 describe('opening', () => {
   it('an early-stage row of the channel search opens its page, which asks the detail and the right again', async () => {
-    const page = await openApp({ route: 'pages/search/invite-tenders/invite-tenders?type=6', storage: await session() })
+    const page = await openLoggedIn({ route: 'pages/search/invite-tenders/invite-tenders?type=6', onboarded: true })
     // the first row of the list is the catalogue's 到期预测 opportunity
     await page.route('**/api/preproject/search/list', async (route) => {
       const response = await route.fetch()
@@ -72,8 +57,8 @@ describe('opening', () => {
     const card = page.locator('.channel__list .project-card').first()
     await card.waitFor()
     await card.click()
-    await v(page, '.project-content').waitFor()
-    expect((await stack(page)).at(-1)).toBe(ROUTE)
+    await visible(page, '.project-content').waitFor()
+    expect(await top(page)).toBe(ROUTE)
     expect((await calls(DETAIL))[0].body).toMatchObject({ uuid: IDS.expiry })
     // the row's own check, then the page's
     expect((await calls(AUTH)).map((c) => c.body.projectId)).toEqual([IDS.expiry, IDS.expiry])
@@ -81,16 +66,16 @@ describe('opening', () => {
   })
 
   it('without uuid nothing is asked and nothing is drawn', async () => {
-    const page = await openApp({ route: ROUTE, storage: await session() })
-    await v(page, '.project-detail').waitFor({ state: 'attached' })
+    const page = await openLoggedIn({ route: ROUTE, onboarded: true })
+    await visible(page, '.project-detail').waitFor({ state: 'attached' })
     await atRest(page)
     expect(await requested(DETAIL)).toBe(0)
-    expect(await v(page, '.project-detail').innerText()).toBe('')
+    expect(await visible(page, '.project-detail').innerText()).toBe('')
   })
 
   it('the loading overlay stays until the right is in, and the content waits for it', async () => {
     await standIn('latency', { path: 'api/auth/preProjectDetailAuth', ms: 1500 })
-    const page = await openApp({ route: `${ROUTE}?uuid=${IDS.cycle}`, storage: await session() })
+    const page = await openLoggedIn({ route: `${ROUTE}?uuid=${IDS.cycle}`, onboarded: true })
     await expect.poll(() => requested(DETAIL)).toBe(1)
     await expect.poll(() => requested(AUTH)).toBe(1)
     await page.locator('.van-toast--loading').getByText('加载中').waitFor()
@@ -110,9 +95,9 @@ describe('the kinds', () => {
   ] as const)('%s: its block title and header row', async (name, title, row) => {
     const page = await earlyPage(IDS[name])
     await contentOf(page)
-    if (title) expect(await v(page, '.project-footer__title').textContent()).toBe(title)
-    else expect(await v(page, '.project-footer__title').count()).toBe(0)
-    const rows = await v(page, '.project-content__row').allInnerTexts()
+    if (title) expect(await visible(page, '.project-footer__title').textContent()).toBe(title)
+    else expect(await visible(page, '.project-footer__title').count()).toBe(0)
+    const rows = await visible(page, '.project-content__row').allInnerTexts()
     if (row) expect(rows.join('\n').replace(/\s+/g, '')).toContain(row.replace(/\s+/g, ''))
     else expect(rows).toHaveLength(1)
     await page.screenshot({ path: `${SHOTS}/kind-${name}.png`, fullPage: true })
@@ -121,10 +106,10 @@ describe('the kinds', () => {
   it('the purchase need folds at ten lines with "展开", unfolds whole and folds back to the same cut', async () => {
     const page = await earlyPage(IDS.intention)
     await contentOf(page)
-    const more = v(page, '.open-component__more')
+    const more = visible(page, '.open-component__more')
     await more.waitFor()
-    await v(page, '.open-component[data-measured="true"]').waitFor()
-    const folded = v(page, '[data-view="folded"]')
+    await visible(page, '.open-component[data-measured="true"]').waitFor()
+    const folded = visible(page, '[data-view="folded"]')
     expect(await folded.innerText()).toMatch(/\.\.\.$/)
     const cut = await folded.innerText()
     // the cut keeps the markup whole: the marked words stay marked, no tag text shows
@@ -134,16 +119,16 @@ describe('the kinds', () => {
     await page.screenshot({ path: `${SHOTS}/intention-folded.png` })
 
     await more.click()
-    const whole = v(page, '[data-view="unfolded"]')
+    const whole = visible(page, '[data-view="unfolded"]')
     await expect.poll(() => whole.innerText()).toContain('采购项目以最终发布的采购公告和采购文件为准。')
     expect(await whole.innerText()).toContain('🚀')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/intention-unfolded.png`, fullPage: true })
-    await v(page, '.open-component__less').click()
+    await visible(page, '.open-component__less').click()
     expect(await folded.innerText()).toBe(cut)
 
     // the intention's own text stands for the list, sanitised
-    const body = v(page, '.project-footer__body')
+    const body = visible(page, '.project-footer__body')
     expect(await body.innerText()).toContain('采购意向公开')
     expect(await body.locator('script, [onerror], [onclick]').count()).toBe(0)
   })
@@ -151,10 +136,10 @@ describe('the kinds', () => {
   it('a need of many short lines gets "展开" without "..."', async () => {
     const page = await earlyPage(IDS.intentionLines)
     await contentOf(page)
-    await v(page, '.open-component__more').waitFor()
-    await v(page, '.open-component[data-measured="true"]').waitFor()
+    await visible(page, '.open-component__more').waitFor()
+    await visible(page, '.open-component[data-measured="true"]').waitFor()
     await atRest(page)
-    expect(await v(page, '[data-view="folded"]').innerText()).not.toContain('...')
+    expect(await visible(page, '[data-view="folded"]').innerText()).not.toContain('...')
     await page.screenshot({ path: `${SHOTS}/intention-lines.png`, fullPage: true })
   })
 })
@@ -168,7 +153,7 @@ describe('a refusal', () => {
     const page = await earlyPageOverHome(uuid, { bidderForecast: true }, '', IDS.cycle)
     await page.getByText(text).waitFor()
     expect(await shown(page)).toBe('refused')
-    expect(await v(page, '.project-content').count()).toBe(0)
+    expect(await visible(page, '.project-content').count()).toBe(0)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/${shot}.png` })
     await page.getByText(close, { exact: true }).click()
@@ -204,11 +189,11 @@ describe('the failure state', () => {
   ])('a right answered by %s shows it; the retry asks the detail and the right again', async (_case, body, status) => {
     await standIn('override', { path: 'api/auth/preProjectDetailAuth', body, status, times: 1 })
     const page = await earlyPage(IDS.expiry)
-    await v(page, '.project-detail__failed').waitFor()
+    await visible(page, '.project-detail__failed').waitFor()
     expect(await page.locator('.project-content').count()).toBe(0)
     await atRest(page)
     if (status === undefined) await page.screenshot({ path: `${SHOTS}/failure.png` })
-    await v(page, '.project-detail__failed .zv-empty__button').click()
+    await visible(page, '.project-detail__failed .zv-empty__button').click()
     await contentOf(page)
     expect(await requested(DETAIL)).toBe(2)
     expect(await requested(AUTH)).toBe(2)
@@ -218,8 +203,8 @@ describe('the failure state', () => {
     await standIn('override', { path: 'api/preproject/search/detail', body: { code: 500, message: '系统繁忙', data: null } })
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
-    expect(await v(page, '[data-field="tenderee"]').textContent()).toBe('-')
-    expect(await v(page, '.project-footer__title').textContent()).toBe('采购意向正文')
+    expect(await visible(page, '[data-field="tenderee"]').textContent()).toBe('-')
+    expect(await visible(page, '.project-footer__title').textContent()).toBe('采购意向正文')
     expect(await requested(AUTH)).toBe(0)
   })
 })
@@ -228,11 +213,11 @@ describe('collecting', () => {
   it('the first collection shows the dialog instead of a toast; then "取消收藏" and "收藏成功"', async () => {
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
-    const collect = v(page, '[data-btn="followUp"]')
+    const collect = visible(page, '[data-btn="followUp"]')
     await collect.click()
     await page.getByText('【我的-我的收藏-前期商机】').waitFor()
     expect(await collect.innerText()).toContain('已收藏')
-    expect(await stored(page, 'firstCollectionZB')).toBe('true')
+    expect(await stored(page, 'firstCollectionZB')).toBe(true)
     expect(await page.getByText('收藏成功').count()).toBe(0)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/first-collection.png` })
@@ -254,7 +239,7 @@ describe('collecting', () => {
   it('after a first collection elsewhere (the notice page) the first one here only toasts', async () => {
     const page = await earlyPage(IDS.cycle, { firstCollectionZB: true })
     await contentOf(page)
-    await v(page, '[data-btn="followUp"]').click()
+    await visible(page, '[data-btn="followUp"]').click()
     await page.getByText('收藏成功').waitFor()
     expect(await page.getByText('【我的-我的收藏-前期商机】').isVisible()).toBe(false)
   })
@@ -262,9 +247,9 @@ describe('collecting', () => {
   it('"去查看" opens the favourites on the early-stage tab', async () => {
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
-    await v(page, '[data-btn="followUp"]').click()
+    await visible(page, '[data-btn="followUp"]').click()
     await page.locator('.zv-popup').getByText('去查看').click()
-    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('pages/mine/followup-project/followup-project')
+    await expect.poll(() => top(page)).toBe('pages/mine/followup-project/followup-project')
     expect(await page.evaluate(() => location.hash)).toContain('current=4')
   })
 
@@ -272,10 +257,10 @@ describe('collecting', () => {
     await standIn('override', { path: 'api/preProject/browseCollection/addCollection', body: { code: 400, message: '收藏失败', data: null } })
     const page = await earlyPage(IDS.expiry, { firstCollectionZB: true })
     await contentOf(page)
-    await v(page, '[data-btn="followUp"]').click()
+    await visible(page, '[data-btn="followUp"]').click()
     await expect.poll(() => requested(COLLECT)).toBe(1)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    expect(await v(page, '[data-btn="followUp"]').innerText()).toContain('收藏项目')
+    expect(await visible(page, '[data-btn="followUp"]').innerText()).toContain('收藏项目')
   })
 })
 
@@ -287,7 +272,7 @@ describe('contacts', () => {
   ])('%s', async (_case, uuid, popup, name) => {
     const page = await earlyPage(uuid)
     await contentOf(page)
-    await v(page, '[data-btn="onContacts"]').click()
+    await visible(page, '[data-btn="onContacts"]').click()
     if (popup === 'haveTel') {
       const dialog = page.locator('[data-popup="haveTel"]')
       await dialog.waitFor()
@@ -307,10 +292,10 @@ describe("the owner's company", () => {
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
     const asked = answered(page, GATE)
-    await v(page, '[data-field="tenderee"]').click()
+    await visible(page, '[data-field="tenderee"]').click()
     await asked
     expect((await calls(GATE))[0].body).toMatchObject({ companyName: '杭州市第一人民医院' })
-    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('pages/enterprise/enterprise-details/enterprise-details')
+    await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('name=杭州市第一人民医院')
   })
 
@@ -319,7 +304,7 @@ describe("the owner's company", () => {
     await standIn('override', { path: 'api/companyDetail/isAuthSelCompany', body: { code, message: '', data: null } })
     const page = await earlyPage(IDS.expiry)
     await contentOf(page)
-    await v(page, '[data-field="tenderee"]').click()
+    await visible(page, '[data-field="tenderee"]').click()
     return page
   }
 
@@ -344,7 +329,7 @@ describe("the owner's company", () => {
     const page = await ownerRefused(421)
     await page.getByText('今日免费查看次数已用完，完善信息可免费查看更多企业信息！').waitFor()
     await page.getByText('去完善信息').click()
-    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('pages/mine/userInfo/userInfo')
+    await expect.poll(() => top(page)).toBe('pages/mine/userInfo/userInfo')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('companyName=杭州市第一人民医院')
   })
 })
@@ -353,20 +338,20 @@ describe('related notices', () => {
   it('a tap opens the notice by its channel and greys every row of that notice', async () => {
     const page = await earlyPage(IDS.expiry, { isShowNoticeModel: true })
     await contentOf(page)
-    const rows = v(page, '.project-footer__row')
+    const rows = visible(page, '.project-footer__row')
     expect(await rows.count()).toBe(4)
     await rows.first().click()
-    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('pages/index/notice-details/notice-details')
+    await expect.poll(() => top(page)).toBe('pages/index/notice-details/notice-details')
     expect(await page.evaluate(() => location.hash)).toContain('id=695995570002')
     expect(await page.evaluate(() => location.hash)).toContain('type=4')
     await page.locator('.zv-page:visible .page-shell__back').click()
-    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe(ROUTE)
-    const read = await v(page, '.project-footer__doc-title').evaluateAll((els) => els.map((e) => e.classList.contains('is-read')))
+    await expect.poll(() => top(page)).toBe(ROUTE)
+    const read = await visible(page, '.project-footer__doc-title').evaluateAll((els) => els.map((e) => e.classList.contains('is-read')))
     expect(read).toEqual([true, false, true, false])
 
     // the row without docid opens nothing
     await rows.nth(3).click()
     await atRest(page)
-    expect((await stack(page)).at(-1)).toBe(ROUTE)
+    expect(await top(page)).toBe(ROUTE)
   })
 })

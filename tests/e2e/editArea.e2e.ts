@@ -1,24 +1,18 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerOf, calls, frames, openApp, stack, standIn, zelvo, homeState } from './helpers'
+import { answerOf, frames, homePage, homeState, requested, reset, stack, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/edit-area-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
-
-
+beforeEach(() => reset())
 
 /** Logged in on the home tab, the launch's loads done, then the area page opened over it. */
 async function openAreaPage(type: string, prepare: (page: Page) => Promise<unknown> = async () => {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId } } })
-  await page.locator('.yw-tabs__item').first().waitFor()
+  const page = await homePage({ onboarded: false })
   // the launch's own answer of the bought areas must not land after what a test puts in their place
-  await expect.poll(() => calls('/api/purchaseAreaList').then((c) => c.length)).toBeGreaterThan(0)
+  await expect.poll(() => requested('/api/purchaseAreaList')).toBeGreaterThan(0)
   await answerOf(page, '/api/purchaseAreaList')
   await frames(page)
   await prepare(page)
@@ -29,7 +23,6 @@ async function openAreaPage(type: string, prepare: (page: Page) => Promise<unkno
   return page
 }
 
-const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
 const tapText = (page: Page, selector: string, text: string) => visible(page, selector).getByText(text, { exact: true }).click()
 
 describe('the area page', () => {

@@ -1,14 +1,24 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { zelvo } from './helpers'
+import { homePage, visible, zelvo } from './helpers'
 
 // Steps and readers the group editor's browser tests share.
 
-/** `selector` inside the page that shows (covered pages stay in the document). */
-export const visible = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
+export interface EditorHome {
+  phone?: string
+  userInfo?: Record<string, unknown>
+  /** The lesson bubble still to be seen. */
+  bubble?: boolean
+  /** The exclude-word coach mark still to be seen. */
+  coachMark?: boolean
+}
+
+/** The home tab, logged in (`homePage`); the one-time coach mark and lesson bubble already seen unless asked for. */
+export const editorHome = ({ bubble = false, coachMark = false, ...login }: EditorHome = {}): Promise<Page> =>
+  homePage({ ...login, storage: { ...(coachMark ? {} : { isShowExcludeWordsGuide: true }), ...(bubble ? {} : { isShowBookClassTip: true }) } })
+
 export const keywordChips = (page: Page) =>
   visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
-export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 
 /** Opens the editor over the current page and waits for its save button. */
 export async function openEditor(page: Page, query: string): Promise<void> {

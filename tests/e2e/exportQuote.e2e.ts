@@ -1,19 +1,14 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { calls, onboarded, openApp, quietHomePopups, standIn } from './helpers'
+import { calls, openLoggedIn, requested, reset, standIn, toast } from './helpers'
 
 const SHOTS = '.tmp/export-quote-shots'
 mkdirSync(SHOTS, { recursive: true })
 
 const FAILED = '报价获取失败，请稍后重试'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
 /** The two places that export a list: the home feed's count bar and a search page's count bar. */
 const HOSTS: Record<'home' | 'channel', (page: Page) => Locator> = {
@@ -24,17 +19,14 @@ type Host = keyof typeof HOSTS
 
 /** Opens the host logged in as the seeded user and gives its "导出数据" once the list is there. */
 async function openHost(host: Host): Promise<{ page: Page; exportLink: Locator }> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const storage = { gzhToken: token, userInfo: { userId }, ...onboarded(userId) }
   const route = host === 'home' ? 'pages/index/index' : 'pages/search/invite-tenders/invite-tenders?type=1'
-  const page = await openApp({ route, storage })
+  const page = await openLoggedIn({ route, onboarded: true })
   const exportLink = HOSTS[host](page)
   await exportLink.waitFor()
   return { page, exportLink }
 }
 
 const answerQuote = (data: unknown) => standIn('override', { path: 'api/project/dataExportOrderInit', body: { code: '200', message: 'ok', data } })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 
 // a member's quote: standard export at 0.1 元 a row and the daily privilege, privilege preselected
 const QUOTE = { status: 1, uuid: 'EXQ1', email: '', marketPrice: 0.5, realPrice: 0.1, memberRealPrice: 0, standardMaxNum: 3268, freeMaxNum: 2000, maxUseNum: 2000, useNum: 0, remainNum: 2000, exportNum: 2000, exportMinAmount: 10, totalMarketPrice: 1634 }
@@ -81,7 +73,7 @@ describe('an export quote that cannot be ordered from', () => {
     await expect.poll(() => panel.textContent()).toContain('剩余2000条')
     await panel.locator('.pay-comp__input').fill('li@zelvo.cn')
     await panel.getByText('确认导出', { exact: true }).click()
-    await expect.poll(() => calls('/api/project/dataExportOrder').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/project/dataExportOrder')).toBe(1)
     const [order] = await calls('/api/project/dataExportOrder')
     expect(order.body).toMatchObject({ uuid: 'EXQ1', email: 'li@zelvo.cn', docNum: 2000, payType: 'free' })
     expect(order.body).not.toHaveProperty('totalPrice')
@@ -105,7 +97,7 @@ describe('a quote that does not come', () => {
       await exportLink.click()
       await toast(page, FAILED).waitFor()
       expect(await calls('/api/project/dataExportOrderInit')).toHaveLength(1)
-      expect(await page.locator('.van-toast', { hasText: 'ok' }).count()).toBe(0)
+      expect(await toast(page, 'ok').count()).toBe(0)
       // the loading overlay has gone
       await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
       expect(await page.locator('.pay-comp').count()).toBe(0)

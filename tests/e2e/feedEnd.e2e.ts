@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, onboarded, openApp, quietHomePopups, standIn } from './helpers'
+import { calls, openLoggedIn, reset, scrollPage } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
 /** `route` logged in as the seeded user, once its first rows are shown in `list`. */
 async function openList(route: string, list: string): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route, storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+  const page = await openLoggedIn({ route, onboarded: true })
   await page.locator(`${list} .project-card`).first().waitFor()
   return page
 }
 
-/** Scrolls the shown page's scroll container to its end. */
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
-    if (el) el.scrollTop = el.scrollHeight
-  })
 
 describe('the end of a long list', () => {
   // the stand-in's feeds and result lists hold more than 500 rows
@@ -35,7 +23,7 @@ describe('the end of a long list', () => {
     await expect
       .poll(
         async () => {
-          await scrollToEnd(page)
+          await scrollPage(page)
           return rows.getAttribute('data-rows')
         },
         { timeout: 45_000, interval: 150 },
@@ -44,7 +32,7 @@ describe('the end of a long list', () => {
     await expect.poll(() => rows.getAttribute('data-state')).toBe('done')
 
     // the list has ended: scrolled to its end again, it asks for nothing more
-    await scrollToEnd(page)
+    await scrollPage(page)
     const notice = page.locator(`${list} .over-warning`)
     await notice.waitFor()
     expect(await notice.textContent()).toBe('最多显示500条数据，如有疑问请咨询客服')

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, requestLog, standIn } from './helpers'
+import { calls, openLoggedIn, requestLog, requested, reset, stack, zelvo } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 /** The test build's filter page of one category, logged in as the seeded (plain) user. */
 async function filterPage(type: number): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: `pages/test/filters?type=${type}`, storage: { gzhToken: token, userInfo: { userId } } })
+  const page = await openLoggedIn({ route: `pages/test/filters?type=${type}` })
   await page.locator('.filter-bar__tab').first().waitFor()
   return page
 }
@@ -24,7 +21,7 @@ async function feedRequestAfter(after: number): Promise<Record<string, unknown>>
   let body: Record<string, unknown> | undefined
   await expect
     .poll(async () => {
-      const feed = (await requestLog()).filter((r) => r.path.endsWith('/api/subscribeList'))
+      const feed = await calls('/api/subscribeList')
       body = feed.length > after ? feed.at(-1)?.body : undefined
       return body !== undefined
     })
@@ -32,7 +29,7 @@ async function feedRequestAfter(after: number): Promise<Record<string, unknown>>
   return body!
 }
 
-const feedCount = async () => (await requestLog()).filter((r) => r.path.endsWith('/api/subscribeList')).length
+const feedCount = () => requested('/api/subscribeList')
 
 describe('the filter bar', () => {
   it.each([
@@ -140,7 +137,7 @@ describe('the filter bar', () => {
 
   it('a tap while the page loads says so and opens nothing', async () => {
     const page = await filterPage(1)
-    await page.evaluate(() => (window as unknown as { __zelvo: { commit(t: string, v: unknown): void } }).__zelvo.commit('home/setSearchLoading', true))
+    await zelvo(page, (z) => z.commit('home/setSearchLoading', true))
     await tab(page, 'area').click()
     await expect.poll(() => page.getByText('数据加载中').count()).toBeGreaterThan(0)
     expect(await sheet(page).count()).toBe(0)
@@ -155,9 +152,7 @@ describe('the filter bar', () => {
     // the choice stays as it was
     await expect.poll(() => panel.locator('.normal-picker__chip--active').allTextContents().then((t) => t.map((s) => s.trim()))).toContain('全部')
     await page.getByText('去开通会员').first().click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages()))
-      .toEqual(['pages/test/filters', 'pages/mine/openVip/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/test/filters', 'pages/mine/openVip/index'])
     // the purchase page learns which option sent the user; the prompt stays under it
     expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('fromPage')).toBe('招标项目类型筛选无权限弹窗')
     expect(await page.getByText('去开通会员').count()).toBeGreaterThan(0)

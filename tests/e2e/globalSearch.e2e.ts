@@ -1,24 +1,18 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, atRest, openApp, sentWith, standIn, calls } from './helpers'
+import { answered, atRest, calls, homeState, openLoggedIn, requested, reset, sentWith, standIn } from './helpers'
 
 const SHOTS = '.tmp/search-shots'
 mkdirSync(SHOTS, { recursive: true })
 const ROUTE = 'pages/search/search-common/search-common'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** The global search page, logged in; `keyWord` is the record the search tab's word chips store. */
 async function searchPage(opts: { phone?: string; keyWord?: string; query?: string } = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: opts.phone ?? '13800138000' })
-  const storage: Record<string, unknown> = { gzhToken: token, userInfo: { userId } }
-  if (opts.keyWord) storage.keyWord = { rangeText: '', searchVal: opts.keyWord }
-  const page = await openApp({ route: `${ROUTE}${opts.query ?? ''}`, storage })
+  const storage = opts.keyWord ? { keyWord: { rangeText: '', searchVal: opts.keyWord } } : {}
+  const page = await openLoggedIn({ phone: opts.phone, route: `${ROUTE}${opts.query ?? ''}`, storage })
   await page.locator('.history-search__input').waitFor()
   return page
 }
@@ -39,7 +33,7 @@ async function typeAndSearch(page: Page, word: string): Promise<void> {
 describe('the global search page', () => {
   it('searches a stored word at once on 全部, shows the tab history on focus, and clears it', async () => {
     const page = await searchPage({ keyWord: '光伏' })
-    await expect.poll(() => calls('/api/searchAllList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchAllList')).toBe(1)
     const [first] = await calls('/api/searchAllList')
     expect(first.body).toMatchObject({ pageIndex: 1, page: 1, pageSize: 20, keyword: '光伏' })
     await expect.poll(() => activeTab(page)).toBe('全部')
@@ -59,13 +53,13 @@ describe('the global search page', () => {
 
     await page.locator('.history-search__delete').click()
     await page.getByText('是否清空所有搜索记录？').waitFor()
-    const before = (await calls('/api/getSearchAllCondition')).length
+    const before = await requested('/api/getSearchAllCondition')
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('删除成功').waitFor()
     const [clear] = await calls('/api/deleteSearchAllTabCondition')
     expect(clear.method).toBe('GET')
     expect(clear.body).not.toHaveProperty('id')
-    expect((await calls('/api/getSearchAllCondition')).length).toBeGreaterThan(before)
+    expect((await requested('/api/getSearchAllCondition'))).toBeGreaterThan(before)
     await page.getByText('暂无搜索历史').waitFor()
   })
 
@@ -105,7 +99,7 @@ describe('the global search page', () => {
     for (const [title, path, name] of shots) {
       await tab(page, title).click()
       await expect.poll(() => activeTab(page)).toBe(title)
-      await expect.poll(() => calls(path).then((c) => c.length)).toBeGreaterThan(0)
+      await expect.poll(() => requested(path)).toBeGreaterThan(0)
       await expect.poll(() => page.locator('.zv-list').getAttribute('data-state')).not.toBe('loading')
       await atRest(page)
       await shot(page, name)
@@ -130,7 +124,7 @@ describe('the global search page', () => {
     await typeAndSearch(page, '储能')
     await expect.poll(() => calls('/api/searchAllList').then((c) => c.at(-1)?.body.keyword)).toBe('储能')
     await tab(page, '招标采购').click()
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchList')).toBe(1)
     await tab(page, '拟建').click()
     await lateAll
     // the 全部 answer has come and gone; 招标采购 is still waiting
@@ -155,19 +149,18 @@ describe('the global search page', () => {
   })
 
   it('opens 招标采购 for a pushed keyword with the push defaults, and tells a first search it was subscribed', async () => {
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '15912345678' })
-    const page = await openApp({
+    const page = await openLoggedIn({
+      phone: '15912345678',
       route: `${ROUTE}?keyword=${encodeURIComponent('光伏')}`,
-      storage: { gzhToken: token, userInfo: { userId }, keyWord: { rangeText: 'keyWord', searchVal: '光伏' } },
+      storage: { keyWord: { rangeText: 'keyWord', searchVal: '光伏' } },
     })
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchList')).toBe(1)
     await expect.poll(() => activeTab(page)).toBe('招标采购')
     const [first] = await calls('/api/searchList')
     expect(first.body).toMatchObject({ keyword: '光伏', pattern: '10', searchType: '10', timeRange: '近半年', area: '全国', type: '10,30', minAmount: '', maxAmount: '' })
     expect(await page.locator('.filter-bar__tab').allTextContents()).toEqual(expect.arrayContaining(['全国', '近半年']))
     await page.getByText('系统已自动为您添加订阅词 “光伏”', { exact: false }).waitFor()
-    const home = await page.evaluate(() => (window as unknown as { __zelvo: { state(m: string): { isRefresh: boolean } } }).__zelvo.state('home').isRefresh)
-    expect(home).toBe(true)
+    expect((await homeState(page)).isRefresh).toBe(true)
   })
 
   it('shows the smart-match hint for a smart search and switches to precise mode from its link', async () => {
@@ -176,9 +169,9 @@ describe('the global search page', () => {
     await page.getByText('系统AI已为您智能匹配了“智慧城市...”', { exact: false }).waitFor()
     await atRest(page)
     await shot(page, 'smart-hint')
-    const before = (await calls('/api/searchAllList')).length
+    const before = await requested('/api/searchAllList')
     await page.locator('.search-common__precise').click()
-    await expect.poll(() => calls('/api/searchAllList').then((c) => c.length)).toBe(before + 1)
+    await expect.poll(() => requested('/api/searchAllList')).toBe(before + 1)
     expect((await calls('/api/searchAllList')).at(-1)?.body).toMatchObject({ pattern: '30', timeRange: '近一年' })
     expect(await page.locator('.search-common__precise').count()).toBe(0)
   })
@@ -186,7 +179,7 @@ describe('the global search page', () => {
   it('lists with the built-in defaults when the saved condition cannot be had, and offers help on an empty result', async () => {
     await standIn('override', { path: 'api/getSearchAllTabCondition', status: 502, body: '<html>bad gateway</html>' })
     const page = await searchPage({ keyWord: '不存在的词' })
-    await expect.poll(() => calls('/api/searchAllList').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/searchAllList')).toBe(1)
     const [first] = await calls('/api/searchAllList')
     expect(first.body).toMatchObject({ keyword: '不存在的词', timeRange: '近三年', area: '全国', pattern: '30', searchType: '10' })
     expect(await page.locator('.filter-bar__tab').count()).toBeGreaterThan(0)
@@ -198,11 +191,11 @@ describe('the global search page', () => {
   it('exports 招标采购 with every channel for an empty channel; without the right the prompt buys for 招标采购', async () => {
     const page = await searchPage({ keyWord: '污水' })
     await tab(page, '招标采购').click()
-    await expect.poll(() => calls('/api/searchList').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/searchList')).toBeGreaterThan(0)
     const exportLink = page.locator('.search-results .search-statistics__export')
     await exportLink.waitFor()
     await exportLink.click()
-    await expect.poll(() => calls('/api/project/dataExportOrderInit').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/project/dataExportOrderInit')).toBe(1)
     const [asked] = await calls('/api/project/dataExportOrderInit')
     expect(asked.body).toMatchObject({ exportType: 1, businessType: 1, dtype: 70, searchWords: '污水' })
     const [tender] = await calls('/api/searchList')

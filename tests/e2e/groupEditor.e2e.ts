@@ -1,53 +1,30 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, onboarded, openApp, quietHomePopups, stack, standIn, homeState, calls } from './helpers'
-import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
+import { askApi, calls, homeState, requested, reset, session, stack, standIn, toast, visible } from './helpers'
+import { addKeyword, editorHome, keywordChips, openEditor } from './editorSteps'
 
 const SHOTS = '.tmp/editor-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await quietHomePopups()
-})
-
-
-interface Session {
-  page: Page
-  token: string
-}
-
-/** The home tab, logged in, its first feed asked; the one-time coach mark and lesson bubble already seen unless asked for. */
-async function homePage(phone = '13800138000', { bubble = false } = {}): Promise<Session> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const storage: Record<string, unknown> = { gzhToken: token, userInfo: { userId }, isShowExcludeWordsGuide: true, ...onboarded(userId) }
-  if (!bubble) storage.isShowBookClassTip = true
-  const page = await openApp({ route: 'pages/index/index', storage })
-  await page.locator('.yw-tabs__item').first().waitFor()
-  return { page, token }
-}
+beforeEach(() => reset({ quietHome: true }))
 
 const excludeChips = (page: Page) => visible(page, '.edit-words--exclude .edit-words__chip').allTextContents().then((t) => t.map((s) => s.trim()))
 const heading = (page: Page) => visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__heading').textContent().then((t) => t?.trim())
 /** The service answers the permission counts with this body. */
 const grantCount = (body: unknown) => standIn('override', { path: 'api/auth/getPermissionNum', body })
 
-async function groupsOf(token: string, subscribeType: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${baseUrl()}/webchat/api/subscribeUpdateList`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-VornMember-Token': token },
-    body: JSON.stringify({ subscribeType }),
-  })
-  const env = (await res.json()) as { data?: Record<string, unknown>[] }
+/** The groups of `subscribeType` the service holds for the user of `phone`. */
+async function groupsOf(phone: string, subscribeType: string): Promise<Record<string, unknown>[]> {
+  const { token } = await session(phone)
+  const env = await askApi<{ data?: Record<string, unknown>[] }>('api/subscribeUpdateList', { subscribeType }, token)
   return Array.isArray(env.data) ? env.data : []
 }
 
 describe('the group editor', () => {
   it('edits the current 招标 group from the home\'s "编辑" and saves it back to the home', async () => {
-    const { page } = await homePage('13800138000', { bubble: true })
-    await expect.poll(() => calls('/api/subscribeList').then((c) => c.length)).toBeGreaterThan(0)
+    const page = await editorHome({ bubble: true })
+    await expect.poll(() => requested('/api/subscribeList')).toBeGreaterThan(0)
     await page.locator('.home-bar__tab--edit').click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/index/edit'])
     await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控'])
@@ -76,7 +53,7 @@ describe('the group editor', () => {
     await expect.poll(() => visible(page, '.edit-buyarea__chip:not(.edit-buyarea__edit)').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['北京', '石家庄', '广州', '深圳'])
 
     await visible(page, '.group-edit__save').click()
-    await expect.poll(() => calls('/api/subscribeOper').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/subscribeOper')).toBe(1)
     const [save] = await calls('/api/subscribeOper')
     expect(save.body).toMatchObject({
       monitorId: '88017',
@@ -105,7 +82,7 @@ describe('the group editor', () => {
   })
 
   it('a new 中标 group whose precise search finds nothing is saved again in fuzzy mode, as the same group', async () => {
-    const { page, token } = await homePage('13900000001')
+    const page = await editorHome({ phone: '13900000001' })
     // opened without isAdd, as the home's "编辑" opens it for a user without groups
     await openEditor(page, 'type=4')
     await expect.poll(() => heading(page)).toBe('添加关键词（0/5）')
@@ -115,7 +92,7 @@ describe('the group editor', () => {
 
     await standIn('override', { path: 'api/subscribeList', body: { code: 200, message: 'ok', data: { list: [] } }, times: 1 })
     await visible(page, '.group-edit__save').click()
-    await expect.poll(() => calls('/api/subscribeOper').then((c) => c.length)).toBe(2)
+    await expect.poll(() => requested('/api/subscribeOper')).toBe(2)
     const [precise, fuzzy] = (await calls('/api/subscribeOper')).map((c) => c.body)
     expect(precise).toMatchObject({ pattern: '30', subscribeType: '2', monitorId: '' })
     const probe = (await calls('/api/subscribeList')).find((c) => c.body.subscribeType === '2')?.body ?? {}
@@ -126,12 +103,12 @@ describe('the group editor', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     await toast(page, '已为您优化订阅组').waitFor({ timeout: 15_000 })
     expect(await homeState(page)).toMatchObject({ isAutoSearch: false, winGroupCheck: { monitorId: probe.monitorId } })
-    const groups = await groupsOf(token, '2')
+    const groups = await groupsOf('13900000001', '2')
     expect(groups.map((g) => [g.monitorId, g.pattern])).toEqual([[probe.monitorId, '10']])
   })
 
   it('saves once with seven keywords, and once when the user chose the mode', async () => {
-    const { page } = await homePage('13900000001')
+    const page = await editorHome({ phone: '13900000001' })
     await grantCount({ code: '200', message: 'ok', data: 10 })
     await openEditor(page, 'type=4&isAdd=true')
     await expect.poll(() => heading(page)).toBe('添加关键词（0/10）')
@@ -162,7 +139,7 @@ describe('the group editor', () => {
 
 describe('the word limits', () => {
   it('a count answered as the text "200" is the limit; as the number 200 the limit stays 1', async () => {
-    const { page } = await homePage()
+    const page = await editorHome()
     await grantCount({ code: '200', message: 'ok', data: 5 })
     await openEditor(page, 'type=1&isAdd=true')
     await expect.poll(() => heading(page)).toBe('添加关键词（0/5）')
@@ -184,7 +161,7 @@ describe('the word limits', () => {
   })
 
   it('a group holding more words than allowed is not saved', async () => {
-    const { page } = await homePage()
+    const page = await editorHome()
     await grantCount({ code: '200', message: 'ok', data: 2 })
     await openEditor(page, 'type=1')
     await expect.poll(() => heading(page)).toBe('添加关键词（3/2）')
@@ -197,7 +174,7 @@ describe('the word limits', () => {
 
 describe('the editor\'s looks', () => {
   it('业主直采, 中标 and the onboarding look', async () => {
-    const { page } = await homePage()
+    const page = await editorHome()
     await openEditor(page, 'type=2')
     await expect.poll(() => visible(page, '.edit-buyarea__chip:not(.edit-buyarea__edit)').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['浙江', '广东'])
     expect(await visible(page, '.edit-pattern').count()).toBe(0)

@@ -1,32 +1,16 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, onboarded, openApp, quietHomePopups, stack, standIn, homeState, calls } from './helpers'
-import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
+import { atRest, calls, homeState, own, requested, reset, stack, standIn, toast, visible } from './helpers'
+import { addKeyword, editorHome, keywordChips, openEditor } from './editorSteps'
 
 const SHOTS = '.tmp/editor2-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
 const chipTexts = (page: Page, block: 'phase' | 'industry') =>
   visible(page, `.edit-proposed__block--${block} .input-filter__chip`).allTextContents().then((t) => t.map((s) => s.trim()))
-const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>) => rest
-
-async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const page = await openApp({
-    route: 'pages/index/index',
-    // onboarding counts as done, so the home's own onboarding does not move a new user on
-    storage: { gzhToken: token, userInfo: { userId, ...userInfo }, isShowExcludeWordsGuide: true, isShowBookClassTip: true, ...onboarded(userId) },
-  })
-  await page.locator('.yw-tabs__item').first().waitFor()
-  return page
-}
 
 const grantCount = (n: number) => standIn('override', { path: 'api/auth/getPermissionNum', body: { code: '200', message: 'ok', data: n } })
 
@@ -38,7 +22,7 @@ async function openApprovalTab(page: Page): Promise<void> {
 
 describe('审批 groups', () => {
   it('a new group saved with stages and industries: the reply\'s id alone makes the home\'s 审批 tab select it', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openApprovalTab(page)
     await grantCount(5)
     await openEditor(page, 'type=5&isAdd=true')
@@ -76,7 +60,7 @@ describe('审批 groups', () => {
     await visible(page, '.edit-words__mask').click({ position: { x: 10, y: 10 } })
     await visible(page, '.group-edit__save').click()
 
-    await expect.poll(() => calls('/api/spxm/subscribe/save').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/spxm/subscribe/save')).toBe(1)
     const [save] = await calls('/api/spxm/subscribe/save')
     expect(own(save.body)).toMatchObject({ subscribeId: '', keywords: '储能电站,光伏组件', projectStage: '101,103', isOr: true, pushStatus: 1 })
     expect(save.body.projectIndustries).toMatch(/^05/)
@@ -92,7 +76,7 @@ describe('审批 groups', () => {
   })
 
   it('a reply without the id: the next list load finds the group by its content and its feed is asked', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openApprovalTab(page)
     await grantCount(5)
     await openEditor(page, 'type=5&isAdd=true')
@@ -119,7 +103,7 @@ describe('审批 groups', () => {
   })
 
   it('edits the home\'s group with its stored stages and industries as summaries', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openApprovalTab(page)
     await openEditor(page, 'type=5')
     await expect.poll(() => keywordChips(page)).toEqual(['光伏发电', '储能'])
@@ -132,7 +116,7 @@ describe('审批 groups', () => {
 
 describe('拟建 and 前期商机 groups', () => {
   it('拟建: the save sends areaArr with its whole-province marks, and the reply\'s industryCode is kept', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openEditor(page, 'type=3')
     await expect.poll(() => keywordChips(page)).toEqual(['老旧小区改造', '供热管网'])
     await expect.poll(() => chipTexts(page, 'phase')).toEqual(['立项', '可研'])
@@ -164,7 +148,7 @@ describe('拟建 and 前期商机 groups', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/index/edit'])
 
     await visible(page, '.group-edit__save').click()
-    await expect.poll(() => calls('/api/desginedSubscribeOper').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/desginedSubscribeOper')).toBe(1)
     const [save] = await calls('/api/desginedSubscribeOper')
     const hainan = (save.body.areaArr as { area: string; city: string }[]).find((r) => r.area === '海南')
     expect(save.body).toMatchObject({
@@ -187,7 +171,7 @@ describe('拟建 and 前期商机 groups', () => {
   })
 
   it('前期商机: the mode switch and the industry chips; saving by industries sends no words', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openEditor(page, 'type=6')
     await expect.poll(() => keywordChips(page)).toEqual(['数据中心', '智慧校园'])
     await page.screenshot({ path: `${SHOTS}/type-6-keywords.png`, fullPage: true })
@@ -199,7 +183,7 @@ describe('拟建 and 前期商机 groups', () => {
     await visible(page, '.edit-forecast__chip').getByText('市政设施').click()
     await page.screenshot({ path: `${SHOTS}/type-6-industries.png` })
     await visible(page, '.group-edit__save').click()
-    await expect.poll(() => calls('/api/preproject/subscribe/edit').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/preproject/subscribe/edit')).toBe(1)
     const [save] = await calls('/api/preproject/subscribe/edit')
     expect(save.body).toMatchObject({ monitorId: '88061', subscribeType: '3', productClassification: '学校医院,市政设施', keyword: '', excludeWords: '', pattern: '' })
     expect(save.body).not.toHaveProperty('searchType')
@@ -210,7 +194,8 @@ describe('拟建 and 前期商机 groups', () => {
 
 describe('the guide mode', () => {
   it('walks through the first group and, with the profile incomplete, hands over to the profile page', async () => {
-    const page = await homePage('13900000001', { isPerfectInfo: 0 })
+    // onboarding counts as done, so the home's own onboarding does not move the new user on
+    const page = await editorHome({ phone: '13900000001', userInfo: { isPerfectInfo: 0 } })
     await openEditor(page, 'type=88')
     await page.locator('.sub-guide--one').waitFor()
     await atRest(page)
@@ -228,7 +213,7 @@ describe('the guide mode', () => {
     await page.screenshot({ path: `${SHOTS}/guide-final.png` })
 
     await page.locator('.sub-guide__see').click()
-    await expect.poll(() => calls('/api/subscribeOper').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/subscribeOper')).toBe(1)
     const [save] = await calls('/api/subscribeOper')
     expect(save.body).toMatchObject({ keyword: '光伏组件', isOr: true })
     expect(save.body).not.toHaveProperty('subscribeType')

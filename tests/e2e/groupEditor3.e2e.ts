@@ -1,40 +1,20 @@
 import { mkdirSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, frames, homeState, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
-import { addKeyword, keywordChips, openEditor, toast, visible } from './editorSteps'
+import { calls, frames, homeState, requested, reset, stack, standIn, stored, toast, visible } from './helpers'
+import { addKeyword, editorHome, keywordChips, openEditor } from './editorSteps'
 
 const SHOTS = '.tmp/editor3-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await quietHomePopups()
-})
-
-afterEach(async () => {
-  await standIn('latency', { path: 'api/subscribeOper' }, 'DELETE')
-})
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-
-/** The home tab, logged in; the lesson bubble seen, the exclude-word coach mark too unless asked for. */
-async function homePage({ coachMark = false } = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const storage: Record<string, unknown> = { gzhToken: token, userInfo: { userId }, isShowBookClassTip: true, ...onboarded(userId) }
-  if (!coachMark) storage.isShowExcludeWordsGuide = true
-  const page = await openApp({ route: 'pages/index/index', storage })
-  await page.locator('.yw-tabs__item').first().waitFor()
-  return page
-}
+beforeEach(() => reset({ quietHome: true }))
 
 describe('the group editor when its group cannot be read', () => {
   it.each([
     ['招标', 1, '88017', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
     ['中标', 4, '88031', { body: { code: 500, message: '服务异常', data: null } }],
   ])('%s: says so, saves nothing, and a retry edits the group itself', async (_name, type, monitorId, failure) => {
-    const page = await homePage()
+    const page = await editorHome()
     await standIn('override', { path: 'api/subscribeUpdateList', ...failure })
     await openEditor(page, `type=${type}`)
     await visible(page, '.group-edit__load-failed', ).getByText('订阅组加载失败，请稍后重试').waitFor()
@@ -48,7 +28,7 @@ describe('the group editor when its group cannot be read', () => {
     await addKeyword(page, '智慧园区')
     await expect.poll(() => keywordChips(page)).toContain('智慧园区')
     await visible(page, '.group-edit__save').click()
-    await expect.poll(() => calls('/api/subscribeOper').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/subscribeOper')).toBeGreaterThan(0)
     const saves = await calls('/api/subscribeOper')
     expect(saves.map((c) => c.body.monitorId)).toEqual(saves.map(() => monitorId))
   })
@@ -56,7 +36,7 @@ describe('the group editor when its group cannot be read', () => {
 
 describe('a save that meets an expired login', () => {
   it('keeps the edit: after the login the editor opens again on the same group with the new word, and its save drops the draft', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     await openEditor(page, 'type=1')
     await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控'])
     await addKeyword(page, '智慧园区')
@@ -86,9 +66,9 @@ describe('a save that meets an expired login', () => {
 
 describe('a save answered after the editor was left', () => {
   it('ends without taking the user back to the home tab', async () => {
-    const page = await homePage()
+    const page = await editorHome()
     // the home has settled (its first feed asked) before the editor opens over it
-    await expect.poll(() => calls('/api/subscribeList').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/subscribeList')).toBeGreaterThan(0)
     await openEditor(page, 'type=1')
     await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控'])
     await standIn('latency', { path: 'api/subscribeOper', ms: 8000 })
@@ -113,7 +93,7 @@ describe('the exclude-word coach mark', () => {
   const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
 
   it('waits while a keyword is typed, then stands beside the exclude-word section without covering it', async () => {
-    const page = await homePage({ coachMark: true })
+    const page = await editorHome({ coachMark: true })
     await page.clock.install()
     await openEditor(page, 'type=1')
     await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控'])

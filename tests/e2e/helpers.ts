@@ -1,10 +1,23 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
-import type { PermissionAnswer } from '../../src/platform/permission'
-import type { PlatformKind, WeChatShare } from '../../src/platform/simulator'
+import { followRequests } from './waits'
+import type { Zelvo } from './zelvoHooks'
 
-export const baseUrl = (): string => inject('baseUrl')
+export * from './waits'
+export * from './zelvoHooks'
+
+let standInUrl: string | undefined
+
+/** The address of this file's stand-in, e.g. "http://127.0.0.1:40123". */
+export function baseUrl(): string {
+  if (!standInUrl) throw new Error('no stand-in: tests/e2e/standInSetup.ts starts one for every test file')
+  return standInUrl
+}
+
+/** Points the helpers at the file's stand-in (standInSetup.ts). */
+export function useStandIn(url: string): void {
+  standInUrl = url
+}
 
 let browser: Browser | null = null
 const contexts: BrowserContext[] = []
@@ -25,11 +38,12 @@ export async function closePages(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close()))
 }
 
-afterAll(async () => {
+/** Closes this file's Chromium, once its tests are done (standInSetup.ts). */
+export async function closeBrowser(): Promise<void> {
   await closePages()
   await browser?.close()
   browser = null
-})
+}
 
 export interface OpenOptions {
   /** Route to open through the address, e.g. 'pages/mine/index'. */
@@ -39,6 +53,20 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** The browser's user agent (Chromium's own unless given). */
   userAgent?: string
+}
+
+/** Each page's requests, followed from its opening. */
+const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
+
+/**
+ * The page at rest: every request it has sent since it was opened answered, with frames drawn
+ * before and after (`followRequests`). Whatever an action was going to send has reached the
+ * stand-in's log by then.
+ */
+export function settled(page: Page): Promise<void> {
+  const requests = followed.get(page)
+  if (!requests) throw new Error('settled: the page was not opened with openApp')
+  return requests.settled()
 }
 
 /** A phone-sized page of the app, started fresh. */
@@ -65,21 +93,64 @@ export async function openApp(opts: OpenOptions = {}): Promise<Page> {
   )
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
+  followed.set(page, followRequests(page))
   await page.goto(`${baseUrl()}/${opts.route ? `#/${opts.route}` : ''}`)
-  await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+  await booted(page)
   return page
+}
+
+/** The app in the page has started (again, after a reload): its page stack holds a page. */
+export async function booted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __zelvo?: Zelvo }).__zelvo?.pages().length)
 }
 
 /** Routes of the page stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages())
+  return page.evaluate(() => (window as unknown as { __zelvo: Zelvo }).__zelvo.pages())
 }
+
+/** The route of the top page. */
+export const top = async (page: Page): Promise<string | undefined> => (await stack(page)).at(-1)
+
+/** `selector` inside the page on screen (the pages under it stay in the document). */
+export const visible = (page: Page, selector: string): Locator => page.locator(`.zv-page:visible ${selector}`)
+
+/** The newest toast showing `text`. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast', { hasText: text }).last()
+
+/** Scrolls the scroll container of the page on screen by `by` px, to its end when left out. */
+export const scrollPage = (page: Page, by?: number): Promise<void> =>
+  page.evaluate((step) => {
+    const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
+    if (el) el.scrollTop = step === undefined ? el.scrollHeight : el.scrollTop + step
+  }, by)
+
+/** What the app keeps in its storage under `key` (JSON), null when nothing is kept. */
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+
+/** Sets `fields` in the user record the app keeps (as its launch stored it); the next page shown reads them. */
+export const changeStoredUser = (page: Page, fields: Record<string, unknown>): Promise<void> =>
+  page.evaluate((f) => {
+    const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
+    localStorage.setItem('userInfo', JSON.stringify({ ...info, ...f }))
+  }, fields)
 
 export async function standIn<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
   const res = await fetch(`${baseUrl()}/__standin/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as T
+}
+
+/** Asks the stand-in's API as the app would: `body` posted as JSON, as the session of `token` when given. Its answer, read as JSON. */
+export async function askApi<T = unknown>(path: string, body: unknown, token?: string): Promise<T> {
+  const res = await fetch(`${baseUrl()}/webchat/${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'X-VornMember-Token': token } : {}) },
+    body: JSON.stringify(body),
   })
   return (await res.json()) as T
 }
@@ -111,125 +182,73 @@ export const onboarded = (userId: number | string): Record<string, boolean> => (
 /** The requests the stand-in logged whose path ends with `suffix`, oldest first. */
 export const calls = async (suffix: string): Promise<LoggedRequest[]> => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 
-/** The test hooks the dev and e2e builds put on `window.__zelvo` (src/platform/testHooks.ts). */
-export type Zelvo = {
-  commit(type: string, payload?: unknown): void
-  state(module: string): Record<string, unknown>
-  navigate(op: string, url: string): Promise<string>
-  setOffline(offline: boolean): void
-  /** The addresses opened in the system browser, oldest first. */
-  openedUrls(): string[]
-  /** The text last copied to the clipboard. */
-  clipboard(): string
-  /** The platform the simulated phone reports, kept for the next reload. */
-  setPlatform(kind: PlatformKind): void
-  /** What the system answers to permission requests and queries: 1 granted, 0 refused, -1 refused for good. */
-  setPermission(answer: PermissionAnswer): void
-  /** The numbers handed to the phone's call service, oldest first. */
-  dialed(): string[]
-  /** The pages shared through WeChat, oldest first. */
-  wechatShares(): WeChatShare[]
-}
+/** A request's own fields, without the request layer's defaults (`version`, `registerType`). */
+export const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>): Record<string, unknown> => rest
 
-/** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON). */
-export const zelvo = <T>(page: Page, fn: (z: Zelvo, arg: T) => unknown, arg?: T) =>
-  page.evaluate(([f, a]) => new Function('z', 'a', `return (${f})(z, a)`)((window as unknown as { __zelvo: Zelvo }).__zelvo, a), [fn.toString(), arg] as const)
-
-/** A copy of the home store's state. */
-export const homeState = (page: Page) => zelvo(page, (z) => JSON.parse(JSON.stringify(z.state('home'))) as Record<string, unknown>) as Promise<Record<string, unknown>>
-
-/** A request the page has sent, as Playwright reports it. */
-type SentRequest = Awaited<ReturnType<Page['waitForRequest']>>
-
-/** Two frames drawn and the tasks queued before them run: what the page was about to show is on screen. */
-export const frames = (page: Page): Promise<void> =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            // a task of its own after the frames: what was queued before it has run
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => done()
-            channel.port2.postMessage(null)
-          }),
-        ),
-      ),
-  )
-
-/** Resolves once the answer to `request` has fully reached the page (or the request failed) and the page has drawn after it. */
-async function arrival(page: Page, request: SentRequest): Promise<void> {
-  const response = await request.response().catch(() => null)
-  // the body is there once the answer has finished, also for a request that finished before it was looked up
-  await response?.body().catch(() => null)
-  await frames(page)
-}
-
-const sentTo = (suffix: string, match: (request: SentRequest) => boolean) => (request: SentRequest) =>
-  new URL(request.url()).pathname.endsWith(suffix) && match(request)
+/** How many requests the stand-in logged whose path ends with `suffix`. */
+export const requested = async (suffix: string): Promise<number> => (await calls(suffix)).length
 
 /**
- * The next request whose path ends with `suffix` (and that `match` accepts), answered: resolves
- * once its answer has fully reached the page and the page has drawn twice after it. Start it
- * before the action that sends the request and await it where the answer must have come.
+ * Before each test: closes the pages of the tests before (one still asking would write into this
+ * test's request log) and puts the stand-in back to its fixtures: no sessions, no changed groups
+ * or orders, an empty request log, no canned answers, no latencies. `quietHome` also keeps the
+ * home's launch popups away (`quietHomePopups`).
  */
-export function answered(page: Page, suffix: string, match: (request: SentRequest) => boolean = () => true): Promise<void> {
-  const done = page.waitForRequest(sentTo(suffix, match), { timeout: 30_000 }).then((request) => arrival(page, request))
-  done.catch(() => undefined)
-  return done
+export async function reset({ quietHome = false } = {}): Promise<void> {
+  await closePages()
+  await standIn('reset', {})
+  await standIn('override', {}, 'DELETE')
+  await standIn('latency', {}, 'DELETE')
+  if (quietHome) await quietHomePopups()
+}
+
+/** The stand-in's seeded user: groups of every kind, follows the official account. */
+export const SEEDED_PHONE = '13800138000'
+
+export interface Session {
+  token: string
+  userId: number
+}
+
+/** A new session of the user of `phone` (the seeded user by default), without the login screens. */
+export const session = (phone = SEEDED_PHONE): Promise<Session> => standIn<Session>('session', { phone })
+
+export interface LoginOptions {
+  /** The user's phone: the seeded user by default. */
+  phone?: string
+  /** The stored user: its id with these fields (by default its id alone), or `false` for none, the token alone. */
+  userInfo?: Record<string, unknown> | false
+  /** Onboarding counts as done for the user (`onboarded`). */
+  onboarded?: boolean
+  /** More storage, put in last. */
+  storage?: Record<string, unknown>
+}
+
+/** A new session (`session`) and the storage an app logged in with it starts from. */
+export async function logIn(o: LoginOptions = {}): Promise<Session & { storage: Record<string, unknown> }> {
+  const { token, userId } = await session(o.phone)
+  const storage = {
+    gzhToken: token,
+    ...(o.userInfo === false ? {} : { userInfo: { userId, ...o.userInfo } }),
+    ...(o.onboarded ? onboarded(userId) : {}),
+    ...o.storage,
+  }
+  return { token, userId, storage }
+}
+
+/** The app started logged in through a new session (`logIn`). */
+export async function openLoggedIn(o: OpenOptions & LoginOptions = {}): Promise<Page> {
+  const { storage } = await logIn(o)
+  return openApp({ ...o, storage })
 }
 
 /**
- * Like `answered`, for the latest such request the page has already sent (one the stand-in holds
- * back, say). Start it once the request has gone out.
+ * The home tab logged in (the seeded user, onboarding done, unless `o` says otherwise), once its
+ * category tabs are drawn; with `feed`, once the first row of its feed is drawn too.
  */
-export function answerOf(page: Page, suffix: string, match: (request: SentRequest) => boolean = () => true): Promise<void> {
-  const done = page.requests().then((sent) => {
-    const request = sent.filter(sentTo(suffix, match)).at(-1)
-    if (!request) throw new Error(`no request to ${suffix} has gone out`)
-    return arrival(page, request)
-  })
-  done.catch(() => undefined)
-  return done
-}
-
-/** A request's JSON body has `key` set to `value`; for `answered` and `answerOf`. */
-export const sentWith = (key: string, value: unknown) => (request: SentRequest): boolean => {
-  try {
-    return (request.postDataJSON() as Record<string, unknown> | null)?.[key] === value
-  } catch {
-    return false
-  }
-}
-
-/**
- * Follows the page's requests from now on. `settled()` resolves once the page is at rest: two
- * frames drawn, every request sent since the start answered (or failed), and two more frames
- * drawn after that. Whatever an action in between sent has reached the stand-in's log by then.
- */
-export function followRequests(page: Page): { settled(): Promise<void> } {
-  const open = new Set<SentRequest>()
-  const waiting: (() => void)[] = []
-  const done = (request: SentRequest) => {
-    open.delete(request)
-    if (open.size === 0) for (const resolve of waiting.splice(0)) resolve()
-  }
-  page.on('request', (request) => void open.add(request))
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-  return {
-    async settled() {
-      await frames(page)
-      if (open.size > 0) await new Promise<void>((resolve) => waiting.push(resolve))
-      await frames(page)
-    },
-  }
-}
-
-/** No animation left running (endless ones such as a spinner aside): a popup or sheet has come to rest. */
-export async function atRest(page: Page): Promise<void> {
-  await frames(page)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
+export async function homePage(o: LoginOptions & { feed?: boolean } = {}): Promise<Page> {
+  const page = await openLoggedIn({ onboarded: true, ...o, route: 'pages/index/index' })
+  await page.locator('.yw-tabs__item').first().waitFor()
+  if (o.feed) await page.locator('.home__feed .project-card').first().waitFor()
+  return page
 }

@@ -1,33 +1,12 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, followRequests, onboarded, openApp, quietHomePopups, stack, standIn, zelvo, calls } from './helpers'
+import { atRest, calls, homePage, requested, reset, scrollPage, settled, stack, standIn, stored, zelvo } from './helpers'
 
 const SHOTS = '.tmp/home-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await fetchStandIn('override', 'DELETE')
-  await fetchStandIn('latency', 'DELETE')
-  await quietHomePopups()
-})
-
-async function fetchStandIn(path: string, method: string): Promise<void> {
-  await standIn(path, {}, method)
-}
-
-/** Each home page's requests, followed from its start. */
-const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
-
-/** The home tab, logged in as `phone` (the seeded user by default). */
-async function homePage(phone = '13800138000', userInfo: Record<string, unknown> = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId, ...userInfo }, ...onboarded(userId) } })
-  followed.set(page, followRequests(page))
-  await page.locator('.yw-tabs__item').first().waitFor()
-  return page
-}
+beforeEach(() => reset({ quietHome: true }))
 
 const tabNamed = (page: Page, title: string) => page.locator('.yw-tabs__item', { hasText: title })
 const activeTab = (page: Page) => page.locator('.yw-tabs__item--active').textContent().then((t) => t?.trim())
@@ -39,9 +18,9 @@ const countText = (page: Page) => page.locator('.data-statistics__num').textCont
  * and the tab row done scrolling, so what is drawn stays.
  */
 async function feedAtRest(page: Page): Promise<void> {
-  await followed.get(page)?.settled()
+  await settled(page)
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.home__feed .zv-list')].find((e) => e.offsetParent !== null)?.dataset.state), { timeout: 5000 })
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.home__feed .zv-list')].find((e) => e.offsetParent !== null)?.dataset.state))
     .not.toBe('loading')
   await atRest(page)
   await expect
@@ -54,17 +33,10 @@ async function feedAtRest(page: Page): Promise<void> {
             requestAnimationFrame(() => requestAnimationFrame(() => done(row?.scrollLeft === before)))
           }),
       ),
-      { timeout: 5000 },
     )
     .toBe(true)
 }
 
-/** Scrolls the page's scroll container to its end. */
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
-    if (el) el.scrollTop = el.scrollHeight
-  })
 
 function rowsOf(n: number, from = 0): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -83,20 +55,17 @@ describe('the subscription home', () => {
   it('opens 招标 first, asks page 1 of its feed, and pages on when scrolled', async () => {
     const page = await homePage()
     await expect.poll(() => activeTab(page)).toBe('招标')
-    await expect.poll(() => calls('/api/subscribeList').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/subscribeList')).toBeGreaterThan(0)
     const [first] = await calls('/api/subscribeList')
     expect(first.body).toMatchObject({ page: 1, pageSize: 20, subscribeType: '0' })
     expect(await calls('/api/preproject/subscribe/list')).toHaveLength(0)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await page.screenshot({ path: `${SHOTS}/feed-1.png` })
 
-    await scrollToEnd(page)
+    await scrollPage(page)
     await expect.poll(async () => (await calls('/api/subscribeList')).some((c) => c.body.page === 2)).toBe(true)
   })
 })
-
-
-const storedJson = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 
 describe('the end of the feed', () => {
   it('19 rows give the short-result hint and no end text', async () => {
@@ -112,7 +81,7 @@ describe('the end of the feed', () => {
     const page = await homePage()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await standIn('override', { path: 'api/subscribeList', body: feedAnswer(rowsOf(5, 20)), times: 1 })
-    await scrollToEnd(page)
+    await scrollPage(page)
     await expect.poll(() => page.getByText('数据已加载完毕').isVisible()).toBe(true)
     expect(await page.locator('.home__short').count()).toBe(0)
     expect(await page.getByText('最多显示500条数据').count()).toBe(0)
@@ -141,21 +110,21 @@ describe('counts, groups and categories', () => {
   })
 
   it('a user without groups sees the invitation, code 201 is kept, and its button opens the editor', async () => {
-    const page = await homePage('13900000001')
+    const page = await homePage({ phone: '13900000001' })
     await expect.poll(() => page.locator('.not-subscribe').isVisible()).toBe(true)
-    expect(await storedJson(page, 'subscribeCode')).toBe(201)
+    expect(await stored(page, 'subscribeCode')).toBe(201)
     await page.screenshot({ path: `${SHOTS}/no-group.png` })
     await page.getByText('立马去编辑订阅信息').click()
     await expect.poll(() => page.url()).toContain('#/pages/index/edit?type=1')
   })
 
   it('on 审批 no feed is asked without a valid group; with one, the first valid group is asked', async () => {
-    const none = await homePage('13900000001')
+    const none = await homePage({ phone: '13900000001' })
     await tabNamed(none, '审批').click()
     await expect.poll(() => none.locator('.not-subscribe').isVisible()).toBe(true)
-    await expect.poll(() => calls('/api/spxm/subscribe/list').then((c) => c.length)).toBeGreaterThan(0)
+    await expect.poll(() => requested('/api/spxm/subscribe/list')).toBeGreaterThan(0)
     expect(await calls('/api/spxm/subscribe/search')).toHaveLength(0)
-    expect(await storedJson(none, 'subscribeCode')).toBe(201)
+    expect(await stored(none, 'subscribeCode')).toBe(201)
 
     const seeded = await homePage()
     await expect.poll(() => cards(seeded).count()).toBeGreaterThan(0)
@@ -173,10 +142,10 @@ describe('counts, groups and categories', () => {
       ['审批', '/api/spxm/subscribe/search'],
       ['招标', '/api/subscribeList'],
     ]) {
-      const before = (await calls(path)).length
+      const before = await requested(path)
       await tabNamed(page, title).click()
       await expect.poll(() => activeTab(page)).toBe(title)
-      await expect.poll(() => calls(path).then((c) => c.length)).toBeGreaterThan(before)
+      await expect.poll(() => requested(path)).toBeGreaterThan(before)
       await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
       await feedAtRest(page)
       await page.screenshot({ path: `${SHOTS}/feed-${title}.png` })

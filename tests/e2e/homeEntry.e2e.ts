@@ -1,22 +1,18 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, followRequests, openApp, standIn, zelvo, calls, type Zelvo } from './helpers'
+import { atRest, calls, homePage, logIn, openApp, requested, reset, settled, standIn, toast, zelvo, type Zelvo } from './helpers'
 
 const SHOTS = '.tmp/entry-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** Every request to a path ending with `suffix` that the stand-in has had, the page has had the whole answer to. */
 const allAnswered = (page: Page, suffix: string) =>
   expect
     .poll(async () => {
-      const sent = (await calls(suffix)).length
+      const sent = await requested(suffix)
       const got = await page.evaluate((s) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(s)).length, suffix)
       return sent > 0 && got >= sent
     }, { timeout: 10000 })
@@ -24,20 +20,8 @@ const allAnswered = (page: Page, suffix: string) =>
 
 const override = (path: string, body: unknown, times?: number) => standIn('override', { path, body, ...(times ? { times } : {}) })
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 /** The address of the top page, as the browser shows it. */
 const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, '')))
-
-async function session(): Promise<{ token: string; userId: number }> {
-  return standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-}
-
-/** The home, logged in; `storage` adds keys (the onboarding flags) before the app starts. */
-async function homePage(storage: Record<string, unknown> = {}): Promise<{ page: Page; userId: number }> {
-  const { token, userId } = await session()
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...storage } })
-  return { page, userId }
-}
 
 const TENDER_GROUP = {
   monitorId: 501,
@@ -79,7 +63,7 @@ describe('onboarding routing', () => {
     ['40', 'complete', true, false, HOME],
     ['10', 'complete', false, true, HOME],
   ] as const)('completePage %s, profile %s, group %s, guided %s -> %s', async (completePage, profile, group, guided, target) => {
-    const { token, userId } = await session()
+    const { userId, storage } = await logIn()
     await override('api/userCenter', ok({ userId, isPerfectInfo: profile === 'complete' ? 1 : 0, primaryUser: false }))
     await override('api/subscribeUpdateList', group ? ok([TENDER_GROUP]) : { code: 201, message: '暂无订阅', data: null })
     // the user centre answers after the setting under test is in place
@@ -87,16 +71,15 @@ describe('onboarding routing', () => {
     const flags: Record<string, unknown> = {}
     if (profile === 'skipped') flags[`isAlreadyPerfect${userId}`] = true
     if (guided) flags[`isAlreadySubscribe${userId}`] = true
-    const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...flags } })
-    const requests = followRequests(page)
+    const page = await openApp({ route: HOME, storage: { ...storage, ...flags } })
     await page.waitForFunction(() => Boolean((window as unknown as { __zelvo: Zelvo }).__zelvo.state('commonData').completePage))
     await zelvo(page, (z, v) => z.commit('commonData/setCompletePage', v), completePage)
 
     if (target === HOME) {
       // the user centre's answer, then the group list it may ask for, then any page a redirect loads
       await allAnswered(page, '/api/userCenter')
-      await requests.settled()
-      await requests.settled()
+      await settled(page)
+      await settled(page)
       expect(await address(page)).toBe(HOME)
       return
     }
@@ -108,8 +91,7 @@ describe('onboarding routing', () => {
 
 describe('the onboarding return', () => {
   it('shows "您已成功添加订阅组" 2000 ms after the show and drops the step marker at 5000 ms', async () => {
-    const { page } = await homePage()
-    await page.locator('.yw-tabs__item').first().waitFor()
+    const page = await homePage({ onboarded: false })
     await zelvo(page, (z) => z.navigate('switchTab', '/pages/mine/index'))
     await zelvo(page, (z) => z.commit('subscribe/setIsWebToIndex', true))
     const shownAt = Date.now()
@@ -130,7 +112,7 @@ describe('the optimisation popup', () => {
     await override('api/subscribeOper', ok({ ...TENDER_GROUP, keyword: '家具,维修,家具维保,办公家具' }))
     // no activity popup over the proposal
     await override('api/activity/joinActivity', ok({}))
-    const { page } = await homePage()
+    const page = await homePage({ onboarded: false })
     await page.locator('.optsub__title').waitFor({ timeout: 10000 })
     return page
   }
@@ -145,7 +127,7 @@ describe('the optimisation popup', () => {
     await page.locator('.optsub__word', { hasText: '办公家具' }).click()
     await toast(page, '至少选择一个订阅词').waitFor()
     await page.locator('.optsub__word', { hasText: '家具维保' }).click()
-    const feedsBefore = (await calls('/api/subscribeList')).length
+    const feedsBefore = await requested('/api/subscribeList')
     await page.getByText('优化订阅组', { exact: true }).click()
     const savedAt = Date.now()
     await toast(page, '已为您优化订阅组').waitFor({ timeout: 6000 })
@@ -155,7 +137,7 @@ describe('the optimisation popup', () => {
     expect(oper.body).not.toHaveProperty('pageSize')
     const [point] = await calls('/api/subscriber-optimise-point/add')
     expect(point.body).toMatchObject({ optimized: true })
-    await expect.poll(async () => (await calls('/api/subscribeList')).length).toBeGreaterThan(feedsBefore)
+    await expect.poll(() => requested('/api/subscribeList')).toBeGreaterThan(feedsBefore)
   })
 
   it('"暂不优化" records every proposed word with optimized false', async () => {
@@ -163,7 +145,7 @@ describe('the optimisation popup', () => {
     await page.locator('.optsub__word', { hasText: '办公家具' }).click()
     await page.getByText('暂不优化', { exact: true }).click()
     await page.locator('.optsub').waitFor({ state: 'detached' })
-    await expect.poll(async () => (await calls('/api/subscriber-optimise-point/add')).length).toBe(1)
+    await expect.poll(() => requested('/api/subscriber-optimise-point/add')).toBe(1)
     const [point] = await calls('/api/subscriber-optimise-point/add')
     expect(point.body).toMatchObject({ optimized: false, useKeyword: '家具维保,办公家具' })
     expect(await calls('/api/subscribeOper')).toHaveLength(0)
@@ -174,8 +156,7 @@ describe('the membership gift', () => {
   const GIFT = JSON.stringify({ projectName: '<b>智慧园区</b>改造', rcvdRecordId: 'g-301' })
 
   async function relaunched(): Promise<Page> {
-    const { page } = await homePage()
-    await page.locator('.yw-tabs__item').first().waitFor()
+    const page = await homePage({ onboarded: false })
     await zelvo(page, (z, q) => z.navigate('reLaunch', `/pages/index/index?pushSendVipInfo=${encodeURIComponent(q)}`), GIFT)
     await page.locator('.approval-tip__title', { hasText: '惊喜福利' }).waitFor()
     return page
@@ -189,7 +170,7 @@ describe('the membership gift', () => {
     await page.screenshot({ path: `${SHOTS}/gift.png` })
     await page.getByText('确定', { exact: true }).click()
     await page.locator('.approval-tip').waitFor({ state: 'detached' })
-    await expect.poll(async () => (await calls('/api/receiveMemberGift')).length).toBe(1)
+    await expect.poll(() => requested('/api/receiveMemberGift')).toBe(1)
     expect((await calls('/api/receiveMemberGift'))[0].body).toMatchObject({ rcvdRecordId: 'g-301' })
   })
 

@@ -1,54 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
-import { followRequests, onboarded, openApp, quietHomePopups, requestLog, standIn } from './helpers'
+import { calls, homePage, openLoggedIn, requested, reset, settled, standIn, toast, zelvo } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
-/** Each page's requests, followed from its opening. */
-const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
-
-function trackRequests(page: Page): void {
-  followed.set(page, followRequests(page))
-}
-
-/** The page at rest: whatever an action was going to send has reached the stand-in's log. */
-const settled = (page: Page): Promise<void> => followed.get(page)!.settled()
-
-/** The home tab, logged in as the seeded user, once its first feed page has answered. */
-async function homePage(stored: Record<string, unknown> = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), ...stored } })
-  trackRequests(page)
-  await page.locator('.home-bar__tab').first().waitFor()
-  await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
-  return page
-}
-
-type Zelvo = { commit(type: string, payload?: unknown): void }
-const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([t, p]) => (window as unknown as { __zelvo: Zelvo }).__zelvo.commit(t as string, p), [type, payload] as const)
+const commit = (page: Page, type: string, payload: unknown) => zelvo(page, (z, [t, p]) => z.commit(t as string, p), [type, payload])
 
 const tab = (page: Page, name: string) => page.locator(`.home-bar__tab[data-tab=${name}]`)
 const sheet = (page: Page) => page.locator('.home-bar__sheet')
 const categoryTab = (page: Page, title: string) => page.locator('.yw-tabs__item', { hasText: title })
 const textIn = (scope: Locator, text: string) => scope.getByText(text, { exact: true }).first()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-const feedCalls = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path))
 
 /** The body of the first feed request after the `after`-th, once it has arrived. */
 async function feedAfter(path: string, after: number): Promise<Record<string, unknown>> {
-  await expect.poll(async () => (await feedCalls(path)).length).toBeGreaterThan(after)
-  return (await feedCalls(path))[after].body
+  await expect.poll(() => requested(path)).toBeGreaterThan(after)
+  return (await calls(path))[after].body
 }
 
 /** Opens a category and waits until its feed has answered and the bar takes taps again. */
 async function showCategory(page: Page, title: string, path: string): Promise<void> {
-  const before = (await feedCalls(path)).length
+  const before = await requested(path)
   await categoryTab(page, title).click()
   await feedAfter(path, before)
   await expect.poll(() => page.evaluate(() => document.querySelector('.home__feed .project-card') !== null)).toBe(true)
@@ -56,7 +27,7 @@ async function showCategory(page: Page, title: string, path: string): Promise<vo
 
 describe('the home filter bar', () => {
   it('keyword chips: with all keywords required the picker refuses and stays; otherwise unticking one sends the others', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '中标', '/api/subscribeList')
     await commit(page, 'home/setIsOr', false)
     await tab(page, 'product').click()
@@ -67,7 +38,7 @@ describe('the home filter bar', () => {
     expect(await sheet(page).locator('.home-product').isVisible()).toBe(true)
 
     await commit(page, 'home/setIsOr', true)
-    const before = (await feedCalls('/api/subscribeList')).length
+    const before = await requested('/api/subscribeList')
     await chips.nth(0).click()
     await sheet(page).getByText('确定', { exact: true }).click()
     const body = await feedAfter('/api/subscribeList', before)
@@ -76,14 +47,14 @@ describe('the home filter bar', () => {
   })
 
   it('拟建: a phase picked in the panel reloads nothing until "确定", then once with it', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '拟建', '/api/desginedSubscribeList')
     await tab(page, 'more').click()
     const panel = sheet(page).locator('.filter-combind')
     await expect.poll(() => panel.locator('.input-filter__title').allTextContents()).toEqual(['项目阶段', '项目行业'])
     // no money section on 拟建
     expect(await panel.getByText('项目金额').count()).toBe(0)
-    const before = (await feedCalls('/api/desginedSubscribeList')).length
+    const before = await requested('/api/desginedSubscribeList')
 
     await panel.locator('.input-filter__line').first().click()
     const tree = page.locator('.tree-form')
@@ -96,26 +67,26 @@ describe('the home filter bar', () => {
     await tree.locator('.tree-form__btn--submit').click()
     await expect.poll(() => panel.locator('.input-filter__chip').first().textContent()).not.toBe('全部阶段')
     await settled(page)
-    expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before)
+    expect(await calls('/api/desginedSubscribeList')).toHaveLength(before)
 
     await panel.locator('.filter-combind__footer').getByText('确定', { exact: true }).click()
     const body = await feedAfter('/api/desginedSubscribeList', before)
     expect(body.stage).toBe('12')
     await settled(page)
-    expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before + 1)
+    expect(await calls('/api/desginedSubscribeList')).toHaveLength(before + 1)
   })
 
   it('拟建: switching groups reloads once for the new group, whose own stages the next panel offers', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '拟建', '/api/desginedSubscribeList')
-    const before = (await feedCalls('/api/desginedSubscribeList')).length
+    const before = await requested('/api/desginedSubscribeList')
     await tab(page, 'group').click()
     await sheet(page).locator('.home-group__row').nth(1).click()
     const body = await feedAfter('/api/desginedSubscribeList', before)
     expect(body).toMatchObject({ monitorId: '88052', keyword: '', stage: '', page: 1 })
     await expect.poll(() => sheet(page).count()).toBe(0)
     await settled(page)
-    expect(await feedCalls('/api/desginedSubscribeList')).toHaveLength(before + 1)
+    expect(await calls('/api/desginedSubscribeList')).toHaveLength(before + 1)
 
     await tab(page, 'more').click()
     await sheet(page).locator('.filter-combind .input-filter__line').first().click()
@@ -124,8 +95,7 @@ describe('the home filter bar', () => {
   })
 
   it('loads its three pickers ahead once the feed is drawn: a first "更多筛选" or "地区" fetches no file', async () => {
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-    const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+    const page = await openLoggedIn({ route: 'pages/index/index', onboarded: true })
     const files: string[] = []
     const pending = new Set<Request>()
     const isFile = (url: string) => /\.(js|css)$/.test(new URL(url).pathname)
@@ -138,14 +108,15 @@ describe('the home filter bar', () => {
     page.on('requestfailed', (r) => pending.delete(r))
     await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
     const picker = (name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f))
-    // the three asked for and the discount notice too (the home loads it 300 ms after its show),
-    // every file asked for arrived, and two idle moments in a row asked for no more
+    // the three asked for, and the discount notice and the customer-service entry too (the home loads
+    // them 300 ms and 1 s after its show), every file asked for arrived, and two idle moments in a row
+    // asked for no more
     await expect
       .poll(
         async () => {
           const asked = files.length
           await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
-          return ['filterCombind', 'addressSelect', 'product', 'discountModel'].every(picker) && files.length === asked && pending.size === 0
+          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry'].every(picker) && files.length === asked && pending.size === 0
         },
         { timeout: 15_000 },
       )
@@ -159,13 +130,13 @@ describe('the home filter bar', () => {
   })
 
   it('an area picked reloads the feed with it', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '中标', '/api/subscribeList')
     await tab(page, 'area').click()
     // the 中标 group 88031 covers 广东 only
     await textIn(sheet(page).locator('.address-select__left'), '广东').click()
     await textIn(sheet(page).locator('.address-select__right'), '广州').click()
-    const before = (await feedCalls('/api/subscribeList')).length
+    const before = await requested('/api/subscribeList')
     await sheet(page).locator('.address-select__save').click()
     const body = await feedAfter('/api/subscribeList', before)
     expect(body).toMatchObject({ subscribeType: '2', areaList: [{ area: '广东', city: '广州' }] })
@@ -173,7 +144,7 @@ describe('the home filter bar', () => {
   })
 
   it('业主直采 offers the province list with the group\'s provinces ticked', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '业主直采', '/api/ownerSubscribeList')
     await tab(page, 'area').click()
     await expect.poll(() => sheet(page).locator('.area-select4__left').count()).toBe(1)
@@ -188,11 +159,11 @@ describe('the home filter bar', () => {
   it.each([
     ['nothing stored', {}],
     ['a corrupt stored copy', { provinceList: [{ cname: '华北' }, '华南'] }],
-  ])('业主直采 with the province groups failing and %s offers the built-in provinces', async (_label, stored) => {
+  ])('业主直采 with the province groups failing and %s offers the built-in provinces', async (_label, storage) => {
     await standIn('override', { path: 'common/selProvince', status: 500, body: '<html><body>500</body></html>' })
-    const page = await homePage(stored)
+    const page = await homePage({ feed: true, storage })
     await showCategory(page, '业主直采', '/api/ownerSubscribeList')
-    await expect.poll(async () => (await feedCalls('/common/selProvince')).length).toBeGreaterThan(0)
+    await expect.poll(() => requested('/common/selProvince')).toBeGreaterThan(0)
     await tab(page, 'area').click()
     const left = sheet(page).locator('.area-select4__region')
     await expect.poll(() => left.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['全国', '省份'])
@@ -202,26 +173,26 @@ describe('the home filter bar', () => {
     await expect.poll(checked).toEqual(['浙江', '广东'])
     await textIn(sheet(page).locator('.area-select4__right'), '四川').click()
     await expect.poll(checked).toEqual(['浙江', '广东', '四川'])
-    const before = (await feedCalls('/api/ownerSubscribeList')).length
+    const before = await requested('/api/ownerSubscribeList')
     await sheet(page).locator('.area-select4__save').click()
     const body = JSON.stringify(await feedAfter('/api/ownerSubscribeList', before))
     for (const province of ['浙江', '广东', '四川']) expect(body).toContain(province)
   })
 
   it('deleting a group in the switcher asks first, sends the delete, and reloads the group list once', async () => {
-    const page = await homePage()
-    await expect.poll(async () => (await feedCalls('/api/subscribeUpdateList')).length).toBeGreaterThan(0)
-    const listsBefore = (await feedCalls('/api/subscribeUpdateList')).length
+    const page = await homePage({ feed: true })
+    await expect.poll(() => requested('/api/subscribeUpdateList')).toBeGreaterThan(0)
+    const listsBefore = await requested('/api/subscribeUpdateList')
     await tab(page, 'group').click()
     await sheet(page).locator('.home-group__delete').first().click()
     const dialog = page.locator('[data-dialog=deletePopup]')
     await expect.poll(() => dialog.textContent()).toContain('删除订阅组后将无法恢复，是否执行删除操作？')
     await dialog.getByText('确定删除', { exact: true }).click()
-    await expect.poll(async () => (await feedCalls('/api/delSubscribeList')).map((r) => r.body)).toEqual([expect.objectContaining({ monitorId: '88023', monitorType: '10' })])
+    await expect.poll(async () => (await calls('/api/delSubscribeList')).map((r) => r.body)).toEqual([expect.objectContaining({ monitorId: '88023', monitorType: '10' })])
     await expect.poll(() => sheet(page).locator('.home-group__row').count()).toBe(1)
-    await expect.poll(async () => (await feedCalls('/api/subscribeUpdateList')).length).toBe(listsBefore + 1)
+    await expect.poll(() => requested('/api/subscribeUpdateList')).toBe(listsBefore + 1)
     await settled(page)
-    expect(await feedCalls('/api/subscribeUpdateList')).toHaveLength(listsBefore + 1)
+    expect(await calls('/api/subscribeUpdateList')).toHaveLength(listsBefore + 1)
   })
 
   it.each([
@@ -231,7 +202,7 @@ describe('the home filter bar', () => {
     ['审批', '/api/spxm/subscribe/search'],
     ['前期商机', '/api/preproject/subscribe/list'],
   ])('%s: each sheet of the bar opens, and a second tap closes it', async (title, path) => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     if (title !== '招标') await showCategory(page, title, path)
     for (const t of ['more', 'product', 'group']) {
       if ((await tab(page, t).count()) === 0) continue
@@ -243,8 +214,8 @@ describe('the home filter bar', () => {
   })
 
   it("switching to another valid group says so and the next feed request is that group's, its chips unticked", async () => {
-    const page = await homePage()
-    const before = (await feedCalls('/api/subscribeList')).length
+    const page = await homePage({ feed: true })
+    const before = await requested('/api/subscribeList')
     await tab(page, 'group').click()
     await sheet(page).locator('.home-group__row').nth(1).click()
     await expect.poll(() => toast(page, '切换成功').count()).toBeGreaterThan(0)
@@ -253,15 +224,15 @@ describe('the home filter bar', () => {
   })
 
   it('an expired approval group does nothing when tapped', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, '审批', '/api/spxm/subscribe/search')
-    const before = (await feedCalls('/api/spxm/subscribe/search')).length
+    const before = await requested('/api/spxm/subscribe/search')
     await tab(page, 'group').click()
     const expired = sheet(page).locator('.home-group__row--expired').first()
     await expect.poll(() => expired.count()).toBe(1)
     await expired.click()
     await settled(page)
-    expect(await feedCalls('/api/spxm/subscribe/search')).toHaveLength(before)
+    expect(await calls('/api/spxm/subscribe/search')).toHaveLength(before)
     expect(await sheet(page).count()).toBe(1)
   })
 
@@ -271,13 +242,13 @@ describe('the home filter bar', () => {
     ['前期商机', '/api/preproject/subscribe/list', '/api/delSubscribeList', { monitorType: '20' }],
     ['审批', '/api/spxm/subscribe/search', '/api/spxm/subscribe/delete', {}],
   ])('%s: "确定删除" sends the delete of the category and "删除成功" shows', async (title, feed, del, fields) => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await showCategory(page, title, feed)
     await tab(page, 'group').click()
     await sheet(page).locator('.home-group__delete').first().click()
     await page.locator('[data-dialog=deletePopup]').getByText('确定删除', { exact: true }).click()
-    await expect.poll(async () => (await feedCalls(del)).length).toBe(1)
-    const [call] = await feedCalls(del)
+    await expect.poll(() => requested(del)).toBe(1)
+    const [call] = await calls(del)
     expect(call.body).toMatchObject(fields)
     if (del.endsWith('/delSubscribeList')) expect(call.headers['content-type']).toContain('application/x-www-form-urlencoded')
     else expect(call.body.subscribeId).toBeTruthy()
@@ -286,7 +257,7 @@ describe('the home filter bar', () => {
 
   it('"新增订阅组" without the right offers the membership; with it, opens the editor', async () => {
     await standIn('override', { path: 'api/isAddSubscribeList', body: { code: 200, message: '', data: false }, times: 1 })
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     await tab(page, 'group').click()
     await sheet(page).getByText('新增订阅组', { exact: true }).click()
     const vip = page.locator('[data-dialog=isNotVIP]')
@@ -294,10 +265,10 @@ describe('the home filter bar', () => {
     await vip.getByText('去开通会员', { exact: true }).click()
     await expect.poll(() => page.url()).toContain('pages/mine/openVip/index')
     expect(decodeURIComponent(page.url())).toContain('fromPage=实时招标订阅无权限弹窗')
-    const points = (await requestLog()).filter((r) => r.path.endsWith('/api/data/buyPoint')).map((r) => r.body.menuCode)
+    const points = (await calls('/api/data/buyPoint')).map((r) => r.body.menuCode)
     expect(points).toEqual(expect.arrayContaining(['buyPoint018', 'buyPoint009']))
 
-    const second = await homePage()
+    const second = await homePage({ feed: true })
     await tab(second, 'group').click()
     await sheet(second).getByText('新增订阅组', { exact: true }).click()
     await expect.poll(() => second.url()).toContain('pages/index/edit')

@@ -1,23 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { closePages, followRequests, openApp, requestLog, stack, standIn } from './helpers'
+import { booted, openApp, openLoggedIn, requestLog, requested, reset, settled, stack, standIn, stored, zelvo } from './helpers'
 
-type Hooks = {
-  __zelvo: {
-    commit(type: string, payload?: unknown): void
-    returnToApp(args?: string): void
-    navigate(op: string, url: string): Promise<string>
-  }
-}
-
-const commit = (page: Page, type: string) => page.evaluate((t) => (window as unknown as Hooks).__zelvo.commit(t), type)
-const navigateTo = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('navigateTo', u), url)
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, key)
+const commit = (page: Page, type: string) => zelvo(page, (z, t) => z.commit(t), type)
+const navigateTo = (page: Page, url: string) => zelvo(page, (z, u) => z.navigate('navigateTo', u), url)
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const EXPIRED = JSON.stringify({ code: 401, message: '登录已失效，请重新登录', data: null })
@@ -43,24 +29,13 @@ async function expireUserCentre(page: Page, delays: number[]): Promise<{ answere
   return seen
 }
 
-async function loggedIn(): Promise<Record<string, unknown>> {
-  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-  return { gzhToken: token }
-}
-
-beforeEach(async () => {
-  // a page of an earlier test still asking would write into this test's request log
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', undefined, 'DELETE')
-})
+beforeEach(() => reset())
 
 describe('401 answers and the login page', () => {
   it('a slow 401 of a burst, after the guard has ended, leaves the login page and the page opened over it', async () => {
-    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/index/index', userInfo: false })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const userCentre = await expireUserCentre(page, [0, 6500])
-    const follow = followRequests(page)
     await commit(page, 'user/getUserInfo')
     await commit(page, 'user/getUserInfo')
     await expect.poll(() => stack(page)).toEqual([LOGIN])
@@ -68,40 +43,37 @@ describe('401 answers and the login page', () => {
     expect(await navigateTo(page, `/${AGREEMENT}`)).toContain(':ok')
     // (the home's own user-centre calls may be answered with a 401 too)
     await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
-    await follow.settled()
+    await settled(page)
     expect(await stack(page)).toEqual([LOGIN, AGREEMENT])
   })
 
   it('a 401 to a call of a page the login page covers opens nothing over it', async () => {
-    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/index/index', userInfo: false })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const userCentre = await expireUserCentre(page, [1500])
-    const follow = followRequests(page)
     await commit(page, 'user/getUserInfo')
     expect(await navigateTo(page, `/${LOGIN}`)).toContain(':ok')
     // (the home's own user-centre calls may be answered with a 401 too)
     await expect.poll(() => userCentre.answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
-    await follow.settled()
+    await settled(page)
     expect(await stack(page)).toEqual(['pages/index/index', LOGIN])
     expect(await stored(page, 'gzhToken')).toBeNull()
   })
 
   it('a stale token at a launch onto a tab page leads to the login page once', async () => {
     const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: 'stale-token-1' } })
-    const follow = followRequests(page)
     await expect.poll(() => stack(page)).toEqual([LOGIN])
     expect(await stored(page, 'gzhToken')).toBeNull()
-    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
-    await follow.settled()
+    await expect.poll(() => requested('api/userCenter')).toBeGreaterThan(0)
+    await settled(page)
     expect(await stack(page)).toEqual([LOGIN])
   })
 
   it('a stale token at a launch onto the start page opens nothing from the request layer', async () => {
     const page = await openApp({ storage: { gzhToken: 'stale-token-2' } })
-    const follow = followRequests(page)
-    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
+    await expect.poll(() => requested('api/userCenter')).toBeGreaterThan(0)
     await expect.poll(() => stored(page, 'gzhToken')).toBeNull()
-    await follow.settled()
+    await settled(page)
     expect(await stack(page)).toEqual(['pages/start/start'])
   })
 })
@@ -116,24 +88,21 @@ describe('links into the app', () => {
       'zelvoapp://evil/openVip',
       'zelvoapp://x?next=analysisPurchase',
     ]) {
-      const follow = followRequests(page)
-      await page.evaluate((a) => (window as unknown as Hooks).__zelvo.returnToApp(a), args)
-      await follow.settled()
+      await zelvo(page, (z, a) => z.returnToApp(a), args)
+      await settled(page)
       expect(await stack(page), args).toEqual(['pages/mine/index'])
     }
   })
 
   it('open once for one link that several return-to-app events bring in one moment', async () => {
     // logged in: the home tab under the link loads the user's groups
-    const page = await openApp({ route: 'pages/mine/index', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/mine/index', userInfo: false })
     await expect.poll(() => stack(page)).toEqual(['pages/mine/index'])
-    const follow = followRequests(page)
-    await page.evaluate(() => {
-      const hooks = (window as unknown as Hooks).__zelvo
-      for (let i = 0; i < 3; i++) hooks.returnToApp('zelvoapp://openVip?fromPage=x')
+    await zelvo(page, (z) => {
+      for (let i = 0; i < 3; i++) z.returnToApp('zelvoapp://openVip?fromPage=x')
     })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
-    await follow.settled()
+    await settled(page)
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/mine/openVip/index'])
   })
 })
@@ -141,14 +110,14 @@ describe('links into the app', () => {
 describe('hostile answers in the browser', () => {
   it('stored values that no header can carry are dropped, and the calls still go out', async () => {
     await openApp({ storage: { gzhToken: '令牌', device: '华为' } })
-    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('common/selDictDetail'))).toBe(true)
+    await expect.poll(() => requested('common/selDictDetail')).toBeGreaterThan(0)
     const dict = (await requestLog()).find((r) => r.path.endsWith('common/selDictDetail'))!
     expect(dict.headers['x-vornmember-token'] ?? '').toBe('')
     expect(dict.headers['x-vornmember-device']).toBe('10')
   })
 
   it('malformed, empty and failing answers leave the stored copies, throw nothing, and say once that requests failed', async () => {
-    const page = await openApp({ storage: await loggedIn() })
+    const page = await openLoggedIn({ userInfo: false })
     const keys = ['zhaobiao_type', 'threeAreaList', 'provinceList', 'entBiddingInfo', 'ownerInfo', 'approvalList', 'customerService', 'userInfo']
     await expect.poll(async () => (await Promise.all(keys.map((k) => stored(page, k)))).filter((v) => v === null).length, { timeout: 15_000 }).toBe(0)
     const first = await Promise.all(keys.map((k) => stored(page, k)))
@@ -166,14 +135,13 @@ describe('hostile answers in the browser', () => {
     ]
     for (const o of overrides) await standIn('override', o)
     const before = (await requestLog()).length
-    const follow = followRequests(page)
     await page.reload()
-    await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+    await booted(page)
     await expect
       .poll(async () => (await requestLog()).slice(before).filter((r) => overrides.some((o) => r.path.endsWith(o.path))).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(overrides.length)
     await expect.poll(() => page.getByText('请求失败，请稍后重试').count()).toBe(1)
-    await follow.settled()
+    await settled(page)
 
     expect(await Promise.all(keys.map((k) => stored(page, k)))).toEqual(first)
     expect(errors).toEqual([])

@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frames, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { frames, homePage, reset, stack } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/search-index/search-index'
 const homeScroll = `.zv-page[data-route="${HOME}"] .zv-page__scroll`
 const feedList = `.zv-page[data-route="${HOME}"] .home__feed .zv-list`
-
-async function homePage(): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: HOME, storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-  await page.locator(`${feedList} .project-card`).first().waitFor()
-  return page
-}
 
 /** The feed's list not loading, with at least `rows` rows. */
 const feedAtRest = (page: Page, rows: number) =>
@@ -77,7 +65,7 @@ const look = (page: Page): Promise<FeedLook> =>
 
 describe('a kept tab page', () => {
   it('shows the same feed rows, the same elements at the same offset, after another tab was shown', async () => {
-    const page = await homePage()
+    const page = await homePage({ feed: true })
     // a few pages down: three pages of rows loaded, the screen in the middle of them
     await expect
       .poll(

@@ -1,30 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appConfig } from '../../src/config/appConfig'
-import { answerOf, baseUrl, calls, followRequests, openApp, requestLog, stack, standIn } from './helpers'
-
-type Hooks = {
-  __zelvo: {
-    navigate(op: string, url: string): Promise<string>
-    setPermission(answer: 1 | 0 | -1): void
-    dialed(): string[]
-    wechatShares(): { scene: string; title: string; summary: string; href: string; imageUrl: string }[]
-  }
-}
-/** Runs `fn` on the page with the control object; `fn` takes nothing from the test's scope. */
-const hooks = <T>(page: Page, fn: (z: Hooks['__zelvo']) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__zelvo)`) as Promise<T>
+import type { WeChatShare } from '../../src/platform/simulator'
+import { answerOf, baseUrl, calls, openApp, openLoggedIn, requested, reset, settled, stack, standIn, zelvo } from './helpers'
 
 const HOTLINE = '400-860-1234'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
-
-async function loggedIn(): Promise<Record<string, unknown>> {
-  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-  return { gzhToken: token }
-}
+beforeEach(() => reset())
 
 const topPage = (page: Page) => page.locator('.zv-page:visible')
 const titleOf = (page: Page) => topPage(page).locator('.page-shell__title')
@@ -41,7 +23,7 @@ describe('web-view pages', () => {
     // the test build's agreement site is the stand-in
     const url = `${baseUrl()}${path}`
     const page = await openApp()
-    await page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('reLaunch', u), `/${route('pages/mine/userAgreement/userAgreement', { type })}`)
+    await zelvo(page, (z, u) => z.navigate('reLaunch', u), `/${route('pages/mine/userAgreement/userAgreement', { type })}`)
     await expect.poll(() => titleOf(page).textContent()).toBe(title)
     await expect.poll(() => topPage(page).locator('iframe.zv-webview').getAttribute('src')).toBe(url)
     await expect.poll(() => page.frames().some((f) => f.url() === url)).toBe(true)
@@ -76,7 +58,7 @@ describe('web-view pages', () => {
         void d.dismiss()
       })
       const target = `/pages/mine/userAgreement/openUrl?url=${encodeURIComponent(url)}&title=${encodeURIComponent('活动')}`
-      await page.evaluate((u) => (window as unknown as Hooks).__zelvo.navigate('reLaunch', u), target)
+      await zelvo(page, (z, u) => z.navigate('reLaunch', u), target)
       await expect.poll(() => titleOf(page).textContent()).toBe('活动')
       await expect.poll(() => warnings.some((w) => w.includes('not an http(s) address'))).toBe(true)
       expect(await page.locator('iframe').count()).toBe(0)
@@ -87,17 +69,17 @@ describe('web-view pages', () => {
 
 describe('share sheet', () => {
   it('"朋友圈" records shareBuyPoint with channel 1 and shares the page to the WeChat timeline', async () => {
-    const page = await openApp({ route: 'pages/test', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/test', userInfo: false })
     await page.locator('.share-button').click()
     const sheet = page.locator('.app-share')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     await sheet.getByText('朋友圈', { exact: true }).click()
 
-    await expect.poll(async () => (await requestLog()).filter((r) => r.path.endsWith('api/data/shareBuyPoint')).length).toBe(1)
-    const point = (await requestLog()).find((r) => r.path.endsWith('api/data/shareBuyPoint'))!
+    await expect.poll(() => requested('api/data/shareBuyPoint')).toBe(1)
+    const [point] = await calls('api/data/shareBuyPoint')
     expect(point.method).toBe('POST')
     expect(point.body).toMatchObject({ channel: 1, teminal: 1 })
-    const shares = await hooks(page, (z) => z.wechatShares())
+    const shares = (await zelvo(page, (z) => z.wechatShares())) as WeChatShare[]
     expect(shares).toEqual([expect.objectContaining({ scene: 'WXSceneTimeline', title: appConfig.appName, href: baseUrl() })])
     expect(shares[0].imageUrl).not.toBe('')
     // the sheet stays until the page closes it: "取消"
@@ -110,7 +92,7 @@ describe('share sheet', () => {
 describe('account-state pages', () => {
   it('noAttention: picture, title and the three lines, an empty title bar, no back control and no controls', async () => {
     const page = await openApp({ route: 'pages/mine/index' })
-    await hooks(page, (z) => z.navigate('navigateTo', '/pages/noAttention/noAttention'))
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/noAttention/noAttention'))
     await expect.poll(() => stack(page)).toEqual(['pages/mine/index', 'pages/noAttention/noAttention'])
     const top = topPage(page)
     await expect.poll(() => top.locator('.no-attention__title').textContent()).toBe('每日更新100000+商机')
@@ -132,11 +114,11 @@ describe('account-state pages', () => {
     expect(await top.locator('.freeze-account__art').isVisible()).toBe(true)
     await expect.poll(() => top.locator('.freeze-account__mobile').textContent()).toBe(HOTLINE)
 
-    await hooks(page, (z) => z.setPermission(1))
+    await zelvo(page, (z) => z.setPermission(1))
     await top.getByRole('button', { name: '联系客服' }).click()
     // the permission banner shows while the system asks, and closes a second after the answer
     await expect.poll(() => page.locator('.zv-permission').isVisible()).toBe(true)
-    await expect.poll(() => hooks(page, (z) => z.dialed())).toEqual([HOTLINE])
+    await expect.poll(() => zelvo(page, (z) => z.dialed())).toEqual([HOTLINE])
     await expect.poll(() => page.locator('.zv-permission').count(), { timeout: 3000 }).toBe(0)
   })
 
@@ -144,21 +126,20 @@ describe('account-state pages', () => {
     const ios = await openApp({ route: 'pages/freezeAccount/freezeAccount', platform: 'ios', storage: { customerService: { mobile: HOTLINE } } })
     await expect.poll(() => topPage(ios).locator('.freeze-account__mobile').textContent()).toBe(HOTLINE)
     await topPage(ios).getByRole('button', { name: '联系客服' }).click()
-    await expect.poll(() => hooks(ios, (z) => z.dialed())).toEqual([HOTLINE])
+    await expect.poll(() => zelvo(ios, (z) => z.dialed())).toEqual([HOTLINE])
     expect(await ios.locator('.zv-permission').count()).toBe(0)
 
     await standIn('override', { path: 'common/customer-mobile', body: { code: 200, message: '', data: {} } })
-    const asked = (await calls('common/customer-mobile')).length
+    const asked = await requested('common/customer-mobile')
     const none = await openApp({ route: 'pages/freezeAccount/freezeAccount', platform: 'ios' })
     await expect.poll(() => topPage(none).locator('.freeze-account__text').count()).toBe(2)
     // the empty hotline answer has come and been drawn
-    await expect.poll(() => calls('common/customer-mobile').then((c) => c.length)).toBeGreaterThan(asked)
+    await expect.poll(() => requested('common/customer-mobile')).toBeGreaterThan(asked)
     await answerOf(none, 'common/customer-mobile')
     expect(await topPage(none).locator('.freeze-account__mobile').count()).toBe(0)
-    const requests = followRequests(none)
     await topPage(none).getByRole('button', { name: '联系客服' }).click()
-    await requests.settled()
-    expect(await hooks(none, (z) => z.dialed())).toEqual([])
+    await settled(none)
+    expect(await zelvo(none, (z) => z.dialed())).toEqual([])
     expect(await none.locator('.van-toast, .zv-permission').count()).toBe(0)
   })
 })

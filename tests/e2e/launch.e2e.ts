@@ -1,35 +1,18 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, requestLog, stack, standIn } from './helpers'
+import { calls, logIn, openApp, openLoggedIn, requested, reset, stack, standIn, zelvo } from './helpers'
 
-type Hooks = {
-  __zelvo: {
-    commit(type: string, payload?: unknown): void
-    state(module: string): Record<string, unknown>
-    returnToApp(args?: string): void
-    badge(): number
-  }
-}
+const commit = (page: Page, type: string, payload: unknown) => zelvo(page, (z, [t, p]) => z.commit(t as string, p), [type, payload])
+const state = (page: Page, module: string) => zelvo(page, (z, m) => z.state(m), module) as Promise<Record<string, unknown>>
+const returnToApp = (page: Page, args = '') => zelvo(page, (z, a) => z.returnToApp(a), args)
 
-const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([t, p]) => (window as unknown as Hooks).__zelvo.commit(t as string, p), [type, payload] as const)
-const state = (page: Page, module: string) => page.evaluate((m) => (window as unknown as Hooks).__zelvo.state(m), module)
-const returnToApp = (page: Page, args = '') => page.evaluate((a) => (window as unknown as Hooks).__zelvo.returnToApp(a), args)
-
-beforeEach(async () => {
-  await standIn('reset', {})
-})
-
-async function loggedIn(): Promise<Record<string, unknown>> {
-  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-  return { gzhToken: token }
-}
+beforeEach(() => reset())
 
 describe('requests', () => {
   it('carry the two headers and the body defaults', async () => {
     await openApp()
-    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('common/selDictDetail'))).toBe(true)
-    const dict = (await requestLog()).find((r) => r.path.endsWith('common/selDictDetail'))!
+    await expect.poll(() => requested('common/selDictDetail')).toBeGreaterThan(0)
+    const [dict] = await calls('common/selDictDetail')
     expect(dict.headers['x-vornmember-device']).toBe('10')
     expect(dict.headers['x-vornmember-token'] ?? '').toBe('')
     // the completion-setting request of a launch goes out before the device type is set
@@ -37,11 +20,11 @@ describe('requests', () => {
   })
 
   it('refresh the user record at launch with the stored token', async () => {
-    const storage = await loggedIn()
+    const { token, storage } = await logIn({ userInfo: false })
     await openApp({ storage })
-    await expect.poll(async () => (await requestLog()).some((r) => r.path.endsWith('api/userCenter'))).toBe(true)
-    const center = (await requestLog()).find((r) => r.path.endsWith('api/userCenter'))!
-    expect(center.headers['x-vornmember-token']).toBe(storage.gzhToken)
+    await expect.poll(() => requested('api/userCenter')).toBeGreaterThan(0)
+    const [center] = await calls('api/userCenter')
+    expect(center.headers['x-vornmember-token']).toBe(token)
     expect(center.body).toMatchObject({ version: '7' })
   })
 })
@@ -49,7 +32,7 @@ describe('requests', () => {
 describe('return to the app', () => {
   it('checks a pending order 6000 ms later and raises the success flag when it is paid', async () => {
     await standIn('orders', { orderId: 'ZV202612260001', orderStatus: 2 })
-    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/index/index', userInfo: false })
     await commit(page, 'commonData/setSearchOrderSuccessPopup', false)
     await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260001')
     const started = Date.now()
@@ -58,13 +41,13 @@ describe('return to the app', () => {
     await expect.poll(async () => (await state(page, 'commonData')).searchOrderSuccessPopup, { timeout: 10_000 }).toBe(true)
     expect(Date.now() - started).toBeGreaterThanOrEqual(5900)
     expect((await state(page, 'commonData')).pendingOrderNo).toBe('')
-    const checks = (await requestLog()).filter((r) => r.path.endsWith('api/findOrder'))
+    const checks = await calls('api/findOrder')
     expect(checks.map((r) => r.body.orderId)).toEqual(['ZV202612260001'])
   })
 
   it('shows "取消支付" and forgets the order when it is not paid', async () => {
     await standIn('orders', { orderId: 'ZV202612260002', orderStatus: 1 })
-    const page = await openApp({ route: 'pages/index/index', storage: await loggedIn() })
+    const page = await openLoggedIn({ route: 'pages/index/index', userInfo: false })
     await commit(page, 'commonData/setPayScene', 'export')
     await commit(page, 'commonData/setPendingOrderNo', 'ZV202612260002')
     await returnToApp(page, 'zelvoapp://openVip?fromPage=x')

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium, chromiumHelp } from '../../scripts/find-chromium.mjs'
-import { baseUrl, stack, standIn } from './helpers'
+import { baseUrl, reset, session, stack, zelvo } from './helpers'
 
 /** The endpoints of the common-data loader: dictionaries, channel lists, contacts, regions. */
 const LOADER_PATHS = [
@@ -98,9 +98,7 @@ async function scriptsFetched(page: Page, events: Event[]): Promise<void> {
     .toBe(true)
 }
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 describe('the launch order', () => {
   it.each([
@@ -108,7 +106,7 @@ describe('the launch order', () => {
     ['logged in, to the home tab', true],
   ])('%s: no common-data request leaves before the start page\'s file has arrived', async (_name, loggedIn) => {
     const storage: Record<string, unknown> = {}
-    if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
+    if (loggedIn) storage.gzhToken = (await session()).token
     const { page, events } = await coldStart(storage)
     // the loader's rows all went out (28 logged out, 31 logged in; one asks twice)
     await expect.poll(() => order(events).loader.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(loggedIn ? 31 : 27)
@@ -120,18 +118,15 @@ describe('the launch order', () => {
   })
 
   it('has fetched the home tab\'s script by the time the start page opens it', async () => {
-    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
+    const { token } = await session()
     const { page, events } = await coldStart({ gzhToken: token })
     await expect.poll(() => order(events).loader.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(31)
     await scriptsFetched(page, events)
-    const stack = () => page.evaluate(() => (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages())
     // still on the start page: nothing has opened the tab yet
-    expect(await stack()).toEqual(['pages/start/start'])
+    expect(await stack(page)).toEqual(['pages/start/start'])
     const mark = events.length
-    await page.evaluate(() =>
-      (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('switchTab', '/pages/index/index'),
-    )
-    await expect.poll(stack).toEqual(['pages/index/index'])
+    await zelvo(page, (z) => z.navigate('switchTab', '/pages/index/index'))
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     await expect.poll(() => page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').count()).toBeGreaterThan(0)
     const scripts = events.slice(mark).filter((e) => e.kind === 'request' && new URL(e.url).pathname.endsWith('.js'))
     expect(scripts.map((e) => e.url)).toEqual([])
@@ -210,7 +205,7 @@ describe("the start page's banner", () => {
     ['logged in', true],
   ])("%s: no other page's script is asked while the banner's picture is on its way; the prefetch follows the picture", async (_name, loggedIn) => {
     const storage: Record<string, unknown> = {}
-    if (loggedIn) storage.gzhToken = (await standIn<{ token: string }>('session', { phone: '13800138000' })).token
+    if (loggedIn) storage.gzhToken = (await session()).token
     const { page, events, release, asked } = await coldStartWithPictureHeld(storage)
     const scripts = await pageScripts()
     expect(scripts.size).toBeGreaterThan(30)

@@ -1,43 +1,34 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { atRest, homePage, quietHomePopups, reset, stack, standIn } from './helpers'
 
 const SHOTS = '.tmp/layer-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 const SERVICE = '.zv-cs-entry'
 const COUPON = '[data-test=activity-float]'
 
 /** The home with its floating entries: the customer-service picture, and the activity's floating picture unless `quiet`. */
-async function homePage(quiet = false): Promise<Page> {
+async function homeWithEntries(quiet = false): Promise<Page> {
   if (quiet) await quietHomePopups()
   else await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-  await page.locator('.home__feed .project-card').first().waitFor()
+  const page = await homePage({ feed: true })
   await page.locator(SERVICE).waitFor()
   if (!quiet) {
     await page.locator(COUPON).waitFor()
     // the activity's own popup comes with its floating picture
     const popup = page.locator('[data-test=activity-popup]')
     if (await popup.count()) {
-      await settled(page)
+      await atRest(page)
       await popup.locator('.activity-config__close').click()
       await popup.waitFor({ state: 'detached' })
     }
   }
   return page
 }
-
-/** No transition or animation is running on the page. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 interface Box {
   left: number
@@ -106,14 +97,14 @@ function topAtEntries(page: Page, entries: string[]) {
 async function openBarSheet(page: Page, name: string): Promise<void> {
   await page.locator('.home__head').getByText(name, { exact: true }).click()
   await page.locator('.home__head .van-popup').waitFor()
-  await settled(page)
+  await atRest(page)
 }
 
 const confirmButton = (page: Page) => page.locator('.home__head .van-popup .van-button', { hasText: '确定' }).first()
 
 describe('popups over the floating entries', () => {
   it('the more-filter panel and its mask cover both floating pictures, and a tap where they sat reaches "确定"', async () => {
-    const page = await homePage()
+    const page = await homeWithEntries()
     await openBarSheet(page, '更多筛选')
     await page.screenshot({ path: `${SHOTS}/more-filter.png` })
 
@@ -137,7 +128,7 @@ describe('popups over the floating entries', () => {
   })
 
   it('on 拟建 the panel covers the customer-service picture; the area sheet\'s mask covers both pictures', async () => {
-    const page = await homePage()
+    const page = await homeWithEntries()
     await openBarSheet(page, '地区')
     expect(await topAtEntries(page, [SERVICE, COUPON])).toEqual([
       { entry: SERVICE, hitsEntry: false, hitsMask: true },
@@ -193,7 +184,7 @@ describe('the back-to-top button of the home', () => {
     ['with the activity\'s floating picture', false, 2],
     ['with the customer-service picture alone', true, 1],
   ])('sits at the bottom right, above the floating entries (%s)', async (_name, quiet, entryCount) => {
-    const page = await homePage(quiet)
+    const page = await homeWithEntries(quiet)
     const { top, entries, screen } = await boxesAfterScroll(page)
     await page.screenshot({ path: `${SHOTS}/back-top-${quiet ? 'alone' : 'activity'}.png` })
     expect(entries).toHaveLength(entryCount)

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, stack, standIn } from './helpers'
+import { baseUrl, booted, openApp, reset, stack, zelvo } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 /** From now on: every load that went wrong in the page, and every origin it asked. */
 function watchLoads(page: Page) {
@@ -35,7 +33,7 @@ describe('a local run', () => {
     await page.goto('about:blank')
     const { problems, origins } = watchLoads(page)
     await page.goto(`${baseUrl()}/`)
-    await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+    await booted(page)
 
     await page.locator('.login__phone').fill('13800138000')
     await page.getByText('获取验证码').click()
@@ -50,7 +48,7 @@ describe('a local run', () => {
     await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
     expect(new URL((await mark.getAttribute('src'))!, baseUrl()).origin).toBe(baseUrl())
 
-    await page.evaluate(() => (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('navigateTo', '/pages/search/search-common/search-common'))
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/search/search-common/search-common'))
     const input = page.locator('.history-search__input')
     await input.click()
     await input.fill('光伏')
@@ -61,10 +59,7 @@ describe('a local run', () => {
       ['1', 'Zelvo招标网用户协议'],
       ['2', '隐私政策'],
     ]) {
-      await page.evaluate(
-        (t) => (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('navigateTo', `/pages/mine/userAgreement/userAgreement?type=${t}`),
-        type,
-      )
+      await zelvo(page, (z, t) => z.navigate('navigateTo', `/pages/mine/userAgreement/userAgreement?type=${t}`), type)
       await expect.poll(() => title(page).textContent()).toBe(name)
       // the agreement site's page, from the stand-in, under its own heading
       await expect

@@ -2,17 +2,7 @@ import { createDecipheriv } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginCipherKey } from '../../server/routes/login'
-import { followRequests, frames, openApp, requestLog, stack, standIn } from './helpers'
-
-type Hooks = {
-  __zelvo: {
-    commit(type: string, payload?: unknown): void
-    navigate(op: 'reLaunch', url: string): Promise<string>
-    setWeChatLoginResult(ok: boolean): void
-    setOneClick(o: Record<string, unknown>): void
-    oneClickCalls(): string[]
-  }
-}
+import { calls, frames, openApp, reset, settled, stack, standIn, stored, zelvo } from './helpers'
 
 const LOGIN = 'pages/login/index'
 
@@ -21,12 +11,6 @@ function decrypt(hex: unknown): string {
   const d = createDecipheriv('sm4-ecb', Buffer.from(loginCipherKey(), 'hex'), null)
   return Buffer.concat([d.update(String(hex), 'hex'), d.final()]).toString('utf8')
 }
-
-const hooks = <T>(page: Page, fn: (z: Hooks['__zelvo'], arg: T) => unknown, arg: T) =>
-  page.evaluate(([src, a]) => new Function('z', 'a', `return (${src})(z, a)`)((window as unknown as Hooks).__zelvo, a), [fn.toString(), arg] as const)
-
-const calls = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path))
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 
 async function fillForm(page: Page, phone: string, code = '') {
   await page.locator('.login__phone').fill(phone)
@@ -37,9 +21,7 @@ async function tickAgreement(page: Page) {
   await page.getByRole('checkbox').click()
 }
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 describe('SMS login', () => {
   it('sends the encrypted phone, logs in with encrypted fields and lands on the home tab', async () => {
@@ -150,7 +132,7 @@ describe('WeChat login', () => {
     const page = await openApp({ route: LOGIN, platform: 'ios' })
     await page.locator('.login__wechat-btn').waitFor()
     expect(await page.getByText('本机一键登录/注册').count()).toBe(0)
-    await hooks(page, (z) => z.commit('commonData/setIsIOSPay', 87), null)
+    await zelvo(page, (z) => z.commit('commonData/setIsIOSPay', 87))
     await expect.poll(() => page.locator('.login__wechat-btn').count()).toBe(0)
   })
 
@@ -159,16 +141,15 @@ describe('WeChat login', () => {
     await page.locator('.login__wechat-btn').click()
     await page.getByText('请先阅读并同意相关协议条款').waitFor()
     await tickAgreement(page)
-    await hooks(page, (z) => z.setWeChatLoginResult(false), null)
+    await zelvo(page, (z) => z.setWeChatLoginResult(false))
     // the tap waits out its debounce on Playwright's clock, which the test runs on past it
     await page.clock.install()
-    const requests = followRequests(page)
     await page.locator('.login__wechat-btn').click()
     await page.clock.runFor(1000)
-    await requests.settled()
+    await settled(page)
     expect(await calls('login/wechatLogin')).toHaveLength(0)
 
-    await hooks(page, (z) => z.setWeChatLoginResult(true), null)
+    await zelvo(page, (z) => z.setWeChatLoginResult(true))
     await page.locator('.login__wechat-btn').click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const [wx] = await calls('login/wechatLogin')
@@ -180,8 +161,8 @@ describe('WeChat login', () => {
 describe('one-click login', () => {
   async function openWith(settings: Record<string, unknown>): Promise<Page> {
     const page = await openApp({ route: LOGIN })
-    await hooks(page, (z, s) => z.setOneClick(s), settings)
-    await hooks(page, (z, url) => z.navigate('reLaunch', url), `/${LOGIN}`)
+    await zelvo(page, (z, s) => z.setOneClick(s), settings)
+    await zelvo(page, (z, url) => z.navigate('reLaunch', url), `/${LOGIN}`)
     return page
   }
 
@@ -194,7 +175,7 @@ describe('one-click login', () => {
     const [quick] = await calls('login/quickLogon')
     expect(quick.body.loginToken).toBe('sim-ok')
     expect(await page.locator('.zv-oneclick').count()).toBe(0)
-    expect(await hooks(page, (z) => z.oneClickCalls(), null)).toContain('clearPreLoginCache')
+    expect(await zelvo(page, (z) => z.oneClickCalls())).toContain('clearPreLoginCache')
   })
 
   it('"其他登录方式" closes the carrier page and sends nothing; the link opens it again', async () => {
@@ -208,7 +189,7 @@ describe('one-click login', () => {
 
   it('two failed pre-logins leave the SMS form', async () => {
     const page = await openWith({ preLogin: 7001 })
-    const preLogins = async () => ((await hooks(page, (z) => z.oneClickCalls(), null)) as string[]).filter((c) => c === 'preLogin:5000')
+    const preLogins = async () => ((await zelvo(page, (z) => z.oneClickCalls())) as string[]).filter((c) => c === 'preLogin:5000')
     await expect.poll(async () => (await preLogins()).length).toBeGreaterThanOrEqual(2)
     // the second failure has been dealt with
     await frames(page)

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, answerOf, atRest, baseUrl, calls, closePages, openApp, stack, standIn, zelvo, type Zelvo } from './helpers'
+import { answerOf, answered, askApi, atRest, baseUrl, calls, changeStoredUser, openLoggedIn, reset, session, standIn, stored, toast, top, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/notice-action-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -13,12 +13,7 @@ const HOTLINE = '400-860-1234'
 const EXPORT = '/api/zhaoBiaoInfo/project-analysis/export'
 const DOWNLOAD = '/api/zhaozhongbiaoDetails/downloadAnnouncement'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 interface OpenNotice {
   phone?: string
@@ -28,25 +23,15 @@ interface OpenNotice {
 
 /** The tender's page, opened by its address, once its body is in. */
 async function noticePage(opts: OpenNotice = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: opts.phone ?? '13800138000' })
-  const page = await openApp({
-    route: `${ROUTE}?id=${TENDER_ID}&type=1`,
-    platform: opts.platform,
-    storage: { gzhToken: token, userInfo: { userId }, isShowNoticeModel: true, ...opts.storage },
-  })
-  await v(page, '.notice-details__html').waitFor()
+  const page = await openLoggedIn({ ...opts, route: `${ROUTE}?id=${TENDER_ID}&type=1`, storage: { isShowNoticeModel: true, ...opts.storage } })
+  await visible(page, '.notice-details__html').waitFor()
   return page
 }
 
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const footer = (page: Page, btn: string) => v(page, `.detail-footer [data-btn="${btn}"]`)
+const footer = (page: Page, btn: string) => visible(page, `.detail-footer [data-btn="${btn}"]`)
 const dialogBox = (page: Page, flag: string) => page.locator('.zv-popup').filter({ has: page.locator(`[data-dialog="${flag}"]`) })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-const topRoute = async (page: Page) => (await stack(page)).at(-1)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
-/** Runs `fn` on the simulated phone's hooks and gives what it returns. */
-const phone = <T>(page: Page, fn: (z: Zelvo) => T) => zelvo(page, fn) as Promise<T>
 
 describe('favourites', () => {
   it('collect (first time: the dialog), reload shows "已收藏", remove', async () => {
@@ -62,7 +47,7 @@ describe('favourites', () => {
     await dialogBox(page, 'isFirstCollection').waitFor({ state: 'detached' })
 
     await page.reload()
-    await v(page, '.notice-details__html').waitFor()
+    await visible(page, '.notice-details__html').waitFor()
     await expect.poll(() => footer(page, 'followUp').textContent()).toContain('已收藏')
     await footer(page, 'followUp').click()
     await toast(page, '取消收藏').waitFor()
@@ -80,7 +65,7 @@ describe('project contacts', () => {
     await footer(page, 'onContacts').click()
     await popup(page).getByText('（公告关联负责人）').waitFor()
     await popup(page).locator('.notice-contacts__announced [role="button"]').click()
-    await expect.poll(() => phone(page, (z) => z.dialed().length)).toBe(1)
+    await expect.poll(() => zelvo(page, (z) => z.dialed().length)).toBe(1)
     await popup(page).getByText('取消').click()
     await popup(page).getByText('（公告关联负责人）').waitFor({ state: 'hidden' })
     // opened again, it shows the contacts again
@@ -89,13 +74,8 @@ describe('project contacts', () => {
   })
 
   it('a notice without any contact offers the customer service instead', async () => {
-    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-    const res = await fetch(`${baseUrl()}/webchat/api/zhaozhongbiaoDetails/selZhaobiaoDetails`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-VornMember-Token': token },
-      body: JSON.stringify({ docId: TENDER_ID }),
-    })
-    const answer = (await res.json()) as { data: Record<string, Record<string, unknown>> }
+    const { token } = await session()
+    const answer = await askApi<{ data: Record<string, Record<string, unknown>> }>('api/zhaozhongbiaoDetails/selZhaobiaoDetails', { docId: TENDER_ID }, token)
     const data = answer.data
     data.zhaobiaoInfo = { ...data.zhaobiaoInfo, tendereeContact: '', tendereePhone: '', subDocsJson: [] }
     data.zhaobiaoContacts = { total: 0, contacts: [] }
@@ -129,7 +109,7 @@ describe('the notice by e-mail', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/email-success.png` })
     await success.getByText('查看记录').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/mine/exportRecord/index')
+    await expect.poll(() => top(page)).toBe('pages/mine/exportRecord/index')
     expect(await hash(page)).toBe('#/pages/mine/exportRecord/index?current=1')
   })
 
@@ -147,14 +127,14 @@ describe('the notice by e-mail', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/email-upgrade.png` })
     await upgrade.getByText('去升级会员').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/mine/openVip/index')
+    await expect.poll(() => top(page)).toBe('pages/mine/openVip/index')
     expect(await hash(page)).toBe('#/pages/mine/openVip/index?currentIndex=1&fromPage=公告下载体验升级弹窗')
   })
 })
 
 describe('the project analysis report', () => {
   async function exportDialog(page: Page) {
-    const banner = v(page, '.project-anlysis__btn')
+    const banner = visible(page, '.project-anlysis__btn')
     await banner.click()
     const explanation = page.locator('[data-popup="biddingProjectAnalysis"]')
     await explanation.getByText('项目分析（招标类）功能说明').waitFor()
@@ -208,10 +188,10 @@ describe('sharing', () => {
     const qrRequest = (await page.requests()).filter((r) => r.url().endsWith('/api/v2/createQRCode')).at(-1)
     const qrCodeURL = String(((await (await qrRequest!.response())!.json()) as { data: { qrCodeURL: string } }).data.qrCodeURL)
     expect(qrCodeURL).toContain('?')
-    await v(page, '.share-button').click()
+    await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信').click()
-    await expect.poll(() => phone(page, (z) => z.wechatShares().length)).toBe(1)
-    const [shared] = await phone(page, (z) => z.wechatShares())
+    await expect.poll(() => zelvo(page, (z) => z.wechatShares().length)).toBe(1)
+    const [shared] = await zelvo(page, (z) => z.wechatShares())
     expect(shared.href).toBe(`${baseUrl()}/#/pages/index/notice-details/notice-share?docId=${TENDER_ID}&src=${encodeURIComponent(qrCodeURL)}&type=1`)
     expect(shared).toMatchObject({ scene: 'WXSceneSession', title: '分享给你一个项目' })
     await expect.poll(async () => (await calls('/api/data/shareBuyPoint')).map((c) => c.body.shareFrom)).toEqual([0])
@@ -222,15 +202,12 @@ describe('service staff', () => {
   it('copy the title, two blanks and the notice address', async () => {
     // the staff flag is read as the page opens: the user record is a staff member's from the next notice on
     const first = await noticePage()
-    await first.evaluate(() => {
-      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
-      localStorage.setItem('userInfo', JSON.stringify({ ...info, roleType: 1 }))
-    })
+    await changeStoredUser(first, { roleType: 1 })
     await zelvo(first, (z, url) => z.navigate('navigateTo', url), `/${ROUTE}?id=${TENDER_ID}&type=1`)
     const page = first
-    await v(page, '.notice-details__html').waitFor()
-    const title = (await v(page, '.detail-intro__title').textContent())?.trim()
-    await v(page, '.notice-details__copy').click()
+    await visible(page, '.notice-details__html').waitFor()
+    const title = (await visible(page, '.detail-intro__title').textContent())?.trim()
+    await visible(page, '.notice-details__copy').click()
     await toast(page, '复制成功').waitFor()
     const copied = await zelvo(page, (z) => z.clipboard())
     expect(copied).toBe(`${title}  ${baseUrl()}/#/pages/index/notice-details/notice-details?id=${TENDER_ID}&type=1`)
@@ -239,8 +216,8 @@ describe('service staff', () => {
 
 describe('the hotline of the forecast pane on Android', () => {
   async function hotline(page: Page) {
-    await v(page, '.notice-details__tab').getByText('投标人预测').click()
-    const number = v(page, '.forecast__hotline')
+    await visible(page, '.notice-details__tab').getByText('投标人预测').click()
+    const number = visible(page, '.forecast__hotline')
     await expect.poll(() => number.textContent()).toBe(HOTLINE)
     return number
   }
@@ -250,21 +227,21 @@ describe('the hotline of the forecast pane on Android', () => {
   it('granted: the banner explains, the number is dialled', async () => {
     await forecastNone()
     const page = await noticePage({ phone: '13600136000', storage: { customerService: { mobile: HOTLINE } } })
-    await phone(page, (z) => z.setPermission(1))
+    await zelvo(page, (z) => z.setPermission(1))
     await (await hotline(page)).click()
-    await expect.poll(() => phone(page, (z) => z.dialed())).toEqual([HOTLINE])
-    expect(await page.evaluate(() => localStorage.getItem('call_phone_model'))).toBe('true')
+    await expect.poll(() => zelvo(page, (z) => z.dialed())).toEqual([HOTLINE])
+    expect(await stored(page, 'call_phone_model')).toBe(true)
   })
 
   it('refused: nothing is dialled; the next tap offers the permission settings', async () => {
     await forecastNone()
     const page = await noticePage({ phone: '13600136000', storage: { customerService: { mobile: HOTLINE } } })
-    await phone(page, (z) => z.setPermission(0))
+    await zelvo(page, (z) => z.setPermission(0))
     const number = await hotline(page)
     await number.click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('call_phone'))).toBe('true')
+    await expect.poll(() => stored(page, 'call_phone')).toBe(true)
     await number.click()
     await page.getByText('该功能需外部电话权限,请在设置里开启').waitFor()
-    expect(await phone(page, (z) => z.dialed())).toEqual([])
+    expect(await zelvo(page, (z) => z.dialed())).toEqual([])
   })
 })

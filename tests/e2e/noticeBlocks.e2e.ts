@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, openApp, standIn } from './helpers'
+import { atRest, calls, openLoggedIn, requested, reset } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 /** The notice blocks' test host showing `part`, logged in as the seeded user; outside pages answer with a stub. */
 async function harness(part: string): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: `pages/test/harness?name=noticeBlocks&part=${part}`, storage: { gzhToken: token, userInfo: { userId } } })
+  const page = await openLoggedIn({ route: `pages/test/harness?name=noticeBlocks&part=${part}` })
   await page.context().route(/^https:\/\/(files\.zelvo\.test|www\.ccgp-zelvo\.test)\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
   await page.locator('.notice-blocks').waitFor()
   return page
@@ -61,10 +58,10 @@ describe('the attachment hint', () => {
     const page = await harness('footer')
     await page.getByText('不再显示', { exact: true }).click()
     await page.locator('.down-tip').waitFor({ state: 'detached' })
-    await expect.poll(() => calls('/api/preference/addPreference').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/preference/addPreference')).toBe(1)
     await page.reload()
     await page.locator('.detail-footer').waitFor()
-    await expect.poll(() => calls('/api/preference/findUserPreference').then((c) => c.length)).toBe(2)
+    await expect.poll(() => requested('/api/preference/findUserPreference')).toBe(2)
     await page.locator('.notice-blocks').waitFor()
     expect(await page.locator('.down-tip').count()).toBe(0)
   })

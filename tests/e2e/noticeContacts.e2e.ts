@@ -1,26 +1,16 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
+import { atRest, calls, openLoggedIn, reset, standIn, stored, top, zelvo } from './helpers'
 
 const SHOTS = '.tmp/contacts-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** The contacts popup's test host, logged in, on `platform`; `auth` gives the right to the matched contacts. */
 async function contactsHost(opts: { auth?: boolean; platform?: 'android' | 'ios' } = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({
-    route: `pages/test/harness?name=noticePopup${opts.auth ? '&auth=1' : ''}`,
-    platform: opts.platform ?? 'android',
-    storage: { gzhToken: token, userInfo: { userId } },
-  })
+  const page = await openLoggedIn({ route: `pages/test/harness?name=noticePopup${opts.auth ? '&auth=1' : ''}`, platform: opts.platform ?? 'android' })
   await page.locator('.notice-popup-harness__open').click()
   await popup(page, 'haveTel').waitFor()
   await atRest(page)
@@ -30,9 +20,8 @@ async function contactsHost(opts: { auth?: boolean; platform?: 'android' | 'ios'
 const popup = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`)
 const rows = (page: Page) => popup(page, 'haveTel').locator('.notice-contacts__row--matched')
 const announcedCall = (page: Page) => popup(page, 'haveTel').locator('.notice-contacts__announced .notice-contacts__call')
-const dialed = (page: Page) => zelvo(page, (z) => z.dialed()) as Promise<string[]>
+const dialed = (page: Page) => zelvo(page, (z) => z.dialed())
 const setPermission = (page: Page, answer: 1 | 0 | -1) => zelvo(page, (z, a) => z.setPermission(a), answer)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 describe('dialling an announced contact on Android', () => {
   it('granted: the banner with the popup texts, then the call; the banner closes', async () => {
@@ -42,14 +31,14 @@ describe('dialling an announced contact on Android', () => {
     await page.locator('.zv-permission').getByText('用于Zelvo对应联系人或企业联系人拨号功能').waitFor()
     await expect.poll(() => dialed(page)).toEqual(['0571-86031234'])
     await page.locator('.zv-permission').waitFor({ state: 'detached' })
-    expect(await stored(page, 'call_phone_model')).toBe('true')
+    expect(await stored(page, 'call_phone_model')).toBe(true)
   })
 
   it('refused: no call, the refusal kept apart from the page key; the next tap offers the settings', async () => {
     const page = await contactsHost()
     await setPermission(page, 0)
     await announcedCall(page).click()
-    await expect.poll(() => stored(page, 'call_phone_storage')).toBe('true')
+    await expect.poll(() => stored(page, 'call_phone_storage')).toBe(true)
     expect(await stored(page, 'call_phone')).toBeNull()
     await page.locator('.zv-permission').waitFor({ state: 'detached' })
 
@@ -109,7 +98,7 @@ describe('"去查看企业"', () => {
     const page = await contactsHost()
     await popup(page, 'haveTel').getByRole('tab', { name: '中标联系人' }).click()
     await popup(page, 'haveTel').getByText('去查看企业').click()
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/enterprise/enterprise-details/enterprise-details')
+    await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('name')).toBe('杭州云启A&B医疗科技有限公司')
     expect((await calls('/api/companyDetail/isAuthSelCompany'))[0].body).toMatchObject({ companyName: '杭州云启A&B医疗科技有限公司' })
     expect(await page.locator('.notice-popup-log li').count()).toBe(0)

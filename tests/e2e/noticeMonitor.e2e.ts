@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { AMPERSAND_NOTICE_ID, AMPERSAND_TENDEREE } from '../../server/fixtures/subscribe/notices'
-import { atRest, calls, closePages, openApp, stack, standIn } from './helpers'
+import { atRest, calls, openLoggedIn, own, requested, reset, standIn, stored, toast, top, visible } from './helpers'
 
 const SHOTS = '.tmp/notice-monitor-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -18,28 +18,18 @@ const TENDEREE = '上海市城市管理和综合执法局'
 const TENDER_303_ID = '521699550004'
 const WIN_ID = '695995570002'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** The notice page of `id` and `type` for the user of `phone`, its guide marked seen. */
 async function noticePage(id: string, type: string, phone: string): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  const page = await openApp({ route: `${ROUTE}?id=${id}&type=${type}`, storage: { gzhToken: token, userInfo: { userId }, isShowNoticeModel: true } })
-  await v(page, '.notice-details__html').waitFor()
+  const page = await openLoggedIn({ phone, route: `${ROUTE}?id=${id}&type=${type}`, storage: { isShowNoticeModel: true } })
+  await visible(page, '.notice-details__html').waitFor()
   return page
 }
 
-/** `selector` on the page on screen (the pages under it stay mounted). */
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const top = async (page: Page) => (await stack(page)).at(-1)
 /** The query of the address on screen, decoded once. */
 const shownQuery = (page: Page) => page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
-const bodies = async (suffix: string) => (await calls(suffix)).map(({ body: { version: _v, registerType: _r, ...own } }) => own)
-const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('entMonitorGetList'))
+const bodies = async (suffix: string) => (await calls(suffix)).map((c) => own(c.body))
 
 /** The tip dialog once it has come to rest, holding `text`. */
 async function tip(page: Page, text: string) {
@@ -49,14 +39,13 @@ async function tip(page: Page, text: string) {
   return dialog
 }
 
-const tendereeMonitor = (page: Page) => v(page, '.detail-intro__company[data-kind="1"] .detail-intro__monitor')
-const footerMonitor = (page: Page) => v(page, '[data-btn="projectMonitor"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const tendereeMonitor = (page: Page) => visible(page, '.detail-intro__company[data-kind="1"] .detail-intro__monitor')
+const footerMonitor = (page: Page) => visible(page, '[data-btn="projectMonitor"]')
 
 describe('company links', () => {
   it('a tenderee whose name holds "&" opens the company details with the name whole', async () => {
     const page = await noticePage(AMPERSAND_NOTICE_ID, '1', MEMBER)
-    await v(page, '.detail-intro__name').getByText(AMPERSAND_TENDEREE, { exact: true }).click()
+    await visible(page, '.detail-intro__name').getByText(AMPERSAND_TENDEREE, { exact: true }).click()
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     expect(await shownQuery(page)).toEqual({ name: AMPERSAND_TENDEREE })
     expect(await bodies('/api/companyDetail/isAuthSelCompany')).toEqual([{ companyName: AMPERSAND_TENDEREE }])
@@ -64,8 +53,8 @@ describe('company links', () => {
 
   it('"相关项目" of a forecast bidder records the click and opens its projects', async () => {
     const page = await noticePage(TENDER_ID, '1', MEMBER)
-    await v(page, '.notice-details__tab').getByText('投标人预测').click()
-    const row = v(page, '.forecast__row').first()
+    await visible(page, '.notice-details__tab').getByText('投标人预测').click()
+    const row = visible(page, '.forecast__row').first()
     await row.waitFor()
     const name = (await row.locator('.forecast__name').textContent()) ?? ''
     expect(name).not.toContain('*')
@@ -88,7 +77,7 @@ describe('company monitoring', () => {
     await page.screenshot({ path: `${SHOTS}/company-added.png` })
     expect(await bodies('/api/monitorAuth')).toEqual([{ companyName: TENDEREE, type: 0 }])
     expect(await bodies('/api/monitor')).toEqual([{ companyName: TENDEREE, isMonitor: 1 }])
-    expect(await storedFlag(page)).toBe('true')
+    expect(await stored(page, 'entMonitorGetList')).toBe(true)
     await added.getByText('确定').click()
     await added.waitFor({ state: 'hidden' })
     expect(await tendereeMonitor(page).textContent()).toBe('已监控')
@@ -102,7 +91,7 @@ describe('company monitoring', () => {
     await toast(page, '已取消企业监控').waitFor()
     await expect.poll(() => tendereeMonitor(page).textContent()).toBe('监控')
     expect((await bodies('/api/monitor')).at(-1)).toEqual({ companyName: TENDEREE, isMonitor: 0 })
-    expect(await storedFlag(page)).toBe('true')
+    expect(await stored(page, 'entMonitorGetList')).toBe(true)
     expect(await bodies('/api/monitorAuth')).toHaveLength(1)
   })
 
@@ -111,7 +100,7 @@ describe('company monitoring', () => {
     const page = await noticePage(TENDER_ID, '1', MEMBER)
     const box = await tendereeMonitor(page).boundingBox()
     await tendereeMonitor(page).click()
-    await expect.poll(() => calls('/api/monitor').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/api/monitor')).toBe(1)
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await tip(page, '您已成功添加监控企业')
     expect(await calls('/api/monitorAuth')).toHaveLength(1)
@@ -151,7 +140,7 @@ describe('company monitoring', () => {
 describe('project monitoring', () => {
   it('the bottom bar adds the project with a tip; the progress box asks, and "确定" stops it', async () => {
     const page = await noticePage(TENDER_ID, '1', MEMBER)
-    const progress = v(page, '.progress__monitor')
+    const progress = visible(page, '.progress__monitor')
     await expect.poll(() => progress.textContent()).toBe('监控')
     await footerMonitor(page).click()
     const added = await tip(page, '您已成功添加监控项目，后续项目有新的动态会第一时间提醒告知')
@@ -162,7 +151,7 @@ describe('project monitoring', () => {
     await added.waitFor({ state: 'hidden' })
     await expect.poll(() => progress.textContent()).toBe('已监控')
     expect(await footerMonitor(page).textContent()).toContain('已监控')
-    expect(await storedFlag(page)).toBe('true')
+    expect(await stored(page, 'entMonitorGetList')).toBe(true)
 
     await progress.click()
     const ask = await tip(page, '是否要停止监控该项目？停止监控后将无法及时了解项目动态')

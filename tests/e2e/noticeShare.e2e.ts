@@ -1,59 +1,24 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { askApi, atRest, calls, quietHomePopups, requested, reset, session, stack, standIn } from './helpers'
+import { AWAKEN, capturedPicture, checkShareGuide, DETAILS, FOLLOW, FOLLOW_STATE, FOLLOWER, more, NOT_FOLLOWING, openLanding, picture, poster, type Visit } from './shareLanding'
 
 const SHOTS = '.tmp/notice-share-shots'
 mkdirSync(SHOTS, { recursive: true })
 
 const ROUTE = 'pages/index/notice-details/notice-share'
-const DETAILS = '/api/shareDetails/detailsShare'
-const AWAKEN = '/api/login/awaken'
-const FOLLOW_STATE = '/api/user/isUnsubscribe'
-// WeChat's browser on an Android phone, where shared links are opened
-const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 14; V2309A Build/UP1A.231005.007; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/116.0.0.0 Mobile Safari/537.36 XWEB/1160065 MMWEBSDK/20240301 MMWEBID/2793 MicroMessenger/8.0.48.2580(0x28003036) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64'
 
 // catalogue notices of the stand-in: a tender with a long body, a short tender, a winning bid
 const TENDER_ID = '521699550002'
 const SHORT_ID = '521699550001'
 const WIN_ID = '695995570002'
-// the follow address createQRCode gives a notice share
-const FOLLOW = 'https://m.zelvo.test/qrcode/follow?scene=4&userType=10&inviter=1024587'
-// the stand-in's default user follows the official account, the seeded member does not
-const FOLLOWER = '13800138000'
-const NOT_FOLLOWING = '13600136000'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
-interface Visit {
-  docId?: string
-  type?: string
-  src?: string
-  /** Logged in with this phone; none: a visitor without a token. */
-  phone?: string
-}
-
-async function landing(o: Visit = {}): Promise<Page> {
-  const storage: Record<string, unknown> = {}
-  if (o.phone) {
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: o.phone })
-    Object.assign(storage, { gzhToken: token, userInfo: { userId }, ...onboarded(userId) })
-  }
-  const query = [`docId=${o.docId ?? TENDER_ID}`, `src=${encodeURIComponent(o.src ?? FOLLOW)}`, ...(o.type === undefined ? [] : [`type=${o.type}`])].join('&')
-  const page = await openApp({ route: `${ROUTE}?${query}`, storage, userAgent: WECHAT_UA })
-  await page.locator('.notice-share').waitFor()
-  return page
-}
-
-const more = (page: Page) => page.getByRole('button', { name: '查看完整信息 >>' })
+/** The notice landing page as a visitor opens the shared link (the long tender unless `o` names another). */
+const landing = (o: Partial<Visit> = {}) => openLanding(ROUTE, '.notice-share', { docId: TENDER_ID, ...o })
 const section = (page: Page) => page.locator('.notice-share .cut-section')
-const poster = (page: Page) => page.locator('#capture')
-const picture = (page: Page) => page.locator('.follow-model__picture')
 
 /** The QR code a picture on the page holds, read with jsQR from its pixels; null when none is found. */
 async function decode(page: Page, selector: string): Promise<string | null> {
@@ -74,13 +39,6 @@ async function decode(page: Page, selector: string): Promise<string | null> {
   })
 }
 
-/** The follow popup has opened and its poster has been captured: the picture's address. */
-async function capturedPicture(page: Page, before = ''): Promise<string> {
-  await expect.poll(() => picture(page).getAttribute('src').catch(() => null)).toMatch(/^data:image\/png;base64,/)
-  if (before) await expect.poll(() => picture(page).getAttribute('src')).not.toBe(before)
-  return (await picture(page).getAttribute('src')) ?? ''
-}
-
 /** What is drawn on top at the centre of the element. */
 const topmostAt = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => {
@@ -91,7 +49,7 @@ const topmostAt = (page: Page, selector: string) =>
 describe('the notice landing page', () => {
   it('asks the record, wakes the service and asks the follow state, in that order; the body is cut under its button', async () => {
     const page = await landing({ type: '1' })
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
     expect(order).toEqual([DETAILS, AWAKEN, FOLLOW_STATE])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: TENDER_ID, type: 1 })
@@ -174,7 +132,7 @@ describe('查看完整信息 >>', () => {
 
   it('a logged-in visitor who does not follow the official account gets the poster too', async () => {
     const page = await landing({ type: '1', phone: NOT_FOLLOWING })
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     expect((await calls(FOLLOW_STATE))[0].headers['x-vornmember-token']).toBeTruthy()
     await more(page).click()
     await capturedPicture(page)
@@ -184,11 +142,11 @@ describe('查看完整信息 >>', () => {
   it('a logged-in follower is taken to the subscription home, which shows the shared item in its share popup', async () => {
     await quietHomePopups()
     // an item of the member's tender feed
-    const { token } = await standIn<{ token: string }>('session', { phone: FOLLOWER })
-    const feed = (await (await fetch(`${baseUrl()}/webchat/api/subscribeList`, { method: 'POST', headers: { 'content-type': 'application/json', 'X-VornMember-Token': token }, body: JSON.stringify({ subscribeType: '0', page: 1, pageSize: 20 }) })).json()) as { data: { list: { docId: string; title: string }[] } }
+    const { token } = await session(FOLLOWER)
+    const feed = await askApi<{ data: { list: { docId: string; title: string }[] } }>('api/subscribeList', { subscribeType: '0', page: 1, pageSize: 20 }, token)
     const item = feed.data.list[0]
     const page = await landing({ docId: item.docId, type: '1', phone: FOLLOWER })
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     await page.locator('.notice-share__title').filter({ hasText: /\S/ }).waitFor()
     await more(page).click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
@@ -202,15 +160,7 @@ describe('查看完整信息 >>', () => {
 describe('分享', () => {
   it('opens the share guidance, which a mask tap leaves open and "确定" closes', async () => {
     const page = await landing({ type: '1' })
-    await page.getByRole('button', { name: '分享' }).click()
-    await page.getByText('分享商机给朋友').waitFor()
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/share-guide.png` })
-    await page.mouse.click(20, 700)
-    await atRest(page)
-    expect(await page.getByText('分享商机给朋友').isVisible()).toBe(true)
-    await page.getByText('确定').click()
-    await expect.poll(() => page.getByText('分享商机给朋友').count()).toBe(0)
+    await checkShareGuide(page, `${SHOTS}/share-guide.png`)
   })
 })
 
@@ -218,7 +168,7 @@ describe('failures', () => {
   it('a refused record shows an empty page whose button still opens the poster; an address that is no web address draws no code', async () => {
     await standIn('override', { path: 'api/shareDetails/detailsShare', body: { code: 500, message: '服务器开小差了', data: null } })
     const page = await landing({ type: '1', src: 'javascript:alert(1)' })
-    await expect.poll(() => calls(AWAKEN).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(AWAKEN)).toBe(1)
     expect(await page.locator('.notice-share__title').textContent()).toBe('')
     expect(await section(page).getAttribute('data-layer')).toBe('opaque')
     await more(page).click()

@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { followRequests, openApp, requestLog, stack, standIn, type LoggedRequest } from './helpers'
+import { openLoggedIn, requestLog, reset, settled, stack, type LoggedRequest } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /**
  * A call as the service sees it: method, path and body. The device kind the request layer adds
@@ -34,23 +30,21 @@ function twice(log: LoggedRequest[]): string[] {
 
 const TABS = ['搜索', '查企业', '我的', '订阅'] as const
 
-async function showTab(page: Page, text: string, requests: { settled(): Promise<void> }): Promise<void> {
+async function showTab(page: Page, text: string): Promise<void> {
   await page.locator('.zv-tabbar__item', { hasText: text }).click()
   await expect.poll(async () => (await stack(page)).length).toBe(1)
   // the show's own requests, then what their answers start
-  await requests.settled()
-  await requests.settled()
+  await settled(page)
+  await settled(page)
 }
 
 describe('one request per event', () => {
   it('a logged-in launch to the home feed and a cycle through the four tabs ask for nothing twice', async () => {
-    const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-    const page = await openApp({ storage: { gzhToken: token } })
-    const requests = followRequests(page)
+    const page = await openLoggedIn({ userInfo: false })
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
     await page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').first().waitFor()
-    await requests.settled()
-    await requests.settled()
+    await settled(page)
+    await settled(page)
     const launch = await requestLog()
     let asked: string[] = []
     expect(launch.length).toBeGreaterThan(0)
@@ -58,7 +52,7 @@ describe('one request per event', () => {
 
     for (const tab of TABS) {
       const mark = (await requestLog()).length
-      await showTab(page, tab, requests)
+      await showTab(page, tab)
       const shown = (await requestLog()).slice(mark)
       found[tab] = twice(shown)
       if (tab === '订阅') asked = shown.map(callOf)

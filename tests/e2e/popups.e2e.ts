@@ -1,24 +1,17 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, openApp, standIn, calls } from './helpers'
+import { atRest, calls, openLoggedIn, own, reset, toast } from './helpers'
 
 const SHOTS = '.tmp/popups-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 /** The popups' test host, logged in as `phone` (the seeded user by default). */
-async function harness(popup: string, phone = '13800138000'): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  return openApp({ route: `pages/test/harness?name=popups&popup=${popup}`, storage: { gzhToken: token, userInfo: { userId } } })
-}
+const harness = (popup: string, phone?: string): Promise<Page> => openLoggedIn({ phone, route: `pages/test/harness?name=popups&popup=${popup}` })
 
 const logLines = (page: Page) => page.locator('.popups-log li').allTextContents()
-/** The request's own fields, without the request layer's defaults. */
-const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>) => rest
 
 describe('the optimisation popup', () => {
   it('opens on the proposal, keeps one word chosen, and saves the chosen words', async () => {
@@ -29,7 +22,7 @@ describe('the optimisation popup', () => {
     await page.screenshot({ path: `${SHOTS}/optsub.png` })
 
     for (const word of ['分布式光伏', '储能电站', '光伏组件']) await page.locator('.optsub__word', { hasText: word }).click()
-    await page.locator('.van-toast', { hasText: '至少选择一个订阅词' }).waitFor()
+    await toast(page, '至少选择一个订阅词').waitFor()
     expect(await page.locator('.optsub__word--on').allTextContents()).toEqual(['光伏组件'])
     await page.locator('.optsub__word', { hasText: '储能电站' }).click()
 
@@ -41,7 +34,7 @@ describe('the optimisation popup', () => {
     expect(String(save.body.keyword)).toMatch(/,储能电站,光伏组件$/)
     expect(save.body.monitorId).toBe('88023')
     await expect.poll(() => calls('/api/subscriber-optimise-point/add').then((c) => c.map((p) => own(p.body).optimized))).toEqual([true])
-    await page.locator('.van-toast', { hasText: '已为您优化订阅组' }).waitFor()
+    await toast(page, '已为您优化订阅组').waitFor()
     expect((await logLines(page)).at(-1)).toBe(`optimised:${String(save.body.keyword)}`)
   })
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, closePages, onboarded, openApp, quietHomePopups, stack, standIn, zelvo } from './helpers'
+import { atRest, baseUrl, calls, changeStoredUser, openLoggedIn, quietHomePopups, requested, reset, standIn, stored, top, visible, zelvo, type LoginOptions } from './helpers'
 
 const SHOTS = '.tmp/proposed-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -19,28 +19,17 @@ const TWO_ROLES_ID = '30150023'
 const ORDINARY = '13800138000'
 const MEMBER = '13600136000'
 
+beforeEach(() => reset())
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
-
-/** `selector` on the page on screen (the pages under it stay mounted). */
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const requested = (suffix: string) => calls(suffix).then((c) => c.length)
-const top = (page: Page) => stack(page).then((s) => s.at(-1))
-const activeTab = (page: Page) => v(page, '.proposed-details__tab.is-active').textContent().then((t) => t?.trim())
-const tab = (page: Page, label: string) => v(page, '.proposed-details__tab').filter({ hasText: label })
+const activeTab = (page: Page) => visible(page, '.proposed-details__tab.is-active').textContent().then((t) => t?.trim())
+const tab = (page: Page, label: string) => visible(page, '.proposed-details__tab').filter({ hasText: label })
 
 /** The proposed project `id`, opened by its address over the home tab. */
-async function proposedPage(id: string, opts: { phone?: string; userInfo?: Record<string, unknown>; storage?: Record<string, unknown> } = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: opts.phone ?? ORDINARY })
-  const page = await openApp({ route: `${ROUTE}?id=${id}`, storage: { gzhToken: token, userInfo: { userId, ...opts.userInfo }, ...opts.storage } })
-  await v(page, '.proposed-details').waitFor()
+async function proposedPage(id: string, opts: LoginOptions = {}): Promise<Page> {
+  const page = await openLoggedIn({ ...opts, route: `${ROUTE}?id=${id}` })
+  await visible(page, '.proposed-details').waitFor()
   await expect.poll(() => requested(DETAIL)).toBeGreaterThan(0)
-  await v(page, '.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
+  await visible(page, '.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
   return page
 }
 
@@ -48,8 +37,7 @@ describe('opening a proposed project', () => {
   it('a 拟建 row of the home feed opens its page; the visit is recorded once and the tabs count', async () => {
     await quietHomePopups()
     await standIn('override', { path: 'api/auth/designedCountSeeAuth', body: { code: 200, message: 'ok', data: null } })
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: ORDINARY })
-    const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId), searchWord: '医院' } })
+    const page = await openLoggedIn({ phone: ORDINARY, route: 'pages/index/index', onboarded: true, storage: { searchWord: '医院' } })
     await page.locator('.yw-tabs__item', { hasText: '拟建' }).click()
     const row = page.locator('.home__feed .project-card:visible').first()
     await row.waitFor()
@@ -59,15 +47,15 @@ describe('opening a proposed project', () => {
     expect(id).toMatch(/\S/)
     await expect.poll(() => requested(DETAIL)).toBe(1)
     expect((await calls(DETAIL))[0].body).toMatchObject({ id, keyword: '医院' })
-    await v(page, '.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
-    expect(await v(page, '.proposed-details__tab').allTextContents()).toEqual(['项目概况', '跟进情况(5)', expect.stringMatching(/^联系人\(\d+\)$/)])
+    await visible(page, '.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
+    expect(await visible(page, '.proposed-details__tab').allTextContents()).toEqual(['项目概况', '跟进情况(5)', expect.stringMatching(/^联系人\(\d+\)$/)])
     expect(await activeTab(page)).toBe('项目概况')
-    expect(await v(page, '.project-summary__row').count()).toBe(18)
+    expect(await visible(page, '.project-summary__row').count()).toBe(18)
     // one visit record, whatever else the page shows
     await tab(page, '跟进情况').click()
-    await v(page, '.follow-up__entry').first().waitFor()
+    await visible(page, '.follow-up__entry').first().waitFor()
     await tab(page, '项目概况').click()
-    expect(await v(page, '.project-summary__row').count()).toBe(18)
+    expect(await visible(page, '.project-summary__row').count()).toBe(18)
     const visits = (await calls(BROWSE)).filter((c) => c.body.operationType === 0)
     expect(visits.map((c) => c.body)).toEqual([expect.objectContaining({ docId: id, operationType: 0, searchType: 2, status: 0 })])
   })
@@ -76,13 +64,13 @@ describe('opening a proposed project', () => {
     const page = await proposedPage(TWO_ROLES_ID)
     await tab(page, '联系人').click()
     expect(await activeTab(page)).toBe('联系人(2)')
-    expect(await v(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '施工单位'])
-    await v(page, '.contacts-info__chip').filter({ hasText: '施工单位' }).click()
-    expect(await v(page, '.contacts-card__role-name').allTextContents()).toEqual(['施工单位'])
-    await v(page, '.contacts-card__company').first().click()
+    expect(await visible(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '施工单位'])
+    await visible(page, '.contacts-info__chip').filter({ hasText: '施工单位' }).click()
+    expect(await visible(page, '.contacts-card__role-name').allTextContents()).toEqual(['施工单位'])
+    await visible(page, '.contacts-card__company').first().click()
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     await standIn('latency', { path: DETAIL.slice(1), ms: 1500 })
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     // a toast still fading out may stand beside the new overlay for a moment
     const loading = page.locator('.van-toast', { hasText: '加载中' })
     await loading.first().waitFor()
@@ -90,10 +78,10 @@ describe('opening a proposed project', () => {
     await expect.poll(() => loading.evaluateAll((toasts) => toasts.filter((t) => (t as HTMLElement).offsetParent !== null && getComputedStyle(t).display !== 'none').length)).toBe(0)
     expect(await activeTab(page)).toBe('联系人(2)')
     // the block was kept while covered: its filter stays until the tab is left
-    expect(await v(page, '.contacts-card__role-name').allTextContents()).toEqual(['施工单位'])
+    expect(await visible(page, '.contacts-card__role-name').allTextContents()).toEqual(['施工单位'])
     await tab(page, '项目概况').click()
     await tab(page, '联系人').click()
-    expect(await v(page, '.contacts-card__role-name').allTextContents()).toEqual(['业主单位', '施工单位'])
+    expect(await visible(page, '.contacts-card__role-name').allTextContents()).toEqual(['业主单位', '施工单位'])
   })
 })
 
@@ -101,7 +89,7 @@ describe('the overview', () => {
   it('shows marked values formatted, "0" as "-" and 工程性质 gathered under 其他', async () => {
     const page = await proposedPage('30150022', { storage: { searchWord: '建设', pattern: '20', ifExtensionWord: '1', isIntelligentFuzzy: 0 } })
     expect((await calls(DETAIL))[0].body).toMatchObject({ id: '30150022', keyword: '建设', pattern: '20', ifExtensionWord: true, isIntelligentFuzzy: false })
-    const cell = (field: string) => v(page, `.project-summary__row[data-field="${field}"] .project-summary__value`)
+    const cell = (field: string) => visible(page, `.project-summary__row[data-field="${field}"] .project-summary__value`)
     expect(await cell('projectNature').textContent()).toBe('其他')
     // even digits send "0" for 建安费
     expect(await cell('constructInstallFee').textContent()).toBe('-')
@@ -116,7 +104,7 @@ describe('the overview', () => {
 describe('collecting', () => {
   it('the first collection shows the favourites hint, later ones the toast; removal says 取消收藏', async () => {
     const page = await proposedPage(FULL_MIX_ID)
-    const star = v(page, '.proposed-details__collect')
+    const star = visible(page, '.proposed-details__collect')
     const collects = async () => (await calls(BROWSE)).filter((c) => c.body.operationType === 1).map((c) => c.body)
     expect(await star.getAttribute('aria-pressed')).toBe('false')
 
@@ -124,13 +112,13 @@ describe('collecting', () => {
     const hint = page.locator('.zv-popup', { hasText: '温馨提示' })
     await hint.waitFor()
     expect((await hint.locator('.zv-popup__content').textContent())?.trim()).toBe('成功收藏项目,可在【我的-我的收藏-拟建项目】中查看')
-    expect(await page.evaluate(() => localStorage.getItem('firstCollectionNJ'))).toBe('true')
+    expect(await stored(page, 'firstCollectionNJ')).toBe(true)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/first-collection.png` })
     await hint.getByText('去查看').click()
     await expect.poll(() => top(page)).toBe('pages/mine/followup-project/followup-project')
     expect(page.url()).toContain('current=1')
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     await expect.poll(() => requested(DETAIL)).toBe(2)
     await hint.waitFor({ state: 'hidden' })
     // the service now reports it collected
@@ -153,10 +141,10 @@ describe('collecting', () => {
   it('a refused collection changes nothing', async () => {
     const page = await proposedPage(FULL_MIX_ID)
     await standIn('override', { path: BROWSE.slice(1), body: { code: 500, message: '系统繁忙', data: null } })
-    await v(page, '.proposed-details__collect').click()
+    await visible(page, '.proposed-details__collect').click()
     await expect.poll(() => calls(BROWSE).then((c) => c.filter((x) => x.body.operationType === 1).length)).toBe(1)
     await atRest(page)
-    expect(await v(page, '.proposed-details__collect').getAttribute('aria-pressed')).toBe('false')
+    expect(await visible(page, '.proposed-details__collect').getAttribute('aria-pressed')).toBe('false')
     expect(await page.locator('.zv-popup', { hasText: '温馨提示' }).count()).toBe(0)
   })
 })
@@ -164,12 +152,12 @@ describe('collecting', () => {
 describe('sharing', () => {
   it('shares the landing page with every query value encoded; the share point goes without docId', async () => {
     const page = await proposedPage(FULL_MIX_ID)
-    const { userId } = await zelvo(page, () => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { userId: number })
+    const { userId } = (await stored(page, 'userInfo')) as { userId: number }
     await expect.poll(() => requested('/frontend/shareConfig')).toBe(1)
     expect((await calls('/api/v2/createQRCode'))[0].body).toMatchObject({ inviterType: 3, userType: 10 })
     expect((await calls('/frontend/shareConfig'))[0].body).toMatchObject({ url: `${host()}/` })
-    const name = (await v(page, '.proposed-intro__title').textContent())?.trim()
-    await v(page, '.share-button').click()
+    const name = (await visible(page, '.proposed-intro__title').textContent())?.trim()
+    await visible(page, '.share-button').click()
     const sheet = page.locator('.app-share')
     await sheet.waitFor()
     await atRest(page)
@@ -192,7 +180,7 @@ describe('sharing', () => {
     await standIn('override', { path: 'api/v2/createQRCode', body: { code: 500, message: '生成失败', data: null } })
     const page = await proposedPage(FULL_MIX_ID)
     await expect.poll(() => requested('/api/v2/createQRCode')).toBe(1)
-    await v(page, '.share-button').click()
+    await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信').click()
     await page.getByText('稍后重试').waitFor()
     expect(await zelvo(page, (z) => z.wechatShares())).toEqual([])
@@ -203,17 +191,14 @@ describe('sharing', () => {
 describe('service staff', () => {
   it('copy the project name and its address; customers have no copy icon', async () => {
     const page = await proposedPage(FULL_MIX_ID)
-    expect(await v(page, '.proposed-details__copy').count()).toBe(0)
-    await page.evaluate(() => {
-      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>
-      localStorage.setItem('userInfo', JSON.stringify({ ...info, roleType: 1 }))
-    })
+    expect(await visible(page, '.proposed-details__copy').count()).toBe(0)
+    await changeStoredUser(page, { roleType: 1 })
     // the staff flag is read on every show
     await zelvo(page, (z) => z.navigate('navigateTo', '/pages/enterprise/enterprise-details/enterprise-details?name=x'))
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
-    await v(page, '.page-shell__back').click()
-    const name = (await v(page, '.proposed-intro__title').textContent())?.trim()
-    await v(page, '.proposed-details__copy').click()
+    await visible(page, '.page-shell__back').click()
+    const name = (await visible(page, '.proposed-intro__title').textContent())?.trim()
+    await visible(page, '.proposed-details__copy').click()
     await page.getByText('复制成功').waitFor()
     expect(await zelvo(page, (z) => z.clipboard())).toBe(`${name}  ${host()}/#/${ROUTE}?id=${FULL_MIX_ID}`)
   })
@@ -243,10 +228,10 @@ describe('a contact\'s company', () => {
     })
     const page = await proposedPage('30150031')
     await tab(page, '联系人').click()
-    await v(page, '.contacts-card__company').filter({ hasText: /^-$/ }).click()
+    await visible(page, '.contacts-card__company').filter({ hasText: /^-$/ }).click()
     await atRest(page)
     expect(await requested(GATE)).toBe(0)
-    await v(page, '.contacts-card__company').filter({ hasText: 'A&B' }).click()
+    await visible(page, '.contacts-card__company').filter({ hasText: 'A&B' }).click()
     await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
     expect((await calls(GATE))[0].body).toMatchObject({ companyName: '深圳市A&B建设有限公司' })
     expect(new URLSearchParams(page.url().split('?')[1]).get('name')).toBe('深圳市A&B建设有限公司')
@@ -260,9 +245,9 @@ describe('a contact\'s company', () => {
     const page = await proposedPage(TWO_ROLES_ID)
     await standIn('override', { path: GATE.slice(1), body: { code, message: '', data: null } })
     await tab(page, '联系人').click()
-    await v(page, '.contacts-card__company').first().click()
+    await visible(page, '.contacts-card__company').first().click()
     await page.getByText(text).waitFor()
-    expect(await stack(page).then((s) => s.at(-1))).toBe(ROUTE)
+    expect(await top(page)).toBe(ROUTE)
     if (payFlag) {
       await expect.poll(async () => (await calls('/api/data/buyPoint')).map((c) => c.body)).toContainEqual(expect.objectContaining({ menuCode: 'buyPoint018', payFlag, privDocId: TWO_ROLES_ID }))
     }
@@ -273,16 +258,16 @@ describe('calling a contact', () => {
   it('a member dials at once: a mobile with +86, "+86 …" once, a fixed line as its digits', async () => {
     const page = await proposedPage(FULL_MIX_ID, { phone: MEMBER })
     await tab(page, '联系人').click()
-    expect(await v(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '总包单位', '设计单位', '施工单位'])
+    expect(await visible(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '总包单位', '设计单位', '施工单位'])
     const dialed = () => zelvo(page, (z) => z.dialed()) as Promise<string[]>
-    const owner = v(page, '.contacts-card').filter({ hasText: '业主单位' })
+    const owner = visible(page, '.contacts-card').filter({ hasText: '业主单位' })
     const [mobile, fixed] = await owner.locator('.contacts-card__person').first().locator('.contacts-card__masked').allTextContents()
     expect(mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(fixed).toMatch(/^0\d{3}-\*{4}\d{4}$/)
     const buttons = owner.locator('.contacts-card__person').first().locator('.contacts-card__call')
     await buttons.nth(0).click()
     await buttons.nth(1).click()
-    await v(page, '.contacts-card').filter({ hasText: '设计单位' }).locator('.contacts-card__call').first().click()
+    await visible(page, '.contacts-card').filter({ hasText: '设计单位' }).locator('.contacts-card__call').first().click()
     await expect.poll(() => dialed().then((d) => d.length)).toBe(3)
     const [first, second, third] = await dialed()
     expect(first).toMatch(new RegExp(`^\\+86${mobile.slice(0, 3)}\\d{4}${mobile.slice(-4)}$`))
@@ -297,9 +282,9 @@ describe('calling a contact', () => {
   it('without the right "查看" raises the contacts prompt', async () => {
     const page = await proposedPage(FULL_MIX_ID)
     await tab(page, '联系人').click()
-    expect(await v(page, '.contacts-card__call').count()).toBe(0)
-    expect(await v(page, '.contacts-card__tag').count()).toBe(0)
-    await v(page, '.contacts-card__look').first().click()
+    expect(await visible(page, '.contacts-card__call').count()).toBe(0)
+    expect(await visible(page, '.contacts-card__tag').count()).toBe(0)
+    await visible(page, '.contacts-card__look').first().click()
     await page.getByText('开通高级会员，查看项目联系人').waitFor()
     await page.getByText('立即对接').waitFor()
     await expect.poll(async () => (await calls('/api/data/buyPoint')).map((c) => c.body)).toContainEqual(
@@ -314,7 +299,7 @@ describe('the follow-up timeline', () => {
   it('a notice entry opens as a winning bid and greys its project; an approval entry opens the approval page', async () => {
     const page = await proposedPage(FULL_MIX_ID, { storage: { isShowNoticeModel: true } })
     await tab(page, '跟进情况').click()
-    const entries = v(page, '.follow-up__entry')
+    const entries = visible(page, '.follow-up__entry')
     await entries.first().waitFor()
     expect(await entries.count()).toBe(5)
     await entries.first().click()
@@ -323,7 +308,7 @@ describe('the follow-up timeline', () => {
     // the page under it: both entries of that project read, the others not
     const read = () => page.locator(`.zv-page[data-route="${ROUTE}"] .follow-up__title`).evaluateAll((els) => els.map((e) => e.classList.contains('is-read')))
     expect(await read()).toEqual([true, true, false, false, false])
-    await v(page, '.page-shell__back').click()
+    await visible(page, '.page-shell__back').click()
     await expect.poll(() => requested(DETAIL)).toBe(2)
     await expect.poll(read).toEqual([false, false, false, false, false])
     await entries.nth(2).click()
@@ -338,11 +323,11 @@ describe('the three tabs at 375 px', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/tab-overview.png`, fullPage: true })
     await tab(page, '跟进情况').click()
-    await v(page, '.follow-up__entry').first().waitFor()
+    await visible(page, '.follow-up__entry').first().waitFor()
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/tab-follow-up.png`, fullPage: true })
     await tab(page, '联系人').click()
-    await v(page, '.contacts-info__filter').waitFor()
+    await visible(page, '.contacts-info__filter').waitFor()
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/tab-contacts.png`, fullPage: true })
   })

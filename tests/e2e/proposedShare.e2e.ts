@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, closePages, quietHomePopups, stack, standIn } from './helpers'
+import { atRest, calls, quietHomePopups, requested, reset, stack, standIn } from './helpers'
 import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/proposed-share-shots'
@@ -11,12 +11,7 @@ const ROUTE = 'pages/index/proposed-details/proposed-share'
 // a proposed project of the stand-in whose record leaves most fields empty
 const SPARSE_ID = '30150024'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 const landing = (docId = SPARSE_ID, phone?: string) => openLanding(ROUTE, '.proposed-share', { docId, phone })
 const section = (page: Page) => page.locator('.proposed-share .cut-section')
@@ -25,7 +20,7 @@ const valueOf = (page: Page, label: string) => page.locator('.proposed-share__ta
 describe('the proposed-project landing page', () => {
   it('asks the record, wakes the service and asks the follow state, in that order; 项目概括 is cut under its button', async () => {
     const page = await landing()
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
     expect(order).toEqual([DETAILS, AWAKEN, FOLLOW_STATE])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: SPARSE_ID, type: 3 })
@@ -57,7 +52,7 @@ describe('查看完整信息 >>', () => {
 
   it('a logged-in visitor who does not follow the official account gets the poster too', async () => {
     const page = await landing(SPARSE_ID, NOT_FOLLOWING)
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     expect((await calls(FOLLOW_STATE))[0].headers['x-vornmember-token']).toBeTruthy()
     await more(page).click()
     await capturedPicture(page)
@@ -68,7 +63,7 @@ describe('查看完整信息 >>', () => {
     await quietHomePopups()
     const item = await feedRow<{ projectId: string; projectName: string }>('api/desginedSubscribeList')
     const page = await landing(item.projectId, FOLLOWER)
-    await expect.poll(() => calls(FOLLOW_STATE).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
     await page.locator('.proposed-intro__title').filter({ hasText: /\S/ }).waitFor()
     await checkHomeShared(page, '/api/desginedSubscribeList', item.projectId, item.projectName, `${SHOTS}/home-shared-item.png`)
   })
@@ -85,7 +80,7 @@ describe('failures', () => {
   it('a refused record shows the empty table; the button still opens the poster', async () => {
     await standIn('override', { path: 'api/shareDetails/detailsShare', body: { code: 500, message: '服务器开小差了', data: null } })
     const page = await landing()
-    await expect.poll(() => calls(AWAKEN).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(AWAKEN)).toBe(1)
     expect(await page.locator('.proposed-intro__title').textContent()).toBe('')
     expect(await valueOf(page, '项目编号')).toBe('暂未确定')
     await more(page).click()

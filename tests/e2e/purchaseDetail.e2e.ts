@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, atRest, baseUrl, calls, closePages, openApp, stack, standIn, zelvo } from './helpers'
+import { answered, atRest, baseUrl, calls, closePages, openLoggedIn, requested, reset, standIn, stored, toast, top, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/purchase-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -19,27 +19,13 @@ const purchase = (digit: number) => `88012000${digit}`
 const TWO_TIMES = '13800138000'
 const NO_TIMES = '13912345678'
 
-type Hooks = {
-  dialed(): string[]
-  wechatShares(): { scene: string; title: string; summary: string; href: string }[]
-  navigate(op: string, url: string): Promise<string>
-}
-const hooks = <T>(page: Page, fn: (z: Hooks) => T) => zelvo(page, fn as never) as Promise<Awaited<T>>
-
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** Today in China, where the stand-in counts its deadlines from: "2026-05-18". */
 const chinaDay = (offsetDays = 0) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + offsetDays * 86_400_000))
 
-async function session(phone = TWO_TIMES): Promise<Record<string, unknown>> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone })
-  return { gzhToken: token, userInfo: { userId }, customerService: { mobile: '400-860-1234' } }
-}
+/** The customer service's hotline, as the launch stores it. */
+const STORED_HOTLINE = { customerService: { mobile: '400-860-1234' } }
 
 interface OpenPurchase {
   phone?: string
@@ -51,28 +37,26 @@ interface OpenPurchase {
 
 /** The purchase page of `id`, opened over the developer page as a list opens it. */
 async function purchasePage(id: string, opts: OpenPurchase = {}): Promise<Page> {
-  const page = await openApp({ route: 'pages/test', storage: await session(opts.phone) })
+  const page = await openLoggedIn({ phone: opts.phone ?? TWO_TIMES, route: 'pages/test', storage: STORED_HOTLINE })
   if (opts.fixClock) await page.clock.setFixedTime(new Date(`${chinaDay()}T12:00:00`))
   await opts.before?.(page)
   await zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?id=${id}`)
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE)
+  await expect.poll(() => top(page)).toBe(ROUTE)
   return page
 }
 
-const v = (page: Page, selector: string) => page.locator(`.zv-page:visible ${selector}`)
-const rowValue = (page: Page, label: string) => v(page, `.purchase-row:has(.purchase-row__label:text-is("${label}")) .purchase-row__value`)
+const rowValue = (page: Page, label: string) => visible(page, `.purchase-row:has(.purchase-row__label:text-is("${label}")) .purchase-row__value`)
 const popup = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
-const loadedPage = (page: Page) => expect.poll(() => v(page, '.purchase-head__title').count()).toBe(1)
+const loadedPage = (page: Page) => expect.poll(() => visible(page, '.purchase-head__title').count()).toBe(1)
 
 describe('opening and layout', () => {
   it('a purchase row of the channel list opens its page at once, with its header, rows and visit record', async () => {
-    const page = await openApp({ route: 'pages/search/invite-tenders/invite-tenders?type=2', storage: await session() })
+    const page = await openLoggedIn({ phone: TWO_TIMES, route: 'pages/search/invite-tenders/invite-tenders?type=2', storage: STORED_HOTLINE })
     const card = page.locator('.channel__list .project-card').first()
     await card.waitFor()
-    const before = (await calls('/')).length
+    const before = await requested('/')
     await card.click()
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE)
+    await expect.poll(() => top(page)).toBe(ROUTE)
     await loadedPage(page)
     // no right is asked for on the way
     const asked = (await calls('/')).slice(before).map((r) => r.path)
@@ -84,20 +68,20 @@ describe('opening and layout', () => {
     expect((await calls(ABUTTING))[0].body).toMatchObject({ docId })
     await expect.poll(() => calls(COLLECT).then((c) => c.map((r) => r.body))).toEqual([expect.objectContaining({ docId, operationType: 0, searchType: 1, status: 0 })])
 
-    expect(await v(page, '.page-shell__title').textContent()).toBe('采购详情')
-    expect(await v(page, '.purchase-head__count').textContent()).toMatch(/^\d+人已联系$/)
-    expect(await v(page, '.purchase-head__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    const labels = await v(page, '.purchase-row__label').allTextContents()
+    expect(await visible(page, '.page-shell__title').textContent()).toBe('采购详情')
+    expect(await visible(page, '.purchase-head__count').textContent()).toMatch(/^\d+人已联系$/)
+    expect(await visible(page, '.purchase-head__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const labels = await visible(page, '.purchase-row__label').allTextContents()
     expect(labels.filter((l) => l !== '产品图片')).toEqual(['采购产品', '采购数量', '产品规格', '产品说明', '预算资金', '供应商地区要求', '采购开始时间', '采购截止时间'])
-    expect((await v(page, '.purchase-source').textContent())?.trim()).toMatch(/^项目来源：(用户发布|Tolvik)$/)
-    expect(await v(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
-    expect(await v(page, '.purchase-details__away').count()).toBe(0)
+    expect((await visible(page, '.purchase-source').textContent())?.trim()).toMatch(/^项目来源：(用户发布|Tolvik)$/)
+    expect(await visible(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
+    expect(await visible(page, '.purchase-details__away').count()).toBe(0)
   })
 })
 
 /** The strip's pictures that lie inside its visible box. */
 async function picturesInView(page: Page): Promise<number> {
-  return v(page, '.image-strip__box').evaluate((box) => {
+  return visible(page, '.image-strip__box').evaluate((box) => {
     const frame = box.getBoundingClientRect()
     return [...box.querySelectorAll('.image-strip__img')].filter((img) => {
       const r = img.getBoundingClientRect()
@@ -106,41 +90,41 @@ async function picturesInView(page: Page): Promise<number> {
   })
 }
 
-const arrowOff = (page: Page, side: 'left' | 'right') => v(page, `.image-strip__arrow--${side}`).evaluate((el) => el.classList.contains('is-off'))
+const arrowOff = (page: Page, side: 'left' | 'right') => visible(page, `.image-strip__arrow--${side}`).evaluate((el) => el.classList.contains('is-off'))
 
 describe('the product pictures', () => {
   it('four pictures: three in view, the arrows step by one and grey at the ends; a tap enlarges one', async () => {
     const page = await purchasePage(purchase(0), { fixClock: true })
     await loadedPage(page)
-    await expect.poll(() => v(page, '.image-strip__img').count()).toBe(4)
+    await expect.poll(() => visible(page, '.image-strip__img').count()).toBe(4)
     await expect.poll(() => picturesInView(page)).toBe(3)
     expect(await arrowOff(page, 'left')).toBe(true)
     expect(await arrowOff(page, 'right')).toBe(false)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-pictures.png`, fullPage: true })
 
-    const first = await v(page, '.image-strip__img').first().getAttribute('src')
-    await v(page, '.image-strip__arrow--right').click()
+    const first = await visible(page, '.image-strip__img').first().getAttribute('src')
+    await visible(page, '.image-strip__arrow--right').click()
     await expect.poll(() => arrowOff(page, 'right')).toBe(true)
     expect(await arrowOff(page, 'left')).toBe(false)
     await atRest(page)
     expect(await picturesInView(page)).toBe(3)
     // the first picture has left the view; a greyed arrow moves nothing
-    const leftmost = () => v(page, '.image-strip__box').evaluate((box) => {
+    const leftmost = () => visible(page, '.image-strip__box').evaluate((box) => {
       const frame = box.getBoundingClientRect()
       return [...box.querySelectorAll('.image-strip__img')].find((img) => img.getBoundingClientRect().left >= frame.left - 1)?.getAttribute('src')
     })
     expect(await leftmost()).not.toBe(first)
-    await v(page, '.image-strip__arrow--right').click({ force: true })
+    await visible(page, '.image-strip__arrow--right').click({ force: true })
     await atRest(page)
     expect(await picturesInView(page)).toBe(3)
-    await v(page, '.image-strip__arrow--left').click()
+    await visible(page, '.image-strip__arrow--left').click()
     await expect.poll(() => arrowOff(page, 'left')).toBe(true)
     await atRest(page)
     expect(await leftmost()).toBe(first)
 
-    const second = await v(page, '.image-strip__img').nth(1).getAttribute('src')
-    await v(page, '.image-strip__img').nth(1).click()
+    const second = await visible(page, '.image-strip__img').nth(1).getAttribute('src')
+    await visible(page, '.image-strip__img').nth(1).click()
     const big = popup(page, 'bigImage')
     await expect.poll(() => big.locator('.purchase-big__img').getAttribute('src')).toBe(second)
     await atRest(page)
@@ -156,8 +140,8 @@ describe('the product pictures', () => {
   it('a body of eight pieces has no picture row', async () => {
     const page = await purchasePage(purchase(4))
     await loadedPage(page)
-    expect(await v(page, '.purchase-row__label').allTextContents()).not.toContain('产品图片')
-    expect(await v(page, '.image-strip').count()).toBe(0)
+    expect(await visible(page, '.purchase-row__label').allTextContents()).not.toContain('产品图片')
+    expect(await visible(page, '.image-strip').count()).toBe(0)
   })
 })
 
@@ -206,13 +190,13 @@ describe('answers in any order, and bad ones', () => {
       })
       if (last === ABUTTING) {
         await loadedPage(page)
-        expect(await v(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
+        expect(await visible(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
       } else {
         await statusCame
-        expect(await v(page, '.purchase-footer').count()).toBe(0)
+        expect(await visible(page, '.purchase-footer').count()).toBe(0)
       }
       release()
-      await expect.poll(() => v(page, '.purchase-footer__dock').textContent()).toBe('联系采购人')
+      await expect.poll(() => visible(page, '.purchase-footer__dock').textContent()).toBe('联系采购人')
       await closePages()
     }
   })
@@ -220,17 +204,17 @@ describe('answers in any order, and bad ones', () => {
   it('a failed detail leaves the page as it starts: no title, every row not fixed, no footer and nothing shared', async () => {
     await standIn('override', { path: 'api/purchaseDetails/selPurchaseDetails', status: 502, body: '<html><body>502 Bad Gateway</body></html>' })
     const page = await purchasePage(purchase(0))
-    await expect.poll(() => calls(ABUTTING).then((c) => c.length)).toBe(1)
-    await expect.poll(() => calls(DETAIL).then((c) => c.length)).toBe(1)
-    await v(page, '.purchase-info').waitFor()
+    await expect.poll(() => requested(ABUTTING)).toBe(1)
+    await expect.poll(() => requested(DETAIL)).toBe(1)
+    await visible(page, '.purchase-info').waitFor()
     await atRest(page)
-    expect(await v(page, '.purchase-head__title').count()).toBe(0)
-    expect(await v(page, '.purchase-head__count').textContent()).toBe('0人已联系')
-    const values = await v(page, '.purchase-row__value').allTextContents()
+    expect(await visible(page, '.purchase-head__title').count()).toBe(0)
+    expect(await visible(page, '.purchase-head__count').textContent()).toBe('0人已联系')
+    const values = await visible(page, '.purchase-row__value').allTextContents()
     expect(values.map((t) => t.trim())).toEqual(Array(8).fill('暂未确定'))
-    expect(await v(page, '.purchase-footer').count()).toBe(0)
-    expect(await v(page, '.purchase-source').count()).toBe(0)
-    expect(await v(page, '.share-button').count()).toBe(0)
+    expect(await visible(page, '.purchase-footer').count()).toBe(0)
+    expect(await visible(page, '.purchase-source').count()).toBe(0)
+    expect(await visible(page, '.share-button').count()).toBe(0)
     expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
   })
 
@@ -238,11 +222,11 @@ describe('answers in any order, and bad ones', () => {
     await standIn('override', { path: 'api/v2/createQRCode', body: { code: 500, message: '生成失败', data: null } })
     const page = await purchasePage(purchase(9))
     await loadedPage(page)
-    await expect.poll(() => calls('/api/v2/createQRCode').then((c) => c.length)).toBe(1)
-    await v(page, '.share-button').click()
+    await expect.poll(() => requested('/api/v2/createQRCode')).toBe(1)
+    await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信', { exact: true }).click()
     await expect.poll(() => toast(page, '稍后重试').count()).toBeGreaterThan(0)
-    expect(await hooks(page, (z) => z.wechatShares())).toEqual([])
+    expect(await zelvo(page, (z) => z.wechatShares())).toEqual([])
     expect(await calls('/frontend/shareConfig')).toHaveLength(0)
   })
 })
@@ -251,10 +235,10 @@ describe('listed, taken down and the publisher', () => {
   it('a taken-down purchase: the banner, no share button and no share requests; the footer still shows', async () => {
     const page = await purchasePage(purchase(7))
     await loadedPage(page)
-    await v(page, '.purchase-details__away').waitFor()
-    expect(await v(page, '.purchase-details__away').textContent()).toBe('该信息已被发布方下架')
-    expect(await v(page, '.share-button').count()).toBe(0)
-    expect(await v(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
+    await visible(page, '.purchase-details__away').waitFor()
+    expect(await visible(page, '.purchase-details__away').textContent()).toBe('该信息已被发布方下架')
+    expect(await visible(page, '.share-button').count()).toBe(0)
+    expect(await visible(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-taken-down.png` })
     expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
@@ -264,10 +248,10 @@ describe('listed, taken down and the publisher', () => {
   it('the publisher sees the contact but neither the source row nor the footer', async () => {
     const page = await purchasePage(purchase(8))
     await loadedPage(page)
-    await v(page, '.purchase-contact').waitFor()
-    expect(await v(page, '.purchase-contact .purchase-row__label').allTextContents()).toEqual(['姓名', '联系方式', '所在地区', '公司名称', '职位'])
-    expect(await v(page, '.purchase-source').count()).toBe(0)
-    expect(await v(page, '.purchase-footer').count()).toBe(0)
+    await visible(page, '.purchase-contact').waitFor()
+    expect(await visible(page, '.purchase-contact .purchase-row__label').allTextContents()).toEqual(['姓名', '联系方式', '所在地区', '公司名称', '职位'])
+    expect(await visible(page, '.purchase-source').count()).toBe(0)
+    expect(await visible(page, '.purchase-footer').count()).toBe(0)
   })
 })
 
@@ -275,23 +259,23 @@ describe('docking', () => {
   it('with no docking times left, "立即对接" offers them and leads to the docking-times page', async () => {
     const page = await purchasePage(purchase(2), { phone: NO_TIMES })
     await loadedPage(page)
-    await v(page, '.purchase-footer__dock').click()
+    await visible(page, '.purchase-footer__dock').click()
     const dialog = popup(page, 'notCheckPopup')
     await expect.poll(() => dialog.locator('.zv-upsell-card__benefit').allTextContents()).toEqual(['独家直接采购项目', '直接对接采购经理', '获得潜在商机,拓展更多业务'])
     expect(await dialog.locator('.zv-upsell-card__title').textContent()).toBe('购买对接采购权限,对接直采项目')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-buy-times.png` })
     await dialog.getByText('立即对接', { exact: true }).click()
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/ownerBuy/buyTimes/index')
+    await expect.poll(() => top(page)).toBe('pages/ownerBuy/buyTimes/index')
     expect(await calls(DOCK)).toHaveLength(0)
   })
 
   it('with times left: the confirmation spends one, the contact shows and "联系采购人" dials the buyer at once', async () => {
     const page = await purchasePage(purchase(1))
     await loadedPage(page)
-    const count = Number((await v(page, '.purchase-head__count').textContent())?.replace('人已联系', ''))
-    expect(await v(page, '.purchase-contact').count()).toBe(0)
-    await v(page, '.purchase-footer__dock').click()
+    const count = Number((await visible(page, '.purchase-head__count').textContent())?.replace('人已联系', ''))
+    expect(await visible(page, '.purchase-contact').count()).toBe(0)
+    await visible(page, '.purchase-footer__dock').click()
     const dialog = popup(page, 'connectPopup')
     await expect.poll(() => dialog.locator('.purchase-popup__line').allTextContents()).toEqual([
       '此信息为用户自主发布信息',
@@ -311,25 +295,25 @@ describe('docking', () => {
     await expect.poll(() => dialog.count()).toBe(0)
 
     // the page reloads: the contact, the count and the footer show the docking
-    await expect.poll(() => v(page, '.purchase-footer__dock').textContent()).toBe('联系采购人')
-    await v(page, '.purchase-contact').waitFor()
-    expect(await v(page, '.purchase-head__count').textContent()).toBe(`${count + 1}人已联系`)
+    await expect.poll(() => visible(page, '.purchase-footer__dock').textContent()).toBe('联系采购人')
+    await visible(page, '.purchase-contact').waitFor()
+    expect(await visible(page, '.purchase-head__count').textContent()).toBe(`${count + 1}人已联系`)
     expect(await calls(COLLECT)).toHaveLength(1)
     await expect.poll(() => toast(page, '对接成功').isVisible()).toBe(false)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-docked.png` })
     const phone = (await rowValue(page, '联系方式').textContent())?.trim()
     expect(phone).toMatch(/^13\d{9}$/)
-    await v(page, '.purchase-footer__dock').click()
-    await expect.poll(() => hooks(page, (z) => z.dialed())).toEqual([phone])
+    await visible(page, '.purchase-footer__dock').click()
+    await expect.poll(() => zelvo(page, (z) => z.dialed())).toEqual([phone])
     expect(await page.getByText('权限申请说明').count()).toBe(0)
   })
 
   it('the source dialog explains a platform purchase and calls the hotline', async () => {
     const page = await purchasePage(purchase(9))
     await loadedPage(page)
-    expect(await v(page, '.purchase-source__name').textContent()).toBe('Tolvik')
-    await v(page, '.purchase-source__help').click()
+    expect(await visible(page, '.purchase-source__name').textContent()).toBe('Tolvik')
+    await visible(page, '.purchase-source__help').click()
     const dialog = popup(page, 'projectSourcePopup')
     await expect.poll(() => dialog.locator('.purchase-popup__text').textContent().then((t) => t?.trim())).toBe(
       '该信息为Tolvik平台方核实并发布的采购信息，如有问题请联系客服热线 【400-860-1234】',
@@ -337,7 +321,7 @@ describe('docking', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-source.png` })
     await dialog.getByText('联系客服', { exact: true }).click()
-    await expect.poll(() => hooks(page, (z) => z.dialed())).toEqual(['400-860-1234'])
+    await expect.poll(() => zelvo(page, (z) => z.dialed())).toEqual(['400-860-1234'])
     await expect.poll(() => dialog.count()).toBe(0)
   })
 })
@@ -346,7 +330,7 @@ describe('collecting and sharing', () => {
   it('collects and removes the purchase, and shares its landing page with the encoded follow address', async () => {
     const page = await purchasePage(purchase(9))
     await loadedPage(page)
-    const collect = v(page, '.purchase-footer__collect')
+    const collect = visible(page, '.purchase-footer__collect')
     expect((await collect.textContent())?.trim()).toBe('收藏项目')
     await collect.click()
     await expect.poll(() => collect.textContent().then((t) => t?.trim())).toBe('已收藏')
@@ -360,14 +344,14 @@ describe('collecting and sharing', () => {
       expect.objectContaining({ docId: purchase(9), operationType: 1, searchType: 1, status: 1 }),
     ])
 
-    await expect.poll(() => calls('/frontend/shareConfig').then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested('/frontend/shareConfig')).toBe(1)
     expect((await calls('/api/v2/createQRCode'))[0].body).not.toHaveProperty('userType')
-    const { userId } = (await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))) as { userId: number }
+    const { userId } = (await stored(page, 'userInfo')) as { userId: number }
     const follow = `https://m.zelvo.test/qrcode/follow?scene=0&userType=0&inviter=${userId}`
-    await v(page, '.share-button').click()
+    await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信', { exact: true }).click()
-    await expect.poll(() => hooks(page, (z) => z.wechatShares().length)).toBe(1)
-    const [share] = await hooks(page, (z) => z.wechatShares())
+    await expect.poll(() => zelvo(page, (z) => z.wechatShares().length)).toBe(1)
+    const [share] = await zelvo(page, (z) => z.wechatShares())
     expect(share).toMatchObject({
       scene: 'WXSceneSession',
       title: '分享给你一个业主直采项目',

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, closePages, quietHomePopups, stack, standIn } from './helpers'
+import { atRest, calls, quietHomePopups, requested, reset, stack, standIn } from './helpers'
 import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/purchase-share-shots'
@@ -14,12 +14,7 @@ const TWO = '30120002'
 const FOUR = '30120000'
 const SEVEN = '30120003'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 const landing = (docId: string, phone?: string) => openLanding(ROUTE, '.purchase-share', { docId, phone })
 const section = (page: Page) => page.locator('.purchase-share .cut-section')
@@ -43,7 +38,7 @@ async function swipeRight(page: Page, distance: number): Promise<void> {
 describe('the owner-purchase landing page', () => {
   it('asks the record and wakes the service, never the follow state; shows the purchase and cuts 联系人信息 under its button', async () => {
     const page = await landing(FOUR)
-    await expect.poll(() => calls(AWAKEN).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(AWAKEN)).toBe(1)
     const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
     expect(order).toEqual([DETAILS, AWAKEN])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: FOUR, type: 2 })
@@ -139,7 +134,7 @@ describe('failures', () => {
   it('a refused record shows the empty purchase; the button still opens the poster', async () => {
     await standIn('override', { path: 'api/shareDetails/detailsShare', body: { code: 500, message: '服务器开小差了', data: null } })
     const page = await landing(FOUR)
-    await expect.poll(() => calls(AWAKEN).then((c) => c.length)).toBe(1)
+    await expect.poll(() => requested(AWAKEN)).toBe(1)
     expect(await page.locator('.purchase-head__title').textContent()).toBe('')
     expect(await page.locator('.purchase-head__count').textContent()).toBe('0人已联系')
     expect(await page.locator('.purchase-info .purchase-row__value').allTextContents()).toEqual(Array(8).fill('暂未确定'))

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { companyProjects, forecastBidders, projectSizeOf, type ProjectSize } from '../../server/fixtures/subscribe/details'
-import { atRest, calls, closePages, followRequests, openApp, stack, standIn, zelvo } from './helpers'
+import { atRest, calls, openLoggedIn, requested, reset, scrollPage, settled, standIn, top, zelvo } from './helpers'
 
 const SHOTS = '.tmp/related-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -10,12 +10,7 @@ mkdirSync(SHOTS, { recursive: true })
 const ROUTE = 'pages/index/notice-details/related-items'
 const LIST = '/api/zhaozhongbiaoDetails/toubiao/list'
 
-beforeEach(async () => {
-  await closePages()
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
 /** Companies the forecasts of a few notices name, by how many projects the stand-in gives them. */
 const bidders = ['深圳市人民医院', '广州地铁集团有限公司', '杭州市城市建设投资集团', '成都市第一人民医院', '武汉市教育局'].flatMap((tenderee) =>
@@ -27,13 +22,9 @@ function companyOf(size: ProjectSize): string {
   return name
 }
 
-const followed = new WeakMap<Page, ReturnType<typeof followRequests>>()
-
 /** The page of `name`, opened by its address as a logged-in user. */
 async function relatedPage(name: string): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: `${ROUTE}?name=${encodeURIComponent(name)}`, storage: { gzhToken: token, userInfo: { userId } } })
-  followed.set(page, followRequests(page))
+  const page = await openLoggedIn({ route: `${ROUTE}?name=${encodeURIComponent(name)}` })
   await page.locator('.zv-list').waitFor()
   return page
 }
@@ -45,26 +36,20 @@ const countLine = (page: Page) => page.locator('.related-items__count')
 const endText = (page: Page) => page.locator('.van-list__finished-text')
 const over = (page: Page) => page.locator('.over-warning')
 
-/** The page's scroll container, scrolled by `by` px (to the end when left out). */
-const scroll = (page: Page, by?: number) =>
-  page.evaluate((step) => {
-    const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
-    if (el) el.scrollTop = step === undefined ? el.scrollHeight : el.scrollTop + step
-  }, by)
 
 /** Scrolls until the list has loaded its last page. */
 async function scrollToListEnd(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        await scroll(page)
+        await scrollPage(page)
         return listState(page)
       },
       { timeout: 50_000, interval: 150 },
     )
     .toBe('done')
-  await scroll(page)
-  await followed.get(page)?.settled()
+  await scrollPage(page)
+  await settled(page)
 }
 
 /** Scrolls down until the row at `index` is drawn, and gives its card. */
@@ -74,14 +59,14 @@ async function rowAt(page: Page, index: number) {
     .poll(
       async () => {
         if ((await row.count()) > 0) return true
-        await scroll(page, 400)
+        await scrollPage(page, 400)
         return false
       },
       { timeout: 30_000, interval: 150 },
     )
     .toBe(true)
   await row.scrollIntoViewIfNeeded()
-  await followed.get(page)?.settled()
+  await settled(page)
   return row
 }
 
@@ -101,11 +86,11 @@ describe('the related-items page', () => {
     expect(await countLine(page).textContent()).toBe(`为您找到${name}相关项目共${total}个`)
     // every row is drawn as a winning bid
     expect(await page.locator('.project-card').first().textContent()).toContain('中标')
-    await followed.get(page)?.settled()
+    await settled(page)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/rows.png` })
 
-    await scroll(page)
+    await scrollPage(page)
     await expect.poll(() => rowCount(page)).toBe(40)
     expect((await calls(LIST))[1].body).toMatchObject({ pageIndex: 2, pageSize: 20, enterpriseName: name })
 
@@ -179,7 +164,7 @@ describe('the related-items page', () => {
     const page = await relatedPage(name)
     await expect.poll(() => rowCount(page)).toBe(20)
     expect(await page.locator('.related-items__num').textContent()).toBe('5')
-    await scroll(page)
+    await scrollPage(page)
     await expect.poll(() => rowCount(page)).toBe(40)
   })
 
@@ -206,8 +191,8 @@ describe('the related-items page', () => {
   it('offline, the offline state stands in for the list; back online, the list loads again from page 1', async () => {
     const page = await relatedPage(companyOf('pages'))
     await expect.poll(() => rowCount(page)).toBe(20)
-    await followed.get(page)?.settled()
-    const before = (await calls(LIST)).length
+    await settled(page)
+    const before = await requested(LIST)
     await zelvo(page, (z) => z.setOffline(true))
     await expect.poll(() => page.getByText('您的网络打了个盹').isVisible()).toBe(true)
     expect(await list(page).isVisible()).toBe(false)
@@ -216,7 +201,7 @@ describe('the related-items page', () => {
     await page.screenshot({ path: `${SHOTS}/offline.png` })
 
     await zelvo(page, (z) => z.setOffline(false))
-    await expect.poll(() => calls(LIST).then((c) => c.length)).toBe(before + 1)
+    await expect.poll(() => requested(LIST)).toBe(before + 1)
     expect((await calls(LIST)).at(-1)?.body).toMatchObject({ pageIndex: 1 })
     await expect.poll(() => list(page).isVisible()).toBe(true)
     // page 1 is back; on a loaded machine the list, measured while it was hidden, may already have asked page 2
@@ -236,7 +221,7 @@ describe('the related-items page', () => {
     expect((await calls('/api/auth/improveInformationAuth')).at(-1)?.body).toMatchObject({ docId: rows[17].docId, area: rows[17].province })
     await page.getByText('我知道了').click()
     await expect.poll(() => page.getByText('您当天查看招标/中标信息次数已用完，请明日再看！').isVisible()).toBe(false)
-    expect((await stack(page)).at(-1)).toBe(ROUTE)
+    expect(await top(page)).toBe(ROUTE)
 
     // row 38 (id ending in 37): the region is not the member's
     await (await rowAt(page, 37)).click()
@@ -255,7 +240,7 @@ describe('the related-items page', () => {
     await page.screenshot({ path: `${SHOTS}/region-prompt.png` })
     await prompt.locator('.warning-dialog__close').click()
     await expect.poll(() => prompt.isVisible()).toBe(false)
-    expect((await stack(page)).at(-1)).toBe(ROUTE)
+    expect(await top(page)).toBe(ROUTE)
     expect(await rowCount(page)).toBeGreaterThanOrEqual(40)
   })
 })

@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, standIn, calls } from './helpers'
+import { calls, openLoggedIn, requested, reset, standIn } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await standIn('latency', {}, 'DELETE')
-})
-
-async function session(): Promise<Record<string, unknown>> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  return { gzhToken: token, userInfo: { userId } }
-}
+beforeEach(() => reset())
 
 /** A saved condition with rows and fields no filter could have made, beside one usable row. */
 const HOSTILE = {
@@ -31,8 +22,8 @@ describe('a saved condition from the service', () => {
     { name: '前期商机', route: 'pages/search/invite-tenders/invite-tenders?type=6', condition: 'api/preproject/search/latestSearchCondition', list: '/api/preproject/search/list', period: '未来半年' },
   ])('$name: unusable areas and fields are dropped, so the bar shows what the list asks', async ({ route, condition, list, period }) => {
     await standIn('override', { path: condition, body: { code: 200, message: 'ok', data: HOSTILE } })
-    const page = await openApp({ route, storage: { ...(await session()), keyWord: { rangeText: '', searchVal: '光伏' } } })
-    await expect.poll(() => calls(list).then((c) => c.length), { timeout: 10_000 }).toBeGreaterThan(0)
+    const page = await openLoggedIn({ route, storage: { keyWord: { rangeText: '', searchVal: '光伏' } } })
+    await expect.poll(() => requested(list), { timeout: 10_000 }).toBeGreaterThan(0)
     const [first] = await calls(list)
     expect(first.body).toMatchObject({ areaList: [{ area: '广东', city: '广州,深圳' }], area: '广州,深圳', timeRange: period })
     expect(first.body.minAmount ?? '').toBe('')
@@ -42,8 +33,8 @@ describe('a saved condition from the service', () => {
 
   it('a list of unusable rows only searches and shows the whole country', async () => {
     await standIn('override', { path: 'api/spxm/search-record/getRecord', body: { code: 200, message: 'ok', data: { area: '火星', areaList: [null, { area: '火星', city: '奥林匹斯' }] } } })
-    const page = await openApp({ route: 'pages/search/invite-tenders/invite-tenders?type=5', storage: await session() })
-    await expect.poll(() => calls('/client/spxm/getPage').then((c) => c.length), { timeout: 10_000 }).toBeGreaterThan(0)
+    const page = await openLoggedIn({ route: 'pages/search/invite-tenders/invite-tenders?type=5' })
+    await expect.poll(() => requested('/client/spxm/getPage'), { timeout: 10_000 }).toBeGreaterThan(0)
     const [first] = await calls('/client/spxm/getPage')
     expect(first.body).toMatchObject({ areaList: [{ area: '全国', city: '全国' }], area: '全国' })
     await expect.poll(() => areaTab(page).textContent().then((t) => t?.trim())).toBe('全国')

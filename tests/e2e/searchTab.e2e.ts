@@ -1,23 +1,18 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stack, standIn, calls } from './helpers'
+import { calls, openLoggedIn, reset, stack, standIn, stored, zelvo } from './helpers'
 
 const SHOTS = '.tmp/channel-shots'
 mkdirSync(SHOTS, { recursive: true })
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-})
+beforeEach(() => reset())
 
-const storedJson = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const chips = (page: Page) => page.locator('.search-peers__chip')
 
 /** The search tab, logged in, with storage holding `storage` before the app starts. */
 async function searchTab(storage: Record<string, unknown> = {}): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/search/search-index/search-index', storage: { gzhToken: token, userInfo: { userId }, ...storage } })
+  const page = await openLoggedIn({ route: 'pages/search/search-index/search-index', storage })
   await page.locator('.search-menu__entry').first().waitFor()
   return page
 }
@@ -26,7 +21,7 @@ describe('the search tab', () => {
   it('forgets the shared search state on show and shows peers\' words; a peer chip searches its word', async () => {
     const page = await searchTab({ keyWord: { rangeText: 'keyWord', searchVal: '旧词' }, pattern: '20', ifExtensionWord: true, isIntelligentFuzzy: true })
     await expect.poll(() => chips(page).count()).toBe(10)
-    for (const key of ['keyWord', 'pattern', 'ifExtensionWord', 'isIntelligentFuzzy']) expect(await storedJson(page, key)).toBeNull()
+    for (const key of ['keyWord', 'pattern', 'ifExtensionWord', 'isIntelligentFuzzy']) expect(await stored(page, key)).toBeNull()
     expect(await page.locator('.search-peers__title').textContent()).toBe('同行热搜')
     expect(await page.locator('.search-menu__title').allTextContents()).toEqual(['前期商机', '实时招标', '中标结果', '拟建项目', '审批项目', '数据导出'])
     await page.screenshot({ path: `${SHOTS}/search-tab.png` })
@@ -36,7 +31,7 @@ describe('the search tab', () => {
     await expect.poll(async () => (await calls('/api/data/buyPoint')).some((c) => c.body.menuCode === 'buyPoint006')).toBe(true)
     const [point] = (await calls('/api/data/buyPoint')).filter((c) => c.body.menuCode === 'buyPoint006')
     expect(point.body).toMatchObject({ recommendKeyword: '安防监控', docType: '5' })
-    expect(await storedJson(page, 'keyWord')).toEqual({ rangeText: 'keyWord', searchVal: '安防监控' })
+    expect(await stored(page, 'keyWord')).toEqual({ rangeText: 'keyWord', searchVal: '安防监控' })
   })
 
   it('without peers\' words shows the hot words; a hot chip reports its id and searches its word', async () => {
@@ -58,7 +53,7 @@ describe('the search tab', () => {
     await chips(page).nth(1).click()
     await expect.poll(() => calls('/api/point/hotSearchWordPoint/add').then((c) => c.map((x) => x.body.hotWordId))).toEqual(['302'])
     await expect.poll(() => stack(page)).toEqual(['pages/search/search-index/search-index', 'pages/search/search-common/search-common'])
-    expect(await storedJson(page, 'keyWord')).toEqual({ rangeText: 'keyWord', searchVal: '储能' })
+    expect(await stored(page, 'keyWord')).toEqual({ rangeText: 'keyWord', searchVal: '储能' })
   })
 
   it('the VIP picture opens the membership page from the search tab, with its buy point', async () => {
@@ -76,8 +71,8 @@ describe('the search tab', () => {
     await expect.poll(() => chips(page).count()).toBe(10)
     await chips(page).nth(2).click()
     await expect.poll(() => stack(page).then((s) => s.length)).toBe(2)
-    await page.evaluate(() => (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('switchTab', '/pages/search/search-index/search-index'))
+    await zelvo(page, (z) => z.navigate('switchTab', '/pages/search/search-index/search-index'))
     await expect.poll(() => stack(page)).toEqual(['pages/search/search-index/search-index'])
-    await expect.poll(() => storedJson(page, 'keyWord')).toBeNull()
+    await expect.poll(() => stored(page, 'keyWord')).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
-/** What the browser tests of the proposed-project and owner-purchase landing pages share. */
+/** What the browser tests of the landing pages of shared notices, proposed projects and owner purchases share. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, calls, onboarded, openApp, stack, standIn } from './helpers'
+import { askApi, atRest, calls, logIn, openApp, session, stack } from './helpers'
 
 export const DETAILS = '/api/shareDetails/detailsShare'
 export const AWAKEN = '/api/login/awaken'
@@ -19,42 +19,38 @@ export const NOT_FOLLOWING = '13600136000'
 export interface Visit {
   docId: string
   src?: string
+  /** The `type` of the shared link, when it has one. */
+  type?: string
   /** Logged in with this phone; none: a visitor without a token. */
   phone?: string
 }
 
 /** The landing page at `route` as a visitor opens the shared link; resolves once `root` is drawn. */
 export async function openLanding(route: string, root: string, o: Visit): Promise<Page> {
-  const storage: Record<string, unknown> = {}
-  if (o.phone) {
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: o.phone })
-    Object.assign(storage, { gzhToken: token, userInfo: { userId }, ...onboarded(userId) })
-  }
-  const page = await openApp({ route: `${route}?docId=${o.docId}&src=${encodeURIComponent(o.src ?? FOLLOW)}`, storage, userAgent: WECHAT_UA })
+  const storage = o.phone ? (await logIn({ phone: o.phone, onboarded: true })).storage : {}
+  const query = [`docId=${o.docId}`, `src=${encodeURIComponent(o.src ?? FOLLOW)}`, ...(o.type === undefined ? [] : [`type=${o.type}`])].join('&')
+  const page = await openApp({ route: `${route}?${query}`, storage, userAgent: WECHAT_UA })
   await page.locator(root).waitFor()
   return page
 }
 
 /** The first row of the follower's home feed asked through `path`. */
 export async function feedRow<R>(path: string): Promise<R> {
-  const { token } = await standIn<{ token: string }>('session', { phone: FOLLOWER })
-  const res = await fetch(`${baseUrl()}/webchat/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-VornMember-Token': token },
-    body: JSON.stringify({ page: 1, pageSize: 20 }),
-  })
-  const answer = (await res.json()) as { data: { list: R[] } }
+  const { token } = await session(FOLLOWER)
+  const answer = await askApi<{ data: { list: R[] } }>(path, { page: 1, pageSize: 20 }, token)
   return answer.data.list[0]
 }
 
 export const more = (page: Page) => page.getByRole('button', { name: '查看完整信息 >>' })
 export const poster = (page: Page) => page.locator('#capture')
 
-/** The follow popup has opened and its poster has been captured into the picture laid over it. */
-export async function capturedPicture(page: Page): Promise<string> {
-  const picture = page.locator('.follow-model__picture')
-  await expect.poll(() => picture.getAttribute('src').catch(() => null)).toMatch(/^data:image\/png;base64,/)
-  return (await picture.getAttribute('src')) ?? ''
+export const picture = (page: Page) => page.locator('.follow-model__picture')
+
+/** The follow popup has opened and its poster has been captured into the picture laid over it (anew, when `before` was the last): the picture's address. */
+export async function capturedPicture(page: Page, before = ''): Promise<string> {
+  await expect.poll(() => picture(page).getAttribute('src').catch(() => null)).toMatch(/^data:image\/png;base64,/)
+  if (before) await expect.poll(() => picture(page).getAttribute('src')).not.toBe(before)
+  return (await picture(page).getAttribute('src')) ?? ''
 }
 
 /**

@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, followRequests, openApp, stack, standIn } from './helpers'
+import { baseUrl, openApp, openLoggedIn, reset, settled, stack, zelvo } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
+beforeEach(() => reset())
 
 const topPage = (page: Page) => page.locator('.zv-page:visible')
 
 describe('the one title bar', () => {
   it('a reload on the privacy policy shows its title, one bar and a back button that leads to the home tab', async () => {
     // logged in: the home tab the back button leads to loads the user's groups
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-    const page = await openApp({ route: 'pages/mine/index', storage: { gzhToken: token, userInfo: { userId } } })
-    await page.evaluate(() =>
-      (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate(
-        'navigateTo',
-        '/pages/mine/userAgreement/userAgreement?type=2',
-      ),
-    )
+    const page = await openLoggedIn({ route: 'pages/mine/index' })
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/mine/userAgreement/userAgreement?type=2'))
     await expect.poll(() => stack(page)).toEqual(['pages/mine/index', 'pages/mine/userAgreement/userAgreement'])
     await page.reload()
     await expect.poll(() => stack(page)).toEqual(['pages/mine/userAgreement/userAgreement'])
@@ -34,9 +26,7 @@ describe('the one title bar', () => {
   it('a page pushed over another goes back one page; a tab page has no back button', async () => {
     const page = await openApp({ route: 'pages/mine/index' })
     expect(await topPage(page).locator('.page-shell__back').count()).toBe(0)
-    await page.evaluate(() =>
-      (window as unknown as { __zelvo: { navigate(op: string, url: string): Promise<string> } }).__zelvo.navigate('navigateTo', '/pages/handClear/clear'),
-    )
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/handClear/clear'))
     const top = topPage(page)
     await expect.poll(() => top.locator('.page-shell__title').textContent()).toBe('清除缓存')
     await top.getByRole('button', { name: '返回' }).click()
@@ -65,14 +55,13 @@ describe('web-view error state', () => {
 
     // the address answers from now on
     await page.route(`${address}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="hello">已恢复</p>' }))
-    const requests = followRequests(page)
     await error.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => top.locator('iframe.zv-webview').count()).toBe(1)
     await expect.poll(() => page.frames().some((f) => f.url() === address)).toBe(true)
     const inner = page.frames().find((f) => f.url() === address)!
     await expect.poll(() => inner.locator('#hello').textContent()).toBe('已恢复')
     // the reachability check of the new load has been answered too
-    await requests.settled()
+    await settled(page)
     expect(await error.count()).toBe(0)
   })
 })

@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, calls, followRequests, frames, onboarded, openApp, quietHomePopups, requestLog, stack, standIn } from './helpers'
+import { baseUrl, booted, calls, frames, openApp, openLoggedIn, quietHomePopups, requestLog, requested, reset, settled, stack, standIn, type Zelvo } from './helpers'
 
 const LOGIN = 'pages/login/index'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-})
-
-async function loggedIn(): Promise<Record<string, unknown>> {
-  const { token } = await standIn<{ token: string }>('session', { phone: '13800138000' })
-  return { gzhToken: token }
-}
+beforeEach(() => reset())
 
 type Logged = Awaited<ReturnType<typeof requestLog>>[number] & { time?: string }
 
@@ -31,7 +24,7 @@ async function whenStackIs(page: Page, route: string, timeout = 10_000): Promise
   const seen = await page
     .waitForFunction(
       (r) => {
-        const routes = (window as unknown as { __zelvo: { pages(): string[] } }).__zelvo.pages()
+        const routes = (window as unknown as { __zelvo: Zelvo }).__zelvo.pages()
         return routes.length === 1 && routes[0] === r ? Date.now() : false
       },
       route,
@@ -52,7 +45,7 @@ async function restartOnFakeClock(page: Page): Promise<number> {
   await page.clock.install()
   const since = (await requestLog()).length
   await page.goto(`${baseUrl()}/`)
-  await page.waitForFunction(() => (window as unknown as { __zelvo?: { pages(): string[] } }).__zelvo?.pages().length)
+  await booted(page)
   return since
 }
 
@@ -78,16 +71,15 @@ describe('start page', () => {
     // at once: the fallback would leave only 5 s after the page was ready
     expect(left - ready).toBeLessThan(2500)
     // past the wake-up delay and the fallback, and whatever they sent answered
-    const requests = followRequests(page)
     await page.clock.runFor(6000)
-    await requests.settled()
+    await settled(page)
     expect(await firstRequest('api/login/awaken', since)).toBeUndefined()
     expect(await stack(page)).toEqual(['pages/login/index'])
   })
 
   it('logged in, one banner after 300 ms: "跳过3" counting down without dots, the home tab at about 4.3 s, the wake-up report at 5 s', async () => {
     await standIn('latency', { path: 'activity/joinActivityBanner', ms: 300 })
-    const page = await openApp({ storage: await loggedIn() })
+    const page = await openLoggedIn({ userInfo: false })
     const ready = await readyAt()
     await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     expect(await page.locator('.van-swipe__indicators').count()).toBe(0)
@@ -107,7 +99,7 @@ describe('start page', () => {
   })
 
   it('the skip control leaves at once, and the fallback does not fire later', async () => {
-    const page = await openApp({ route: LOGIN, storage: await loggedIn() })
+    const page = await openLoggedIn({ route: LOGIN, userInfo: false })
     const since = await restartOnFakeClock(page)
     const log = collectLog(page)
     await readyAt(since)
@@ -125,7 +117,7 @@ describe('start page', () => {
   })
 
   it('a banner without a target only reports its click; the countdown goes on', async () => {
-    const page = await openApp({ storage: await loggedIn() })
+    const page = await openLoggedIn({ userInfo: false })
     const ready = await readyAt()
     await expect.poll(() => page.getByText('跳过3').isVisible()).toBe(true)
     await page.locator('[data-test="launch-banner"]').first().click()
@@ -163,8 +155,7 @@ describe('the page after the start page', () => {
 
   it('logged in: the home opens behind the countdown, laid out and hidden, with its feed asked once; leaving shows it and only then runs its show-time work', async () => {
     await quietHomePopups()
-    const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-    const page = await openApp({ storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
+    const page = await openLoggedIn({ onboarded: true })
     await expect.poll(() => page.getByText('跳过2').isVisible()).toBe(true)
     await expect.poll(() => page.locator(`${home} .project-card`).count()).toBeGreaterThan(0)
     expect(await page.locator(home).isVisible()).toBe(false)
@@ -174,12 +165,11 @@ describe('the page after the start page', () => {
     expect(await calls('api/subscribeList')).toHaveLength(1)
     expect(await calls('api/appVersion')).toHaveLength(0)
 
-    const requests = followRequests(page)
     await whenStackIs(page, 'pages/index/index')
     await expect.poll(() => page.locator(`${home} .project-card`).first().isVisible()).toBe(true)
-    await expect.poll(async () => (await calls('api/appVersion')).length).toBe(1)
+    await expect.poll(() => requested('api/appVersion')).toBe(1)
     // the show-time work has sent what it sends, and it has all been answered
-    await requests.settled()
+    await settled(page)
     expect(await calls('api/subscribeList')).toHaveLength(1)
   })
 

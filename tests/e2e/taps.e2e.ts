@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, onboarded, openApp, quietHomePopups, stack, standIn } from './helpers'
+import { calls, homePage, requested, reset, stack, type Zelvo } from './helpers'
 
-beforeEach(async () => {
-  await standIn('reset', {})
-  await standIn('override', {}, 'DELETE')
-  await quietHomePopups()
-})
+beforeEach(() => reset({ quietHome: true }))
 
 /** The home tab of the seeded user, once its first feed page is drawn and the list is at rest. */
-async function homePage(): Promise<Page> {
-  const { token, userId } = await standIn<{ token: string; userId: number }>('session', { phone: '13800138000' })
-  const page = await openApp({ route: 'pages/index/index', storage: { gzhToken: token, userInfo: { userId }, ...onboarded(userId) } })
-  await page.locator('.home__feed .project-card').first().waitFor()
+async function homeAtRest(): Promise<Page> {
+  const page = await homePage({ feed: true })
   await listAtRest(page)
   return page
 }
@@ -53,7 +47,7 @@ function tapAndLook(page: Page, selector: string, text = ''): Promise<Look> {
       for (let i = 0; i < 50; i++) await Promise.resolve()
       const text = (s: string) => document.querySelector(s)?.textContent?.trim() ?? ''
       const feed = document.querySelector<HTMLElement>('.home__feed')
-      const z = (window as unknown as { __zelvo: { state(m: string): Record<string, unknown> } }).__zelvo
+      const z = (window as unknown as { __zelvo: Zelvo }).__zelvo
       return {
         category: text('.home__head .yw-tabs__item--active'),
         tabBar: text('.zv-tabbar__item--on'),
@@ -71,7 +65,7 @@ function tapAndLook(page: Page, selector: string, text = ''): Promise<Look> {
 
 describe('a tap paints what it changes before the work it starts', () => {
   it('the tab bar lights the tapped tab in its task and switches after the frame; back to 订阅 the same', async () => {
-    const page = await homePage()
+    const page = await homeAtRest()
     expect(await tapAndLook(page, '.zv-tabbar__item', '搜索')).toMatchObject({ tabBar: '搜索', address: '#/pages/index/index' })
     await expect.poll(() => stack(page)).toEqual(['pages/search/search-index/search-index'])
     await page.locator('.zv-tabbar__item--on', { hasText: '搜索' }).waitFor()
@@ -82,8 +76,8 @@ describe('a tap paints what it changes before the work it starts', () => {
   })
 
   it('a category tap lights its tab and hides the rows left in its task; the group list and the feed are asked after the frame', async () => {
-    const page = await homePage()
-    const before = (await calls('/api/subscribeList')).length
+    const page = await homeAtRest()
+    const before = await requested('/api/subscribeList')
     expect(await tapAndLook(page, '.home__head .yw-tabs__item', '中标')).toMatchObject({ category: '中标', feedShown: false, groupsAsked: false })
     await expect.poll(async () => (await calls('/api/subscribeList')).slice(before).map((c) => c.body.subscribeType)).toEqual(['2'])
     await page.locator('.home__feed .project-card').first().waitFor()
@@ -91,15 +85,15 @@ describe('a tap paints what it changes before the work it starts', () => {
   })
 
   it('"更多筛选" opens its sheet in its task and fills it after the frame; "确定" closes it in its task and reloads after the frame', async () => {
-    const page = await homePage()
+    const page = await homeAtRest()
     expect(await tapAndLook(page, '.home-bar__tab--more')).toMatchObject({ sheetOpen: true, sheetFilled: false })
     expect(await page.locator('.home-bar__tab--more').getAttribute('class')).toContain('home-bar__tab--open')
     const footer = page.locator('.home-bar__sheet .filter-combind__footer')
     await footer.waitFor()
 
-    const before = (await calls('/api/subscribeList')).length
+    const before = await requested('/api/subscribeList')
     expect(await tapAndLook(page, '.home-bar__sheet .filter-combind__footer .van-button--primary')).toMatchObject({ sheetOpen: false, listLoading: false })
-    await expect.poll(async () => (await calls('/api/subscribeList')).length).toBe(before + 1)
+    await expect.poll(() => requested('/api/subscribeList')).toBe(before + 1)
     await listAtRest(page)
   })
 })
