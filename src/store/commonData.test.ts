@@ -300,6 +300,29 @@ describe('loads a page\'s first show may leave to the launch ({ once: true })', 
     expect(calls).toHaveLength(3)
   })
 
+  it.each([
+    ['the default search', 'common/selDictDetail', ok([{ label: 'search_type', value: '20' }]), (s: Store, p?: unknown) => s.getDefaultSearchOption(p)],
+    ['the contact', 'common/customer-mobile', ok({ mobile: '400-860-1234', url: 'x.png' }), (s: Store, p?: unknown) => s.getCustomerPhone(p)],
+  ])('%s: a page asking once while the launch\'s load is on its way waits for it and sends nothing', async (name, path, reply, load) => {
+    // the contact's picture is measured after its answer: the page asks in between
+    let measured!: () => void
+    vi.mocked(getImageInfo).mockImplementation(() => new Promise((resolve) => (measured = () => resolve({ width: 165, height: 150 }))))
+    const store = useCommonDataStore()
+    setToken(`launch-${name}`)
+    const calls = answer(path, reply)
+    const launch = load(store)
+    if (path === 'common/customer-mobile') await vi.waitFor(() => expect(getImageInfo).toHaveBeenCalled())
+    const page = load(store, { once: true })
+    measured?.()
+    await Promise.all([launch, page])
+    expect(calls).toHaveLength(1)
+    // the next session asks again
+    vi.mocked(getImageInfo).mockResolvedValue({ width: 165, height: 150 })
+    setToken(`later-${name}`)
+    await load(store, { once: true })
+    expect(calls).toHaveLength(2)
+  })
+
   it('an ask without a usable answer holds nothing: the next one asks again', async () => {
     const store = useCommonDataStore()
     setToken('failing-session')

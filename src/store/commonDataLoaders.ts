@@ -38,6 +38,26 @@ const storedUnder = new Map<string, string>()
  */
 const heldAlready = (load: string, payload: unknown): boolean => recordOf(payload).once === true && storedUnder.get(load) === getToken()
 
+/** The loads on their way, with the session they were asked under. */
+const loading = new Map<string, { session: string; done: Promise<void> }>()
+
+/**
+ * Runs a load that a page's first show may leave to the launch: with `{ once: true }` it sends
+ * nothing when this run holds its answer for the session, and waits for the load already on its way
+ * for the session instead of sending a second one.
+ */
+function loadOnce(load: string, payload: unknown, run: (session: string) => Promise<void>): Promise<void> {
+  if (heldAlready(load, payload)) return Promise.resolve()
+  const session = getToken()
+  const current = loading.get(load)
+  if (recordOf(payload).once === true && current?.session === session) return current.done
+  const done: Promise<void> = run(session).finally(() => {
+    if (loading.get(load)?.done === done) loading.delete(load)
+  })
+  loading.set(load, { session, done })
+  return done
+}
+
 export const commonDataLoaders = {
   /** Project types or phases: the values, and the home tab's chips led by a ticked "全部". */
   async getProjectData(this: CommonData, name: unknown) {
@@ -121,13 +141,13 @@ export const commonDataLoaders = {
     this.setPreprojectIndust(shapeDictionary('preprojectIndust', rows))
     this.setPreprojectIndustStr(shapeDictionary('preprojectIndustStr', rows))
   },
-  async getDefaultSearchOption(this: CommonData, payload?: unknown) {
-    if (heldAlready('default_search', payload)) return
-    const session = getToken()
-    const rows = await selDict('default_search')
-    if (!rows?.length) return
-    this.setDefaultSearchOption(overlay(emptyDefaultSearchOption(), rows))
-    storedUnder.set('default_search', session)
+  getDefaultSearchOption(this: CommonData, payload?: unknown) {
+    return loadOnce('default_search', payload, async (session) => {
+      const rows = await selDict('default_search')
+      if (!rows?.length) return
+      this.setDefaultSearchOption(overlay(emptyDefaultSearchOption(), rows))
+      storedUnder.set('default_search', session)
+    })
   },
   async getPcLoginOption(this: CommonData) {
     const rows = await selDict('pc_login_option')
@@ -163,25 +183,25 @@ export const commonDataLoaders = {
 
   // ---- customer service ----
   /** The contact record; a floating picture that can be measured gets its size added. */
-  async getCustomerPhone(this: CommonData, payload?: unknown) {
-    if (heldAlready('customerService', payload)) return
-    const session = getToken()
-    const res = await api.customerMobile()
-    const data: unknown = res?.data
-    if (!isOk(res) || !isRow(data) || Object.keys(data).length === 0) return
-    const record = shapeDictionary('customerService', data)
-    const url = textOf(record.url)
-    if (url) {
-      try {
-        const { width, height } = await getImageInfo(url)
-        if (width) record.pictureWidth = width
-        if (height) record.pictureHeight = height
-      } catch (err) {
-        console.warn('[commonData] customer-service picture not measured', err)
+  getCustomerPhone(this: CommonData, payload?: unknown) {
+    return loadOnce('customerService', payload, async (session) => {
+      const res = await api.customerMobile()
+      const data: unknown = res?.data
+      if (!isOk(res) || !isRow(data) || Object.keys(data).length === 0) return
+      const record = shapeDictionary('customerService', data)
+      const url = textOf(record.url)
+      if (url) {
+        try {
+          const { width, height } = await getImageInfo(url)
+          if (width) record.pictureWidth = width
+          if (height) record.pictureHeight = height
+        } catch (err) {
+          console.warn('[commonData] customer-service picture not measured', err)
+        }
       }
-    }
-    this.setCustomerPhone(record)
-    storedUnder.set('customerService', session)
+      this.setCustomerPhone(record)
+      storedUnder.set('customerService', session)
+    })
   },
   async getCustomerCode(this: CommonData) {
     const res = await api.customerWechat()
