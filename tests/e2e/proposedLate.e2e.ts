@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { followRequests, sentWith, stack, standIn, zelvo } from './helpers'
-import { backBeforeAnswer, backDuringSlowLoad, barIcons, BELOW, detailOverBelow, expectHomeLeft, freshStandIn, onTop, sent } from './detailLate'
+import { calls, followRequests, reset, sentWith, stack, visible } from './helpers'
+import { backBeforeAnswer, backDuringSlowLoad, barIcons, BELOW, belowPage, expectHomeLeft, hold, HOME, pushPage, tapTwiceWhileHeld, toastsShown } from './lateAnswers'
 
 const ROUTE = 'pages/index/proposed-details/proposed-details'
 const DETAIL = '/api/designedInfo/selDesignedInfo'
@@ -11,13 +11,18 @@ const GATE = '/api/companyDetail/isAuthSelCompany'
 const PROJECT_ID = '30150023'
 const URL = `/${ROUTE}?id=${PROJECT_ID}`
 
-beforeEach(freshStandIn)
+beforeEach(() => reset())
 
-const star = (page: Page) => onTop(page, '.proposed-details__collect')
-const isCollect = (r: { body: Record<string, unknown> }) => r.body.operationType === 1
+const STAR = '.proposed-details__collect'
+const isCollect = sentWith('operationType', 1)
+const collectsLogged = async () => (await calls(BROWSE)).filter((r) => r.body.operationType === 1)
 
 /** The project over the page below, its first answer drawn; the first-collection notice seen before. */
-const proposedPage = () => detailOverBelow(URL, '.proposed-intro__title', { firstCollectionNJ: true })
+async function proposedPage(): Promise<Page> {
+  const page = await belowPage({ firstCollectionNJ: true })
+  await pushPage(page, URL, '.proposed-intro__title')
+  return page
+}
 
 describe('the proposed project page, left before its answers', () => {
   it('going back during a slow load leaves the page below tappable at once', async () => {
@@ -25,19 +30,21 @@ describe('the proposed project page, left before its answers', () => {
   })
 
   it.each([
-    ['a company check', GATE, () => true, async (page: Page) => {
-      await onTop(page, '.proposed-details__tab').filter({ hasText: '联系人' }).click()
-      await onTop(page, '.contacts-card__company').first().click()
+    // the path, and the operation of the request when the page sends others to it
+    ['a company check', GATE, undefined, async (page: Page) => {
+      await visible(page, '.proposed-details__tab').filter({ hasText: '联系人' }).click()
+      await visible(page, '.contacts-card__company').first().click()
     }],
-    ['a collect', BROWSE, isCollect, (page: Page) => star(page).click()],
-  ])('%s answered after going back opens no page and shows no toast', async (_name, path, match, act) => {
+    ['a collect', BROWSE, 1, (page: Page) => visible(page, STAR).click()],
+  ])('%s answered after going back opens no page and shows no toast', async (_name, path, operation, act) => {
     const page = await proposedPage()
-    await standIn('latency', { path: path.slice(1), ms: 2000 })
+    const held = await hold(page, path, operation === undefined ? () => true : sentWith('operationType', operation))
     await act(page)
-    await expect.poll(() => sent(path, match)).toBe(1)
-    await backBeforeAnswer(page, path, path === BROWSE ? sentWith('operationType', 1) : undefined)
+    await held.sent
+    await backBeforeAnswer(page, held, { below: [BELOW] })
+    expect((await calls(path)).filter((r) => operation === undefined || r.body.operationType === operation)).toHaveLength(1)
     expect(await stack(page)).toEqual([BELOW])
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await toastsShown(page)).toEqual([])
     expect(await page.locator('.van-popup:visible').count()).toBe(0)
   })
 })
@@ -45,27 +52,25 @@ describe('the proposed project page, left before its answers', () => {
 describe('the proposed project page\'s bar', () => {
   it('two taps on the star within a slow answer send one request; the star ends as the service has it', async () => {
     const page = await proposedPage()
-    await standIn('latency', { path: BROWSE.slice(1), ms: 1500 })
     const requests = followRequests(page)
-    await star(page).click()
-    await star(page).click()
+    const collect = await hold(page, BROWSE, isCollect)
+    await tapTwiceWhileHeld(page, STAR, collect)
     await requests.settled()
-    expect(await sent(BROWSE, isCollect)).toBe(1)
-    expect(await star(page).getAttribute('aria-pressed')).toBe('true')
+    expect(collect.count()).toBe(1)
+    expect(await collectsLogged()).toHaveLength(1)
+    expect(await visible(page, STAR).getAttribute('aria-pressed')).toBe('true')
     // the service holds it: asked again on return, the star stays
-    await standIn('latency', {}, 'DELETE')
-    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/mine/fission/aboutUs'))
-    await expect.poll(() => stack(page)).toEqual([BELOW, ROUTE, BELOW])
-    await onTop(page, '.page-shell__back').click()
-    await expect.poll(() => sent(DETAIL)).toBe(2)
+    await pushPage(page, `/${BELOW}`)
+    await visible(page, '.page-shell__back').click()
+    await expect.poll(async () => (await calls(DETAIL)).length).toBe(2)
     await requests.settled()
-    expect(await star(page).getAttribute('aria-pressed')).toBe('true')
+    expect(await visible(page, STAR).getAttribute('aria-pressed')).toBe('true')
   })
 
   it('the home icon sits on the left, right of the back arrow', async () => {
     const page = await proposedPage()
     expectHomeLeft(await barIcons(page))
-    await onTop(page, '.page-shell__bar [aria-label="首页"]').click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
+    await visible(page, '.page-shell__bar [aria-label="首页"]').click()
+    await expect.poll(() => stack(page)).toEqual([HOME])
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { calls, frames, zelvo } from './helpers'
-import { bodyOf, freshStandIn, hold, leaveThenAnswer, openHome, overlay, push, pushOverHome, toasts, v } from './lateAnswers'
+import type { Page } from 'playwright-core'
+import { calls, frames, homePage, reset, sentWith, toast, visible, zelvo } from './helpers'
+import { backBeforeAnswer, hold, overlayUp, pushPage, toastsShown, toSearchTab } from './lateAnswers'
 
 // Answers that come after the purchase page was left: they show nothing, open nothing and leave no overlay.
 
@@ -14,19 +14,27 @@ const DOCK = '/backend/ownerPurchase/purchaseDetail'
 const LISTED = '880120009'
 const TWO_TIMES = '880120001'
 
-beforeEach(freshStandIn)
+beforeEach(() => reset({ quietHome: true }))
 
-const isCollect = (request: Request) => bodyOf(request).operationType === 1
-const open = (page: Page, id: string) => push(page, `/${ROUTE}?id=${id}`)
-const purchaseOverHome = (id: string) => pushOverHome(`/${ROUTE}?id=${id}`, '.purchase-footer__collect')
+const STAR = '.purchase-footer__collect'
+const isCollect = sentWith('operationType', 1)
+const url = (id: string) => `/${ROUTE}?id=${id}`
+/** The purchase pushed over the home tab, its bar drawn. */
+async function purchaseOverHome(id: string): Promise<Page> {
+  const page = await homePage({ feed: true })
+  await pushPage(page, url(id), STAR)
+  return page
+}
+/** Back to the home tab, which takes a tap at once, before the held answer comes. */
+const leave = { meanwhile: toSearchTab }
 
 describe('answers after the page was left', () => {
   it('a detail answered after going back prepares no share', async () => {
-    const page = await openHome()
+    const page = await homePage({ feed: true })
     const detail = await hold(page, DETAIL)
-    await open(page, LISTED)
+    await pushPage(page, url(LISTED))
     await detail.sent
-    await leaveThenAnswer(page, detail)
+    await backBeforeAnswer(page, detail, leave)
     expect(await calls(DETAIL)).toHaveLength(1)
     expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
     expect(await calls('/frontend/shareConfig')).toHaveLength(0)
@@ -35,23 +43,23 @@ describe('answers after the page was left', () => {
   it('going back while the star is on its way takes the overlay down at once; the late answer toasts nothing', async () => {
     const page = await purchaseOverHome(LISTED)
     const collect = await hold(page, COLLECT, isCollect)
-    await v(page, '.purchase-footer__collect').click()
+    await visible(page, STAR).click()
     await collect.sent
-    await overlay(page).getByText('加载中').first().waitFor()
-    await leaveThenAnswer(page, collect)
+    await overlayUp(page, '加载中')
+    await backBeforeAnswer(page, collect, leave)
     expect((await calls(COLLECT)).filter((r) => r.body.operationType === 1)).toHaveLength(1)
-    expect(await toasts(page).count()).toBe(0)
+    expect(await toastsShown(page)).toEqual([])
   })
 
   it('a docking answered after going back toasts nothing and reloads nothing', async () => {
     const page = await purchaseOverHome(TWO_TIMES)
-    await v(page, '.purchase-footer__dock').click()
+    await visible(page, '.purchase-footer__dock').click()
     const sure = page.locator('[data-popup="connectPopup"]').getByText('确认对接', { exact: true })
     await sure.waitFor()
     const dock = await hold(page, DOCK)
     await sure.click()
     await dock.sent
-    await leaveThenAnswer(page, dock)
+    await backBeforeAnswer(page, dock, leave)
     expect(await calls(DOCK)).toHaveLength(1)
     expect(await page.getByText('对接成功').count()).toBe(0)
     expect(await calls(DETAIL)).toHaveLength(1)
@@ -61,7 +69,7 @@ describe('answers after the page was left', () => {
 describe('the star', () => {
   it('two taps within a slow answer send one request; the star then stands as the service has it', async () => {
     const page = await purchaseOverHome(LISTED)
-    const star = v(page, '.purchase-footer__collect')
+    const star = visible(page, STAR)
     const collect = await hold(page, COLLECT, isCollect)
     // two taps in a row, before the overlay is drawn
     await star.evaluate((el: HTMLElement) => {
@@ -72,12 +80,12 @@ describe('the star', () => {
     await frames(page)
     collect.release()
     await expect.poll(() => star.textContent().then((t) => t?.trim())).toBe('已收藏')
-    await page.locator('.van-toast', { hasText: '收藏成功' }).last().waitFor()
+    await toast(page, '收藏成功').waitFor()
     expect(collect.count()).toBe(1)
     expect((await calls(COLLECT)).filter((r) => r.body.operationType === 1).map((r) => r.body.status)).toEqual([0])
     // the service holds it collected: the page opened again shows the star on
-    await zelvo(page, (z, url: string) => z.navigate('redirectTo', url), `/${ROUTE}?id=${LISTED}`)
+    await zelvo(page, (z, to: string) => z.navigate('redirectTo', to), url(LISTED))
     await expect.poll(() => calls(DETAIL).then((c) => c.length)).toBe(2)
-    await expect.poll(() => v(page, '.purchase-footer__collect').textContent().then((t) => t?.trim())).toBe('已收藏')
+    await expect.poll(() => visible(page, STAR).textContent().then((t) => t?.trim())).toBe('已收藏')
   })
 })
