@@ -12,6 +12,8 @@ export interface AppEventMap {
   resetFilter: []
   /** Style of the monitoring page's new-monitoring guide popup, lined up under the empty picture. */
   setNewMonMondelHeight: [style: { paddingTop: string }]
+  /** The home's follow-official-account bar came (true) or went (false): storage `isHaveGuideAttention`. */
+  guideAttention: [showing: boolean]
 }
 
 /** The events of `$fire`, the bus pages hand results to each other on. */

@@ -12,7 +12,9 @@ const SERVICE = '.zv-cs-entry'
 const COUPON = '[data-test=activity-float]'
 
 /** The home with its floating entries: the customer-service picture, and the activity's floating picture unless `quiet`. */
-async function homeWithEntries(quiet = false): Promise<Page> {
+async function homeWithEntries(quiet = false, { contactLate = false } = {}): Promise<Page> {
+  // the contact answered after the follow bar: the pictures drawn then must still sit above the bar
+  if (contactLate) await standIn('latency', { path: 'common/customer-mobile', ms: 2500 })
   if (quiet) await quietHomePopups()
   else await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
   const page = await homePage({ feed: true })
@@ -181,10 +183,11 @@ async function boxesAfterScroll(page: Page): Promise<{ top: Box; entries: Box[];
 
 describe('the back-to-top button of the home', () => {
   it.each([
-    ['with the activity\'s floating picture', false, 2],
-    ['with the customer-service picture alone', true, 1],
-  ])('sits at the bottom right, above the floating entries (%s)', async (_name, quiet, entryCount) => {
-    const page = await homeWithEntries(quiet)
+    ['with the activity\'s floating picture', false, 2, false],
+    ['with the customer-service picture alone', true, 1, false],
+    ['with the activity\'s floating picture and the contact answered after the follow bar', false, 2, true],
+  ])('sits at the bottom right, above the floating entries (%s)', async (_name, quiet, entryCount, contactLate) => {
+    const page = await homeWithEntries(quiet, { contactLate })
     const { top, entries, screen } = await boxesAfterScroll(page)
     await page.screenshot({ path: `${SHOTS}/back-top-${quiet ? 'alone' : 'activity'}.png` })
     expect(entries).toHaveLength(entryCount)

@@ -1,3 +1,4 @@
+import { setGuideBarShowing } from '@/components/common/guideBar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
@@ -166,6 +167,18 @@ describe('floating box offset', () => {
     setStorageSync('customerService', { pictureHeight: 100 })
     answer('api/activity/joinActivity', activity([float]))
     const { w } = await mountWith({ popId: 13, bannerId: 18 })
+    expect(w.emitted('haveNewUserActiviyBanner')?.at(-1)).toEqual([{ width: 165, height: 460 }])
+    expect((w.find('[data-test="activity-float"]').element as HTMLElement).style.bottom).toContain('280')
+    w.unmount()
+  })
+
+  it('moves up with the follow bar that comes after it was placed, and tells its host the new height', async () => {
+    setStorageSync('customerService', { pictureHeight: 100 })
+    answer('api/activity/joinActivity', activity([float]))
+    const { w } = await mountWith({ popId: 13, bannerId: 18 })
+    expect(w.emitted('haveNewUserActiviyBanner')?.at(-1)).toEqual([{ width: 165, height: 350 }])
+    setGuideBarShowing(true)
+    await flushPromises()
     expect(w.emitted('haveNewUserActiviyBanner')?.at(-1)).toEqual([{ width: 165, height: 460 }])
     expect((w.find('[data-test="activity-float"]').element as HTMLElement).style.bottom).toContain('280')
     w.unmount()

@@ -1,3 +1,4 @@
+import { setGuideBarShowing } from '@/components/common/guideBar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountComponent } from '../../../tests/helpers'
@@ -90,6 +91,18 @@ describe('customerServiceEntry', () => {
     expect(el.style.top).toBe(top)
     expect(el.style.width).toBe('calc(150 * var(--rpx))')
     expect(el.style.height).toBe('calc(124 * var(--rpx))')
+  })
+
+  it('on the home tab it follows the follow bar that comes and goes after it was drawn', async () => {
+    mountEntry({ pageSource: 'index' })
+    await flushPromises()
+    expect(entry()!.style.top).toBe('88%')
+    setGuideBarShowing(true)
+    await flushPromises()
+    expect(entry()!.style.top).toBe('81%')
+    setGuideBarShowing(false)
+    await flushPromises()
+    expect(entry()!.style.top).toBe('88%')
   })
 
   it.each([
