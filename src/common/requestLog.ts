@@ -1,6 +1,7 @@
 /**
  * What the request layer writes to the log: answers it reacts to and calls that failed, each with
- * its path and a copy of its body in which every secret field is masked.
+ * its path and a copy of its body in which every secret field is masked, and the service's message
+ * with its phone numbers masked.
  */
 import type { ResponseEnvelope } from '@/api/types'
 import { isRecord } from './read'
@@ -33,8 +34,16 @@ export function redactBody(body: unknown): unknown {
   return out
 }
 
+/** Mobile numbers (11 digits from 13 to 19) and landline numbers with their area code. */
+const PHONE_NUMBER = /(?<!\d)(?:1[3-9]\d{9}|0\d{2,3}-?\d{7,8})(?!\d)/g
+
+/** A message fit for the log: every phone number in a text is masked. */
+export function redactMessage(message: unknown): unknown {
+  return typeof message === 'string' ? message.replace(PHONE_NUMBER, REDACTED) : message
+}
+
 export function logAnswer(title: string, path: string, env: ResponseEnvelope, body: Record<string, unknown>): void {
-  console.warn(title, { path, code: env.code, message: env.message, body: redactBody(body) })
+  console.warn(title, { path, code: env.code, message: redactMessage(env.message), body: redactBody(body) })
 }
 
 /** A call that got no usable answer: its path and what the HTTP client said. */

@@ -53,6 +53,16 @@ describe('the detail answer', () => {
     expect(readPurchaseDetail({ code: 200, data: { ...data, awayStatus } })?.listed).toBe(listed)
   })
 
+  it.each([
+    ['广东', '广东'],
+    [{ name: '广东' }, ''],
+    [['广东'], ''],
+    [44, ''],
+    [null, ''],
+  ])('the place tag of province %j reads %j', (province, shown) => {
+    expect(readPurchaseDetail({ code: 200, data: { ...data, sysDocumentSecond: { doctitle: '水箱采购', province } } })?.province).toBe(shown)
+  })
+
   it('knows the publisher, has no pieces without a document, and leaves the page alone on a refusal', () => {
     expect(readPurchaseDetail({ code: 200, data: { ...data, isOwner: true } })?.isOwner).toBe(true)
     expect(readPurchaseDetail({ code: 200, data: { ...data, isOwner: 0 } })?.isOwner).toBe(false)

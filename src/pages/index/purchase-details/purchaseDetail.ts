@@ -24,6 +24,8 @@ export interface PurchaseDetailView {
   contactsCount: number
   purchaseObj: PurchaseDocumentSecond & Row
   contentObj: PurchaseConnectionInfo & Row
+  /** The header's place tag: `province` as a text, empty for anything else. */
+  province: string
   /** The body cut into its pieces; none without `sysDocumentSecond`. */
   purchaseInfo: string[]
   imageList: string[]
@@ -46,6 +48,7 @@ export function readPurchaseDetail(res: ResponseEnvelope | undefined): PurchaseD
     contactsCount: numberOf(data.contactsCount) ?? 0,
     purchaseObj,
     contentObj: recordOf(data.purchaseConnectionInfo),
+    province: textOf(purchaseObj.province, { numbers: false }),
     purchaseInfo,
     imageList: imagesOf(purchaseInfo),
     isFollowUp: isCollected(data.isCollection),
