@@ -36,15 +36,12 @@ export interface DetailQueryOptions<A, V> {
   onAnswer?: (answer: A | undefined) => void
   onReady?: (value: V) => void
   onRefused?: (refusal: { code: string; data: unknown }) => void
-  onFailed?: () => void
 }
 
 export interface DetailQuery<V> {
   state: Readonly<ShallowRef<DetailState<V>>>
   /** The value of the last ready answer, or null. */
   value: ComputedRef<V | null>
-  /** A request is on its way. */
-  pending: Readonly<ShallowRef<boolean>>
   /** Asks for the record; resolves once its answer is read, or at once when a later request took over. */
   load(): Promise<void>
   /** The failed state's retry: asks again. */
@@ -57,14 +54,12 @@ export const LOADING_OVERLAY: Readonly<LoadingOptions> = Object.freeze({ title: 
 export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V> {
   const work = o.work ?? usePageWork()
   const state = shallowRef<DetailState<V>>({ kind: 'idle' })
-  const pending = shallowRef(false)
   const overlay = o.overlay === undefined ? LOADING_OVERLAY : o.overlay
   let sent = 0
 
   async function load(): Promise<void> {
     if (work.left()) return
     const ticket = ++sent
-    pending.value = true
     if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
     if (overlay) work.showLoading(overlay)
     let answer: A | undefined
@@ -75,7 +70,6 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
     }
     // a later request is on its way: it takes the overlay down and writes the page
     if (ticket !== sent) return
-    pending.value = false
     if (overlay) work.hideLoading()
     o.onAnswer?.(answer)
     const read = o.read(answer)
@@ -83,11 +77,10 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
     if (!(read.kind === 'failed' && state.value.kind === 'ready')) state.value = read
     if (read.kind === 'ready') o.onReady?.(read.value)
     else if (read.kind === 'refused') o.onRefused?.({ code: read.code, data: read.data })
-    else o.onFailed?.()
   }
 
   if (o.reloadOnShow) onShow(() => void load())
 
   const value = computed(() => (state.value.kind === 'ready' ? state.value.value : null))
-  return { state, value, pending, load, retry: load, work }
+  return { state, value, load, retry: load, work }
 }
