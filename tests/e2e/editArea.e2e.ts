@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerOf, frames, homePage, homeState, requested, reset, stack, visible, zelvo } from './helpers'
+import { editorHome, openEditor } from './editorSteps'
 
 const SHOTS = '.tmp/edit-area-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -100,5 +101,28 @@ describe('the area page', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const chosen = (await homeState(page)).editProvinceList as { cname: string }[]
     expect(chosen.map((r) => r.cname)).toEqual(['河南', '湖北', '广东'])
+  })
+})
+
+describe('the editor\'s area chips', () => {
+  it('take a tap on a chip\'s "×" anywhere in a 24 px square around it, the chip drawn as before', async () => {
+    const page = await editorHome()
+    await openEditor(page, 'type=1')
+    const chipTexts = () => visible(page, '.edit-buyarea__chip:not(.edit-buyarea__edit)').allTextContents().then((t) => t.map((s) => s.trim()))
+    await expect.poll(chipTexts).toEqual(['深圳', '广州', '北京'])
+    const chip = visible(page, '.edit-buyarea__chip').first()
+    expect(await chip.evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el.querySelector('.edit-buyarea__delete')!).fontSize])).toEqual([30, '12px'])
+
+    const glyph = (await chip.locator('.edit-buyarea__delete').boundingBox())!
+    const cx = glyph.x + glyph.width / 2
+    const cy = glyph.y + glyph.height / 2
+    const hits = await page.evaluate(
+      ([x, y]) =>
+        [[-11, -11], [11, -11], [-11, 11], [11, 11]].map(([dx, dy]) => Boolean(document.elementFromPoint(x + dx, y + dy)?.closest('.edit-buyarea__delete'))),
+      [cx, cy],
+    )
+    expect(hits).toEqual([true, true, true, true])
+    await page.mouse.click(cx + 11, cy - 11)
+    await expect.poll(chipTexts).toEqual(['广州', '北京'])
   })
 })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, frames, homeState, requested, reset, stack, standIn, stored, toast, visible } from './helpers'
+import { answerOf, calls, frames, homeState, requested, reset, stack, standIn, stored, toast, visible } from './helpers'
 import { addKeyword, editorHome, keywordChips, openEditor } from './editorSteps'
 
 const SHOTS = '.tmp/editor3-shots'
@@ -122,5 +122,60 @@ describe('the exclude-word coach mark', () => {
     expect({ guide, section, beside }).toMatchObject({ beside: true })
     expect(guide.y).toBeGreaterThanOrEqual(0)
     expect(guide.y + guide.height).toBeLessThanOrEqual(812)
+  })
+
+  it('waits while the "如何订阅" bubble is open, and comes once the bubble is closed', async () => {
+    // the words come after the lesson, so the bubble is up when the coach mark is due
+    await standIn('latency', { path: 'api/montiorThinkWordList', ms: 1500 })
+    const page = await editorHome({ coachMark: true, bubble: true })
+    await page.clock.install()
+    await openEditor(page, 'type=1')
+    await visible(page, '.new-class-tip').waitFor()
+    await visible(page, '.edit-peer').waitFor()
+    await page.clock.fastForward(10000)
+    await frames(page)
+    expect(await page.locator('.exclude-guide:visible').count()).toBe(0)
+    expect(await stored(page, 'isShowExcludeWordsGuide')).toBeNull()
+
+    // nothing lies over the bubble's ×
+    await visible(page, '.new-class-tip__close').click({ timeout: 5000 })
+    await expect.poll(() => visible(page, '.new-class-tip').count()).toBe(0)
+    await page.clock.fastForward(2000)
+    await expect.poll(() => stored(page, 'isShowExcludeWordsGuide')).toBe(true)
+    await page.clock.fastForward(2000)
+    await page.locator('.exclude-guide:visible').waitFor()
+  })
+})
+
+describe('the keyword suggestions', () => {
+  const suggestions = (page: Page) => page.locator('.zv-page:visible .edit-words__suggest, .zv-page:visible .edit-words__mask').count()
+
+  it('close on a tap outside the input that misses the mask, also when they arrive after it', async () => {
+    const page = await editorHome()
+    await openEditor(page, 'type=1')
+    await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控'])
+    const input = visible(page, '.edit-words__input--keyword')
+
+    // typed, then a tap on the section's heading before the suggestions arrive
+    await standIn('latency', { path: 'api/searchWordList', ms: 800 })
+    await input.click()
+    await page.keyboard.type('智慧')
+    await visible(page, '.edit-words:not(.edit-words--exclude) .edit-words__heading').click()
+    await answerOf(page, '/api/searchWordList')
+    await frames(page)
+    expect(await suggestions(page)).toBe(0)
+
+    // back in the input the list shows; the gap between the input and "添加" lies above the mask
+    await standIn('latency', {}, 'DELETE')
+    await input.click()
+    await visible(page, '.edit-words__suggest').waitFor()
+    const field = (await visible(page, '.edit-words__row--keyword .edit-words__field').boundingBox())!
+    await page.mouse.click(field.x + field.width + 4, field.y + field.height / 2)
+    await expect.poll(() => suggestions(page)).toBe(0)
+
+    // a suggestion is still taken with a tap
+    await input.click()
+    await visible(page, '.edit-words__suggest-row').getByText('智慧校园', { exact: true }).click()
+    await expect.poll(() => keywordChips(page)).toEqual(['智慧城市', '数据中心', '安防监控', '智慧校园'])
   })
 })

@@ -221,8 +221,10 @@ export function useKeywordInput(opts: KeywordInputOptions) {
     onShowPop()
   }
 
+  /** Leaving the input closes its suggestions, also those still on their way (a tap on a row keeps the focus). */
   function keywordBlur(): void {
     keywordFocused.value = false
+    wantShow.value = false
   }
 
   function onHiddenPop(): void {
