@@ -125,4 +125,18 @@ describe('areaSelect4', () => {
     await w.find('.area-select4__save').trigger('click')
     expect(w.emitted('submit')).toEqual([['CheckCity', { areaList: [{ area: '广东', city: '' }], district: '广东' }]])
   })
+  it('shows the provinces that arrive while it is open, keeping what was ticked', async () => {
+    const w = (wrapper = mountComponent(AreaSelect4, { props: { areaList: [] } }))
+    await flushPromises()
+    await w.findAll('.area-select4__region')[1].trigger('click')
+    await w.findAll('.area-select4__row').find((r) => r.text() === '广东')!.trigger('click')
+
+    await w.setProps({ areaList: regions() })
+    expect(w.findAll('.area-select4__region').map((r) => r.text())).toEqual(['全国', '华北', '华南'])
+    await w.findAll('.area-select4__region')[2].trigger('click')
+    expect(w.findAll('.area-select4__row--checked').map((r) => r.text())).toEqual(['广东'])
+    await w.findAll('.area-select4__row').find((r) => r.text() === '海南')!.trigger('click')
+    await w.find('.area-select4__save').trigger('click')
+    expect(w.emitted('submit')).toEqual([['CheckCity', { areaList: [{ area: '广东', city: '' }, { area: '海南', city: '' }], district: '广东,海南' }]])
+  })
 })
