@@ -23,6 +23,7 @@ import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
+import { askCondition } from '../conditionCall'
 import { readCondition } from '../searchCondition'
 import { channelFilters, moreFilterUpdate, type ChannelCategory, type ChannelDefaults } from './channelCondition'
 import { buildChannelQuery, LIST_CALLS, type ChannelListCall } from './channelQuery'
@@ -46,23 +47,6 @@ interface ChannelListRequest {
 export function storedKeyword(): { rangeText: string; searchVal: string } {
   const v: unknown = getStorageSync(STORAGE.keyWord)
   return isRecord(v) ? { rangeText: textOf(v.rangeText), searchVal: textOf(v.searchVal) } : { rangeText: '', searchVal: '' }
-}
-
-function conditionCall(category: ChannelCategory): Promise<ResponseEnvelope | undefined> | null {
-  switch (category) {
-    case CATEGORY.tender:
-      return api.getSearchCondition({ pageType: '2' })
-    case CATEGORY.winningBid:
-      return api.getSearchCondition({ pageType: '3' })
-    case CATEGORY.proposed:
-      return api.latestSearchCondition()
-    case CATEGORY.approval:
-      return api.getSpxmSearchCondition()
-    case CATEGORY.earlyStage:
-      return api.latestQqsjCondition()
-    default:
-      return null
-  }
 }
 
 export interface ChannelHooks {
@@ -95,7 +79,9 @@ export function useChannelSearch(category: Readonly<Ref<ChannelCategory>>, hooks
     home.setSearchLoading(true)
     let res: ResponseEnvelope | undefined
     try {
-      res = (await conditionCall(category.value)) ?? undefined
+      // the category table names the call; a category without one starts from the defaults
+      const call = settings.value.condition
+      res = call ? await askCondition(call) : undefined
     } catch (err) {
       console.error('[channel] saved condition not read', err)
     } finally {
