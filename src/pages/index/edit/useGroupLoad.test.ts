@@ -3,7 +3,7 @@ import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { freshPinia, settle } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { useAreaStore } from '@/store/area'
 import { useHomeStore } from '@/store/home'
@@ -130,12 +130,37 @@ describe('an existing 招标 or 中标 group that cannot be read', () => {
     expect(peers).toHaveLength(1)
   })
 
-  it('a new group ("添加") stays a new group without an answer, with its words', async () => {
+  it('a new group ("添加") stays a new group without an answer, and as for a group, no word chips load', async () => {
     answer('api/subscribeUpdateList', '', { status: 502 })
     const recommended = answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] }))
-    const { state } = open({ type: '1', isAdd: 'true' })
+    const peers = answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))
+    const { state, kw } = open({ type: '1', isAdd: 'true' })
     await settle()
     expect(state.groupLoad).toBe('done')
-    expect(recommended).toHaveLength(1)
+    expect(state.detail.monitorId).toBe('')
+    expect(recommended.length + peers.length).toBe(0)
+    expect(kw.peerWordList.value).toEqual([])
+  })
+})
+
+describe('a draft kept over an expired login', () => {
+  const keep = (draft: Record<string, unknown>) =>
+    setStorageSync('groupEditDraft', {
+      userId: '7',
+      isAdd: false,
+      editAreaList: { areaList: [{ area: '河北', city: '' }], district: '河北' },
+      ...draft,
+    })
+
+  it('of a group deleted before the next login is dropped: the first group opens as it is', async () => {
+    setStorageSync('userId', 7)
+    keep({ type: 4, monitorId: '88099', detail: { monitorId: '88099', keyword: '旧词' } })
+    answer('api/subscribeUpdateList', groups())
+    answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))
+    const { state } = open({ type: '4' })
+    await settle()
+    expect(state.detail).toMatchObject({ monitorId: '88031', keyword: ['智慧城市', '视频监控'] })
+    expect(useHomeStore().editAreaList).toEqual({ areaList: [{ area: '广东', city: '' }], district: '广东' })
+    expect(getStorageSync('groupEditDraft')).toBe('')
   })
 })
