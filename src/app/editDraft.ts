@@ -10,12 +10,12 @@ import { STORAGE } from '@/common/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { EditAreaList } from '@/store/home'
 import { isRow, textOf, type Row } from '@/common/read'
-import { isNoticeCategory } from '@/domain/categories'
+import { isCategoryId, type CategoryId } from '@/domain/categories'
 
 export const EDITOR_ROUTE = 'pages/index/edit'
 
-/** The categories whose edit is kept: 招标 and 中标. */
-export type DraftType = 1 | 4
+/** The categories whose edit is kept: all six. */
+export type DraftType = CategoryId
 
 /** What the editor keeps: the group it edits, its edit and its areas. */
 export interface DraftToKeep {
@@ -25,6 +25,8 @@ export interface DraftToKeep {
   isAdd: boolean
   detail: Record<string, unknown>
   editAreaList: EditAreaList
+  /** What else the category's editor keeps (its stages and industries, its mode, its provinces). */
+  extra?: Record<string, unknown>
 }
 
 /** A kept draft as stored: its user and group, the edit and the areas as the records stored. */
@@ -35,6 +37,7 @@ export interface StoredDraft {
   isAdd: boolean
   detail: Row
   editAreaList: Row
+  extra: Row
 }
 
 /** The logged-in user's id as text: the stored `userId`, else that of the user record. */
@@ -62,7 +65,7 @@ function readStoredDraft(): StoredDraft | null {
   if (!isRow(raw) || !isRow(raw.detail) || !isRow(raw.editAreaList)) return null
   const type = Number(textOf(raw.type))
   const userId = textOf(raw.userId)
-  if (!isNoticeCategory(type) || !userId) return null
+  if (!isCategoryId(type) || !userId) return null
   return {
     userId,
     type,
@@ -70,6 +73,7 @@ function readStoredDraft(): StoredDraft | null {
     isAdd: raw.isAdd === true,
     detail: raw.detail,
     editAreaList: raw.editAreaList,
+    extra: isRow(raw.extra) ? raw.extra : {},
   }
 }
 

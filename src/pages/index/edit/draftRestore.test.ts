@@ -34,6 +34,7 @@ describe('the editor restoring a kept draft', () => {
         isOr: true,
       },
       editAreaList: { areaList: [{ area: '广东', city: '广州,深圳' }], district: '广州、深圳' },
+      extra: {},
     })
     expect(takeEditDraft(4, false)).toBeNull()
   })

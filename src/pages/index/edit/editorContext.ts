@@ -41,8 +41,8 @@ export interface EditPageState {
   /** 拟建 and 审批: the group has been read; the stage and industry block shows only then. */
   loadDesSubscribe: boolean
   /**
-   * 招标 and 中标: where the read of the edited group stands; `failed` when an existing group could
-   * not be read (the editor then offers a retry and saves nothing).
+   * Where the read of the edited group stands; `failed` when an existing group could not be read
+   * (the editor then offers a retry and saves nothing).
    */
   groupLoad: 'idle' | 'loading' | 'done' | 'failed'
   /** 前期商机: the industry chips, "全部" first. */

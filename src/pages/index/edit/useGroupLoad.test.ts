@@ -123,7 +123,7 @@ describe('an existing 招标 or 中标 group that cannot be read', () => {
     expect(recommended.length + peers.length).toBe(0)
 
     answer('api/subscribeUpdateList', groups())
-    await loader.getList()
+    await loader.reload()
     await settle()
     expect(state.groupLoad).toBe('done')
     expect(state.detail).toMatchObject({ monitorId: '88031', keyword: ['智慧城市', '视频监控'] })
@@ -161,6 +161,65 @@ describe('a draft kept over an expired login', () => {
     await settle()
     expect(state.detail).toMatchObject({ monitorId: '88031', keyword: ['智慧城市', '视频监控'] })
     expect(useHomeStore().editAreaList).toEqual({ areaList: [{ area: '广东', city: '' }], district: '广东' })
+    expect(getStorageSync('groupEditDraft')).toBe('')
+  })
+})
+
+/** The six editor kinds: where each reads its group, a good answer, the group's id and whether it offers word chips. */
+const KINDS: { name: string; type: number; path: string | null; good: () => unknown; id: string; words: boolean }[] = [
+  { name: '招标', type: 1, path: 'api/subscribeUpdateList', good: () => ok([{ monitorId: '88017', keyword: '智慧城市', status: 1 }]), id: '88017', words: true },
+  { name: '业主直采', type: 2, path: 'api/ownerSubscribeupdateList', good: () => ok({ monitorId: '88041', keyword: '学校', areaList: [{ area: '广东', city: '' }] }), id: '88041', words: false },
+  { name: '拟建', type: 3, path: 'api/desSubscribeUpdateList', good: () => ok([{ monitorId: '88051', keywords: '住宅', stage: '1', stageName: '立项' }]), id: '88051', words: false },
+  { name: '中标', type: 4, path: 'api/subscribeUpdateList', good: () => ok([{ monitorId: '88031', keyword: '污水处理', status: 1 }]), id: '88031', words: true },
+  // 审批 edits the home's selection: without one there is no group to read
+  { name: '审批', type: 5, path: null, good: () => ({ subscribeId: '99102', keyword: '学校', status: 1 }), id: '99102', words: true },
+  { name: '前期商机', type: 6, path: 'api/preproject/subscribe/groupList', good: () => ok({ data: [{ monitorId: '88061', keyword: '学校' }] }), id: '88061', words: true },
+]
+
+function wordCalls() {
+  return [answer('api/monitor-keyword/list-recommend-keyword', ok({ totalNum: 0, keywordList: [] })), answer('api/montiorThinkWordList', ok({ countNum: 0, keyWord: [] }))]
+}
+
+describe('every editor kind', () => {
+  it.each(KINDS)('$name: a group that cannot be read leaves the editor failed without words; a retry that is answered edits the group', async ({ type, path, good, id, words }) => {
+    if (path) answer(path, '', { status: 502 })
+    const asked = wordCalls()
+    const { state, loader } = open({ type: String(type) })
+    await settle()
+    expect(state.groupLoad).toBe('failed')
+    expect(asked.flat()).toHaveLength(0)
+
+    if (path) answer(path, good() as Parameters<typeof answer>[1])
+    else useHomeStore().setApprovalGroupCheck(good() as Record<string, unknown>)
+    await loader.reload()
+    await settle()
+    expect(state.groupLoad).toBe('done')
+    expect(state.detail.monitorId).toBe(id)
+    expect(asked.flat()).toHaveLength(words ? 1 : 0)
+  })
+
+  it.each(KINDS)('$name: the edit kept over an expired login opens again on its group', async ({ type, path, good, id }) => {
+    setStorageSync('userId', 7)
+    const choice = { projectPhase: ['2'], projectPhaseTextArr: ['可研'], projectType: [], projectTypeTextArr: [] }
+    setStorageSync('groupEditDraft', {
+      userId: '7',
+      type,
+      monitorId: id,
+      isAdd: false,
+      detail: { monitorId: id, keyword: '新词' },
+      editAreaList: { areaList: [{ area: '河北', city: '' }], district: '河北' },
+      extra: { choice, subscribeMode: 'keywords', provinces: ['河北'] },
+    })
+    if (path) answer(path, good() as Parameters<typeof answer>[1])
+    else useHomeStore().setApprovalGroupCheck(good() as Record<string, unknown>)
+    wordCalls()
+    const { state } = open({ type: String(type) })
+    await settle()
+    expect(state.detail).toMatchObject({ monitorId: id, keyword: ['新词'] })
+    if (type === 2) expect(useHomeStore().getEditProvinceList_submit).toEqual([{ area: '河北', city: '' }])
+    else expect(useHomeStore().editAreaList.district).toBe('河北')
+    if (type === 3 || type === 5) expect(state.combindItem).toEqual(choice)
+    if (type === 6) expect(state.subscribeMode).toBe('keywords')
     expect(getStorageSync('groupEditDraft')).toBe('')
   })
 })

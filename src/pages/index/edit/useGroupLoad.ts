@@ -3,7 +3,8 @@
  * the edit state (and the area choice into the home store), the location of a first group, the two
  * word limits and the lesson link. The keyword widgets' own loads are useKeywordInput's.
  *
- * Categories 1, 2 and 4 load their group here; 3, 5 and 6 with their own loaders (useOtherGroups).
+ * Categories 1, 2 and 4 read their group here; 3, 5 and 6 with their own loaders (useOtherGroups).
+ * The failed state, the kept draft and the word chips are the same for all six.
  */
 import { api } from '@/api'
 import { isOkText } from '@/api/types'
@@ -17,8 +18,8 @@ import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
 import { useSubscribeStore } from '@/store/subscribe'
 import { monitorIdOf } from '@/domain/groupModel'
-import { takeEditDraft, type EditDraft } from './draftRestore'
-import { EDIT_TYPES, detailFromGroup, editTypeOf, GUIDE_MODE, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, startDetail, type NoticeLoad } from './editModel'
+import { draftFits, takeEditDraft, type EditDraft, type GroupLoadOutcome } from './draftRestore'
+import { EDIT_TYPES, detailFromGroup, editTypeOf, GUIDE_MODE, loadNoticeGroup, loadOwnerGroup, locationFromAnswer, markProvinces, startDetail } from './editModel'
 import type { EditPageState, EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
 import { CATEGORY, isBidCategory, isNoticeCategory } from '@/domain/categories'
@@ -80,10 +81,8 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     if (type === GUIDE_MODE || state.isWeb) {
       void getNewEditData()
       if (state.isWeb) void kw.getPeerWordList('first')
-    } else if (isBidCategory(type)) {
-      void getList()
     } else {
-      other.loadOtherGroup()
+      void reload()
     }
     state.sourceType = query.sourceType ?? ''
     if (state.sourceType === 'search') {
@@ -99,39 +98,60 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     void loadLesson()
   }
 
-  // 招标 and 中标: the edit kept by a save that met an expired login, taken on the first load
+  // the edit kept by a save that met an expired login, taken on the first load
   let draft: EditDraft | null | undefined
 
-  /** The kept edit over the group it was made on; a draft of another group is let go. */
-  function applyDraft(loaded: NoticeLoad): void {
+  /** The kept edit over the group it was made on; a draft of another group (one deleted since, say) is let go. */
+  function applyDraft(loaded: GroupLoadOutcome): void {
     const kept = draft
     draft = null
-    if (!kept) return
-    const fits = kept.isAdd ? loaded.state === 'none' : loaded.state === 'group' && monitorIdOf(loaded.group) === kept.monitorId
-    if (!fits) return
+    if (!kept || !draftFits(kept, loaded)) return
     state.detail = { ...kept.detail, monitorId: kept.isAdd ? '' : kept.monitorId }
-    home.setEditAreaList(kept.editAreaList)
+    const { choice, subscribeMode, industries, provinces } = kept.extra
+    if (state.type === CATEGORY.ownerPurchase) {
+      const names = provinces ?? []
+      const { groups, marked } = markProvinces(rootGetters.provinceList, names)
+      home.setEditAreaProvinceList(groups)
+      home.setEditProvinceList(names.map((cname) => marked.find((row) => row.cname === cname) ?? { cname, isCheck: true }))
+    } else {
+      home.setEditAreaList(kept.editAreaList)
+    }
+    if (choice) state.combindItem = choice
+    if (subscribeMode) state.subscribeMode = subscribeMode
+    if (industries) state.forcastInduArr = state.forcastInduArr.map((c) => ({ ...c, actived: industries.includes(c.text) }))
   }
 
   /**
-   * Categories 1, 2 and 4: the group of the list (the home's current one, else the first). For 招标
-   * and 中标 an existing group that cannot be read leaves the editor failed (`groupLoad`), so that
-   * nothing is saved as a new group; the peers' words load once the group is known.
+   * The group of the category into the editor. An existing group that cannot be read leaves the
+   * editor failed (`groupLoad`), so that nothing is saved as a new group; without a usable answer
+   * no word chips load (which chips the user gets depends on the answer); the words of 招标, 中标,
+   * 审批 and 前期商机 load once the group is known.
    */
-  async function getList(): Promise<void> {
+  async function reload(): Promise<void> {
+    const type = state.type
+    if (draft === undefined) draft = takeEditDraft(type, state.isAdd)
+    state.groupLoad = 'loading'
+    const loaded = isBidCategory(type) ? await getList() : await other.loadOtherGroup()
+    if (!state.isAdd && loaded.state === 'unchanged') {
+      state.groupLoad = 'failed'
+      return
+    }
+    state.groupLoad = 'done'
+    applyDraft(loaded)
+    if (loaded.state !== 'unchanged' && type !== CATEGORY.ownerPurchase && type !== CATEGORY.proposed) void kw.getPeerWordList('first')
+  }
+
+  /** Categories 1, 2 and 4: the group of the list (the home's current one, else the first). */
+  async function getList(): Promise<GroupLoadOutcome> {
     void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
     const type = state.type
-    if (type !== CATEGORY.ownerPurchase) {
-      if (draft === undefined) draft = takeEditDraft(type, state.isAdd)
-      state.groupLoad = 'loading'
-    }
     const reply = await (type === CATEGORY.ownerPurchase ? api.ownerSubscribeupdateList(state.query) : api.subscribeUpdateList(state.query)).catch(() => undefined)
     if (type === CATEGORY.ownerPurchase) {
       const loaded = loadOwnerGroup(reply, state.isAdd, rootGetters.provinceList)
       if (loaded.editAreaProvinceList) home.setEditAreaProvinceList(loaded.editAreaProvinceList)
       if (loaded.editProvinceList) home.setEditProvinceList(loaded.editProvinceList)
       if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
-      return
+      return { state: loaded.state, monitorId: monitorIdOf(loaded.group) }
     }
     const selected = type === CATEGORY.tender ? home.groupCheck : home.winGroupCheck
     const loaded = loadNoticeGroup({
@@ -141,16 +161,11 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
       buyAreaList: area.buyAreaList,
       location: area.locationData,
     })
-    if (!state.isAdd && loaded.state === 'unchanged') {
-      state.groupLoad = 'failed'
-      return
-    }
-    state.groupLoad = 'done'
+    if (!state.isAdd && loaded.state === 'unchanged') return loaded
     if (loaded.editAreaList) home.setEditAreaList(loaded.editAreaList)
     if (loaded.group) state.detail = detailFromGroup(loaded.group, state.detail, commonData.defaultSearchOption)
-    applyDraft(loaded)
     if (loaded.hasGroups) kw.userInAddKeyword.value = true
-    void kw.getPeerWordList('first')
+    return { state: loaded.state, monitorId: monitorIdOf(loaded.group) }
   }
 
   /** Guide and onboarding mode: the areas start from where the service locates the device. */
@@ -189,7 +204,7 @@ export function useGroupLoad({ state, kw }: EditorContext, hooks: GroupLoadHooks
     }
   }
 
-  return { onPageLoad, onPageReady, getList, getNewEditData, loadLimits, loadLesson, other }
+  return { onPageLoad, onPageReady, reload, getNewEditData, loadLimits, loadLesson, other }
 }
 
 /** The category's titles, kind and lesson entry into the page state. */

@@ -3,6 +3,7 @@ import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { freshPinia, settle } from '../../../../tests/helpers'
 import { resetRequestState } from '@/common/request'
 import { setUserInfo } from '@/common/session'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend, type UiRecord } from '@/platform/ui'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
@@ -43,7 +44,7 @@ function editor(type: EditType, detail: Partial<ReturnType<typeof startDetail>> 
   state.keywordsMaxNum = 5
   state.excludeWordsMaxNum = 5
   state.isWeb = extra.isWeb ?? ''
-  const kw = { buyPoint: { keyWord: extra.chipWords ?? [] } } as unknown as EditorContext['kw']
+  const kw = { buyPoint: { keyWord: extra.chipWords ?? [] }, manuallyAdd: { value: [] }, keywordValue: { value: '' }, excludeWordsValue: { value: '' } } as unknown as EditorContext['kw']
   useHomeStore().setEditAreaList({ areaList: [{ area: '河北', city: '石家莊' }], district: '石家莊' })
   return { state, save: useGroupSave({ state, kw }) }
 }
@@ -220,5 +221,36 @@ describe('a group the editor could not read', () => {
     expect(toasts()).toEqual(shown)
     expect(state.isSubmit).toBe(false)
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('a save that meets an expired login', () => {
+  const CHOICE = { projectPhase: ['2'], projectPhaseTextArr: ['可研'], projectType: [], projectTypeTextArr: ['全部行业'] }
+
+  it.each<[EditType, string, Record<string, unknown>]>([
+    [1, 'api/subscribeOper', {}],
+    [2, 'api/ownerSubscribeOperList', { provinces: ['河北'] }],
+    [3, 'api/desginedSubscribeOper', { choice: CHOICE }],
+    [4, 'api/subscribeOper', {}],
+    [5, 'api/spxm/subscribe/save', { choice: CHOICE }],
+    [6, 'api/preproject/subscribe/edit', { subscribeMode: 'keywords', industries: [] }],
+  ])('category %i keeps the edit for the next login, with %j', async (type, path, extra) => {
+    setStorageSync('userId', 7)
+    answer(path, fail(401, ''))
+    answer('api/data/buyPoint', ok(null))
+    const { state, save } = editor(type, { monitorId: '88', keyword: ['园区'] })
+    state.combindItem = { ...CHOICE }
+    useHomeStore().setEditProvinceList([{ cname: '河北', isCheck: true }])
+    await save.submit()
+    await settle()
+    expect(getStorageSync('groupEditDraft')).toMatchObject({
+      userId: '7',
+      type,
+      monitorId: '88',
+      isAdd: false,
+      detail: { keyword: ['园区'] },
+      editAreaList: { district: '石家莊' },
+      extra,
+    })
   })
 })

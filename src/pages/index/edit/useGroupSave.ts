@@ -20,9 +20,10 @@ import { useSubscribeStore } from '@/store/subscribe'
 import { monitorIdOf } from '@/domain/groupModel'
 import { buildSaveBody, GUIDE_MODE, isNoticeType, probeHasRows, probeQuery, savedGroupUpdate, savePoints, takesAutoSearch, type EditType, type SaveBody } from './editModel'
 import { dropEditDraft, keepEditDraft } from '@/app/editDraft'
+import { draftExtraOf } from './draftRestore'
 import type { EditorContext } from './editorContext'
 import { useOtherGroups } from './useOtherGroups'
-import { CATEGORY, isProjectCategory } from '@/domain/categories'
+import { CATEGORY, isCategoryId, isProjectCategory } from '@/domain/categories'
 import { textOf } from '@/common/read'
 
 type SaveCall = (body: SaveBody) => Promise<ResponseEnvelope<unknown> | undefined>
@@ -65,17 +66,18 @@ export function useGroupSave({ state, kw }: EditorContext) {
   if (getCurrentInstance()) onBeforeUnmount(() => (left = true))
 
   /**
-   * A save that met an expired login: the edit of a 招标 or 中标 group is kept, for the editor to
-   * open with after the next login.
+   * A save that met an expired login: the edit is kept, with what else the category's editor holds,
+   * for the editor to open with after the next login.
    */
   function keepOnExpiredLogin(res: ResponseEnvelope<unknown> | undefined): void {
-    if (!hasCode(res, 401) || !isNoticeType(state.type)) return
+    if (!hasCode(res, 401) || !isCategoryId(state.type)) return
     keepEditDraft({
       type: state.type,
       monitorId: textOf(state.detail.monitorId),
       isAdd: state.isAdd,
       detail: state.detail,
       editAreaList: home.editAreaList,
+      extra: { ...draftExtraOf(state, home.editProvinceList) },
     })
   }
 
@@ -150,7 +152,7 @@ export function useGroupSave({ state, kw }: EditorContext) {
   async function saveApproval(common: SaveBody): Promise<void> {
     let saved = false
     try {
-      saved = await other.saveApprovalEditData(common)
+      saved = await other.saveApprovalEditData(common, keepOnExpiredLogin)
     } finally {
       endSave()
     }

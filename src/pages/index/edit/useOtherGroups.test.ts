@@ -88,13 +88,14 @@ describe('审批 groups in the editor', () => {
     ['no answer', '', { status: 502 }, ['请求失败，请稍后重试']],
   ])('%s: the page stays, ready to save again', async (_case, reply, init, shown) => {
     answer('api/spxm/subscribe/save', reply, init)
+    useHomeStore().setApprovalGroupCheck({ subscribeId: '99102', keywords: '光伏发电', status: 1 })
     const { state, save } = editor(5)
     await settle()
     state.detail.keyword = ['光伏']
     await save.submit()
     await settle()
     expect(toasts().filter((t) => t !== '')).toEqual(shown)
-    expect(useHomeStore().approvalGroupCheck).toEqual({})
+    expect(useHomeStore().approvalGroupCheck).toEqual({ subscribeId: '99102', keywords: '光伏发电', status: 1 })
     expect(nav.switchTab).not.toHaveBeenCalled()
     expect([state.isSubmit, state.buttonLoading]).toEqual([false, false])
   })

@@ -18,6 +18,7 @@ import { monitorIdOf } from '@/domain/groupModel'
 import { buildApprovalSaveBody, getApprovalEditData, updateApprovalGroup } from './approvalEdit'
 import { getApprovalStageDisplayTextArr, refreshApprovalIndustryDisplayText, refreshApprovalStageDisplayText } from './approvalTexts'
 import { wordsOf, type SaveBody } from './editModel'
+import type { GroupLoadOutcome } from './draftRestore'
 import type { EditorContext } from './editorContext'
 import { buildForecastBody, induChipsOf, loadForecastGroup, updateForcastGroup } from './forecastEdit'
 import { buildProposedBody, loadProposedGroup, updateBuildGroup, withProposedFields } from './proposedEdit'
@@ -43,7 +44,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     home.setSearchAreaList5([{ area: WHOLE_COUNTRY, city: WHOLE_COUNTRY }])
   }
 
-  async function getProposedEditData(): Promise<void> {
+  async function getProposedEditData(): Promise<GroupLoadOutcome> {
     const query = { ...state.query }
     delete query.subscribeType
     const reply = await api.desSubscribeUpdateList(query).catch(() => undefined)
@@ -59,9 +60,17 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     if (loaded.detail) state.detail = loaded.detail
     if (loaded.choice) state.combindItem = loaded.choice
     state.loadDesSubscribe = true
+    return { state: loaded.state, monitorId: monitorIdOf(loaded.detail) }
   }
 
-  function getApprovalEditDataIntoPage(): void {
+  /**
+   * 审批 edits the home's selection: an existing group without one (the editor opened before the
+   * home's groups arrived, say) has nothing to read.
+   */
+  function getApprovalEditDataIntoPage(): GroupLoadOutcome {
+    const check = recordOf(home.approvalGroupCheck)
+    const id = textOf(check.monitorId) || textOf(check.subscribeId)
+    if (!state.isAdd && !id) return { state: 'unchanged' }
     const loaded = getApprovalEditData({
       check: home.approvalGroupCheck,
       isAdd: state.isAdd,
@@ -76,10 +85,10 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     state.combindItem = loaded.choice
     state.loadDesSubscribe = true
     if (loaded.detail.keyword.length) kw.userInAddKeyword.value = true
-    void kw.getPeerWordList('first')
+    return state.isAdd ? { state: 'none' } : { state: 'group', monitorId: id }
   }
 
-  async function getForecastEditData(): Promise<void> {
+  async function getForecastEditData(): Promise<GroupLoadOutcome> {
     const reply = await api.preprojectGroupList(state.query).catch(() => undefined)
     const loaded = loadForecastGroup({
       reply,
@@ -97,7 +106,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     if (loaded.chips) state.forcastInduArr = loaded.chips
     wantsAll = loaded.state === 'group' && loaded.mode === 'forcastIndu' && !textOf(loaded.detail?.productClassification)
     if (loaded.hasGroups) kw.userInAddKeyword.value = true
-    void kw.getPeerWordList('first')
+    return { state: loaded.state, monitorId: monitorIdOf(loaded.detail) }
   }
 
   // 前期商机: the loaded group chose no industry and no keyword (全部), for chips taken later
@@ -120,15 +129,14 @@ export function useOtherGroups({ state, kw }: EditorContext) {
   }
 
   /** The group of 3, 5 or 6 into the page (the bought areas are refreshed first, as for the others). */
-  function loadOtherGroup(): void {
+  async function loadOtherGroup(): Promise<GroupLoadOutcome> {
     void area.getBuyArea().catch((err: unknown) => console.error('[edit] bought areas not loaded', err))
-    if (state.type === CATEGORY.proposed) void getProposedEditData()
-    else if (state.type === CATEGORY.approval) getApprovalEditDataIntoPage()
-    else if (state.type === CATEGORY.earlyStage) {
-      state.forcastInduArr = induChipsOf(rootGetters.preprojectIndust)
-      state.detail.pattern = '20'
-      void getForecastEditData()
-    }
+    if (state.type === CATEGORY.proposed) return getProposedEditData()
+    if (state.type === CATEGORY.approval) return getApprovalEditDataIntoPage()
+    if (state.type !== CATEGORY.earlyStage) return { state: 'unchanged' }
+    state.forcastInduArr = induChipsOf(rootGetters.preprojectIndust)
+    state.detail.pattern = '20'
+    return getForecastEditData()
   }
 
   /** 审批: the summaries are worked out again whenever a tree arrives after the group was read. */
@@ -201,9 +209,10 @@ export function useOtherGroups({ state, kw }: EditorContext) {
 
   /**
    * The 审批 save: its own body from the common one, "保存成功" and the home's selection on 200,
-   * the service's message (else "保存失败") on a refusal, nothing when no answer came.
+   * the service's message (else "保存失败") on a refusal, nothing when no answer came; `onAnswer`
+   * sees the answer first.
    */
-  async function saveApprovalEditData(common: SaveBody): Promise<boolean> {
+  async function saveApprovalEditData(common: SaveBody, onAnswer?: (res: ResponseEnvelope<unknown> | undefined) => void): Promise<boolean> {
     const payload = withProposedFields(common, state.combindItem, area.areaList)
     const body = buildApprovalSaveBody({
       payload,
@@ -220,6 +229,7 @@ export function useOtherGroups({ state, kw }: EditorContext) {
     } catch {
       res = undefined
     }
+    onAnswer?.(res)
     if (!res) return false
     if (!isOk(res)) {
       void showToast({ title: textOf(res.message) || '保存失败', icon: 'none' })
