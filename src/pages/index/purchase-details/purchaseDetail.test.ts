@@ -154,10 +154,25 @@ describe('the picture strip', () => {
     [4, 0, { shown: true, left: false, right: true }],
     [4, 1, { shown: true, left: true, right: false }],
     [7, 0, { shown: true, left: false, right: true }],
-    [7, 3, { shown: true, left: true, right: true }],
-    [7, 4, { shown: true, left: true, right: false }],
+    [7, 2, { shown: true, left: true, right: true }],
+    [7, 3, { shown: true, left: true, right: false }],
+    [9, 3, { shown: true, left: true, right: false }],
   ])('%i pictures at %i', (count, index, arrows) => {
     expect(stripArrows(count, index)).toEqual(arrows)
+  })
+
+  // the right arrow moves on while the first picture shown is below 3 and below the count minus 3
+  it.each([
+    [3, 0],
+    [4, 1],
+    [5, 2],
+    [6, 3],
+    [7, 3],
+    [9, 3],
+  ])('%i pictures: the right arrow stops at %i', (count, last) => {
+    let index = 0
+    for (let tap = 0; tap < 10; tap++) index = stepStrip(count, index, 1)
+    expect(index).toBe(last)
   })
 })
 
@@ -168,7 +183,8 @@ describe('moving the strip and collecting', () => {
     expect(stepStrip(4, 1, -1)).toBe(0)
     expect(stepStrip(4, 0, -1)).toBe(0)
     expect(stepStrip(3, 0, 1)).toBe(0)
-    expect(stepStrip(7, 3, 1)).toBe(4)
+    expect(stepStrip(7, 2, 1)).toBe(3)
+    expect(stepStrip(7, 3, -1)).toBe(2)
   })
 
   it('toasts the new state', () => {
