@@ -17,7 +17,7 @@ import {
   collectToast,
 } from './purchaseDetail'
 
-const BODY = '钢管<br/>200吨<br/>DN100<br/>镀锌<br/>50万元<br/>广东省内<br/>2026-05-18<br/>2026-06-30<br/>/p/1.svg;/p/2.svg;/p/3.svg;/p/4.svg'
+const BODY = '钢管<br/>200吨<br/>DN100<br/>镀锌<br/>50万元<br/>广东省内<br/>2026-05-18<br/>2026-06-30<br/>https://img.zelvo.test/p/1.png;https://img.zelvo.test/p/2.png;https://img.zelvo.test/p/3.png;https://img.zelvo.test/p/4.png'
 
 describe('the detail answer', () => {
   const data = { contactsCount: '12', sysDocumentSecond: { doctitle: '钢管采购', dochtmlcon: BODY, qtype: '0' }, purchaseConnectionInfo: {}, isCollection: 1, awayStatus: true, isOwner: false }
@@ -26,7 +26,7 @@ describe('the detail answer', () => {
     const view = readPurchaseDetail({ code: '200', data })
     expect(view).toMatchObject({ contactsCount: 12, purchaseObj: data.sysDocumentSecond, contentObj: {}, isFollowUp: true, listed: true, isOwner: false })
     expect(view?.purchaseInfo).toHaveLength(9)
-    expect(view?.imageList).toEqual(['/p/1.svg', '/p/2.svg', '/p/3.svg', '/p/4.svg'])
+    expect(view?.imageList).toEqual(['https://img.zelvo.test/p/1.png', 'https://img.zelvo.test/p/2.png', 'https://img.zelvo.test/p/3.png', 'https://img.zelvo.test/p/4.png'])
   })
 
   it.each([
