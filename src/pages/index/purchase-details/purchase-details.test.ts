@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
 import { mountPage, settle } from '../../../../tests/helpers'
 
@@ -10,6 +10,9 @@ useServer()
 const ROUTE = 'pages/index/purchase-details/purchase-details'
 const FOLLOW = 'https://m.zelvo.test/qrcode/follow?scene=4&userType=10&inviter=1024587'
 const BODY = ['不锈钢水箱', '2台', '304不锈钢', '用于食堂改造。', '86000.00元', '不限', '2026-05-18', '长期采购'].join('<br/>')
+
+// the page and all it draws load once, before the tests count their time
+beforeAll(() => import('./purchase-details.vue'))
 
 let cleanup: () => void = () => {}
 beforeEach(() => {

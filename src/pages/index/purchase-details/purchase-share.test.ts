@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
@@ -23,6 +23,9 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img
 const EIGHT = ['不锈钢水箱', '2台', '304不锈钢', '用于食堂改造。', '86000.00元', '不限', '2026-05-18', '长期采购']
 const body = (n: number) => [...EIGHT, pictures(n).join(';')].join('<br/>')
 const record = (dochtmlcon: string) => ({ doctitle: '食堂不锈钢水箱采购需求', province: '广东', publishtime: '2026-05-18 10:12:00', dochtmlcon })
+
+// the page and all it draws load once, before the tests count their time
+beforeAll(() => import('./purchase-share.vue'))
 
 // the emulator lays nothing out: the strip is 300 px wide, so each picture 100 px
 const proto = HTMLElement.prototype
