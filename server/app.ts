@@ -40,6 +40,11 @@ function overrideResponse(o: Override): Response {
   return new Response(JSON.stringify(o.body), { status: o.status, headers: { 'content-type': 'application/json; charset=utf-8' } })
 }
 
+/** The origin of the page behind a request: its `Origin` header when that is an http(s) origin, else the request's own. */
+function askingOrigin(header: string | undefined, url: string): string {
+  return header && /^https?:\/\/[^/\s]+$/i.test(header) ? header : new URL(url).origin
+}
+
 /** Takes one use of the override of a path, if one is set. */
 function takeOverride(state: StandInState, path: string): Override | undefined {
   const o = state.overrides.get(path)
@@ -108,7 +113,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const token = c.req.header('x-vornmember-token') ?? ''
     const user = sessionUser(state, token)
     if (needsSession(path) && !user) return c.json(fail(401, EXPIRED_MESSAGE))
-    c.set('request', { params, token, user })
+    c.set('request', { params, token, user, origin: askingOrigin(c.req.header('origin'), c.req.url) })
     await next()
   })
 

@@ -79,9 +79,9 @@ function deleteHistory(state: SearchState, user: StandInUser, channel: Channel, 
 }
 
 /** The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner purchase). */
-function shareDetails(id: string, type: string) {
+function shareDetails(id: string, type: string, origin: string) {
   const kind: RowKind = type === '3' ? 'designed' : type === '2' ? 'owner' : 'notice'
-  return shareRecord(findRow(undefined, id, kind))
+  return shareRecord(findRow(undefined, id, kind), origin)
 }
 
 /** `type` "10" tenders, "30" winning bids, "10,30" both. */
@@ -184,7 +184,7 @@ export const search = defineFamily({
       return ok(authNum === 3 ? { authNum, areaList: allowedAreas(user) } : { authNum })
     }),
 
-    endpoint('POST', 'api/shareDetails/detailsShare', ({ params }) => ok(shareDetails(text(params.docId), text(params.type)))),
+    endpoint('POST', 'api/shareDetails/detailsShare', ({ params, origin }) => ok(shareDetails(text(params.docId), text(params.type), origin))),
     // answered for visitors too: 0 without a session
     endpoint('GET', 'api/user/isUnsubscribe', ({ user }) => ok(user && followsAccount(user) ? 1 : 0)),
     needsUser('POST', 'api/preference/addSetting', () => ok(null)),

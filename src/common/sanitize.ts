@@ -14,6 +14,7 @@
  * property of the page's own document or forms, and "#name" links are pointed at the prefixed name.
  */
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
+import { IMAGE_SRC } from './imageSrc'
 
 const ALLOWED_TAGS = ['p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'img']
 const ALLOWED_ATTR = ['style', 'href', 'src', 'alt']
@@ -27,7 +28,6 @@ export type SanitizeProfile = 'text' | 'notice'
 export const ANCHOR_PREFIX = 'user-content-'
 
 const LINK_HREF = /^(?:https?:\/\/|tel:|mailto:)/i
-const IMAGE_SRC = /^(?:https?:\/\/|data:image\/(?:png|jpe?g|gif|webp|bmp);base64,)/i
 /** A colour keyword, hex colour or an rgb()/hsl() colour of plain numbers. */
 const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\)|hsla?\([\d\s.,%deg]+\))$/i
 

@@ -10,7 +10,10 @@
 import { sim } from './simulator'
 import { registerTestHooks } from './testHooks'
 
-/** The address as a URL when it is an absolute http: or https: address, else null. */
+/**
+ * The address as a URL when it is an absolute http: or https: address, else null: the one rule of
+ * what opens outside the app (`openExternalUrl` and every caller that asks first).
+ */
 export function webAddress(url: unknown): URL | null {
   if (typeof url !== 'string' || !url.trim()) return null
   let parsed: URL

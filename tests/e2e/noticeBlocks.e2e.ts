@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, openLoggedIn, requested, reset } from './helpers'
+import { HOSTILE_NOTICE_ID } from '../../server/fixtures/subscribe/notices'
+import { atRest, calls, openLoggedIn, requested, reset, settled, visible, zelvo } from './helpers'
 
 beforeEach(() => reset())
 
@@ -38,6 +39,27 @@ describe('the notice body', () => {
     expect(address).toBe('https://files.zelvo.test/notice/88001.pdf')
     expect((await calls('/api/auth/downloadAttachmentsAuth')).map((c) => String(c.body.version))).toEqual(['6'])
     expect(page.url()).toContain('name=noticeBlocks')
+  })
+})
+
+describe('links of a notice body that cannot open', () => {
+  it('ask no attachment right and open nothing; the attachment link then asks once and opens', async () => {
+    const page = await openLoggedIn({ route: `pages/index/notice-details/notice-details?id=${HOSTILE_NOTICE_ID}&type=1`, storage: { isShowNoticeModel: true } })
+    await page.context().route(/^https:\/\/files\.zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
+    const body = visible(page, '.notice-details__html')
+    // the sanitiser took the script address of the first and the data address of the second
+    const dead = body.getByText('招标文件.pdf', { exact: true })
+    await dead.waitFor()
+    for (let i = 0; i < 3; i++) await dead.click()
+    await body.getByText('报名表.doc', { exact: true }).click()
+    await settled(page)
+    expect(await requested('/api/auth/downloadAttachmentsAuth')).toBe(0)
+    expect(await zelvo(page, (z) => z.openedUrls())).toEqual([])
+
+    await body.getByText('附件：招标文件.pdf', { exact: true }).click()
+    await expect.poll(() => zelvo(page, (z) => z.openedUrls())).toEqual([expect.stringMatching(/\.pdf$/)])
+    expect(await requested('/api/auth/downloadAttachmentsAuth')).toBe(1)
+    expect(await page.getByText('您的免费下载附件次数已用完').count()).toBe(0)
   })
 })
 

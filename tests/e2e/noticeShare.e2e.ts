@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { askApi, atRest, calls, quietHomePopups, requested, reset, session, stack, standIn } from './helpers'
+import { askApi, atRest, calls, frames, quietHomePopups, requested, reset, session, settled, stack, standIn } from './helpers'
 import { AWAKEN, capturedPicture, checkShareGuide, DETAILS, FOLLOW, FOLLOW_STATE, FOLLOWER, more, NOT_FOLLOWING, openLanding, picture, poster, type Visit } from './shareLanding'
 
 const SHOTS = '.tmp/notice-share-shots'
@@ -154,6 +154,28 @@ describe('查看完整信息 >>', () => {
     await expect.poll(() => page.getByText('您刚刚在看:').isVisible()).toBe(true)
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/home-shared-item.png` })
+  })
+})
+
+describe('the body', () => {
+  it('a tap on a link of the body leaves nothing: no new window, the address and the page stay', async () => {
+    const dochtmlcon = '<p>详见<a href="https://www.ccgp-zelvo.test/cggg/1.html" target="_blank">采购网原文</a>及<a href="#contact">联系方式</a></p>' + `<p>${'项目概况'.repeat(300)}</p>`
+    await standIn('override', { path: 'api/shareDetails/detailsShare', body: { code: 200, message: '', data: { shareDetails: { doctitle: '某市人民医院医疗设备采购项目招标公告', dochtmlcon } } } })
+    const page = await landing({ type: '1' })
+    await page.context().route(/^https:\/\/www\.ccgp-zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
+    const opened: string[] = []
+    page.context().on('page', (p) => opened.push(p.url()))
+    const body = page.locator('.notice-share__body')
+    await body.getByText('采购网原文', { exact: true }).waitFor()
+    const address = page.url()
+    for (const text of ['采购网原文', '联系方式']) {
+      await body.getByText(text, { exact: true }).click()
+      await frames(page)
+    }
+    await settled(page)
+    expect(opened).toEqual([])
+    expect(page.url()).toBe(address)
+    expect(await stack(page)).toEqual([ROUTE])
   })
 })
 

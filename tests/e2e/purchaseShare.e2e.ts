@@ -70,28 +70,31 @@ describe('the owner-purchase landing page', () => {
     expect(await two.locator('.image-strip__arrow').count()).toBe(0)
   })
 
-  it('seven pictures: the right arrow steps one picture at a time to the last three, a swipe moves the strip too, a tap previews them all', async () => {
+  it('seven pictures: the right arrow steps one picture at a time until the fourth is first, a swipe moves the strip too, a tap previews them all', async () => {
     const page = await landing(SEVEN)
     await expect.poll(() => pictures(page).count()).toBe(7)
     const width = (await pictures(page).first().locator('..').boundingBox())?.width ?? 0
-    for (let step = 1; step <= 4; step++) {
+    for (let step = 1; step <= 3; step++) {
       await arrow(page, 'right').click()
       await expect.poll(() => track(page)).toBeCloseTo(-width * step, 0)
     }
-    expect(await arrow(page, 'right').isDisabled()).toBe(true)
+    await expect.poll(() => arrow(page, 'right').isDisabled()).toBe(true)
     await arrow(page, 'left').click()
-    await expect.poll(() => track(page)).toBeCloseTo(-width * 3, 0)
+    await expect.poll(() => track(page)).toBeCloseTo(-width * 2, 0)
     await atRest(page)
     await page.locator('.purchase-info').screenshot({ path: `${SHOTS}/strip-seven.png` })
 
     // a swipe of most of a picture brings back one picture, down to the first; the left arrow then greys
-    for (const at of [2, 1, 0]) {
+    for (const at of [1, 0]) {
       await swipeRight(page, width * 0.8)
       await expect.poll(() => track(page)).toBeCloseTo(-width * at, 0)
     }
     await expect.poll(() => arrow(page, 'left').isDisabled()).toBe(true)
 
     const urls = await pictures(page).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    // the stand-in's pictures are whole web addresses on the app's own origin, and they load
+    expect(urls.every((u) => u.startsWith(`${new URL(page.url()).origin}/webchat/static/product-`))).toBe(true)
+    await expect.poll(() => pictures(page).evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     await pictures(page).nth(2).click()
     await page.locator('.van-image-preview').waitFor()
     await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('3 / 7')

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER_PHONE } from '../../fixtures/shared/accounts'
 import { chinaDate } from '../../fixtures/shared/rows'
-import { standInClient } from '../../testClient'
+import { startSession, userByPhone } from '../../state'
+import { standInClient, type Envelope } from '../../testClient'
 
 const DESIGNED = 'api/designedInfo/selDesignedInfo'
 const PURCHASE = 'api/purchaseDetails/selPurchaseDetails'
@@ -102,8 +103,26 @@ describe('owner purchase details and docking', () => {
       expect(body[7], docId).toBe(deadline)
       const urls = count === 9 ? body[8].split(';') : []
       expect(urls, docId).toHaveLength(pictures)
-      for (const url of urls) expect((await app.request(url)).headers.get('content-type')).toBe('image/svg+xml')
+      for (const url of urls) {
+        // whole web addresses (the app draws no other), on the origin asked
+        expect(url).toMatch(/^http:\/\/localhost\/webchat\/static\/product-[1-7]\.svg$/)
+        expect((await app.request(url)).headers.get('content-type')).toBe('image/svg+xml')
+      }
     }
+  })
+
+  it('put the pictures on the origin of the page that asks (the dev server passes its own on), on the detail and the landing page', async () => {
+    const { app, state } = standInClient()
+    const headers = { 'content-type': 'application/json', origin: 'http://127.0.0.1:5173', 'X-VornMember-Token': startSession(state, userByPhone(state, '13800138000')) }
+    const pictures = async (path: string, body: unknown, read: (data: Envelope['data']) => string) => {
+      const { data } = (await (await app.request(`/webchat/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Envelope
+      return read(data).split('<br/>')[8].split(';')
+    }
+    const detail = await pictures(PURCHASE, { docId: '30120003' }, (d) => d.sysDocumentSecond.dochtmlcon)
+    const landing = await pictures('api/shareDetails/detailsShare', { docId: '30120003', type: 2 }, (d) => d.shareDetails.dochtmlcon)
+    expect(detail).toHaveLength(7)
+    expect(landing).toEqual(detail)
+    for (const url of detail) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:5173\/webchat\/static\/product-[1-7]\.svg$/)
   })
 
   it('tell the source, the taken-down purchase and the user\'s own', async () => {

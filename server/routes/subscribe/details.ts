@@ -114,10 +114,10 @@ export function detailEndpoints({ needsUser, endpoint }: EndpointBuilders<HomeSt
       return ok(dx.designedDetail(row, { collected: state.marks.has(mark(user, 'collect', row.projectId)), permission: isMember(user), keywords }))
     }),
     // the buyer's contact once the user has docked with the purchase (ownerPurchase family)
-    needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user, slice }) => {
+    needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user, slice, origin }) => {
       const row = findRow<ReturnType<ReturnType<typeof ownerPurchase>>>(state, text(params.docId), 'owner')
       const docked = slice(dockings)
-      return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }))
+      return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }, origin))
     }),
     endpoint('POST', 'client/spxm/detail', ({ params, state, user }) => {
       const row = findRow<ReturnType<ReturnType<typeof approval>>>(state, text(params.docId), 'approval')

@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import NewHtml from './newHtml.vue'
 
 const web = vi.hoisted(() => ({ openExternalUrl: vi.fn(() => true) }))
-vi.mock('@/platform/webview', () => ({ openExternalUrl: web.openExternalUrl }))
+vi.mock('@/platform/webview', async (original) => ({ ...(await original<typeof import('@/platform/webview')>()), openExternalUrl: web.openExternalUrl }))
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
@@ -36,8 +36,7 @@ describe('a body whose links open in the browser (the approval text)', () => {
   it.each([
     ['an https link', '<a href="https://tzxm.zelvo.test/xmgk/1.html">平台</a>', 'https://tzxm.zelvo.test/xmgk/1.html'],
     ['a tap on text inside a link', '<a href="http://www.zelvo.test/a"><span>平台</span></a>', 'http://www.zelvo.test/a'],
-    ['a mail link', '<a href="mailto:a@zelvo.test">邮件</a>', 'mailto:a@zelvo.test'],
-  ])('%s is handed to the system browser, which takes only web addresses', async (_name, content, href) => {
+  ])('%s opens in the system browser', async (_name, content, href) => {
     const w = body(content)
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
     ;(w.find('a span').exists() ? w.find('a span') : w.find('a')).element.dispatchEvent(tap)
@@ -46,10 +45,10 @@ describe('a body whose links open in the browser (the approval text)', () => {
     expect(web.openExternalUrl.mock.calls).toEqual([[href]])
   })
 
-  it('opens nothing for a tap beside the links, or on a link that lost its address', async () => {
-    const w = body('<p>正文</p><a href="javascript:alert(1)">坏</a>')
+  it('opens nothing for a tap beside the links, or on a link that is no web address', async () => {
+    const w = body('<p>正文</p><a href="javascript:alert(1)">坏</a><a href="mailto:a@zelvo.test">邮件</a><a href="tel:10086">电话</a>')
     await w.find('p').trigger('click')
-    await w.find('a').trigger('click')
+    for (const link of w.findAll('a')) await link.trigger('click')
     expect(web.openExternalUrl).not.toHaveBeenCalled()
   })
 

@@ -20,7 +20,8 @@ useServer()
 const BODY =
   '<p>一、项目概况</p><table><tr><th>包号</th><th colspan="2">内容</th></tr><tr><td>1</td><td>CT设备</td><td>368万元</td></tr></table>' +
   '<p>附件：<a href="https://files.zelvo.test/notice/88001.pdf" onclick="alert(1)">招标文件.pdf</a></p>' +
-  '<p><a href="#part2">见第二部分</a></p><p id="part2">二、申请人资格</p><a href="javascript:alert(1)">坏链接</a>'
+  '<p><a href="#part2">见第二部分</a></p><p id="part2">二、申请人资格</p><a href="javascript:alert(1)">坏链接</a>' +
+  '<p>咨询：<a href="tel:0371-12345678">0371-12345678</a>，<a href="mailto:zb@zelvo.test">邮箱</a>，<a href="https://">空地址</a></p>'
 
 let w: VueWrapper | null = null
 let checks: RecordedCall[] = []
@@ -97,9 +98,17 @@ describe('a tapped attachment link', () => {
     expect(shown()).toEqual([])
   })
 
-  it('a link the sanitiser emptied opens nothing even when granted', async () => {
-    await tapLink('坏链接', ok(0))
-    expect(vi.mocked(openExternalUrl).mock.calls).toEqual([['']])
+  // a granted right would be spent on nothing: the app opens only web addresses
+  it.each([
+    ['a link the sanitiser emptied', '坏链接'],
+    ['a phone link', '0371-12345678'],
+    ['a mail link', '邮箱'],
+    ['an address without a host', '空地址'],
+  ])('%s asks no right and opens nothing', async (_name, text) => {
+    await tapLink(text, ok(0))
+    expect(checks).toHaveLength(0)
+    expect(openExternalUrl).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
   })
 })
 

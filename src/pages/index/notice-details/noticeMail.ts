@@ -10,6 +10,7 @@ import { hasCode, isOk, type ResponseEnvelope } from '@/api/types'
 import { numberOf, recordOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import { debounce } from '@/common/utils'
+import { oneAtATime } from '@/components/detail-kit/oneAtATime'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -81,7 +82,7 @@ export interface NoticeMail {
   viewNoticeRecords(): void
   popupClose(flag: NoticeDialogFlag): void
   upgrade(): void
-  projectAnalysis(): void
+  projectAnalysis(): Promise<void>
   zhaobiaoProject(): Promise<void>
   zhongbiaoProject(): Promise<void>
   toHideAndRefreshAnalysis(): void
@@ -203,29 +204,27 @@ export function useNoticeMail(page: NoticeActionContext, dialogs: NoticeDialogSt
     void navigateTo({ url: pageUrl('pages/mine/openVip/index', { currentIndex: 1, fromPage: UPGRADE_FLAG }) })
   }
 
-  function projectAnalysis(): void {
+  // one credit check at a time: taps while it is on its way do nothing
+  const projectAnalysis = oneAtATime(async (): Promise<void> => {
     if (isNoContactsChannel(page.docchannel.value)) {
       showTip(page, '该公告类型不支持项目分析')
       return
     }
-    if (page.buttonLoading.value) return
-    page.buttonLoading.value = true
     const model = page.detailModel.value
     if (isTenderNotice()) {
-      if (getStorageSync(STORAGE.biddingProjectAnalysis)) void zhaobiaoProject()
+      if (getStorageSync(STORAGE.biddingProjectAnalysis)) await zhaobiaoProject()
       else {
         model?.showBiddingProjectAnalysis()
         setStorageSync(STORAGE.biddingProjectAnalysis, true)
       }
     } else if (isWinNotice()) {
-      if (getStorageSync(STORAGE.bidderProjectAnalysis)) void zhongbiaoProject()
+      if (getStorageSync(STORAGE.bidderProjectAnalysis)) await zhongbiaoProject()
       else {
         model?.showBidderProjectAnalysis()
         setStorageSync(STORAGE.bidderProjectAnalysis, true)
       }
     }
-    page.buttonLoading.value = false
-  }
+  })
 
   /** The credit check for the analysis of `company`; without a company there is nothing to analyse. */
   async function startAnalysis(company: unknown): Promise<void> {

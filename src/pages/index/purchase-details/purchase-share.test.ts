@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { answer, fail, ok, useServer } from '../../../../tests/msw'
@@ -19,10 +19,13 @@ useServer()
 
 const ROUTE = 'pages/index/purchase-details/purchase-share'
 const FOLLOW = 'https://m.zelvo.test/qrcode/follow?scene=4&userType=10&inviter=1024587'
-const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/webchat/static/product-${i + 1}.svg`)
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img.zelvo.test/product-${i + 1}.png`)
 const EIGHT = ['不锈钢水箱', '2台', '304不锈钢', '用于食堂改造。', '86000.00元', '不限', '2026-05-18', '长期采购']
 const body = (n: number) => [...EIGHT, pictures(n).join(';')].join('<br/>')
 const record = (dochtmlcon: string) => ({ doctitle: '食堂不锈钢水箱采购需求', province: '广东', publishtime: '2026-05-18 10:12:00', dochtmlcon })
+
+// the page and all it draws load once, before the tests count their time
+beforeAll(() => import('./purchase-share.vue'))
 
 // the emulator lays nothing out: the strip is 300 px wide, so each picture 100 px
 const proto = HTMLElement.prototype
@@ -90,14 +93,24 @@ describe('the owner-purchase landing page', () => {
     ['eight pieces', EIGHT.join('<br/>'), 0, false, []],
     ['two pictures', body(2), 2, false, []],
     ['four pictures', body(4), 4, true, ['-100']],
-    // every picture can be brought into view: the last step shows the last three
-    ['seven pictures', body(7), 7, true, ['-100', '-200', '-300', '-400']],
+    // the right arrow stops once the first picture shown is the fourth
+    ['seven pictures', body(7), 7, true, ['-100', '-200', '-300']],
+    ['nine pictures', body(9), 9, true, ['-100', '-200', '-300']],
   ])('%s: %i pictures, arrows %s, the right arrow stepping to %j', async (_case, dochtmlcon, count, arrows, steps) => {
     const { page } = await open(ok({ shareDetails: record(dochtmlcon), contactsCount: 5 }))
     expect(labels(page).includes('产品图片')).toBe(count > 0)
     expect(page.findAll('.image-strip__img')).toHaveLength(count)
     expect(page.find('.image-strip__arrow').exists()).toBe(arrows)
     expect(await rightSteps(page)).toEqual(steps)
+  })
+
+  it('draws and previews only web addresses and inline raster pictures', async () => {
+    const kept = ['https://img.zelvo.test/a.png', 'http://img.zelvo.test/b.jpg', 'data:image/png;base64,iVBORw0KGgo=']
+    const refused = ['javascript:alert(1)', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', '//evil.example/a.png', '/webchat/static/product-1.svg']
+    const { page } = await open(ok({ shareDetails: record([...EIGHT, [refused[0], kept[0], refused[1], kept[1], refused[2], kept[2], refused[3]].join(';')].join('<br/>')), contactsCount: 0 }))
+    expect(page.findAll('.image-strip__img').map((img) => img.attributes('src'))).toEqual(kept)
+    await page.findAll('.image-strip__img')[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: kept, current: 1 })
   })
 
   it('a tap on a picture previews all of them from that one', async () => {

@@ -41,4 +41,24 @@ describe('the purchase body', () => {
     expect(imagesOf(cutBody('a<br/>b<br/>c<br/>d<br/>e<br/>f<br/>g<br/>h<br/>https://f.example/1.png;;'))).toEqual(['https://f.example/1.png'])
     expect(imagesOf(cutBody('a<br/>b<br/>c<br/>d<br/>e<br/>f<br/>g<br/>h<br/>'))).toEqual([])
   })
+
+  // the notice sanitiser's picture rule: web addresses and inline raster pictures only
+  it.each([
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+    ['data:text/html;base64,PGI+PC9iPg==', false],
+    ['//evil.example/a.png', false],
+    ['/webchat/static/product-1.svg', false],
+    ['product-1.png', false],
+    ['ftp://f.example/1.png', false],
+    ['http://f.example/1.png', true],
+    ['HTTPS://f.example/1.jpg?w=300', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['data:image/jpeg;base64,/9j/4AAQ', true],
+    ['data:image/webp;base64,UklGRg==', true],
+  ])('a picture address %j is kept: %s', (url, kept) => {
+    const pieces = cutBody(`a<br/>b<br/>c<br/>d<br/>e<br/>f<br/>g<br/>h<br/>${url};https://f.example/ok.png`)
+    expect(imagesOf(pieces)).toEqual(kept ? [url.trim(), 'https://f.example/ok.png'] : ['https://f.example/ok.png'])
+  })
 })

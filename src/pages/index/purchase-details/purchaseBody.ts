@@ -3,6 +3,7 @@
  * position, the ninth holding the product picture addresses joined by ";". A plain module: the
  * detail page and the share landing page cut bodies the same way.
  */
+import { isImageSrc } from '@/common/imageSrc'
 
 /** The labels of the pieces, by position. */
 export const PIECE_LABELS = Object.freeze(['采购产品', '采购数量', '产品规格', '产品说明', '预算资金', '供应商地区要求', '采购开始时间', '采购截止时间', '产品图片'] as const)
@@ -19,10 +20,18 @@ export function cutBody(dochtmlcon: unknown): string[] {
   return typeof dochtmlcon === 'string' ? dochtmlcon.split('<br/>') : []
 }
 
-/** The picture addresses: the ninth piece cut at ";" when the body has one, empty addresses left out. */
+/** The ";" between two picture addresses (not the one inside an inline picture's "data:image/png;base64,"). */
+const PICTURE_SEPARATOR = /;(?!base64,)/i
+
+/**
+ * The picture addresses: the ninth piece cut at ";" when the body has one, keeping only what the
+ * picture rule draws (http(s) addresses and inline raster pictures; empty ones left out too).
+ */
 export function imagesOf(pieces: readonly string[]): string[] {
   if (pieces.length <= PICTURES_PIECE) return []
-  return pieces[PICTURES_PIECE].split(';').filter((url) => url.trim() !== '')
+  return pieces[PICTURES_PIECE].split(PICTURE_SEPARATOR)
+    .map((url) => url.trim())
+    .filter(isImageSrc)
 }
 
 /** A row of the 采购信息 table; the deadline row's value follows the deadline rule. */

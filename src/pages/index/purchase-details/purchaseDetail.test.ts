@@ -17,7 +17,7 @@ import {
   collectToast,
 } from './purchaseDetail'
 
-const BODY = '钢管<br/>200吨<br/>DN100<br/>镀锌<br/>50万元<br/>广东省内<br/>2026-05-18<br/>2026-06-30<br/>/p/1.svg;/p/2.svg;/p/3.svg;/p/4.svg'
+const BODY = '钢管<br/>200吨<br/>DN100<br/>镀锌<br/>50万元<br/>广东省内<br/>2026-05-18<br/>2026-06-30<br/>https://img.zelvo.test/p/1.png;https://img.zelvo.test/p/2.png;https://img.zelvo.test/p/3.png;https://img.zelvo.test/p/4.png'
 
 describe('the detail answer', () => {
   const data = { contactsCount: '12', sysDocumentSecond: { doctitle: '钢管采购', dochtmlcon: BODY, qtype: '0' }, purchaseConnectionInfo: {}, isCollection: 1, awayStatus: true, isOwner: false }
@@ -26,7 +26,7 @@ describe('the detail answer', () => {
     const view = readPurchaseDetail({ code: '200', data })
     expect(view).toMatchObject({ contactsCount: 12, purchaseObj: data.sysDocumentSecond, contentObj: {}, isFollowUp: true, listed: true, isOwner: false })
     expect(view?.purchaseInfo).toHaveLength(9)
-    expect(view?.imageList).toEqual(['/p/1.svg', '/p/2.svg', '/p/3.svg', '/p/4.svg'])
+    expect(view?.imageList).toEqual(['https://img.zelvo.test/p/1.png', 'https://img.zelvo.test/p/2.png', 'https://img.zelvo.test/p/3.png', 'https://img.zelvo.test/p/4.png'])
   })
 
   it.each([
@@ -154,10 +154,25 @@ describe('the picture strip', () => {
     [4, 0, { shown: true, left: false, right: true }],
     [4, 1, { shown: true, left: true, right: false }],
     [7, 0, { shown: true, left: false, right: true }],
-    [7, 3, { shown: true, left: true, right: true }],
-    [7, 4, { shown: true, left: true, right: false }],
+    [7, 2, { shown: true, left: true, right: true }],
+    [7, 3, { shown: true, left: true, right: false }],
+    [9, 3, { shown: true, left: true, right: false }],
   ])('%i pictures at %i', (count, index, arrows) => {
     expect(stripArrows(count, index)).toEqual(arrows)
+  })
+
+  // the right arrow moves on while the first picture shown is below 3 and below the count minus 3
+  it.each([
+    [3, 0],
+    [4, 1],
+    [5, 2],
+    [6, 3],
+    [7, 3],
+    [9, 3],
+  ])('%i pictures: the right arrow stops at %i', (count, last) => {
+    let index = 0
+    for (let tap = 0; tap < 10; tap++) index = stepStrip(count, index, 1)
+    expect(index).toBe(last)
   })
 })
 
@@ -168,7 +183,8 @@ describe('moving the strip and collecting', () => {
     expect(stepStrip(4, 1, -1)).toBe(0)
     expect(stepStrip(4, 0, -1)).toBe(0)
     expect(stepStrip(3, 0, 1)).toBe(0)
-    expect(stepStrip(7, 3, 1)).toBe(4)
+    expect(stepStrip(7, 2, 1)).toBe(3)
+    expect(stepStrip(7, 3, -1)).toBe(2)
   })
 
   it('toasts the new state', () => {

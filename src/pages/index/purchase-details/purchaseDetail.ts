@@ -140,10 +140,17 @@ export function purchaseShareData(doctitle: unknown, href: string): { title: str
 export const STRIP_SIZE = 3
 export const STRIP_DURATION_MS = 500
 
-/** The strip's arrows: shown with more than three pictures; each active while it can move by one. */
+/** The right arrow moves on only while the first picture shown is before this one. */
+const STRIP_RIGHT_STOP = 3
+
+/**
+ * The strip's arrows: shown with more than three pictures. The left one is active past the first
+ * picture; the right one while the first picture shown is below 3 and below the count minus 3 (with
+ * seven pictures it stops at the fourth).
+ */
 export function stripArrows(count: number, currentIndex: number): { shown: boolean; left: boolean; right: boolean } {
   const shown = count > STRIP_SIZE
-  return { shown, left: shown && currentIndex > 0, right: shown && currentIndex < count - STRIP_SIZE }
+  return { shown, left: shown && currentIndex > 0, right: shown && currentIndex < STRIP_RIGHT_STOP && currentIndex < count - STRIP_SIZE }
 }
 
 /** `changeLeft` / `changeRight`: the strip's first picture one step back or forward, while that arrow is active. */

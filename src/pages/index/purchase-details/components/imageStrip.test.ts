@@ -21,7 +21,7 @@ afterEach(() => {
   delete (proto as unknown as Record<string, unknown>).clientWidth
 })
 
-const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/webchat/static/product-${i + 1}.svg`)
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img.zelvo.test/product-${i + 1}.png`)
 
 async function strip(count: number) {
   mounted = mountComponent(ImageStrip, { props: { images: pictures(count) } })
@@ -62,7 +62,7 @@ describe('the picture strip', () => {
     expect(arrows(w)).toEqual(['off', 'on'])
   })
 
-  it('seven pictures: four steps to the end, each one picture wide', async () => {
+  it('seven pictures: three steps, each one picture wide, then the right arrow greys', async () => {
     const w = await strip(7)
     const track = () => w.find('.van-swipe__track').attributes('style') ?? ''
     expect(track()).toContain('translateX(0px)')
@@ -71,8 +71,8 @@ describe('the picture strip', () => {
       await tapArrow(w, 'right')
       seen.push(arrows(w))
     }
-    expect(seen).toEqual([['on', 'on'], ['on', 'on'], ['on', 'on'], ['on', 'off'], ['on', 'off']])
-    expect(track()).toContain('translateX(-400px)')
+    expect(seen).toEqual([['on', 'on'], ['on', 'on'], ['on', 'off'], ['on', 'off'], ['on', 'off']])
+    expect(track()).toContain('translateX(-300px)')
     expect(track()).toContain('transition-duration: 500ms')
   })
 
