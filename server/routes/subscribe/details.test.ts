@@ -9,10 +9,10 @@ const WIN_DETAIL = 'api/zhaozhongbiaoDetails/selZhongbiaoDetails'
 
 describe('notice details', () => {
   it.each([
-    ['30000007', '414', []],
-    ['30000017', '415', []],
-    ['30000027', '416', []],
-    ['30000037', '410', ['广东', '北京']],
+    ['521699550007', '414', []],
+    ['521699550017', '415', []],
+    ['521699550027', '416', []],
+    ['521699550037', '410', ['广东', '北京']],
   ])('refuse %s with the text %s, where the notice lies and the areas the user may see', async (docId, code, areas) => {
     const { post } = standInClient()
     const res = await post(DETAIL, { docId, keyword: [], pattern: '', isPerfect: 0 })
@@ -101,11 +101,12 @@ describe('notice details', () => {
 
   it('keep the visit record, newest first, apart from the favourites', async () => {
     const { post, state } = standInClient()
-    for (const docId of ['101', '102', '101']) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
+    const [first, second] = catalogueNotices().map((n) => n.docId)
+    for (const docId of [first, second, first]) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
     const { homeState } = await import('./state')
     const { sliceOf } = await import('../../state')
-    expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual(['101', '102'])
-    expect((await post(DETAIL, { docId: '101' })).data.isCollection).toBe(0)
+    expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual([first, second])
+    expect((await post(DETAIL, { docId: first })).data.isCollection).toBe(0)
   })
 
   it('prefill the e-mail last used for notice downloads and for analysis reports', async () => {
