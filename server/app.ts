@@ -16,7 +16,11 @@ import { rasterPicture } from './fixtures/shared/raster'
 import { readParams } from './params'
 import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
-import { webHostPage, webHostPicture } from './webHost'
+import { webHostPage, webHostPicture, type TitleOf } from './webHost'
+import { OWN_ORIGIN } from './fixtures/shared/ownSite'
+import { findRow } from './routes/subscribe/findRow'
+import { homeState } from './routes/subscribe/state'
+import { sliceOf } from './slices'
 
 export interface StandInOptions {
   /** A built web app to serve at / (index.html for /). */
@@ -49,6 +53,28 @@ function takeOverride(state: StandInState, path: string): Override | undefined {
   return o
 }
 
+/**
+ * The origin the app that asks is served from: the page's (`Origin`, else `Referer`: through the dev
+ * server's proxy the request itself names the stand-in), else the request's own.
+ */
+function appOrigin(c: Context): string {
+  for (const header of [c.req.header('origin'), c.req.header('referer')]) {
+    try {
+      const url = new URL(header ?? '')
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin
+    } catch {
+      // not an address: the next one
+    }
+  }
+  return new URL(c.req.url).origin
+}
+
+/** An answer as JSON, the records' links to the stand-in's own pages on the asking app's origin. */
+function answerJson(c: Context, answer: unknown): Response {
+  const body = JSON.stringify(answer)
+  return c.body(body.includes(OWN_ORIGIN) ? body.replaceAll(OWN_ORIGIN, appOrigin(c)) : body, 200, { 'content-type': 'application/json; charset=utf-8' })
+}
+
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const endpoints = endpointsOf(families)
   const state = createState()
@@ -64,12 +90,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
   })
 
-  // The web host's pictures and the agreement site's pages (a local run points both hosts here).
+  // The web host's pictures, the agreement site's pages (a local run points both hosts here) and
+  // the pages the records link to in place of outside sites.
+  const titleOf: TitleOf = (kind, id) => {
+    const row = findRow<{ title?: string }>(sliceOf(state, homeState), id, kind)
+    return row?.title
+  }
   app.use('*', async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const picture = webHostPicture(c.req.path)
     if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' })
-    const page = webHostPage(c.req.path)
+    const page = webHostPage(c.req.path, titleOf)
     return page === undefined ? next() : c.html(page)
   })
 
@@ -113,7 +144,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   })
 
   for (const endpoint of endpoints) {
-    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => c.json(endpoint.answer(c.get('request'), state)))
+    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => answerJson(c, endpoint.answer(c.get('request'), state)))
   }
 
   if (opts.staticDir) {

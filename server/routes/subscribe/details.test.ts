@@ -33,7 +33,7 @@ describe('notice details', () => {
     expect(body).toMatch(/<table[^>]*>.*<td rowspan="2">.*<td colspan="3">合计<\/td>/)
     expect(body).toContain('<a href="#contact">')
     expect(body).toContain('<h3 id="contact">')
-    expect(body.match(/<a href="https:\/\/files\.zelvo\.test\/notice\/[^"]+"/g)).toHaveLength(2)
+    expect(body.match(/<a href="http:\/\/localhost\/files\/notice\/[^"]+"/g)).toHaveLength(2)
     expect(data.enclosureList).toHaveLength(2)
     const contacts = data.zhaobiaoContacts
     expect(contacts.contacts).toHaveLength(contacts.total)
@@ -145,7 +145,7 @@ describe('source links', () => {
     ['40000001', -1, 0, ''],
     ['40000002', 2, 0, ''],
     ['40000003', 3, 0, ''],
-    ['40000004', 1, 0, 'https://'],
+    ['40000004', 1, 0, 'http://localhost/ccgp/'],
     ['40000005', 1, 0, ''],
     ['40000006', 0, -1, ''],
     ['40000008', 0, 5, ''],
@@ -159,7 +159,7 @@ describe('source links', () => {
     const { get } = standInClient()
     const right = async (id: string) => (await get(`api/auth/getDetailLinkPermission?projectId=${id}&projectType=1`)).data
     const fetch = async (id: string) => (await get(`api/zhaozhongbiaoDetails/getDetailLink?projectId=${id}&projectType=1`)).data
-    expect(await fetch('40000006')).toEqual({ permissionStatus: 1, detailLink: expect.stringMatching(/^https:/) })
+    expect(await fetch('40000006')).toEqual({ permissionStatus: 1, detailLink: expect.stringMatching(/^http:\/\/localhost\/ccgp\//) })
     expect(await fetch('40000005')).toEqual({ permissionStatus: 1, detailLink: '' })
     expect(await fetch('40000003')).toEqual({ permissionStatus: 3, detailLink: '' })
     for (let left = 5; left > 0; left--) {
