@@ -152,7 +152,7 @@ describe('source links', () => {
   ])('give %s the right %i with surplus %i', async (projectId, permissionStatus, surplus, link) => {
     const { get } = standInClient()
     const { data } = await get(`api/auth/getDetailLinkPermission?projectId=${projectId}&projectType=1`)
-    expect(data).toEqual({ permissionStatus, surplus, detailLink: expect.stringMatching(link ? /^https:\/\/[^\s]+\?.+&/ : /^$/) })
+    expect(data).toEqual({ permissionStatus, surplus, detailLink: expect.stringMatching(link ? /^http:\/\/localhost\/ccgp\/[^\s]+\?.+&/ : /^$/) })
   })
 
   it('spend a counted view per fetch, the day’s limit once five are spent; an unlimited or no-address one spends none', async () => {
