@@ -6,7 +6,8 @@ import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { forecastBidders, projectSizeOf } from '../../server/fixtures/subscribe/details'
-import { askApi, atRest, baseUrl, calls, homePage, logIn, openApp, openLoggedIn, reset, top, visible } from './helpers'
+import { catalogueNotice } from '../../server/fixtures/subscribe/notices'
+import { askApi, atRest, baseUrl, calls, homePage, logIn, openApp, openLoggedIn, reset, standIn, top, visible } from './helpers'
 
 const SHOTS = '.tmp/records-walk'
 mkdirSync(SHOTS, { recursive: true })
@@ -139,5 +140,39 @@ describe('rows open the record they name', () => {
       await atRest(page)
       await page.screenshot({ path: `${SHOTS}/${route.split('/')[3].split('?')[0]}.png` })
     }
+  })
+})
+
+describe('a notice page', () => {
+  /** A tender with attachments whose source link opens at once (its id ends in 4). */
+  const TENDER = catalogueNotice('521699550014')!
+
+  it('shows the failed state for an answer without the record of its type, and its retry opens the notice', async () => {
+    await standIn('override', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', body: { code: 200, message: '', data: { zhongbiaoInfo: { docid: TENDER.docId, doctitle: TENDER.title } } }, times: 1 })
+    const page = await openLoggedIn({ route: `${NOTICE}?id=${TENDER.docId}&type=1`, storage: { isShowNoticeModel: true } })
+    watch(page)
+    await visible(page, '.detail-page__failed').getByText('加载失败').waitFor()
+    expect(await noticeTitle(page).count()).toBe(0)
+    await atRest(page)
+    await page.screenshot({ path: `${SHOTS}/notice-failed.png` })
+    await visible(page, '.detail-page__failed .zv-empty__button').click()
+    await expect.poll(() => text(noticeTitle(page))).toBe(TENDER.title)
+    expect(await visible(page, '.detail-page__failed').count()).toBe(0)
+  })
+
+  it('opens its source page and its attachment as pages of the stand-in', async () => {
+    const page = await openLoggedIn({ route: `${NOTICE}?id=${TENDER.docId}&type=1`, storage: { isShowNoticeModel: true } })
+    watch(page)
+    await expect.poll(() => text(noticeTitle(page))).toBe(TENDER.title)
+    const opened = async (tap: () => Promise<void>) => {
+      const [outside] = await Promise.all([page.context().waitForEvent('page'), tap()])
+      await outside.waitForLoadState()
+      const heading = await text(outside.locator('h1'))
+      await outside.screenshot({ path: `${SHOTS}/outside-${heading.slice(0, 8)}.png` })
+      return { host: new URL(outside.url()).host, heading }
+    }
+    const host = new URL(baseUrl()).host
+    expect(await opened(() => page.locator('.zv-page:visible').getByText('查看原文链接', { exact: true }).first().click())).toEqual({ host, heading: TENDER.title })
+    expect(await opened(() => visible(page, '.notice-details__html a').filter({ hasText: '招标文件.pdf' }).first().click())).toEqual({ host, heading: '招标文件.pdf' })
   })
 })
