@@ -16,7 +16,11 @@ import { rasterPicture } from './fixtures/shared/raster'
 import { readParams } from './params'
 import { families } from './routes'
 import { addLogEntry, createState, sessionUser, type Override, type StandInState } from './state'
-import { webHostPage, webHostPicture } from './webHost'
+import { webHostPage, webHostPicture, type TitleOf } from './webHost'
+import { OWN_ORIGIN } from './fixtures/shared/ownSite'
+import { findRow } from './routes/subscribe/findRow'
+import { homeState } from './routes/subscribe/state'
+import { sliceOf } from './slices'
 
 export interface StandInOptions {
   /** A built web app to serve at / (index.html for /). */
@@ -40,11 +44,6 @@ function overrideResponse(o: Override): Response {
   return new Response(JSON.stringify(o.body), { status: o.status, headers: { 'content-type': 'application/json; charset=utf-8' } })
 }
 
-/** The origin of the page behind a request: its `Origin` header when that is an http(s) origin, else the request's own. */
-function askingOrigin(header: string | undefined, url: string): string {
-  return header && /^https?:\/\/[^/\s]+$/i.test(header) ? header : new URL(url).origin
-}
-
 /** Takes one use of the override of a path, if one is set. */
 function takeOverride(state: StandInState, path: string): Override | undefined {
   const o = state.overrides.get(path)
@@ -52,6 +51,28 @@ function takeOverride(state: StandInState, path: string): Override | undefined {
   o.remaining -= 1
   if (o.remaining <= 0) state.overrides.delete(path)
   return o
+}
+
+/**
+ * The origin the app that asks is served from: the page's (`Origin`, else `Referer`: through the dev
+ * server's proxy the request itself names the stand-in), else the request's own.
+ */
+function appOrigin(c: Context): string {
+  for (const header of [c.req.header('origin'), c.req.header('referer')]) {
+    try {
+      const url = new URL(header ?? '')
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin
+    } catch {
+      // not an address: the next one
+    }
+  }
+  return new URL(c.req.url).origin
+}
+
+/** An answer as JSON, the records' links to the stand-in's own pages on the asking app's origin. */
+function answerJson(c: Context, answer: unknown): Response {
+  const body = JSON.stringify(answer)
+  return c.body(body.includes(OWN_ORIGIN) ? body.replaceAll(OWN_ORIGIN, appOrigin(c)) : body, 200, { 'content-type': 'application/json; charset=utf-8' })
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -69,12 +90,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return svg === undefined ? c.text('Not Found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml' })
   })
 
-  // The web host's pictures and the agreement site's pages (a local run points both hosts here).
+  // The web host's pictures, the agreement site's pages (a local run points both hosts here) and
+  // the pages the records link to in place of outside sites.
+  const titleOf: TitleOf = (kind, id) => {
+    const row = findRow<{ title?: string }>(sliceOf(state, homeState), id, kind)
+    return row?.title
+  }
   app.use('*', async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const picture = webHostPicture(c.req.path)
     if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' })
-    const page = webHostPage(c.req.path)
+    const page = webHostPage(c.req.path, titleOf)
     return page === undefined ? next() : c.html(page)
   })
 
@@ -113,12 +139,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const token = c.req.header('x-vornmember-token') ?? ''
     const user = sessionUser(state, token)
     if (needsSession(path) && !user) return c.json(fail(401, EXPIRED_MESSAGE))
-    c.set('request', { params, token, user, origin: askingOrigin(c.req.header('origin'), c.req.url) })
+    c.set('request', { params, token, user })
     await next()
   })
 
   for (const endpoint of endpoints) {
-    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => c.json(endpoint.answer(c.get('request'), state)))
+    app.on(endpoint.method, `${BASE}${endpoint.path}`, (c) => answerJson(c, endpoint.answer(c.get('request'), state)))
   }
 
   if (opts.staticDir) {

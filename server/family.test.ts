@@ -50,11 +50,11 @@ describe('family state', () => {
     const { state } = createStandIn()
     const user = userByPhone(state, '13800138000')
     const [hit, mine] = family.endpoints
-    hit.answer({ params: {}, token: '', user: undefined, origin: '' }, state)
-    expect(hit.answer({ params: {}, token: '', user: undefined, origin: '' }, state)).toMatchObject({ data: 2 })
-    expect(mine.answer({ params: {}, token: 't', user, origin: '' }, state)).toMatchObject({ code: 200, data: { hits: 2, userId: 1024587 } })
-    expect(mine.answer({ params: {}, token: '', user: undefined, origin: '' }, state)).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
-    expect(hit.answer({ params: {}, token: '', user: undefined, origin: '' }, createStandIn().state)).toMatchObject({ data: 1 })
+    hit.answer({ params: {}, token: '', user: undefined }, state)
+    expect(hit.answer({ params: {}, token: '', user: undefined }, state)).toMatchObject({ data: 2 })
+    expect(mine.answer({ params: {}, token: 't', user }, state)).toMatchObject({ code: 200, data: { hits: 2, userId: 1024587 } })
+    expect(mine.answer({ params: {}, token: '', user: undefined }, state)).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
+    expect(hit.answer({ params: {}, token: '', user: undefined }, createStandIn().state)).toMatchObject({ data: 1 })
   })
 })
 

@@ -30,8 +30,6 @@ export interface RequestInfo {
   token: string
   /** The user of the session behind the token, if any. */
   user: StandInUser | undefined
-  /** The origin of the page that asks (its `Origin` header, which the dev server passes on), else the stand-in's own. */
-  origin: string
 }
 
 export interface HandlerContext<S> extends RequestInfo {

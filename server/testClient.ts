@@ -17,5 +17,5 @@ export function standInClient(phone = '13800138000') {
     await app.request('/__standin/reset', { method: 'POST' })
     headers['X-VornMember-Token'] = startSession(state, userByPhone(state, phone))
   }
-  return { app, state, get, post, reset }
+  return { app, state, headers, get, post, reset }
 }

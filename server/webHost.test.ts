@@ -2,6 +2,9 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
+import { EARLY_STAGE_IDS } from './fixtures/preproject'
+import { catalogueNotices, HOSTILE_NOTICE_ID } from './fixtures/subscribe/notices'
+import { standInClient } from './testClient'
 
 const { app } = createStandIn()
 
@@ -40,5 +43,50 @@ describe('the web host and the agreement site', () => {
 
   it('answers 404 for any other picture or page', async () => {
     for (const path of ['/common_img/other.png', '/static/image/', '/xieyi/other.html', '/register.htm']) expect((await app.request(path)).status, path).toBe(404)
+  })
+})
+
+describe('the pages the records link to', () => {
+  const APP = 'http://127.0.0.1:5173'
+  /** Every web address in an answer. */
+  const addresses = (answer: unknown) => [...JSON.stringify(answer).matchAll(/https?:\/\/[^"'\s<>\\)]+/g)].map((m) => m[0])
+
+  async function answers() {
+    const c = standInClient()
+    const ask = async (path: string, body: Record<string, unknown>) => {
+      const res = await c.app.request(`/webchat/${path}`, { method: 'POST', headers: { ...c.headers, referer: `${APP}/` }, body: JSON.stringify(body) })
+      return res.json() as Promise<{ data: unknown }>
+    }
+    const get = async (path: string) => (await c.app.request(`/webchat/${path}`, { headers: { ...c.headers, referer: `${APP}/` } })).json() as Promise<{ data: unknown }>
+    const out: [string, unknown][] = []
+    const notices = catalogueNotices().filter((n) => n.docId !== HOSTILE_NOTICE_ID)
+    for (const n of notices) {
+      out.push([n.docId, await ask('api/zhaozhongbiaoDetails/selZhaobiaoDetails', { docId: n.docId })])
+      out.push([`share ${n.docId}`, await ask('api/shareDetails/detailsShare', { docId: n.docId, type: 1 })])
+      out.push([`link ${n.docId}`, await get(`api/zhaozhongbiaoDetails/getDetailLink?projectId=${n.docId}&projectType=1`)])
+    }
+    for (const id of ['30150020', '30150021']) out.push([id, await ask('api/designedInfo/selDesignedInfo', { id })], [`share ${id}`, await ask('api/shareDetails/detailsShare', { docId: id, type: 3 })])
+    for (const id of ['30120004', '880120003']) out.push([id, await ask('api/purchaseDetails/selPurchaseDetails', { docId: id })], [`share ${id}`, await ask('api/shareDetails/detailsShare', { docId: id, type: 2 })])
+    out.push(['approval', await ask('client/spxm/detail', { docId: '88000012' })])
+    out.push(['early stage', await ask('api/preproject/search/detail', { uuid: EARLY_STAGE_IDS.intention })])
+    out.push(['follow address', await ask('api/v2/createQRCode', { inviterType: 3, userType: 10 })])
+    return out
+  }
+
+  it('name no outside host: the links of the records lead to the asking app’s origin, and the stand-in serves each page', async () => {
+    const found = (await answers()).flatMap(([what, answer]) => addresses(answer).map((address) => [what, address]))
+    expect(found.filter(([, address]) => !address.startsWith(`${APP}/`))).toEqual([])
+    const paths = [...new Set(found.map(([, address]) => new URL(address).pathname))]
+    expect(paths.some((p) => p.startsWith('/ccgp/')) && paths.some((p) => p.startsWith('/files/')) && paths.some((p) => p.startsWith('/tzxm/'))).toBe(true)
+    for (const path of paths.filter((p) => !p.startsWith('/webchat/'))) {
+      const res = await app.request(path)
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, expect.stringMatching(/^text\/html/)])
+    }
+  })
+
+  it('names the notice on its source page and its attachment’s page', async () => {
+    const [tender] = catalogueNotices()
+    expect(await (await app.request(`/ccgp/cggg/${tender.docId}.html?source=zelvo&channel=app`)).text()).toContain(`<h1>${tender.title}</h1>`)
+    expect(await (await app.request(`/files/notice/${tender.docId}/${encodeURIComponent('招标文件.pdf')}`)).text()).toContain('<h1>招标文件.pdf</h1>')
   })
 })

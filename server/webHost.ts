@@ -1,8 +1,9 @@
 /**
  * What the app asks of its web host and of the agreement site, served by the stand-in so that a
  * local run reaches no outside host: the pictures the app builds from the web host (small PNGs made
- * here) and plain pages of the agreements. Plain data, no Hono: the dev server's proxy reads
- * `WEB_HOST_PATHS` too.
+ * here), plain pages of the agreements, and the pages the records link to in place of outside sites
+ * (source pages, attachments, the investment platform, the follow page: `fixtures/shared/ownSite.ts`).
+ * Plain data, no Hono: the dev server's proxy reads `WEB_HOST_PATHS` too.
  */
 import { deflateSync } from 'node:zlib'
 
@@ -14,6 +15,10 @@ export const WEB_HOST_PATHS: readonly string[] = Object.freeze([
   '/register.html',
   '/privacy.html',
   '/tenderPage.html',
+  '/ccgp/',
+  '/files/',
+  '/tzxm/',
+  '/qrcode/',
 ])
 
 // ---------------------------------------------------------------- PNG
@@ -160,10 +165,43 @@ const PAGES: Record<string, WebPage> = {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The HTML of the agreement page at `path`, or undefined. */
-export function webHostPage(path: string): string | undefined {
-  if (!Object.hasOwn(PAGES, path)) return undefined
-  const { title, paragraphs } = PAGES[path]
+/** The title of the notice or approval project behind an id, when the stand-in holds one. */
+export type TitleOf = (kind: 'notice' | 'approval', id: string) => string | undefined
+
+const decoded = (part: string) => {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    return part
+  }
+}
+
+/** The page standing in for an outside site's page at `path`, or undefined. */
+function ownSitePage(path: string, titleOf: TitleOf): WebPage | undefined {
+  let m = /^\/ccgp\/cggg\/([^/]+)\.html$/.exec(path)
+  if (m) {
+    const id = decoded(m[1])
+    return { title: titleOf('notice', id) ?? '公告原文', paragraphs: [`公告编号：${id}`, '本页为本地服务提供的公告原文页面，内容以发布方原文为准。'] }
+  }
+  m = /^\/files\/notice\/([^/]+)\/([^/]+)$/.exec(path)
+  if (m && !m[2].endsWith('.png')) {
+    const id = decoded(m[1])
+    return { title: decoded(m[2]), paragraphs: [`所属公告：${titleOf('notice', id) ?? id}`, '本地服务不保存附件文件，此页代替附件的下载。'] }
+  }
+  m = /^\/tzxm\/xmgk\/([^/]+)\.html$/.exec(path)
+  if (m) {
+    const id = decoded(m[1])
+    return { title: '投资项目在线审批监管平台', paragraphs: [`项目：${titleOf('approval', id) ?? id}`, '本页为本地服务提供的项目公开页面。'] }
+  }
+  if (path === '/qrcode/follow') return { title: '关注Zelvo招标网公众号', paragraphs: ['关注公众号，及时接收订阅信息推送。'] }
+  return undefined
+}
+
+/** The HTML of the agreement page, or of a page standing in for an outside site, at `path`; undefined for any other path. */
+export function webHostPage(path: string, titleOf: TitleOf = () => undefined): string | undefined {
+  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : ownSitePage(path, titleOf)
+  if (!page) return undefined
+  const { title, paragraphs } = page
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

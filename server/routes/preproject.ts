@@ -6,7 +6,7 @@ import type { SearchCondition } from '../../src/api/searchApi'
 import type { SubscribeListData } from '../../src/api/subscribeApi'
 import { fail, ok } from '../envelope'
 import { defineFamily, type UserHandler } from '../family'
-import { catalogueOpportunity, preprojectDetail } from '../fixtures/preproject'
+import { catalogueOpportunity, historyNotices, preprojectDetail } from '../fixtures/preproject'
 import { preproject as preprojectRows, type PreprojectRow } from '../fixtures/shared/templates'
 import { refusalOf } from '../fixtures/shared/refusals'
 import { buildRows } from '../fixtures/shared/rows'
@@ -17,7 +17,7 @@ import { paginate } from '../paginate'
 import { text } from '../params'
 import { defineSlice } from '../slices'
 import { builtFeed, feedAnswer, feedSize, groupAreas, groupKeywords, groupsOf, homeState, NO_GROUP, requestedGroup, saveGroup, type HomeState } from './subscribe/state'
-import { findRow } from './subscribe/findRow'
+import { findRow, linkRows } from './subscribe/findRow'
 
 export const preprojectSearches = defineSlice('preprojectSearch', () => ({
   /** user id -> words, newest first */
@@ -43,8 +43,8 @@ const recordsOf = (state: HomeState, what: 'browse' | 'collect', user: StandInUs
 /** Puts the row first in the list (once). */
 const putFirst = (list: PreprojectRow[], row: PreprojectRow) => list.splice(0, list.length, row, ...list.filter((r) => r.uuid !== row.uuid))
 
-/** The opportunity of that id: the detail catalogue's, else the row the feeds, the lists or the template hold. */
-const opportunityOf = (state: HomeState, uuid: string): PreprojectRow => catalogueOpportunity(uuid) ?? findRow<PreprojectRow>(state, uuid, 'preproject')
+/** The opportunity of that id: the detail catalogue's, else the row behind the id (none for an id nobody handed out). */
+const opportunityOf = (state: HomeState, uuid: string): PreprojectRow | undefined => catalogueOpportunity(uuid) ?? findRow<PreprojectRow>(state, uuid, 'preproject')
 
 /** The groups, the feed, the details and the records keep their state with the subscription family's. */
 const onHomeState =
@@ -78,11 +78,14 @@ export const preproject = defineFamily({
     }),
     needsUser('GET', 'api/preproject/search/getProductDictList', () => ok(['住宅', '商业综合体', '工业厂房', '学校医院', '市政设施'].map((name, i) => ({ name, code: String(i + 1) })))),
 
-    // opening a detail records a view
+    // opening a detail records a view; the notices of its history open from then on
     needsUser('POST', 'api/preproject/search/detail', onHomeState(({ params, state, user }) => {
       const row = opportunityOf(state, text(params.uuid))
+      if (!row) return ok(null)
       putFirst(recordsOf(state, 'browse', user), row)
-      return ok(preprojectDetail(row, recordsOf(state, 'collect', user).some((r) => r.uuid === row.uuid)))
+      const detail = preprojectDetail(row, recordsOf(state, 'collect', user).some((r) => r.uuid === row.uuid))
+      linkRows(state, 'notice', historyNotices(detail))
+      return ok(detail)
     })),
     // ids ending in 7: 07 no right (-1), 17 the trial views used up (1), 27 a member's limit (2) ...
     needsUser('POST', 'api/auth/preProjectDetailAuth', ({ params }) => ok(refusalOf(text(params.projectId), [-1, 1, 2]) ?? 0)),
@@ -91,7 +94,10 @@ export const preproject = defineFamily({
       const list = recordsOf(state, 'collect', user)
       const uuid = text(params.projectId)
       if (text(params.type) === '0') list.splice(0, list.length, ...list.filter((r) => r.uuid !== uuid))
-      else putFirst(list, opportunityOf(state, uuid))
+      else {
+        const row = opportunityOf(state, uuid)
+        if (row) putFirst(list, row)
+      }
       return ok(null, text(params.type) === '0' ? '取消收藏成功' : '收藏成功')
     })),
     needsUser('POST', 'api/preProject/browseCollection/getList', onHomeState(({ params, state, user }) => {

@@ -15,6 +15,7 @@ import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
 import { shareRecord } from '../fixtures/search/shareRecords'
 import { findRow, type RowKind } from './subscribe/findRow'
+import { homeState, type HomeState } from './subscribe/state'
 
 /** The lists a search is remembered under: notices (by `pageType`), proposed, approval, 全部. */
 type Channel = 'notice' | 'designed' | 'approval' | 'all'
@@ -78,10 +79,14 @@ function deleteHistory(state: SearchState, user: StandInUser, channel: Channel, 
   return ok(null, '删除成功')
 }
 
-/** The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner purchase). */
-function shareDetails(id: string, type: string, origin: string) {
+/**
+ * The share landing page's record of an item (`type` 1 tender, 4 winning bid, 3 proposed, 2 owner
+ * purchase), the item the detail pages show under that id; none for an id nobody handed out.
+ */
+function shareDetails(state: HomeState, id: string, type: string) {
   const kind: RowKind = type === '3' ? 'designed' : type === '2' ? 'owner' : 'notice'
-  return shareRecord(findRow(undefined, id, kind), origin)
+  const row = findRow<Parameters<typeof shareRecord>[0]>(state, id, kind)
+  return row ? shareRecord(row) : null
 }
 
 /** `type` "10" tenders, "30" winning bids, "10,30" both. */
@@ -184,7 +189,7 @@ export const search = defineFamily({
       return ok(authNum === 3 ? { authNum, areaList: allowedAreas(user) } : { authNum })
     }),
 
-    endpoint('POST', 'api/shareDetails/detailsShare', ({ params, origin }) => ok(shareDetails(text(params.docId), text(params.type), origin))),
+    endpoint('POST', 'api/shareDetails/detailsShare', ({ params, slice }) => ok(shareDetails(slice(homeState), text(params.docId), text(params.type)))),
     // answered for visitors too: 0 without a session
     endpoint('GET', 'api/user/isUnsubscribe', ({ user }) => ok(user && followsAccount(user) ? 1 : 0)),
     needsUser('POST', 'api/preference/addSetting', () => ok(null)),

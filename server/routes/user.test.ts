@@ -45,9 +45,9 @@ describe('share', () => {
     const { post, get } = standInClient()
     const notice = await post('api/v2/createQRCode', { inviterType: 4, userType: 10 })
     expect(notice.code).toBe(200)
-    expect(notice.data.qrCodeURL).toMatch(/^https:\/\/[^?]+\?[^&]+&.+/)
+    expect(notice.data.qrCodeURL).toMatch(/^http:\/\/localhost\/qrcode\/follow\?[^&]+&.+/)
     expect(notice.data.qrCodeURL).not.toBe((await post('api/v2/createQRCode', { inviterType: 2, userType: 10 })).data.qrCodeURL)
-    expect((await post('api/v2/createQRCode', {})).data).toMatch(/^https:\/\/.+\?.+&/)
+    expect((await post('api/v2/createQRCode', {})).data).toMatch(/^http:\/\/localhost\/qrcode\/follow\?.+&/)
     const config = await get(`frontend/shareConfig?url=${encodeURIComponent('https://m.zelvo.com/')}`)
     expect(config).toMatchObject({ code: 200, data: { url: 'https://m.zelvo.com/' } })
   })
@@ -55,7 +55,7 @@ describe('share', () => {
   it('answers createQRCode with the address as data for an empty body', async () => {
     const { post } = standInClient()
     expect(typeof (await post('api/v2/createQRCode', {})).data).toBe('string')
-    expect((await post('api/v2/createQRCode', { inviterType: 3, userType: 10 })).data.qrCodeURL).toMatch(/^https:\/\//)
+    expect((await post('api/v2/createQRCode', { inviterType: 3, userType: 10 })).data.qrCodeURL).toMatch(/^http:\/\/localhost\//)
   })
 })
 

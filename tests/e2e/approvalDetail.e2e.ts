@@ -79,9 +79,8 @@ describe('opening and loading', () => {
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/approval-body.png`, fullPage: true })
 
-    await page.context().route(/^https:\/\/tzxm\.zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
     await visible(page, '.approval-html a').click()
-    await expect.poll(() => zelvo(page, (z) => z.openedUrls())).toEqual([`https://tzxm.zelvo.test/xmgk/${PROJECT_ID}.html`])
+    await expect.poll(() => zelvo(page, (z) => z.openedUrls())).toEqual([`${baseUrl()}/tzxm/xmgk/${PROJECT_ID}.html`])
     expect(await top(page)).toBe(ROUTE)
   })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOSTILE_NOTICE_ID } from '../../server/fixtures/subscribe/notices'
-import { atRest, calls, openLoggedIn, requested, reset, settled, visible, zelvo } from './helpers'
+import { atRest, baseUrl, calls, openLoggedIn, requested, reset, settled, visible, zelvo } from './helpers'
 
 beforeEach(() => reset())
 
@@ -70,7 +70,7 @@ describe('the source link', () => {
     await page.locator('.zv-normal-tip__text', { hasText: '您当天剩余5次查看公告原文链接，是否消耗一次权限查看' }).waitFor()
     await atRest(page)
     const address = await opensOutside(page, () => page.locator('.zv-normal-tip__btn--sure').click())
-    expect(address).toBe('https://www.ccgp-zelvo.test/cggg/88008.html?source=zelvo&channel=app')
+    expect(address).toBe(`${baseUrl()}/ccgp/cggg/88008.html?source=zelvo&channel=app`)
     expect(await calls('/api/zhaozhongbiaoDetails/getDetailLink')).toHaveLength(1)
   })
 })

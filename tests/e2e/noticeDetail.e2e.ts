@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { forecastBidders } from '../../server/fixtures/subscribe/details'
-import { atRest, calls, changeStoredUser, openLoggedIn, quietHomePopups, requested, reset, stack, standIn, stored, top, visible, zelvo } from './helpers'
+import { atRest, baseUrl, calls, changeStoredUser, openLoggedIn, quietHomePopups, requested, reset, stack, standIn, stored, top, visible, zelvo } from './helpers'
 
 const SHOTS = '.tmp/notice-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -215,8 +215,7 @@ describe('the bidder forecast', () => {
 describe('the body and the hint on the page', () => {
   it('a granted attachment link of the body opens in the system browser', async () => {
     const page = await noticePage(TENDER_ID, '1')
-    await page.context().route(/^https:\/\/files\.zelvo\.test\//, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }))
-    const link = visible(page, '.notice-details__html a[href^="https://files.zelvo.test/"]').first()
+    const link = visible(page, `.notice-details__html a[href^="${baseUrl()}/files/"]`).first()
     const href = await link.getAttribute('href')
     expect(href).toMatch(/\.pdf$/)
     await link.click()
@@ -228,7 +227,7 @@ describe('the body and the hint on the page', () => {
   it('an attachment link refused for used-up free downloads opens the upgrade popup over the notice', async () => {
     await standIn('override', { path: 'api/auth/downloadAttachmentsAuth', body: { code: 200, message: '', data: 1 }, times: 1 })
     const page = await noticePage(TENDER_ID, '1')
-    await visible(page, '.notice-details__html a[href^="https://files.zelvo.test/"]').first().click()
+    await visible(page, `.notice-details__html a[href^="${baseUrl()}/files/"]`).first().click()
     await page.getByText('您的免费下载附件次数已用完，').waitFor()
     await atRest(page)
     expect(await zelvo(page, (z) => z.openedUrls())).toEqual([])

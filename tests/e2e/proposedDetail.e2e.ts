@@ -164,7 +164,7 @@ describe('sharing', () => {
     await page.screenshot({ path: `${SHOTS}/share-sheet.png` })
     await sheet.getByText('微信').click()
     await expect.poll(() => zelvo(page, (z) => z.wechatShares().length)).toBe(1)
-    const follow = `https://m.zelvo.test/qrcode/follow?scene=3&userType=10&inviter=${userId}`
+    const follow = `${baseUrl()}/qrcode/follow?scene=3&userType=10&inviter=${userId}`
     expect((await zelvo(page, (z) => z.wechatShares()))[0]).toMatchObject({
       scene: 'WXSceneSession',
       title: '分享给你一个工程项目',

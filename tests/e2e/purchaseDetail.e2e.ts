@@ -347,7 +347,7 @@ describe('collecting and sharing', () => {
     await expect.poll(() => requested('/frontend/shareConfig')).toBe(1)
     expect((await calls('/api/v2/createQRCode'))[0].body).not.toHaveProperty('userType')
     const { userId } = (await stored(page, 'userInfo')) as { userId: number }
-    const follow = `https://m.zelvo.test/qrcode/follow?scene=0&userType=0&inviter=${userId}`
+    const follow = `${baseUrl()}/qrcode/follow?scene=0&userType=0&inviter=${userId}`
     await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信', { exact: true }).click()
     await expect.poll(() => zelvo(page, (z) => z.wechatShares().length)).toBe(1)

@@ -15,7 +15,7 @@ describe('approval project details', () => {
     expect(code).toBe(200)
     expect(data).toMatchObject({ pageTitle: expect.stringMatching(/信息$/), spTypeName: expect.any(String), pageTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), ifCollection: false })
     expect(data.city).not.toBe('')
-    expect(data.pageContent).toContain('<a href="https://tzxm.zelvo.test/xmgk/88000012.html">')
+    expect(data.pageContent).toContain('<a href="http://localhost/tzxm/xmgk/88000012.html">')
     expect(data.pageContent).toMatch(/<table>.*<th>审批事项<\/th>.*<td>通过<\/td>/)
     expect(data.dochtmlcon).toBe(data.pageContent)
   })

@@ -9,10 +9,10 @@ const WIN_DETAIL = 'api/zhaozhongbiaoDetails/selZhongbiaoDetails'
 
 describe('notice details', () => {
   it.each([
-    ['30000007', '414', []],
-    ['30000017', '415', []],
-    ['30000027', '416', []],
-    ['30000037', '410', ['广东', '北京']],
+    ['521699550007', '414', []],
+    ['521699550017', '415', []],
+    ['521699550027', '416', []],
+    ['521699550037', '410', ['广东', '北京']],
   ])('refuse %s with the text %s, where the notice lies and the areas the user may see', async (docId, code, areas) => {
     const { post } = standInClient()
     const res = await post(DETAIL, { docId, keyword: [], pattern: '', isPerfect: 0 })
@@ -33,7 +33,7 @@ describe('notice details', () => {
     expect(body).toMatch(/<table[^>]*>.*<td rowspan="2">.*<td colspan="3">合计<\/td>/)
     expect(body).toContain('<a href="#contact">')
     expect(body).toContain('<h3 id="contact">')
-    expect(body.match(/<a href="https:\/\/files\.zelvo\.test\/notice\/[^"]+"/g)).toHaveLength(2)
+    expect(body.match(/<a href="http:\/\/localhost\/files\/notice\/[^"]+"/g)).toHaveLength(2)
     expect(data.enclosureList).toHaveLength(2)
     const contacts = data.zhaobiaoContacts
     expect(contacts.contacts).toHaveLength(contacts.total)
@@ -101,11 +101,12 @@ describe('notice details', () => {
 
   it('keep the visit record, newest first, apart from the favourites', async () => {
     const { post, state } = standInClient()
-    for (const docId of ['101', '102', '101']) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
+    const [first, second] = catalogueNotices().map((n) => n.docId)
+    for (const docId of [first, second, first]) await post('common/saveBrowseCollection', { docId, operationType: 0, searchType: 0, status: 0 })
     const { homeState } = await import('./state')
     const { sliceOf } = await import('../../state')
-    expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual(['101', '102'])
-    expect((await post(DETAIL, { docId: '101' })).data.isCollection).toBe(0)
+    expect(sliceOf(state, homeState).records.get('browse:0:1024587')).toEqual([first, second])
+    expect((await post(DETAIL, { docId: first })).data.isCollection).toBe(0)
   })
 
   it('prefill the e-mail last used for notice downloads and for analysis reports', async () => {
@@ -144,21 +145,21 @@ describe('source links', () => {
     ['40000001', -1, 0, ''],
     ['40000002', 2, 0, ''],
     ['40000003', 3, 0, ''],
-    ['40000004', 1, 0, 'https://'],
+    ['40000004', 1, 0, 'http://localhost/ccgp/'],
     ['40000005', 1, 0, ''],
     ['40000006', 0, -1, ''],
     ['40000008', 0, 5, ''],
   ])('give %s the right %i with surplus %i', async (projectId, permissionStatus, surplus, link) => {
     const { get } = standInClient()
     const { data } = await get(`api/auth/getDetailLinkPermission?projectId=${projectId}&projectType=1`)
-    expect(data).toEqual({ permissionStatus, surplus, detailLink: expect.stringMatching(link ? /^https:\/\/[^\s]+\?.+&/ : /^$/) })
+    expect(data).toEqual({ permissionStatus, surplus, detailLink: expect.stringMatching(link ? /^http:\/\/localhost\/ccgp\/[^\s]+\?.+&/ : /^$/) })
   })
 
   it('spend a counted view per fetch, the day’s limit once five are spent; an unlimited or no-address one spends none', async () => {
     const { get } = standInClient()
     const right = async (id: string) => (await get(`api/auth/getDetailLinkPermission?projectId=${id}&projectType=1`)).data
     const fetch = async (id: string) => (await get(`api/zhaozhongbiaoDetails/getDetailLink?projectId=${id}&projectType=1`)).data
-    expect(await fetch('40000006')).toEqual({ permissionStatus: 1, detailLink: expect.stringMatching(/^https:/) })
+    expect(await fetch('40000006')).toEqual({ permissionStatus: 1, detailLink: expect.stringMatching(/^http:\/\/localhost\/ccgp\//) })
     expect(await fetch('40000005')).toEqual({ permissionStatus: 1, detailLink: '' })
     expect(await fetch('40000003')).toEqual({ permissionStatus: 3, detailLink: '' })
     for (let left = 5; left > 0; left--) {

@@ -1,12 +1,13 @@
 /**
  * Details of the information categories and the rights checked before opening or using an item,
- * collections, preferences, banners and prices. A detail is built from the row that the user's feed
- * or a search list showed under that id (any other id gets a made-up item of its kind).
+ * collections, preferences, banners and prices. A detail is built from the row behind its id
+ * (`findRow`: a catalogue's, a list's or one a record handed out); an id without one is answered with
+ * no record (`data` null), as the service answers an item it does not hold.
  */
 import { fail, ok } from '../../envelope'
 import type { Endpoint, EndpointBuilders } from '../../family'
 import * as dx from '../../fixtures/subscribe/details'
-import { approval, designed, ownerPurchase, type NoticeRow } from '../../fixtures/shared/templates'
+import type { ApprovalRow, DesignedRow, NoticeRow, OwnerPurchaseRow } from '../../fixtures/shared/templates'
 import { areaRefusalOf, refusalOf } from '../../fixtures/shared/refusals'
 import { markKeywords } from '../../fixtures/subscribe/notices'
 import { chinaDate } from '../../fixtures/shared/rows'
@@ -15,7 +16,7 @@ import type { StandInUser } from '../../fixtures/shared/accounts'
 import { paginate } from '../../paginate'
 import { text } from '../../params'
 import type { HomeState } from './state'
-import { findRow } from './findRow'
+import { findRow, linkRows } from './findRow'
 import { searches, type SearchState } from '../search'
 import { isCompanyMonitored, monitors } from '../monitor'
 import { dockings, dockingsOf, hasDocked } from '../ownerPurchase'
@@ -72,6 +73,15 @@ const allowed = (user: StandInUser) => {
   return bought.length ? bought : ['广东', '北京']
 }
 
+/**
+ * The refusal of a notice, by its id's rule: a region refusal (410) only for a notice outside the
+ * areas the user may see (an unknown notice's region is unknown: the rule alone decides).
+ */
+function noticeRefusal(user: StandInUser, docId: string, row: NoticeRow | undefined): (typeof NOTICE_REFUSALS)[number] | undefined {
+  const refused = refusalOf(docId, NOTICE_REFUSALS)
+  return refused?.[0] === '410' && row && allowed(user).includes(row.province) ? undefined : refused
+}
+
 /** The seeded account has sent notices to this address before. */
 const SEEDED_EMAIL = 'zhangwei@pengcheng-build.com'
 
@@ -80,53 +90,73 @@ function lastEmail(state: SearchState, user: StandInUser, what: 'notice' | 'anal
 }
 
 export function detailEndpoints({ needsUser, endpoint }: EndpointBuilders<HomeState>): Endpoint[] {
-  // notices whose id ends in 7 are refused, the code as text (07 "414", 17 "415", 27 "416", 37 "410" ...)
-  const noticeDetail = needsUser('POST', 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', ({ params, state, user, slice }) => {
-    const row = findRow<NoticeRow>(state, text(params.docId))
-    const refused = refusalOf(row.docId, NOTICE_REFUSALS)
-    if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row, refused[0] === '410' ? allowed(user) : []))
-    const monitored = slice(monitors)
-    const detail = dx.noticeDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), member: isMember(user), monitors: (company) => isCompanyMonitored(monitored, user, company) })
-    // the keywords of the list that opened the notice are marked in its body
-    const keywords = Array.isArray(params.keyword) ? params.keyword.map(text) : []
-    const info = detail.zhaobiaoInfo ?? detail.zhongbiaoInfo
-    if (info?.dochtmlcon) info.dochtmlcon = markKeywords(info.dochtmlcon, keywords)
-    return ok(detail)
-  })
+  // notices whose id ends in 7 are refused, the code as text (07 "414", 17 "415", 27 "416", 37 "410" ...);
+  // each path answers the record it serves: the tender path zhaobiaoInfo, the winning-bid path zhongbiaoInfo
+  const noticeDetail = (path: string, record: 'tender' | 'win') =>
+    needsUser('POST', path, ({ params, state, user, slice }) => {
+      const row = findRow<NoticeRow>(state, text(params.docId))
+      if (!row) return ok(null)
+      const refused = noticeRefusal(user, row.docId, row)
+      if (refused) return fail(refused[0], refused[1], dx.refusedNotice(row, refused[0] === '410' ? allowed(user) : []))
+      const monitored = slice(monitors)
+      const detail = dx.noticeDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), member: isMember(user), monitors: (company) => isCompanyMonitored(monitored, user, company) }, record)
+      // the keywords of the list that opened the notice are marked in its body
+      const keywords = Array.isArray(params.keyword) ? params.keyword.map(text) : []
+      const info = detail.zhaobiaoInfo ?? detail.zhongbiaoInfo
+      if (info?.dochtmlcon) info.dochtmlcon = markKeywords(info.dochtmlcon, keywords)
+      return ok(detail)
+    })
   return [
-    noticeDetail,
-    { ...noticeDetail, path: 'api/zhaozhongbiaoDetails/selZhongbiaoDetails' },
+    noticeDetail('api/zhaozhongbiaoDetails/selZhaobiaoDetails', 'tender'),
+    noticeDetail('api/zhaozhongbiaoDetails/selZhongbiaoDetails', 'win'),
     // the names are readable only to a user whose forecast right (authNum) is 0
     needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao-forecast/list', ({ params, user }) => {
       const rows = dx.forecastBidders(text(params.tenderee), text(params.product))
       return ok(predictRight(user).authNum === 0 ? rows : rows.map((r) => ({ ...r, enterpriseName: dx.maskedName(r.enterpriseName) })))
     }),
-    needsUser('POST', 'api/zhaozhongbiaoDetails/getProjectDocuments', ({ params, state }) => ok(dx.projectDocuments(findRow<NoticeRow>(state, text(params.docId))))),
+    // the timeline of a notice's project; the earlier notices open from then on
+    needsUser('POST', 'api/zhaozhongbiaoDetails/getProjectDocuments', ({ params, state }) => {
+      const row = findRow<NoticeRow>(state, text(params.docId))
+      if (!row) return ok([])
+      const root = findRow<NoticeRow>(state, String(state.linked.get(`project:${row.docId}`) ?? ''), 'notice') ?? row
+      const notices = dx.projectNotices(root)
+      linkRows(state, 'notice', notices)
+      for (const n of notices) if (n.docId !== root.docId) state.linked.set(`project:${n.docId}`, root.docId)
+      return ok(dx.projectDocuments(notices))
+    }),
     // a company's projects: the first 500 are listed, the total counts them all
-    needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao/list', ({ params }) => {
-      const { rows, total } = dx.companyProjects(text(params.enterpriseName))
-      return ok({ records: paginate(params, rows, { pageKey: 'pageIndex', defaultPageSize: 10 }).list, total })
+    needsUser('POST', 'api/zhaozhongbiaoDetails/toubiao/list', ({ params, state }) => {
+      const company = text(params.enterpriseName)
+      const { rows, total } = dx.companyProjects(company)
+      const records = paginate(params, rows, { pageKey: 'pageIndex', defaultPageSize: 10 }).list
+      linkRows(state, 'notice', records.map((r) => dx.companyProjectNotice(r, company)))
+      return ok({ records, total })
     }),
     // members hold the contacts right; the search word of the list is marked in the overview
+    // the approval projects among its follow-ups open from then on
     needsUser('POST', 'api/designedInfo/selDesignedInfo', ({ params, state, user }) => {
-      const row = findRow<ReturnType<ReturnType<typeof designed>>>(state, text(params.id), 'designed')
+      const row = findRow<DesignedRow>(state, text(params.id), 'designed')
+      if (!row) return ok(null)
       const keywords = (Array.isArray(params.keyword) ? params.keyword.map(text) : text(params.keyword).split(',')).filter(Boolean)
+      linkRows(state, 'approval', dx.followedApprovals(row))
       return ok(dx.designedDetail(row, { collected: state.marks.has(mark(user, 'collect', row.projectId)), permission: isMember(user), keywords }))
     }),
     // the buyer's contact once the user has docked with the purchase (ownerPurchase family)
-    needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user, slice, origin }) => {
-      const row = findRow<ReturnType<ReturnType<typeof ownerPurchase>>>(state, text(params.docId), 'owner')
+    needsUser('POST', 'api/purchaseDetails/selPurchaseDetails', ({ params, state, user, slice }) => {
+      const row = findRow<OwnerPurchaseRow>(state, text(params.docId), 'owner')
+      if (!row) return ok(null)
       const docked = slice(dockings)
-      return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }, origin))
+      return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }))
     }),
     endpoint('POST', 'client/spxm/detail', ({ params, state, user }) => {
-      const row = findRow<ReturnType<ReturnType<typeof approval>>>(state, text(params.docId), 'approval')
+      const row = findRow<ApprovalRow>(state, text(params.docId), 'approval')
+      if (!row) return ok(null)
       return ok(dx.approvalDetail(row, user ? state.marks.has(mark(user, 'approval', row.docId)) : false))
     }),
 
     // rights: ids ending in 7 refused (as the details), by area 西藏, 青海 and 新疆
-    needsUser('GET', 'api/auth/improveInformationAuth', ({ params, user }) => {
-      const refused = refusalOf(text(params.docId), NOTICE_REFUSALS)
+    needsUser('GET', 'api/auth/improveInformationAuth', ({ params, state, user }) => {
+      const refused = noticeRefusal(user, text(params.docId), findRow<NoticeRow>(state, text(params.docId)))
       if (!refused) return ok(null)
       return fail(Number(refused[0]), refused[1], refused[0] === '410' ? allowed(user) : null)
     }),

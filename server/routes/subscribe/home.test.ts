@@ -94,7 +94,9 @@ describe('rights of a row', () => {
       codes.set(row.docId.slice(-2), answer.code)
       if (answer.code === 410) expect(answer.data).toEqual(['广东', '北京'])
     }
-    expect([codes.get('07'), codes.get('17'), codes.get('27'), codes.get('37'), codes.get('47')]).toEqual([414, 415, 416, 410, 414])
+    // a region refusal only outside the regions it names: a row of 广东 or 北京 is granted
+    const region = ['广东', '北京'].includes(rows.find((r) => r.docId.endsWith('37'))!.province) ? 200 : 410
+    expect([codes.get('07'), codes.get('17'), codes.get('27'), codes.get('37'), codes.get('47')]).toEqual([414, 415, 416, region, 414])
     expect(codes.get('00')).toBe(200)
     expect([...codes].filter(([end, code]) => !end.endsWith('7') && code !== 200)).toEqual([])
     // the detail refuses the same rows, with the code as text

@@ -34,9 +34,11 @@ export interface HomeState {
   records: Map<string, unknown[]>
   /** "userId:day" -> source-link views spent that day */
   linkViews: Map<string, number>
+  /** "kind:id" -> rows a record handed out (timeline entries, follow-ups, related notices, a company's projects) */
+  linked: Map<string, unknown>
 }
 
-export const homeState = defineSlice<HomeState>('subscribe', () => ({ groups: new Map(), feeds: new Map(), nextId: 89001, proposalsAnswered: new Set(), marks: new Set(), records: new Map(), linkViews: new Map() }))
+export const homeState = defineSlice<HomeState>('subscribe', () => ({ groups: new Map(), feeds: new Map(), nextId: 89001, proposalsAnswered: new Set(), marks: new Set(), records: new Map(), linkViews: new Map(), linked: new Map() }))
 
 export const NO_GROUP = '暂无订阅组'
 

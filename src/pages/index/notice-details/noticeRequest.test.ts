@@ -78,7 +78,6 @@ describe('a detail answer', () => {
     // a copy: the page's changes never reach the answer
     if (tender.kind === 'notice') expect(tender.zhaobiaoInfo).not.toBe(info)
     expect(readNoticeDetail({ code: '200', data: { zhongbiaoInfo: info, isCollection: '0' } }, false)).toMatchObject({ kind: 'notice', zhaobiaoInfo: info, zhaobiaoObj: {}, isFollowUp: false, tendereeMonitorStatus: undefined })
-    expect(readNoticeDetail({ code: 200, data: { zhaobiaoInfo: info } }, false)).toMatchObject({ zhaobiaoInfo: {}, dataTitle: '', docchannel: '' })
   })
 
   it.each([
@@ -86,6 +85,8 @@ describe('a detail answer', () => {
     ['a refusal without data', { code: 414 }, { kind: 'refused', code: 414, detailInfo: {}, unAuthInfo: {} }],
     ['a success without data', { code: 200, data: null }, { kind: 'nothing' }],
     ['a success with a text for data', { code: 200, data: '[]' }, { kind: 'nothing' }],
+    ['a success holding only the winning-bid record', { code: 200, data: { zhongbiaoInfo: { doctitle: '中标' }, zhaobiaoContacts: {} } }, { kind: 'nothing' }],
+    ['a success whose tender record is not a record', { code: 200, data: { zhaobiaoInfo: '[]' } }, { kind: 'nothing' }],
     ['no answer', undefined, { kind: 'nothing' }],
     ['an HTML page', '<html>502</html>', { kind: 'nothing' }],
   ])('reads %s', (_name, res, read) => {
@@ -97,6 +98,7 @@ describe('a detail answer', () => {
     ['a refusal with the code as text', { code: '414', data: { detailInfo: { docid: '7' } } }, 'refused', '414'],
     ['a refusal with the code as a number, the code kept as sent', { code: 414 }, 'refused', 414],
     ['a success without data', { code: 200, data: null }, 'failed', undefined],
+    ['a success without the record of the type', { code: 200, data: { zhongbiaoInfo: info } }, 'failed', undefined],
     ['an error page as the request layer hands it on', { message: '', data: undefined }, 'failed', undefined],
     ['no answer', undefined, 'failed', undefined],
   ])('for the detail query reads %s', (_name, res, kind, sentCode) => {

@@ -78,7 +78,11 @@ export interface NoticeRefusal {
   unAuthInfo: unknown
 }
 
-/** No answer, one without a code (an error page), or a success without `data`: nothing for the page to write. */
+/**
+ * No answer, one without a code (an error page), or a success without `data` or without the record
+ * of the page's type (`zhaobiaoInfo` for a tender, `zhongbiaoInfo` for a winning bid): nothing for
+ * the page to write.
+ */
 export interface NoticeNothing {
   kind: 'nothing'
 }
@@ -87,7 +91,7 @@ export type NoticeAnswer = NoticeContent | NoticeRefusal | NoticeNothing
 
 const idOrEmpty = (v: unknown): Id | '' => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
 
-/** Reads a detail answer: the tender fields for a tender, the winning-bid fields otherwise. */
+/** Reads a detail answer: the tender fields for a tender, the winning-bid fields otherwise (an answer without them gives nothing). */
 export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: boolean): NoticeAnswer {
   if (!isRecord(res) || res.code === undefined || res.code === null) return { kind: 'nothing' }
   if (!isOk(res)) {
@@ -96,7 +100,9 @@ export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: bool
   }
   if (!isRecord(res.data)) return { kind: 'nothing' }
   const data = res.data
-  const info = { ...recordOf(tender ? data.zhaobiaoInfo : data.zhongbiaoInfo) }
+  const record = tender ? data.zhaobiaoInfo : data.zhongbiaoInfo
+  if (!isRecord(record)) return { kind: 'nothing' }
+  const info = { ...record }
   const head = recordOf(tender ? data.zhaobiaoHeadInfo : data.zhongbiaoHeadInfo)
   return {
     kind: 'notice',
