@@ -1,9 +1,11 @@
 /**
  * The re-login of the request layer: a 401 answer relaunches the login page, once for a burst of
  * them (the guard holds until 5000 ms after the relaunch completed), never from or over a login page
- * already on the stack, and for calls made before any page was up, once the first page is.
+ * already on the stack, and for calls made before any page was up, once the first page is. On the
+ * share landing pages nothing opens: the token is gone and the page goes on as for a visitor.
  */
 import { watch } from 'vue'
+import { appConfig } from '@/config/appConfig'
 import type { RoutePath } from '@/config/routes'
 import { requestEvents } from '@/common/requestEvents'
 import { getCurrentPages, pageUrl, reLaunch } from '@/platform/navigator'
@@ -43,9 +45,14 @@ function reopenLogin(): void {
   })
 }
 
-/** On the start page nothing opens here: its own leaving finds no token and opens the login page. */
+/** A page over which a 401 opens nothing: the start page, or a share landing page. */
+function staysUp(route: string): boolean {
+  // the start page's own leaving finds no token and opens the login page
+  return route === START_PAGE || appConfig.noJudgePage.includes(route)
+}
+
 function reopenLoginOver(route: string): void {
-  if (route !== START_PAGE) reopenLogin()
+  if (!staysUp(route)) reopenLogin()
 }
 
 /**
@@ -69,7 +76,7 @@ function reopenLoginOnceAPageIsUp(): void {
 
 /** The re-login of a 401 answer to a call made on `callingRoute` (empty: no page was up). */
 export function relogin(callingRoute: string): void {
-  if (callingRoute === LOGIN_PAGE) return
+  if (callingRoute === LOGIN_PAGE || appConfig.noJudgePage.includes(callingRoute)) return
   if (callingRoute) reopenLogin()
   else reopenLoginOnceAPageIsUp()
 }

@@ -34,7 +34,7 @@ describe('answer codes', () => {
     { name: '401 relaunches the login page and remembers the page', body: fail(401, '登录已失效'), pages: [HOME, PROFILE], expectStack: [LOGIN], expectCurrRoter: 'pages/mine/userInfo/userInfo', expectToken: '', expectGroupsReset: true },
     { name: '"401" as text acts the same', body: fail('401', '登录已失效'), pages: [HOME], expectStack: [LOGIN], expectCurrRoter: 'pages/index/index', expectToken: '', expectGroupsReset: true },
     { name: '401 on the login page remembers it and opens nothing', body: fail(401, 'x'), pages: [`/${LOGIN}`], expectStack: [LOGIN], expectCurrRoter: LOGIN, expectToken: '', expectGroupsReset: false },
-    { name: '401 on a share page relaunches but leaves the remembered route', body: fail(401, 'x'), pages: [`/${SHARE}`], currRoter: 'pages/index/index', expectStack: [LOGIN], expectCurrRoter: 'pages/index/index', expectToken: '', expectGroupsReset: true },
+    { name: '401 on a share page drops the token, opens nothing and leaves the remembered route', body: fail(401, 'x'), pages: [`/${SHARE}`], currRoter: 'pages/index/index', expectStack: [SHARE], expectCurrRoter: 'pages/index/index', expectToken: '', expectGroupsReset: false },
     { name: '401 while a share page is remembered leaves currRoter', body: fail(401, 'x'), pages: [HOME], currRoter: `${SHARE}?docId=9`, expectStack: [LOGIN], expectCurrRoter: `${SHARE}?docId=9`, expectToken: '', expectGroupsReset: true },
     { name: '401 with no page open stores an empty route and opens nothing', body: fail(401, 'x'), pages: [], expectStack: [], expectCurrRoter: '', expectToken: '', expectGroupsReset: false },
     { name: '402 replaces the page with the account-state page', body: fail(402, '账号不可用'), pages: [HOME, PROFILE], expectStack: ['pages/index/index', 'pages/noAttention/noAttention'], expectCurrRoter: '', expectToken: '', expectGroupsReset: false },
@@ -204,6 +204,7 @@ describe('re-login guard', () => {
   it.each([
     ['a tab page', HOME, [LOGIN]],
     ['the start page, whose own leaving opens the login page', '/pages/start/start', ['pages/start/start']],
+    ['a share landing page, which goes on as for a visitor', `/${SHARE}?docId=9`, [SHARE]],
   ] as const)('a 401 that came before any page was up leads to the login page once the first page is up: %s', async (_name, first, expected) => {
     setToken('tok-stale')
     answer('api/userCenter', fail(401, '登录已失效'))

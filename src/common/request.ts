@@ -17,11 +17,12 @@ import { getToken, setToken, removeToken, rememberedRoute, rememberRoute, forget
 import { requestEvents, registerType } from '@/common/requestEvents'
 import { logAnswer, logFailure } from '@/common/requestLog'
 import { createHeldToast } from '@/common/requestToasts'
-import { request, isHttpError, isHeaderValue, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { request, isHttpError, isHeaderValue, DEFAULT_TIMEOUT, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/network'
-import { pageUrl, redirectTo } from '@/platform/navigator'
+import { registerTestHooks } from '@/platform/testHooks'
+import { getCurrentPages, pageUrl, redirectTo } from '@/platform/navigator'
 import { relogin, resetRelogin, currentRoute } from '@/common/relogin'
 import { isRecord, recordOf } from './read'
 
@@ -41,6 +42,14 @@ export const PROFILE_REDIRECT_DELAY = 500
 /** The device header when storage holds no usable value of its own. */
 export const DEFAULT_DEVICE = '10'
 const TIMEOUT_MSG = 'request:fail timeout'
+
+/** How long a call waits for its answer, ms; browser tests shorten it (`__zelvo.setRequestTimeout(ms)`). */
+let requestTimeout = DEFAULT_TIMEOUT
+registerTestHooks({
+  setRequestTimeout: (ms: number) => {
+    requestTimeout = ms > 0 ? ms : DEFAULT_TIMEOUT
+  },
+})
 
 export interface RequestOptions {
   /** Path relative to the API base, without a leading slash. */
@@ -75,6 +84,8 @@ interface CallContext {
   path: string
   body: Record<string, unknown>
   callingRoute: string
+  /** The id of the page the call was made on (the top page then); null: no page was up. */
+  callingPage: number | null
   shielded: boolean
 }
 
@@ -116,12 +127,14 @@ function actOnCode(env: ResponseEnvelope, ctx: CallContext): void {
 }
 
 /**
- * A call without a usable answer: a time-out sets the time-out flag; with no network the offline
- * toast shows, otherwise the failure is logged and, unless it was a time-out, the failure toast shows.
+ * A call without a usable answer: a time-out sets the time-out flag of the page the call was made
+ * on; with no network the offline toast shows, otherwise the failure is logged and, unless it was a
+ * time-out, the failure toast shows.
  */
-async function onFailure(path: string, reason: string): Promise<void> {
+async function onFailure(ctx: CallContext, reason: string): Promise<void> {
+  const { path } = ctx
   const timedOut = reason === TIMEOUT_MSG
-  if (timedOut) requestEvents.$emit('timedOut')
+  if (timedOut) requestEvents.$emit('timedOut', ctx.callingPage)
   let networkType = ''
   try {
     networkType = (await getNetworkType()).networkType
@@ -211,6 +224,7 @@ export async function apiRequest<T = unknown>(
       path: options.url,
       body,
       callingRoute,
+      callingPage: getCurrentPages().at(-1)?.id ?? null,
       shielded:
         appConfig.noJudgePage.includes(callingRoute) ||
         appConfig.noJudgePage.includes(remembered) ||
@@ -220,8 +234,8 @@ export async function apiRequest<T = unknown>(
     if (formEncoded) header['Content-type'] = 'application/x-www-form-urlencoded'
     header['X-VornMember-Token'] = getToken()
     header['X-VornMember-Device'] = deviceHeader()
-    requestEvents.$emit('requestStarted')
-    send = () => request({ url: baseUrl + options.url, method, data: body, header })
+    requestEvents.$emit('requestStarted', ctx.callingPage)
+    send = () => request({ url: baseUrl + options.url, method, data: body, header, timeout: requestTimeout })
   } catch (err) {
     console.error('[request] could not prepare', options?.url, err)
     return undefined
@@ -235,7 +249,7 @@ export async function apiRequest<T = unknown>(
   }
   if ('failure' in answer) {
     try {
-      await onFailure(ctx.path, answer.failure)
+      await onFailure(ctx, answer.failure)
     } catch (inner) {
       console.error('[request] failure handling failed', inner)
     }

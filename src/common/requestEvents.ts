@@ -7,10 +7,13 @@ import { appConfig } from '@/config/appConfig'
 import { createEventBus, type EventBus } from '@/platform/events'
 
 export interface RequestEventMap {
-  /** A call is about to be sent; the last call's time-out no longer stands. */
-  requestStarted: []
-  /** A call ended in a time-out. */
-  timedOut: []
+  /**
+   * A call is about to be sent from the page of this id (the top page; null: no page is up): the
+   * last time-out of that page no longer stands.
+   */
+  requestStarted: [page: number | null]
+  /** A call made on the page of this id (null: no page was up) ended in a time-out. */
+  timedOut: [page: number | null]
   /** The offline toast was shown (true), or its hold ended and another may show (false). */
   offline: [netTipShown: boolean]
   /** A 401 answer: the stored token was removed. */

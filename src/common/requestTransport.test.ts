@@ -10,7 +10,7 @@ import { STORAGE } from './storageKeys'
 import { deferredBackend, HOME, LOGIN, PROFILE, SHARE, stack, ui, useRequestBed } from './requestTestBed'
 import { useCommonDataStore } from '@/store/commonData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/navigator'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
 
 // The request layer's calls: transport failures, the headers and body a call sends, its helpers,
@@ -19,22 +19,32 @@ import { sim } from '@/platform/simulator'
 useRequestBed()
 
 describe('transport failures', () => {
-  it('a time-out sets overtime without a toast while the network is there; the next call clears it', async () => {
+  it('a time-out is the time-out of the page the call was made on, without a toast; that page\'s next call clears it', async () => {
     const backend = deferredBackend()
     const complete = vi.fn()
+    await reLaunch({ url: HOME })
+    const home = getCurrentPages()[0].id
+    await navigateTo({ url: PROFILE })
+    const profile = getCurrentPages()[1].id
     const call = apiRequest({ url: 'api/slow', complete })
+    // the page is left before its call times out
+    await navigateBack()
     backend.failWith('request:fail timeout')
     expect(await call).toBeUndefined()
     const commonData = useCommonDataStore()
-    expect(commonData.overtime).toBe(true)
+    expect(commonData.overtime).toEqual([profile])
     expect(complete).toHaveBeenCalledTimes(1)
     expect(ui.toasts()).toEqual([])
 
+    const onHome = apiRequest({ url: 'api/slow' })
+    backend.failWith('request:fail timeout')
+    await onHome
+    expect(commonData.overtime).toEqual([profile, home])
     const next = apiRequest({ url: 'api/fast' })
-    expect(commonData.overtime).toBe(false)
+    expect(commonData.overtime).toEqual([profile])
     backend.failWith('request:fail abort')
     await next
-    expect(commonData.overtime).toBe(false)
+    expect(commonData.overtime).toEqual([profile])
   })
 
   it('offline: five failing calls show one toast, and another only once it has closed (1500 ms) and 1000 ms more have passed', async () => {

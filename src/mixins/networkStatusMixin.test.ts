@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useCommonDataStore } from '@/store/commonData'
+import { getCurrentPages } from '@/platform/navigator'
 import { openListPage, settled, stubLoader, texts, type ListPage } from '@/components/list-kit/testBed'
 
 let page: ListPage | null = null
@@ -9,20 +10,26 @@ afterEach(() => {
 })
 
 describe('networkStatusMixin', () => {
-  it('gives the flags of commonData and the offline state', async () => {
+  it('gives the network flag, the page\'s own time-out and the offline state', async () => {
     page = await openListPage({ noList: true })
+    const id = getCurrentPages()[0].id
     const store = useCommonDataStore()
-    const cases: [boolean, boolean, boolean][] = [
-      [true, false, false],
-      [false, false, true],
-      [true, true, true],
-      [false, true, true],
+    const cases: [online: boolean, timedOut: number | null, overtime: boolean, offline: boolean][] = [
+      [true, null, false, false],
+      [false, null, false, true],
+      [true, id, true, true],
+      [false, id, true, true],
+      // a time-out of a call another page made
+      [true, id + 1, false, false],
     ]
-    for (const [online, overtime, offline] of cases) {
+    for (const [online, timedOut, overtime, offline] of cases) {
+      store.$patch({ overtime: [] })
       store.setNetworkStatus(online)
-      store.setOvertime(overtime)
+      store.setOvertime(timedOut, true)
       expect([page.net.networkStatus.value, page.net.overtime.value, page.net.showOffline.value]).toEqual([online, overtime, offline])
     }
+    store.setOvertime(id, false)
+    expect(page.net.overtime.value).toBe(false)
   })
 
   it('resets the list to page 1 when the network comes back, and only then', async () => {
@@ -32,7 +39,7 @@ describe('networkStatusMixin', () => {
     const store = useCommonDataStore()
 
     store.setNetworkStatus(true)
-    store.setOvertime(true)
+    store.setOvertime(getCurrentPages()[0].id, true)
     await settled()
     expect(calls).toHaveLength(1)
 
@@ -46,6 +53,11 @@ describe('networkStatusMixin', () => {
     expect(page.list.listController.value?.page).toBe(0)
     await calls[1].rows(4)
     expect(page.list.listController.value?.items).toHaveLength(4)
+
+    // the offline state's retry does the same
+    page.net.reloadList()
+    await settled()
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1])
   })
 
   it('changes nothing on a page without a list when the network comes back', async () => {

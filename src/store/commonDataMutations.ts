@@ -40,7 +40,8 @@ export function commonDataState() {
     /** "harmony", "ios" or the distribution channel. */
     registerPlatfrom: '',
     networkStatus: true,
-    overtime: false,
+    /** The pages (by id) whose last call timed out. */
+    overtime: [] as number[],
     /** True while the offline toast holds; the empty text otherwise. */
     isShowNetTip: '' as boolean | '',
     isPreLoginSuccess: '' as boolean | '',
@@ -86,8 +87,10 @@ export const commonDataMutations = {
   setRegisterPlatfrom(this: CommonDataState, value: string) {
     this.registerPlatfrom = value
   },
-  setOvertime(this: CommonDataState, value: boolean) {
-    this.overtime = value
+  /** Whether the last call of the page `page` timed out; a call made while no page was up is no page's. */
+  setOvertime(this: CommonDataState, page: number | null, value: boolean) {
+    if (page === null || this.overtime.includes(page) === value) return
+    this.overtime = value ? [...this.overtime, page] : this.overtime.filter((id) => id !== page)
   },
   setIsShowNetTip(this: CommonDataState, value: boolean | '') {
     this.isShowNetTip = value

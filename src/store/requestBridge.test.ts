@@ -26,7 +26,7 @@ function watched() {
 
 function prepare() {
   const commonData = useCommonDataStore()
-  commonData.setOvertime(true)
+  commonData.setOvertime(7, true)
   commonData.setIsShowNetTip(true)
   useUserStore().SET_TOKEN('tok')
   const home = useHomeStore()
@@ -38,11 +38,13 @@ function prepare() {
 }
 
 describe('the stores follow the request layer', () => {
-  const before = { overtime: true, isShowNetTip: true, token: 'tok', groups: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], isRefresh: false }
+  const before = { overtime: [7], isShowNetTip: true, token: 'tok', groups: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], isRefresh: false }
   const groupsReset = { groups: [{}, {}, {}, {}], isRefresh: true }
   it.each([
-    ['requestStarted', () => requestEvents.$emit('requestStarted'), { overtime: false }],
-    ['timedOut', () => (useCommonDataStore().setOvertime(false), requestEvents.$emit('timedOut')), { overtime: true }],
+    ['requestStarted on the page', () => requestEvents.$emit('requestStarted', 7), { overtime: [] }],
+    ['requestStarted on another page', () => requestEvents.$emit('requestStarted', 8), {}],
+    ['timedOut on another page', () => requestEvents.$emit('timedOut', 8), { overtime: [7, 8] }],
+    ['timedOut with no page up', () => requestEvents.$emit('timedOut', null), {}],
     ['offline released', () => requestEvents.$emit('offline', false), { isShowNetTip: '' }],
     ['offline shown', () => (useCommonDataStore().setIsShowNetTip(''), requestEvents.$emit('offline', true)), { isShowNetTip: true }],
     ['loginExpired', () => requestEvents.$emit('loginExpired'), { token: '' }],

@@ -29,8 +29,8 @@ export function installRequestBridge(): void {
   installed = true
   // The listeners look the stores up on each event, so they reach whichever store is active.
   provideRegisterType(() => useCommonDataStore().deviceType)
-  requestEvents.$on('requestStarted', () => useCommonDataStore().setOvertime(false))
-  requestEvents.$on('timedOut', () => useCommonDataStore().setOvertime(true))
+  requestEvents.$on('requestStarted', (page) => useCommonDataStore().setOvertime(page, false))
+  requestEvents.$on('timedOut', (page) => useCommonDataStore().setOvertime(page, true))
   requestEvents.$on('offline', (shown) => useCommonDataStore().setIsShowNetTip(shown ? true : ''))
   requestEvents.$on('loginExpired', clearTokenMirror)
   requestEvents.$on('accountFrozen', clearTokenMirror)

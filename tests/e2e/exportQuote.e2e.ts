@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { calls, openLoggedIn, requested, reset, standIn, toast } from './helpers'
+import { calls, openLoggedIn, requested, reset, standIn, toast, zelvo } from './helpers'
 
 const SHOTS = '.tmp/export-quote-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -31,6 +31,8 @@ const answerQuote = (data: unknown) => standIn('override', { path: 'api/project/
 // a member's quote: standard export at 0.1 元 a row and the daily privilege, privilege preselected
 const QUOTE = { status: 1, uuid: 'EXQ1', email: '', marketPrice: 0.5, realPrice: 0.1, memberRealPrice: 0, standardMaxNum: 3268, freeMaxNum: 2000, maxUseNum: 2000, useNum: 0, remainNum: 2000, exportNum: 2000, exportMinAmount: 10, totalMarketPrice: 1634 }
 
+const checkedTitle = (quote: { status: number }) => (quote.status === 1 ? '会员特权导出' : '标准导出')
+
 const IMPOSSIBLE = [
   { name: 'a negative unit price', quote: { ...QUOTE, status: 0, realPrice: '-0.5', standardMaxNum: 1000, exportMinAmount: 0 }, wrong: '￥-500' },
   { name: 'rows that are no number', quote: { ...QUOTE, status: 0, standardMaxNum: 'NaN' }, wrong: '导出项目数量：0条' },
@@ -48,6 +50,9 @@ describe('an export quote that cannot be ordered from', () => {
       await panel.waitFor()
       await expect.poll(() => panel.locator('[role="alert"]').textContent()).toBe(FAILED)
       expect(await panel.textContent()).not.toContain(wrong)
+      // the chosen card shows no unit price
+      expect(await panel.locator('.pay-comp__card--on').textContent()).toContain(checkedTitle(quote))
+      expect(await panel.locator('.pay-comp__card--on .pay-comp__card-price').count()).toBe(0)
       expect(await panel.textContent()).not.toContain('支付金额')
       if (host === 'home' && name === IMPOSSIBLE[0].name) {
         // let the sheet finish rising before the picture
@@ -103,4 +108,15 @@ describe('a quote that does not come', () => {
       expect(await page.locator('.pay-comp').count()).toBe(0)
     },
   )
+
+  it.each(['home', 'channel'] as const)('%s, a time-out: says the quote failed, and opens nothing', async (host) => {
+    const { page, exportLink } = await openHost(host)
+    await zelvo(page, (z, ms) => z.setRequestTimeout(ms), 2000)
+    await standIn('latency', { path: 'api/project/dataExportOrderInit', ms: 10_000 })
+    await exportLink.click()
+    await toast(page, FAILED).waitFor({ timeout: 20_000 })
+    expect(await calls('/api/project/dataExportOrderInit')).toHaveLength(1)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    expect(await page.locator('.pay-comp').count()).toBe(0)
+  })
 })

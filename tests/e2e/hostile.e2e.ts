@@ -78,6 +78,36 @@ describe('401 answers and the login page', () => {
   })
 })
 
+describe('an expired token on a share landing page', () => {
+  const LANDINGS = [
+    { route: 'pages/index/notice-details/notice-share', docId: '521699550000', type: '1', title: '.notice-share__title' },
+    { route: 'pages/index/proposed-details/proposed-share', docId: '30150024', type: undefined, title: '.proposed-intro__title' },
+    { route: 'pages/index/purchase-details/purchase-share', docId: '30120004', type: undefined, title: '.purchase-head__title' },
+  ]
+  const address = (l: (typeof LANDINGS)[number]) =>
+    `${l.route}?docId=${l.docId}&src=${encodeURIComponent('https://mp.zelvo.test/f')}${l.type ? `&type=${l.type}` : ''}`
+
+  it.each(LANDINGS)('a launch onto $route drops the token and shows the shared item as to a visitor', async (l) => {
+    const page = await openApp({ route: address(l), storage: { gzhToken: 'stale-token-landing' } })
+    await expect.poll(() => requested('api/userCenter')).toBeGreaterThan(0)
+    await expect.poll(() => stored(page, 'gzhToken')).toBeNull()
+    await page.locator(l.title).filter({ hasText: /\S/ }).waitFor()
+    await settled(page)
+    expect(await stack(page)).toEqual([l.route])
+    expect(await requested('api/shareDetails/detailsShare')).toBeGreaterThan(0)
+  })
+
+  it('a 401 to a call the notice landing page makes itself leaves the page up', async () => {
+    await standIn('override', { path: 'api/user/isUnsubscribe', body: JSON.parse(EXPIRED), times: 1 })
+    const page = await openLoggedIn({ route: address(LANDINGS[0]) })
+    await expect.poll(() => requested('api/user/isUnsubscribe')).toBe(1)
+    await expect.poll(() => stored(page, 'gzhToken')).toBeNull()
+    await settled(page)
+    expect(await stack(page)).toEqual([LANDINGS[0].route])
+    await page.locator(LANDINGS[0].title).filter({ hasText: /\S/ }).waitFor()
+  })
+})
+
 describe('links into the app', () => {
   it('open nothing unless the arguments begin with the app\'s scheme and name a whole target', async () => {
     const page = await openApp({ route: 'pages/mine/index' })

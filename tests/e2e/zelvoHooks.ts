@@ -13,6 +13,8 @@ export type Zelvo = {
   pages(): string[]
   navigate(op: string, url: string): Promise<string>
   setOffline(offline: boolean): void
+  /** How long the app's calls wait for their answers from now on, ms (src/common/request.ts). */
+  setRequestTimeout(ms: number): void
   /** Fires return-to-app with these launch arguments. */
   returnToApp(args?: string): void
   /** The app badge number. */

@@ -109,7 +109,7 @@ describe('page work', () => {
 
 describe('detail query', () => {
   type Answer = { id: string } | undefined
-  function openQuery(request: () => Promise<Answer>, extra: { reloadOnShow?: boolean; onReady?: (id: string) => void } = {}) {
+  function openQuery(request: () => Promise<Answer>, extra: { reloadOnShow?: boolean; onReady?: (id: string) => void; needs?: () => boolean } = {}) {
     let query!: DetailQuery<string>
     const page = openDetail(() => {
       query = useDetailQuery<Answer, string>({
@@ -166,6 +166,31 @@ describe('detail query', () => {
     await navigateBack()
     await flushPromises()
     expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('without what it needs it sends nothing and fails, on a show and a retry too; an answer on its way is dropped', async () => {
+    const id = ref('')
+    const answer = deferred<Answer>()
+    const request = vi.fn(() => answer.promise)
+    const onReady = vi.fn()
+    const { query } = await openQuery(request, { reloadOnShow: true, onReady, needs: () => Boolean(id.value) })
+    expect(request).not.toHaveBeenCalled()
+    expect(query().state.value.kind).toBe('failed')
+    await query().retry()
+    expect(request).not.toHaveBeenCalled()
+    expect(query().state.value.kind).toBe('failed')
+    expect(overlays()).toEqual([])
+
+    id.value = 'A'
+    void query().load()
+    id.value = ''
+    await query().load()
+    answer.resolve({ id: 'A' })
+    await flushPromises()
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(onReady).not.toHaveBeenCalled()
+    expect(query().state.value.kind).toBe('failed')
+    expect(overlays()).toEqual(['loading', 'hideLoading'])
   })
 
   it('an answer after the page was left writes nothing and leaves no overlay', async () => {

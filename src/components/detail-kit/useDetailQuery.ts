@@ -11,6 +11,8 @@
  *   and a failed reload keeps a record already shown.
  * - `reloadOnShow` asks again at every show of the page (the first one included), for pages whose
  *   record may change while they are covered.
+ * - `needs` says whether the page has what the request needs (its id): without it nothing is sent,
+ *   a request on its way is dropped and the page shows its failed state.
  */
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { onShow } from '@/platform/navigator'
@@ -25,6 +27,8 @@ export type DetailState<V> = { kind: 'idle' } | { kind: 'loading' } | DetailRead
 export interface DetailQueryOptions<A, V> {
   /** Sends the request (or several in a row); a rejection reads as no answer. */
   request: () => Promise<A>
+  /** Whether the request can be made (the page was given its id); false: nothing is sent, the page fails. */
+  needs?: () => boolean
   /** The page's reader of the answer (`undefined` when none came). */
   read: (answer: A | undefined) => DetailRead<V>
   /** The overlay while the request is on its way; false for none. */
@@ -60,6 +64,12 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
   async function load(): Promise<void> {
     if (work.left()) return
     const ticket = ++sent
+    if (o.needs && !o.needs()) {
+      // what an earlier request raised goes with it
+      if (overlay) work.hideLoading()
+      state.value = { kind: 'failed' }
+      return
+    }
     if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
     if (overlay) work.showLoading(overlay)
     let answer: A | undefined

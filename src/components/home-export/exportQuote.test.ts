@@ -46,7 +46,7 @@ describe('the answer to a quote request', () => {
     ['a refusal with its message', { code: 500, message: '导出服务繁忙' }, { kind: 'failed', toast: '导出服务繁忙' }],
     ['a 400, toasted by the request layer', { code: 400, message: '参数错误' }, { kind: 'failed', toast: null }],
     ['login expired, handled by the request layer', { code: 401 }, { kind: 'failed', toast: null }],
-    ['no answer at all, said by the request layer', undefined, { kind: 'failed', toast: null }],
+    ['no answer at all (a time-out), said as a failed quote', undefined, FAILED],
   ])('%s', (_name, res, read) => {
     expect(readQuoteAnswer(res)).toEqual(read)
   })

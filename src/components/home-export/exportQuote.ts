@@ -83,12 +83,12 @@ export type QuoteAnswer = { kind: 'quote'; quote: ExportQuote } | { kind: 'refus
 
 /**
  * Reads the answer of `dataExportOrderInit`. A success carries the quote as an object (status 3:
- * no export right); a success without one is a failure. A refusal says its message, or that the
- * quote failed; the request layer has spoken for no answer at all, for a 400, and for the login and
- * account codes it acts on (401, 402, 430) when they carry no message.
+ * no export right); a success without one is a failure, and so is no answer at all (a time-out).
+ * A refusal says its message, or that the quote failed; the request layer has spoken for a 400 and
+ * for the login and account codes it acts on (401, 402, 430) when they carry no message.
  */
 export function readQuoteAnswer(res: ResponseEnvelope<unknown> | null | undefined): QuoteAnswer {
-  if (!res) return { kind: 'failed', toast: null }
+  if (!res) return { kind: 'failed', toast: QUOTE_FAILED_TEXT }
   if (isOk(res)) {
     const data = res.data
     if (!isRecord(data)) return { kind: 'failed', toast: QUOTE_FAILED_TEXT }

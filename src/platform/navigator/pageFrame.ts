@@ -7,6 +7,8 @@ import type { ComputedRef, InjectionKey } from 'vue'
 import type { WindowStyle } from '@/config/routes'
 
 export interface PageFrame {
+  /** The page's id (`getCurrentPages()[n].id`). */
+  id: number
   /** Page path without the leading '/' and without the query. */
   route: string
   /** The page's query, decoded once. */

@@ -53,6 +53,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
 
   const query = useDetailQuery({
     work,
+    needs: () => Boolean(o.docId.value),
     request: () => {
       search ??= readSearchContext()
       const request = noticeDetailRequest(o.docId.value, search, commonData.noticeAllowSee)
