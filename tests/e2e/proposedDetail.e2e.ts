@@ -260,14 +260,15 @@ describe('calling a contact', () => {
     await tab(page, '联系人').click()
     expect(await visible(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '总包单位', '设计单位', '施工单位'])
     const dialed = () => zelvo(page, (z) => z.dialed()) as Promise<string[]>
-    const owner = visible(page, '.contacts-card').filter({ hasText: '业主单位' })
+    // a card is drawn in pieces (its head, a piece per contact), each naming the card's role
+    const owner = visible(page, '.contacts-card[data-role="业主单位"]')
     const [mobile, fixed] = await owner.locator('.contacts-card__person').first().locator('.contacts-card__masked').allTextContents()
     expect(mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(fixed).toMatch(/^0\d{3}-\*{4}\d{4}$/)
     const buttons = owner.locator('.contacts-card__person').first().locator('.contacts-card__call')
     await buttons.nth(0).click()
     await buttons.nth(1).click()
-    await visible(page, '.contacts-card').filter({ hasText: '设计单位' }).locator('.contacts-card__call').first().click()
+    await visible(page, '.contacts-card[data-role="设计单位"]').locator('.contacts-card__call').first().click()
     await expect.poll(() => dialed().then((d) => d.length)).toBe(3)
     const [first, second, third] = await dialed()
     expect(first).toMatch(new RegExp(`^\\+86${mobile.slice(0, 3)}\\d{4}${mobile.slice(-4)}$`))
