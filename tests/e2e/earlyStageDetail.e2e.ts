@@ -95,8 +95,9 @@ describe('the kinds', () => {
   ] as const)('%s: its block title and header row', async (name, title, row) => {
     const page = await earlyPage(IDS[name])
     await contentOf(page)
-    if (title) expect(await visible(page, '.project-footer__title').textContent()).toBe(title)
-    else expect(await visible(page, '.project-footer__title').count()).toBe(0)
+    // a kind of no table keeps its title row (an empty title) and its grey box
+    expect(await visible(page, '.project-footer__title').textContent()).toBe(title)
+    if (!title) expect(await visible(page, '.project-footer__explanation').isVisible()).toBe(true)
     const rows = await visible(page, '.project-content__row').allInnerTexts()
     if (row) expect(rows.join('\n').replace(/\s+/g, '')).toContain(row.replace(/\s+/g, ''))
     else expect(rows).toHaveLength(1)

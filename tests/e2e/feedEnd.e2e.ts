@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calls, openLoggedIn, reset, scrollPage } from './helpers'
+import { projectSizeOf } from '../../server/fixtures/subscribe/details'
+import { atRest, calls, openLoggedIn, reset, scrollPage, standIn } from './helpers'
 
 beforeEach(() => reset({ quietHome: true }))
 
@@ -47,5 +48,44 @@ describe('the end of a long list', () => {
     const asked = (await calls(path)).map((c) => Number(c.body.page))
     expect(Math.max(...asked)).toBe(25)
     expect(await page.getByText('数据已加载完毕').isVisible()).toBe(false)
+  })
+})
+
+/** The scroll offset of the page on screen. */
+const scrollTopOf = (page: Page): Promise<number> =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)?.scrollTop ?? -1)
+
+// a company the stand-in gives more projects than the related items list
+const manyProjects = Array.from({ length: 40 }, (_, i) => `测试建设集团${i}有限公司`).find((n) => projectSizeOf(n) === 'many') ?? ''
+
+describe('back to the top of a long list', () => {
+  // the rows drawn on the way up are measured as they come: their corrections must not stop it
+  it.each([
+    { name: 'the home feed', route: 'pages/index/index', list: '.home__feed', depth: 12011 },
+    { name: 'the home feed', route: 'pages/index/index', list: '.home__feed', depth: 30000 },
+    { name: 'the related items', route: `pages/index/notice-details/related-items?name=${encodeURIComponent(manyProjects)}`, list: '.list-page__body', depth: 80000 },
+  ])('$name reaches the top from $depth px', async ({ route, list, depth }) => {
+    // the customer-service tip of the third page stays away
+    await standIn('override', { path: 'api/im/bullet-frame', body: { code: 200, message: 'ok', data: 1 } })
+    const page = await openList(route, list)
+    await expect
+      .poll(
+        async () => {
+          await scrollPage(page)
+          return (await scrollTopOf(page)) >= depth
+        },
+        { timeout: 60_000, interval: 150 },
+      )
+      .toBe(true)
+    await page.evaluate((top) => {
+      const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
+      if (el) el.scrollTop = top
+    }, depth)
+    await atRest(page)
+    // the rows measured there may move it a little
+    expect(Math.abs((await scrollTopOf(page)) - depth)).toBeLessThan(500)
+    await page.locator(`${list} .zv-list__top`).click()
+    await expect.poll(() => scrollTopOf(page), { timeout: 20_000 }).toBe(0)
+    expect(await page.locator(`${list} .zv-list__row[data-index="0"]`).isVisible()).toBe(true)
   })
 })

@@ -260,14 +260,15 @@ describe('calling a contact', () => {
     await tab(page, '联系人').click()
     expect(await visible(page, '.contacts-info__chip').allTextContents()).toEqual(['全部', '业主单位', '总包单位', '设计单位', '施工单位'])
     const dialed = () => zelvo(page, (z) => z.dialed()) as Promise<string[]>
-    const owner = visible(page, '.contacts-card').filter({ hasText: '业主单位' })
+    // a card is drawn in pieces (its head, a piece per contact), each naming the card's role
+    const owner = visible(page, '.contacts-card[data-role="业主单位"]')
     const [mobile, fixed] = await owner.locator('.contacts-card__person').first().locator('.contacts-card__masked').allTextContents()
     expect(mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(fixed).toMatch(/^0\d{3}-\*{4}\d{4}$/)
     const buttons = owner.locator('.contacts-card__person').first().locator('.contacts-card__call')
     await buttons.nth(0).click()
     await buttons.nth(1).click()
-    await visible(page, '.contacts-card').filter({ hasText: '设计单位' }).locator('.contacts-card__call').first().click()
+    await visible(page, '.contacts-card[data-role="设计单位"]').locator('.contacts-card__call').first().click()
     await expect.poll(() => dialed().then((d) => d.length)).toBe(3)
     const [first, second, third] = await dialed()
     expect(first).toMatch(new RegExp(`^\\+86${mobile.slice(0, 3)}\\d{4}${mobile.slice(-4)}$`))
@@ -317,18 +318,77 @@ describe('the follow-up timeline', () => {
   })
 })
 
+/** The parts of each block that stand side by side or one under the other: none may cover another. */
+const PARTS = [
+  '.proposed-intro__title',
+  '.proposed-intro__info > *',
+  '.proposed-details__tab',
+  '.project-summary__label',
+  '.project-summary__value',
+  '.follow-up__date',
+  '.follow-up__title',
+  '.follow-up__tags > *',
+  '.contacts-info__chip',
+  '.contacts-card__role',
+  '.contacts-card__line > *',
+  '.contacts-card__number > *',
+]
+
+interface Layout {
+  /** How many parts the page on screen draws. */
+  parts: number
+  /** Parts out of the 375 px width, or whose text runs out of their box. */
+  outside: string[]
+  /** Pairs of parts that cover each other. */
+  overlaps: string[]
+}
+
+/** The layout of the parts of the page on screen, the whole page (scrolled out of view or not). */
+const layoutOf = (page: Page): Promise<Layout> =>
+  page.evaluate((selectors) => {
+    const root = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.offsetParent !== null || getComputedStyle(p).display !== 'none')
+    if (!root) throw new Error('no page on screen')
+    const width = document.documentElement.clientWidth
+    const name = (el: Element) => `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`
+    const parts = selectors.flatMap((sel) => [...root.querySelectorAll<HTMLElement>(sel)]).filter((el) => el.getClientRects().length > 0)
+    const boxes = parts.map((el) => ({ el, box: el.getBoundingClientRect() }))
+    const outside = boxes
+      .filter(({ el, box }) => box.left < -0.5 || box.right > width + 0.5 || (getComputedStyle(el).overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0))
+      .map(({ el }) => name(el))
+    const overlaps: string[] = []
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]]
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        if (x > 0.5 && y > 0.5) overlaps.push(`${name(a.el)} / ${name(b.el)}`)
+      }
+    }
+    return { parts: parts.length, outside, overlaps }
+  }, PARTS)
+
 describe('the three tabs at 375 px', () => {
-  it('look finished', async () => {
+  it('look finished: the three tabs side by side, every block inside the width, nothing covering anything', async () => {
     const page = await proposedPage(TWO_ROLES_ID, { phone: MEMBER })
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/tab-overview.png`, fullPage: true })
-    await tab(page, '跟进情况').click()
-    await visible(page, '.follow-up__entry').first().waitFor()
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/tab-follow-up.png`, fullPage: true })
-    await tab(page, '联系人').click()
-    await visible(page, '.contacts-info__filter').waitFor()
-    await atRest(page)
-    await page.screenshot({ path: `${SHOTS}/tab-contacts.png`, fullPage: true })
+    const tabs = await visible(page, '.proposed-details__tab').all()
+    expect(await Promise.all(tabs.map((t) => t.innerText()))).toEqual(['项目概况', '跟进情况(5)', expect.stringMatching(/^联系人\(\d+\)$/)])
+    const boxes = await Promise.all(tabs.map((t) => t.boundingBox()))
+    // one row across the width, each a third of it
+    expect(new Set(boxes.map((b) => Math.round(b?.y ?? -1))).size).toBe(1)
+    for (const b of boxes) expect(b?.width).toBeCloseTo(125, 0)
+
+    const checkTab = async (label: string, block: string) => {
+      await tab(page, label).click()
+      await visible(page, block).first().waitFor()
+      await atRest(page)
+      const layout = await layoutOf(page)
+      expect(layout.parts).toBeGreaterThan(10)
+      expect(layout.outside).toEqual([])
+      expect(layout.overlaps).toEqual([])
+    }
+    await checkTab('项目概况', '.project-summary__row')
+    await checkTab('跟进情况', '.follow-up__entry')
+    await checkTab('联系人', '.contacts-card')
   })
 })

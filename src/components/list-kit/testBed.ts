@@ -76,6 +76,8 @@ export interface ListPageOptions {
   start?: boolean
   /** The page has no list: it uses the network flags alone. */
   noList?: boolean
+  /** The list's `endTextBounded`. */
+  endTextBounded?: boolean
 }
 
 export interface ListPage {
@@ -100,7 +102,13 @@ export async function openListPage(opts: ListPageOptions = {}): Promise<ListPage
       return () =>
         h(
           zvList as Component,
-          { ...l.listBind, query: query.value, loadMore: opts.loadMore ?? true, ...(opts.itemKey ? { itemKey: opts.itemKey } : {}) },
+          {
+            ...l.listBind,
+            query: query.value,
+            loadMore: opts.loadMore ?? true,
+            endTextBounded: opts.endTextBounded ?? false,
+            ...(opts.itemKey ? { itemKey: opts.itemKey } : {}),
+          },
           {
             row: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.title),
             ...(opts.empty ? { empty: opts.empty } : {}),

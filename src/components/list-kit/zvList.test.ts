@@ -93,6 +93,21 @@ describe('zvList paging', () => {
     expect(page.list.listController.value?.canLoadMore).toBe(false)
   })
 
+  it.each([
+    [19, false],
+    [20, true],
+    [499, true],
+    [500, false],
+  ])('with the end text bounded, a list of %i rows ends with "数据已加载完毕": %s', async (count, shown) => {
+    const loader = (p: number, size: number): Promise<ListResult<Row>> =>
+      Promise.resolve({ ok: true, rows: makeRows((p - 1) * size, Math.max(0, Math.min(size, count - (p - 1) * size))), total: count })
+    page = await openListPage({ loader, endTextBounded: true })
+    const rowsHeight = () => parseFloat(document.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '0')
+    while (listState() !== 'done') await scrollPage(rowsHeight())
+    expect(page.list.listController.value?.items).toHaveLength(count)
+    expect(finishedText()).toEqual(shown ? [END] : [])
+  })
+
   it('renders only rows near the screen', async () => {
     const { loader, calls } = stubLoader()
     page = await openListPage({ loader })

@@ -56,3 +56,16 @@ describe('card title and abstract', () => {
     expect(w.find('.project-card__badge').exists()).toBe(shown)
   })
 })
+
+describe('card footer', () => {
+  it('an owner direct purchase row: the contact count, then the place tag, then the date', () => {
+    const w = mount(ProjectCard, { props: { type: 2, row: { title: '办公设备采购', province: '广东', contactsCount: 3, publishTime: '2024-06-18' } } })
+    const foot = w.get('.project-card__foot').findAll(':scope > *')
+    expect(foot.map((el) => [el.classes().at(-1), el.text()])).toEqual([
+      ['project-card__contacts', '3人已联系'],
+      ['project-card__tag--place', '广东'],
+      ['project-card__date', '2024-06-18'],
+    ])
+    w.unmount()
+  })
+})

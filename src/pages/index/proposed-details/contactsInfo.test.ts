@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProposedContact } from '@/api/proposedRecords'
-import { contactNumbers, dialNumber, filterOptions, formContactsInfo, groupedCompanies, isNamedCompany, showsFilterBar, showsProjectTag } from './contactsInfo'
+import { contactNumbers, contactPieces, dialNumber, filterOptions, formContactsInfo, groupedCompanies, isNamedCompany, showsFilterBar, showsProjectTag } from './contactsInfo'
 
 const c = (type: string, companyName: string, extra: ProposedContact = {}): ProposedContact => ({ type, companyName, contactName: '李明', ...extra })
 const labels = (contacts: ProposedContact[]) => filterOptions(contacts).map((o) => o.label)
@@ -47,8 +47,8 @@ describe('groupedCompanies', () => {
       ['华城设计院', '设计单位', '罗湖区', ['王芳', '吴敏']],
       ['中建八局', '施工单位', '', ['赵强']],
     ])
-    expect(groups[1].contacts[0].isProjectContact).toBe(false)
-    expect(groups[0].contacts.every((x) => x.isProjectContact)).toBe(true)
+    expect(showsProjectTag(groups[1].contacts[0], true)).toBe(false)
+    expect(groups[0].contacts.every((x) => showsProjectTag(x, true))).toBe(true)
   })
 
   it.each([
@@ -80,12 +80,29 @@ describe('groupedCompanies', () => {
     expect(showsProjectTag({ isProjectContact: true }, true)).toBe(true)
     expect(showsProjectTag({ isProjectContact: true }, 0)).toBe(false)
     expect(showsProjectTag({ isProjectContact: false }, true)).toBe(false)
+    // absent counts as a project contact
+    expect(showsProjectTag({}, true)).toBe(true)
   })
 
   it('lists the mobile, then the fixed line, of a contact', () => {
     expect(contactNumbers({ cellphone: '13800138000', phone: '0755-82345678' })).toEqual(['13800138000', '0755-82345678'])
     expect(contactNumbers({ cellphone: '13800138000' })).toEqual(['13800138000'])
     expect(contactNumbers({ cellphone: '', phone: '' })).toEqual([])
+  })
+})
+
+describe('contactPieces', () => {
+  it('draws a card as its head, then a piece per contact, the last closing it', () => {
+    const groups = groupedCompanies([c('施工单位', '中建八局', { contactName: '赵强' }), c('业主单位', '市住建局', { contactName: '陈静' }), c('业主单位', '市住建局', { contactName: '周洋' })], 'all')
+    const pieces = contactPieces(groups)
+    expect(pieces.map((p) => [p.kind, p.group.companyName, p.kind === 'person' ? p.contact.contactName : '', p.end])).toEqual([
+      ['company', '市住建局', '', false],
+      ['person', '市住建局', '陈静', false],
+      ['person', '市住建局', '周洋', true],
+      ['company', '中建八局', '', false],
+      ['person', '中建八局', '赵强', true],
+    ])
+    expect(contactPieces([])).toEqual([])
   })
 })
 

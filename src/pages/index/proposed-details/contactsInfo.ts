@@ -45,7 +45,11 @@ const roleOf = (contact: ProposedContact) => textOf(contact.type, { numbers: fal
  * each category that covers one of them, in table order.
  */
 export function filterOptions(contacts: unknown): RoleFilter[] {
-  const presentTypes = new Set(contactsOf(contacts).map(roleOf).filter(Boolean))
+  const presentTypes = new Set<string>()
+  for (const contact of contactsOf(contacts)) {
+    const role = roleOf(contact)
+    if (role) presentTypes.add(role)
+  }
   if (presentTypes.size < 2) return []
   const [all, ...categories] = ContactRoleFilter
   return [all, ...categories.filter((f) => f.roles.some((r) => presentTypes.has(r)))]
@@ -56,8 +60,8 @@ export function showsFilterBar(options: readonly RoleFilter[]): boolean {
   return options.length > 2
 }
 
-/** A contact as a card lists it: `isProjectContact` filled in (absent counts as true). */
-export type CardContact = ProposedContact & { isProjectContact: boolean }
+/** A contact as a card lists it (as sent: thousands may come, none is copied). */
+export type CardContact = ProposedContact
 
 /** One company card. */
 export interface CompanyGroup {
@@ -88,10 +92,44 @@ export function groupedCompanies(contacts: unknown, selected: string): CompanyGr
       groups.set(companyName, group)
     }
     if (!group.address) group.address = textOf(contact.address)
-    group.contacts.push({ ...contact, isProjectContact: contact.isProjectContact !== false })
+    group.contacts.push(contact)
   }
   const rank = (group: CompanyGroup) => (CONTACT_ROLES as readonly string[]).indexOf(group.type)
   return [...groups.values()].sort((a, b) => rank(a) - rank(b))
+}
+
+/**
+ * One piece of the company cards as they are drawn, a card being its company's head and then one
+ * piece per contact (a company may hold thousands: the pieces are drawn as they near the screen).
+ * `end`: the piece closes its card.
+ */
+export type ContactPiece =
+  | { kind: 'company'; group: CompanyGroup; end: boolean }
+  | { kind: 'person'; group: CompanyGroup; contact: CardContact; end: boolean }
+
+export function contactPieces(groups: readonly CompanyGroup[]): ContactPiece[] {
+  const pieces: ContactPiece[] = []
+  for (const group of groups) {
+    const last = group.contacts.length - 1
+    pieces.push({ kind: 'company', group, end: last < 0 })
+    group.contacts.forEach((contact, i) => pieces.push({ kind: 'person', group, contact, end: i === last }))
+  }
+  return pieces
+}
+
+const piecesOf = new WeakMap<object, Map<string, ContactPiece[]>>()
+
+/**
+ * The pieces of the cards of the selected filter, worked out once per list and filter: the tab is
+ * drawn anew at every switch, and a list of thousands of contacts is grouped once.
+ */
+export function cardPieces(contacts: unknown, selected: string): ContactPiece[] {
+  if (!Array.isArray(contacts)) return contactPieces(groupedCompanies(contacts, selected))
+  let byFilter = piecesOf.get(contacts)
+  if (!byFilter) piecesOf.set(contacts, (byFilter = new Map()))
+  let pieces = byFilter.get(selected)
+  if (!pieces) byFilter.set(selected, (pieces = contactPieces(groupedCompanies(contacts, selected))))
+  return pieces
 }
 
 /** A tap on the company name asks for its details only for a named company. */
@@ -101,7 +139,7 @@ export function isNamedCompany(group: Pick<CompanyGroup, 'companyName'>): boolea
 
 /** The "项目联系人" tag shows for a project contact while the right is held. */
 export function showsProjectTag(contact: Pick<CardContact, 'isProjectContact'>, hasPermission: unknown): boolean {
-  return contact.isProjectContact && Boolean(hasPermission)
+  return contact.isProjectContact !== false && Boolean(hasPermission)
 }
 
 /** The numbers a contact line shows, unmasked: the mobile, then the fixed line; none when both are empty. */

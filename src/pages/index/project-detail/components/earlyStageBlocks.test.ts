@@ -85,10 +85,11 @@ describe('projectFooter', () => {
     expect(w!.emitted('changlistData')).toEqual([[ROWS[0]], [ROWS[1]]])
   })
 
-  it.each([['土地出让'], ['']])('a kind of no table (%j): no title and no explanation, only the rows', (forecastTypestr) => {
+  it.each([['土地出让'], ['']])('a kind of no table (%j): the title row with its icon and an empty title, the empty grey box, then the rows', (forecastTypestr) => {
     mountFooter({ forecastTypestr, docDataList: ROWS.slice(0, 1) })
-    expect(w!.find('.project-footer__title').exists()).toBe(false)
-    expect(w!.find('.project-footer__explanation').exists()).toBe(false)
+    expect(w!.find('.project-footer__head .project-footer__icon').exists()).toBe(true)
+    expect(w!.get('.project-footer__head .project-footer__title').text()).toBe('')
+    expect(w!.get('.project-footer__explanation').text()).toBe('')
     expect(w!.findAll('.project-footer__row')).toHaveLength(1)
   })
 })

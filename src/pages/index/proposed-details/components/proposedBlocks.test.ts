@@ -48,7 +48,7 @@ describe('contactsInfo', () => {
 
   it('with the right dials the stored number at once; without it "查看" asks for the prompt', async () => {
     w = mountComponent(ContactsInfo, { props: { contactsData: CONTACTS, hasPermission: true } })
-    const owner = w.findAll('.contacts-card')[0]
+    const owner = w.get('.contacts-card[data-role="业主单位"] .contacts-card__person')
     expect(owner.find('.contacts-card__masked').text()).toBe('0755-****5678')
     await owner.find('.contacts-card__call').trigger('click')
     expect(sim.dialed).toEqual(['075582345678'])
