@@ -41,6 +41,16 @@ describe('customerServiceEntry', () => {
     expect(timLogin).toHaveBeenCalledWith({ joinTipText: '客户进入页面：帮助与反馈', configType: 'feedback_page' })
   })
 
+  it.each(['index', 'notice'])('on "%s" it is a button named 在线客服 that Enter and Space press', async (pageSource) => {
+    const { timLogin } = mountEntry({ pageSource, configType: 'x' })
+    await flushPromises()
+    const el = entry()!
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual(['button', '在线客服', 0])
+    for (const key of ['Enter', ' ']) el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await flushPromises()
+    expect(timLogin).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['no contact record', () => setStorageSync('customerService', ''), false],
     ['a record without a picture', () => setStorageSync('customerService', { mobile: '400-860-1234', url: '' }), false],
