@@ -150,6 +150,40 @@ describe('popups over the floating entries', () => {
   })
 })
 
+describe('the tab bar under a popup', () => {
+  /** What lies on top at the middle of each tab of the bar. */
+  const topAtTabs = (page: Page) =>
+    page.locator('.zv-tabbar__item').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const b = tab.getBoundingClientRect()
+        const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2)
+        return hit?.closest('.van-overlay') ? 'mask' : tab.contains(hit) ? 'tab' : String(hit?.className)
+      }),
+    )
+
+  it.each([
+    ['the activity\'s centred popup', false],
+    ['the more-filter panel below the filter bar', true],
+  ])('lies under the mask of %s, and comes back as it closes', async (_name, quiet) => {
+    let page: Page
+    if (quiet) {
+      page = await homeWithEntries(true)
+      await openBarSheet(page, '更多筛选')
+    } else {
+      await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
+      page = await homePage({ feed: true })
+      await page.locator('[data-test=activity-popup]').waitFor()
+      await atRest(page)
+    }
+    await page.screenshot({ path: `${SHOTS}/tab-bar-under-${quiet ? 'panel' : 'popup'}.png` })
+    expect(await topAtTabs(page)).toEqual(['mask', 'mask', 'mask', 'mask'])
+    if (quiet) await page.locator('.home__head').getByText('更多筛选', { exact: true }).click()
+    else await page.locator('[data-test=activity-popup] .activity-config__close').click()
+    await page.locator('.van-overlay').waitFor({ state: 'detached' })
+    expect(await topAtTabs(page)).toEqual(['tab', 'tab', 'tab', 'tab'])
+  })
+})
+
 /** The shown page's scroll container scrolled to `top`. */
 const scrollTo = (page: Page, top: number) =>
   page.evaluate((t) => {
