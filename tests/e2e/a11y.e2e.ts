@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -7,6 +8,8 @@ import { openEditor } from './editorSteps'
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 /** What a screen reader needs of every screen: named buttons, dialogs, pictures and links. */
 const RULES = ['button-name', 'aria-dialog-name', 'image-alt', 'link-name']
+
+mkdirSync('.tmp/a11y-shots', { recursive: true })
 
 beforeEach(() => reset())
 
@@ -124,5 +127,28 @@ describe('the platform\'s modal', () => {
     await page.getByRole('dialog', { name: '提示' }).waitFor()
     await expect.poll(() => focusedDialog(page)).toEqual({ name: '提示', modal: 'true' })
     expect(await violations(page)).toEqual([])
+  })
+})
+
+describe('at 375 px', () => {
+  it('"有钱，直接开通" of the free-views dialog reads on one line', async () => {
+    const page = await openLoggedIn({ route: `${NOTICE}?id=521699550007&type=1`, storage: { isShowNoticeModel: true } })
+    const button = page.locator('.warning-dialog__direct')
+    await button.waitFor()
+    await atRest(page)
+    await page.screenshot({ path: '.tmp/a11y-shots/free-views-dialog.png' })
+    // the lines its words are laid out on
+    const lines = await button.evaluate((el) => {
+      const tops = new Set<number>()
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top))
+      }
+      return tops.size
+    })
+    expect(lines).toBe(1)
+    expect(await button.textContent()).toBe('有钱，直接开通')
   })
 })
