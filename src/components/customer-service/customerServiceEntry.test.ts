@@ -130,6 +130,17 @@ describe('customerServiceEntry', () => {
     expect(el.style.left).toBe('calc(602 * var(--rpx))')
   })
 
+  it.each([
+    // the 375 x 500 phone is 1000 units tall; the band starts 177 units down; 20 units of gap
+    ['notice', 'calc(357 * var(--rpx))'],
+    ['project', 'calc(297 * var(--rpx))'],
+    ['index', 'calc((100vh - var(--zv-tabbar-height, 0px)) * 0.12 + 20 * var(--rpx))'],
+  ])('on "%s" it leaves room below the content from its top to the foot: %s', async (pageSource, height) => {
+    mountEntry({ pageSource })
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.zv-cs-room')?.style.height).toBe(height)
+  })
+
   it('is dragged up and down inside the band only, and a drag is no tap', async () => {
     const { timLogin } = mountEntry({ pageSource: 'classwork' })
     await flushPromises()
