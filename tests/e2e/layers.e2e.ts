@@ -221,6 +221,21 @@ describe('room below the content', () => {
     })
   }
 
+  it('on the home, the room below the feed reaches above both floating pictures', async () => {
+    const page = await homeWithEntries()
+    const boxes = await page.evaluate(
+      ([service, coupon]) => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.offsetParent !== null)!
+        const top = (sel: string) => shown.querySelector(sel)!.getBoundingClientRect().top
+        return { foot: shown.getBoundingClientRect().bottom, room: shown.querySelector('.zv-cs-room')!.getBoundingClientRect().height, service: top(service), coupon: top(coupon) }
+      },
+      [SERVICE, COUPON],
+    )
+    // the coupon stands above the customer-service picture
+    expect(boxes.coupon).toBeLessThan(boxes.service)
+    expect(boxes.room).toBeGreaterThanOrEqual(boxes.foot - boxes.coupon)
+  })
+
   it.each([
     ['a proposed project', 'pages/index/proposed-details/proposed-details?id=30150023', '.project-summary__row'],
     ['a notice', 'pages/index/notice-details/notice-details?id=521699550002&type=1', '.notice-details__html'],

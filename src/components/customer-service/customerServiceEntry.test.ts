@@ -11,12 +11,14 @@ const PICTURE = { mobile: '400-860-1234', url: 'https://m.zelvo.com/kefu-float.p
 
 function mountEntry(props: { pageSource: string | number; copyWriting?: string; configType?: string }, setup?: () => void) {
   const wrapper = mountComponent(CustomerServiceEntry, { props })
+  mounted.push(wrapper)
   const chart = useChartStore()
   const timLogin = vi.spyOn(chart, 'timLogin').mockResolvedValue(undefined)
   setup?.()
   return { wrapper, chart, timLogin }
 }
 
+const mounted: { unmount(): void }[] = []
 const entry = () => document.querySelector<HTMLElement>('.zv-cs-entry')
 const badge = () => document.querySelector('.van-badge')
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   setStorageSync('customerService', PICTURE)
 })
 afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
