@@ -28,8 +28,17 @@ const mask = () => document.querySelector<HTMLElement>('.zv-base-popup__mask')
 const content = () => document.querySelector('.inside')
 
 const mounted: VueWrapper[] = []
+const outside: HTMLElement[] = []
+/** An element of the page outside the popup. */
+function pageElement(tag: 'button' | 'input'): HTMLElement {
+  const el = document.createElement(tag)
+  document.body.appendChild(el)
+  outside.push(el)
+  return el
+}
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  outside.splice(0).forEach((el) => el.remove())
   vi.useRealTimers()
 })
 
@@ -162,8 +171,7 @@ describe('basePopup', () => {
     })
 
     it.each([true, false])('takes the focus on opening and gives it back on closing (animation %s)', async (animation) => {
-      const opener = document.createElement('button')
-      document.body.appendChild(opener)
+      const opener = pageElement('button')
       opener.focus()
       const { popup } = mountPopup({ animation })
       popup.value!.open()
@@ -173,12 +181,10 @@ describe('basePopup', () => {
       popup.value!.close()
       await flushPromises()
       expect(document.activeElement).toBe(opener)
-      opener.remove()
     })
 
     it('a drop-down below contentTop, opened as a search box takes the focus, leaves the focus in the box and is no modal', async () => {
-      const box = document.createElement('input')
-      document.body.appendChild(box)
+      const box = pageElement('input')
       box.focus()
       const { popup } = mountPopup({ type: 'top', contentTop: '200rpx', animation: false })
       popup.value!.open()
@@ -189,13 +195,11 @@ describe('basePopup', () => {
       popup.value!.close()
       await flushPromises()
       expect(document.activeElement).toBe(box)
-      box.remove()
     })
 
     it('leaves the focus alone when it has moved on outside the popup before the close', async () => {
-      const opener = document.createElement('button')
-      const elsewhere = document.createElement('input')
-      document.body.append(opener, elsewhere)
+      const opener = pageElement('button')
+      const elsewhere = pageElement('input')
       opener.focus()
       const { popup } = mountPopup({ animation: false })
       popup.value!.open()
@@ -204,8 +208,6 @@ describe('basePopup', () => {
       popup.value!.close()
       await flushPromises()
       expect(document.activeElement).toBe(elsewhere)
-      opener.remove()
-      elsewhere.remove()
     })
   })
 })
