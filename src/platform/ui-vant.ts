@@ -24,12 +24,19 @@ export const vantUi: UiBackend = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? '#1D6FF2',
       zIndex: LAYER.dialog,
+      // a named modal dialog to a screen reader (Vant's own labelledby names no element)
+      'aria-label': o.title || o.content || '提示',
+      'aria-modal': 'true',
     }
+    const opener = document.activeElement
     try {
       await (o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts))
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      // the focus goes back where it was before the dialog took it
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
     }
   },
   showLoading(o) {

@@ -66,6 +66,27 @@ describe('onboarding (isWeb=true) for an account without a phone', () => {
     }
   })
 
+  it('"提交并匹配精准商机" tapped right after typing the company saves the name as typed', async () => {
+    const page = await openBind('isWeb=true')
+    await bindWith(page)
+    await page.getByPlaceholder('请输入您的姓氏').fill('王')
+    // the binding's "保存成功" has gone from over the button
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    const submit = await page.getByRole('button', { name: '提交并匹配精准商机' }).boundingBox()
+    if (!submit) throw new Error('no submit button')
+    // the page's clock stands still from the last key to the tap (but for the tap's own 10 ms): the field's typing pause cannot end in between
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.getByPlaceholder('请输入真实公司名，匹配精准商机').fill('深圳市鹏程建设工程有限公司')
+    await page.mouse.move(submit.x + submit.width / 2, submit.y + submit.height / 2)
+    await page.mouse.down()
+    await page.clock.runFor(10)
+    await page.mouse.up()
+    await page.clock.resume()
+    await expect.poll(() => calls('api/updateUser').then((c) => c.map((r) => r.body.companyName))).toEqual(['深圳市鹏程建设工程有限公司'])
+    expect(await page.getByText('请填写完整').count()).toBe(0)
+  })
+
   it('444 opens "绑定失败" and 235 the frozen warning; the page stays in bind mode', async () => {
     const page = await openBind('isWeb=true')
     await bindWith(page, '13800138000')

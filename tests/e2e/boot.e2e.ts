@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { routes, tabBar } from '../../src/config/routes'
-import { openApp, openLoggedIn, reset, stack, top, zelvo } from './helpers'
+import { openApp, openLoggedIn, quietHomePopups, reset, stack, top, zelvo } from './helpers'
 
 beforeEach(() => reset())
 
@@ -28,7 +28,8 @@ describe('start-up and the page stack', () => {
   })
 
   it('switches tabs from the tab bar, keeps each tab, and refuses a tab path for navigateTo', async () => {
-    // logged in: the home tab loads the user's groups
+    // logged in: the home tab loads the user's groups (its launch popups, whose mask would cover the tab bar, stay away)
+    await quietHomePopups()
     const page = await openLoggedIn({ route: 'pages/index/index' })
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
     const bar = page.locator('.zv-tabbar')

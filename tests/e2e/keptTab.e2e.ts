@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frames, homePage, reset, stack } from './helpers'
+import { frames, homePage, reset, stack, standIn } from './helpers'
 
 beforeEach(() => reset({ quietHome: true }))
 
@@ -65,6 +65,8 @@ const look = (page: Page): Promise<FeedLook> =>
 
 describe('a kept tab page', () => {
   it('shows the same feed rows, the same elements at the same offset, after another tab was shown', async () => {
+    // no tip about the third page: its popup's mask would cover the tab bar
+    await standIn('override', { path: 'api/im/bullet-frame', body: { code: 200, message: 'ok', data: 1 } })
     const page = await homePage({ feed: true })
     // a few pages down: three pages of rows loaded, the screen in the middle of them
     await expect

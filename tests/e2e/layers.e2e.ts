@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, homePage, quietHomePopups, reset, stack, standIn } from './helpers'
+import { atRest, homePage, openLoggedIn, quietHomePopups, reset, stack, standIn } from './helpers'
 
 const SHOTS = '.tmp/layer-shots'
 mkdirSync(SHOTS, { recursive: true })
@@ -147,6 +147,107 @@ describe('popups over the floating entries', () => {
     const overlaps = await overlapsOf(page, [SERVICE])
     expect(overlaps.length).toBeGreaterThan(0)
     expect(overlaps.filter((o) => !o.hitsControl || o.hitsEntry)).toEqual([])
+  })
+})
+
+describe('the tab bar under a popup', () => {
+  /** What lies on top at the middle of each tab of the bar. */
+  const topAtTabs = (page: Page) =>
+    page.locator('.zv-tabbar__item').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const b = tab.getBoundingClientRect()
+        const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2)
+        return hit?.closest('.van-overlay') ? 'mask' : tab.contains(hit) ? 'tab' : String(hit?.className)
+      }),
+    )
+
+  it.each([
+    ['the activity\'s centred popup', false],
+    ['the more-filter panel below the filter bar', true],
+  ])('lies under the mask of %s, and comes back as it closes', async (_name, quiet) => {
+    let page: Page
+    if (quiet) {
+      page = await homeWithEntries(true)
+      await openBarSheet(page, '更多筛选')
+    } else {
+      await standIn('override', { path: 'api/subscribeOptimize', body: { code: 200, message: 'ok', data: { result: false, recommendKeyword: [], subscribeKeyword: '' } } })
+      page = await homePage({ feed: true })
+      await page.locator('[data-test=activity-popup]').waitFor()
+      await atRest(page)
+    }
+    await page.screenshot({ path: `${SHOTS}/tab-bar-under-${quiet ? 'panel' : 'popup'}.png` })
+    expect(await topAtTabs(page)).toEqual(['mask', 'mask', 'mask', 'mask'])
+    if (quiet) await page.locator('.home__head').getByText('更多筛选', { exact: true }).click()
+    else await page.locator('[data-test=activity-popup] .activity-config__close').click()
+    await page.locator('.van-overlay').waitFor({ state: 'detached' })
+    expect(await topAtTabs(page)).toEqual(['tab', 'tab', 'tab', 'tab'])
+  })
+})
+
+describe('room below the content', () => {
+  /**
+   * The page on screen scrolled to its end: the box of its last line of text (in the flow of the
+   * page, not on a fixed bar or entry) and the floating customer-service picture's box.
+   */
+  async function endOfPage(page: Page) {
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = [...document.querySelectorAll<HTMLElement>('.zv-page__scroll')].find((e) => e.offsetParent !== null)
+          if (!el) return false
+          el.scrollTop = el.scrollHeight
+          return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        }),
+      )
+      .toBe(true)
+    await atRest(page)
+    return page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.offsetParent !== null)!
+      const fixed = (node: Node) => {
+        for (let el = node.parentElement; el && el !== shown; el = el.parentElement) if (getComputedStyle(el).position === 'fixed') return true
+        return false
+      }
+      let last: DOMRect | null = null
+      const walker = document.createTreeWalker(shown.querySelector('.page-shell__slot')!, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim() || fixed(node)) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const r of range.getClientRects()) if (r.width > 0 && (!last || r.bottom > last.bottom)) last = r
+      }
+      const entry = shown.querySelector('.zv-cs-entry')!.getBoundingClientRect()
+      const box = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom })
+      return { line: last && box(last), entry: box(entry) }
+    })
+  }
+
+  it('on the home, the room below the feed reaches above both floating pictures', async () => {
+    const page = await homeWithEntries()
+    const boxes = await page.evaluate(
+      ([service, coupon]) => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.offsetParent !== null)!
+        const top = (sel: string) => shown.querySelector(sel)!.getBoundingClientRect().top
+        return { foot: shown.getBoundingClientRect().bottom, room: shown.querySelector('.zv-cs-room')!.getBoundingClientRect().height, service: top(service), coupon: top(coupon) }
+      },
+      [SERVICE, COUPON],
+    )
+    // the coupon stands above the customer-service picture
+    expect(boxes.coupon).toBeLessThan(boxes.service)
+    expect(boxes.room).toBeGreaterThanOrEqual(boxes.foot - boxes.coupon)
+  })
+
+  it.each([
+    ['a proposed project', 'pages/index/proposed-details/proposed-details?id=30150023', '.project-summary__row'],
+    ['a notice', 'pages/index/notice-details/notice-details?id=521699550002&type=1', '.notice-details__html'],
+  ])('on %s, scrolled to the end, the last line lies above the customer-service picture', async (_name, route, shown) => {
+    await quietHomePopups()
+    const page = await openLoggedIn({ route, storage: { isShowNoticeModel: true } })
+    await page.locator(`.zv-page:visible ${shown}`).first().waitFor()
+    await page.locator('.zv-page:visible .zv-cs-entry img').waitFor()
+    const { line, entry } = await endOfPage(page)
+    await page.screenshot({ path: `${SHOTS}/end-of-${route.split('/')[2]}.png` })
+    expect(line).not.toBeNull()
+    expect(line!.bottom).toBeLessThanOrEqual(entry.top)
   })
 })
 

@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginCipherKey } from '../../server/routes/login'
-import { calls, frames, openApp, reset, settled, stack, standIn, stored, zelvo } from './helpers'
+import { baseUrl, calls, frames, openApp, reset, settled, stack, standIn, stored, zelvo } from './helpers'
 
 const LOGIN = 'pages/login/index'
 
@@ -107,7 +107,13 @@ describe('SMS login', () => {
 describe('the agreement sentence', () => {
   it('its plain words tick and untick the box; its two links open their agreements and leave the box as it is', async () => {
     const page = await openApp({ route: LOGIN })
-    const box = page.getByRole('checkbox')
+    // a screen reader reads the box by its sentence, and the agreements as links to their pages
+    const box = page.getByRole('checkbox', { name: '我已同意《Zelvo招标网用户协议》和《隐私政策》', exact: true })
+    await box.waitFor()
+    const userLink = page.getByRole('link', { name: 'Zelvo招标网用户协议', exact: true })
+    const privacyLink = page.getByRole('link', { name: '隐私政策', exact: true })
+    expect(await userLink.getAttribute('href')).toBe(`${baseUrl()}/register.html`)
+    expect(await privacyLink.getAttribute('href')).toBe(`${baseUrl()}/privacy.html`)
     await page.getByText('我已同意《').waitFor()
     await page.getByText('我已同意《').click()
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
@@ -116,13 +122,13 @@ describe('the agreement sentence', () => {
     await page.getByText('》', { exact: true }).click()
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
 
-    await page.locator('.login__link', { hasText: '隐私政策' }).click()
+    await privacyLink.click()
     await expect.poll(() => stack(page)).toEqual([LOGIN, 'pages/mine/userAgreement/userAgreement'])
     await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('隐私政策')
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual([LOGIN])
     expect(await box.getAttribute('aria-checked')).toBe('true')
-    await page.locator('.login__link', { hasText: 'Zelvo招标网用户协议' }).click()
+    await userLink.click()
     await expect.poll(() => page.locator('.zv-page:visible .page-shell__title').textContent()).toBe('Zelvo招标网用户协议')
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openLoggedIn, requestLog, reset, settled, stack, type LoggedRequest } from './helpers'
+import { openLoggedIn, quietHomePopups, requestLog, reset, settled, stack, type LoggedRequest } from './helpers'
 
 beforeEach(() => reset())
 
@@ -40,6 +40,8 @@ async function showTab(page: Page, text: string): Promise<void> {
 
 describe('one request per event', () => {
   it('a logged-in launch to the home feed and a cycle through the four tabs ask for nothing twice', async () => {
+    // the home's launch popups stay away: their mask would cover the tab bar
+    await quietHomePopups()
     const page = await openLoggedIn({ userInfo: false })
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
     await page.locator('.zv-page[data-route="pages/index/index"] .zv-page__scroll > *').first().waitFor()

@@ -151,6 +151,23 @@ describe('activityConfig', () => {
   })
 })
 
+describe('what a screen reader reads of the activity', () => {
+  it.each([
+    ['the activity\'s name', { id: 9, activityName: ' 会员限时特惠 ' }, '会员限时特惠'],
+    ['a generic name without one', { id: 9 }, '活动'],
+    ['a generic name for a name that is no text', { id: 9, activityName: { zh: 'x' } }, '活动'],
+  ])('its pictures and its popup take %s', async (_name, detail, name) => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', ok({ activityDetailVo: detail, activityBannerVoList: [strip, float], activityPopVoList: [pop] }))
+    await mountWith({ popId: 13, bannerId: 18 })
+    await flushPromises()
+    const alts = ['strip-img', 'float-img', 'popup-img'].map((k) => document.querySelector(`.activity-config__${k}`)?.getAttribute('alt'))
+    expect(alts).toEqual([name, name, name])
+    const dialog = document.querySelector('[role="dialog"]')
+    expect(dialog?.getAttribute('aria-label')).toBe(name)
+  })
+})
+
 describe('floating box offset', () => {
   it.each([
     // [customer-service picture height, follow bar showing, HarmonyOS, offset]

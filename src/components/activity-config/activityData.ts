@@ -31,9 +31,14 @@ export type ShownBanner = ActivityBanner & { pictureWidth?: number; pictureHeigh
 
 export interface ActivityShape {
   activityId?: Id
+  /** The activity's name as the service sends it ("" without one): what its pictures say. */
+  name: string
   banners: ShownBanner[]
   popup: ActivityPop | null
 }
+
+/** What a screen reader reads for an activity's picture when the service sends no name. */
+export const UNNAMED_ACTIVITY = '活动'
 
 const isId = (v: unknown): v is Id => typeof v === 'string' || typeof v === 'number'
 
@@ -42,7 +47,12 @@ export function shapeActivity(data: unknown): ActivityShape {
   const record = recordOf(data)
   const detail = recordOf(record.activityDetailVo)
   const pops = rowsOf<ActivityPop>(record.activityPopVoList)
-  return { activityId: isId(detail.id) ? detail.id : undefined, banners: rowsOf<ShownBanner>(record.activityBannerVoList), popup: pops[0] ?? null }
+  return {
+    activityId: isId(detail.id) ? detail.id : undefined,
+    name: textOf(detail.activityName).trim(),
+    banners: rowsOf<ShownBanner>(record.activityBannerVoList),
+    popup: pops[0] ?? null,
+  }
 }
 
 export const isFloating = (b: ActivityBanner): boolean => b.pageLocation !== undefined && b.pageLocation !== null && b.pageLocation !== ''

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../tests/helpers'
 import { API_BASE, answer, fail, ok, server, useServer } from '../../../tests/msw'
-import CompanySearch from './companySearch.vue'
+import CompanySearch, { type CompanySearchExpose } from './companySearch.vue'
 import { splitHighlight, stripTags } from './suggestions'
 
 useServer()
@@ -51,6 +51,25 @@ describe('companySearch typing', () => {
     expect(calls.map((c) => [c.method, c.body.keyword, c.body.type])).toEqual([['GET', '恒远', '0']])
     expect(w.emitted('update:value')).toEqual([['恒远']])
     expect(items(w).map((i) => i.text())).toEqual(['杭州恒远建设工程有限公司'])
+  })
+
+  it.each([
+    ['a blur of the field', async (w: VueWrapper) => w.find('[data-test="company-input"]').trigger('blur')],
+    ['the host\'s submit', async (w: VueWrapper) => (w.vm as unknown as CompanySearchExpose).submit()],
+  ])('%s takes the typed name at once, and asks once', async (_name, act) => {
+    const calls = answer('api/perfect', ok([]))
+    for (const look of [1, 2, 4]) {
+      const w = mountField({ type: look })
+      await type(w, '深圳市鹏程')
+      await vi.advanceTimersByTimeAsync(100)
+      await act(w)
+      expect(w.emitted('update:value')).toEqual([['深圳市鹏程']])
+      // the pause ends with nothing left to hand on
+      await pause()
+      expect(w.emitted('update:value')).toEqual([['深圳市鹏程']])
+      w.unmount()
+    }
+    expect(calls.map((c) => c.body.keyword)).toEqual(['深圳市鹏程', '深圳市鹏程', '深圳市鹏程'])
   })
 
   it('shows at most five suggestions, hides them for an emptied field and still asks with an empty keyword', async () => {

@@ -11,12 +11,14 @@ const PICTURE = { mobile: '400-860-1234', url: 'https://m.zelvo.com/kefu-float.p
 
 function mountEntry(props: { pageSource: string | number; copyWriting?: string; configType?: string }, setup?: () => void) {
   const wrapper = mountComponent(CustomerServiceEntry, { props })
+  mounted.push(wrapper)
   const chart = useChartStore()
   const timLogin = vi.spyOn(chart, 'timLogin').mockResolvedValue(undefined)
   setup?.()
   return { wrapper, chart, timLogin }
 }
 
+const mounted: { unmount(): void }[] = []
 const entry = () => document.querySelector<HTMLElement>('.zv-cs-entry')
 const badge = () => document.querySelector('.van-badge')
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   setStorageSync('customerService', PICTURE)
 })
 afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
@@ -39,6 +42,16 @@ describe('customerServiceEntry', () => {
     entry()!.click()
     await flushPromises()
     expect(timLogin).toHaveBeenCalledWith({ joinTipText: '客户进入页面：帮助与反馈', configType: 'feedback_page' })
+  })
+
+  it.each(['index', 'notice'])('on "%s" it is a button named 在线客服 that Enter and Space press', async (pageSource) => {
+    const { timLogin } = mountEntry({ pageSource, configType: 'x' })
+    await flushPromises()
+    const el = entry()!
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual(['button', '在线客服', 0])
+    for (const key of ['Enter', ' ']) el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await flushPromises()
+    expect(timLogin).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -118,6 +131,17 @@ describe('customerServiceEntry', () => {
     expect(el.closest('.zv-cs-band')).not.toBeNull()
     expect(el.style.top).toBe(`calc(${top} * var(--rpx))`)
     expect(el.style.left).toBe('calc(602 * var(--rpx))')
+  })
+
+  it.each([
+    // the 375 x 500 phone is 1000 units tall; the band starts 177 units down; 20 units of gap
+    ['notice', 'calc(357 * var(--rpx))'],
+    ['project', 'calc(297 * var(--rpx))'],
+    ['index', 'calc((100vh - var(--zv-tabbar-height, 0px)) * 0.12 + 20 * var(--rpx))'],
+  ])('on "%s" it leaves room below the content from its top to the foot: %s', async (pageSource, height) => {
+    mountEntry({ pageSource })
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.zv-cs-room')?.style.height).toBe(height)
   })
 
   it('is dragged up and down inside the band only, and a drag is no tap', async () => {

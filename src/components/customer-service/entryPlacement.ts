@@ -9,6 +9,8 @@
  *   the band.
  */
 
+import { FLOATING_GAP } from '@/components/common/floatingRoom'
+
 export const BAND_TOP_UNITS = 177
 export const BAND_HEIGHT_SHARE = 0.78
 export const HOME_TOP_PERCENT = 88
@@ -28,6 +30,20 @@ export function homeTopPercent(guideBarShowing: boolean): number {
 /** On the home tab: the share (%) of the window from its foot up to the picture's top. */
 export function homeClearancePercent(guideBarShowing: boolean): number {
   return 100 - homeTopPercent(guideBarShowing)
+}
+
+/**
+ * On the home tab: the room below the content, from the picture's top (`topPercent` of the page,
+ * which ends above the tab bar) and the gap above it to the page's foot.
+ */
+export function homeRoom(topPercent: number): string {
+  return `calc((100vh - var(--zv-tabbar-height, 0px)) * ${(100 - topPercent) / 100} + ${FLOATING_GAP} * var(--rpx))`
+}
+
+/** Elsewhere: the room below the content, from the picture's top in the band and the gap above it to the window's foot, in units. */
+export function roomBelow(screen: Screen, top: number): number {
+  const unitsPerPx = 750 / (screen.windowWidth || 375)
+  return Math.max(0, screen.windowHeight * unitsPerPx - BAND_TOP_UNITS - top + FLOATING_GAP)
 }
 
 /** How far above the band's foot a page starts the picture. */
