@@ -15,12 +15,12 @@
 // from `--dist` made unminified names the functions).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, runBenchmark, startStandIn, taskKinds, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-taps')
 const CPU_SLOWDOWN = 4
 const PHONE = '13800138000'
-const GOOD_MS = 200
+const GOOD_MS = 100
 const LONG_TASK_MS = 50
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 const KEEP_TRACES = process.argv.includes('--traces')
@@ -65,15 +65,25 @@ async function quietPopups(url) {
   await override('api/subscribeOptimize', { result: false, recommendKeyword: [], subscribeKeyword: '' })
 }
 
+/** What the page would have done in a frame of its own, had the benchmark's script not asked for it. */
+const FORCED = new Set(['UpdateLayoutTree', 'Layout'])
+
 /**
  * The longest main-thread task (ms) of a trace that starts at the renderer's mark `tap-from` or
  * later. The task that sets the mark is the benchmark's own: it also holds the start of the trace.
+ * So are the tasks of its later scripts (the waits for a state, which read the page's layout): of
+ * those only the style and layout they forced count, which the page's next frame would have done.
  */
 function longestTask(buffer) {
   const events = traceEvents(buffer)
   const mark = events.find((e) => e.name === 'tap-from' && e.cat?.includes('blink.user_timing'))
   if (!mark) return 0
-  return Math.max(0, ...mainThreadTasks(events, mark.pid).filter((t) => t.ts >= mark.ts).map((t) => t.dur / 1000))
+  const tasks = mainThreadTasks(events, mark.pid).filter((t) => t.ts >= mark.ts)
+  const forced = (t) =>
+    events
+      .filter((e) => e.ph === 'X' && e.tid === t.tid && FORCED.has(e.name) && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
+      .reduce((sum, e) => sum + e.dur, 0)
+  return Math.max(0, ...taskKinds(events, tasks).map(({ task, kind }) => (kind === 'benchmark script' ? forced(task) : task.dur) / 1000))
 }
 
 /** One run in a fresh context: per tap, the worst entry (ms, 0 for none over 16 ms) and the longest task. */
