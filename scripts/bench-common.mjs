@@ -1,4 +1,5 @@
-// Building blocks of the benchmark scripts (bench-list.mjs, bench-launch.mjs, bench-home-feed.mjs):
+// Building blocks of the benchmark scripts (bench-list.mjs, bench-launch.mjs, bench-home-feed.mjs,
+// bench-detail-open.mjs):
 // building a page of this repository with the app's Vite config, the stand-in service, Chromium,
 // sessions, traces, the runs asked for.
 import { mkdirSync, readFileSync } from 'node:fs'
@@ -196,4 +197,12 @@ export function taskKinds(events, tasks) {
               : 'microtasks (answers)'
       return { task: t, kind }
     })
+}
+
+/** Keeps the stand-in's launch popups (activity, optimisation proposal) off the home: they would cover its rows. */
+export async function quietLaunchPopups(url) {
+  const override = (path, data) =>
+    fetch(`${url}/__standin/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, body: { code: 200, message: 'ok', data } }) })
+  await override('api/activity/joinActivity', { activityDetailVo: {}, activityBannerVoList: [], activityPopVoList: [] })
+  await override('api/subscribeOptimize', { result: false, recommendKeyword: [], subscribeKeyword: '' })
 }

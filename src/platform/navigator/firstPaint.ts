@@ -53,6 +53,11 @@ export function notePageMounted(): void {
   later(markPainted, NO_FRAME_MS)
 }
 
+/** A page has mounted already: the pages that open now follow the first one. */
+export function firstPageMounted(): boolean {
+  return mounted || painted
+}
+
 /** Runs `fn` once the first page has painted (in a task of its own when that has happened already). */
 export function afterFirstPaint(fn: () => void): void {
   if (painted) {

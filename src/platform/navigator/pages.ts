@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/routes'
+import { pageStartFile } from './pageStart'
 
 const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
 const overrides = new Map<string, Component>()
@@ -69,15 +70,16 @@ export function registerPageLoader(route: TestBuildRoutePath, load: () => Promis
 }
 
 /**
- * Fetches the files of `routes` ahead of their first open, one after another so that they never
- * crowd out what a page asks for meanwhile; the module cache keeps them for the page hosts. A file
- * that fails to load is left for its own open to report.
+ * Fetches the files of `routes` (and their start files) ahead of their first open, one after
+ * another so that they never crowd out what a page asks for meanwhile; the module cache keeps them
+ * for the page hosts. A file that fails to load is left for its own open to report.
  */
 export async function prefetchPages(routes: readonly string[]): Promise<void> {
   for (const route of routes) {
     const source = pageSource(route)
     if (source.kind !== 'lazy') continue
     try {
+      await pageStartFile(route)?.()
       await source.load()
     } catch (err) {
       console.warn(`[navigator] page ${route} not prefetched`, err)

@@ -17,6 +17,7 @@ import { showTabBar } from './tabBarVisibility'
 import { findRoute, isTabPath } from '@/config/routes'
 import { parseQuery, splitPageUrl, type PageUrl } from './url'
 import { allPageContexts, pageContext, runHook, setPageVisible, unloadPage } from './hooks'
+import { beginPageStart, dropPageStarts } from './pageStart'
 
 export interface NavResult {
   /** 'navigateTo:ok' or 'navigateTo:fail <reason>'. */
@@ -123,8 +124,16 @@ function makeEntry(route: string, search: string): PageEntry {
   return { id: nextId++, route, options: parseQuery(search), fullPath: makeFullPath(route, search), title: null }
 }
 
+/** A page the navigation opens now: what it can begin from its address begins at once. */
+function openEntry(route: string, search: string): PageEntry {
+  const entry = makeEntry(route, search)
+  beginPageStart(entry.id, entry.route, entry.options)
+  return entry
+}
+
 /** Unloads closed pages (top first), then hides and shows pages so that only the top one is showing. */
 function settle(closed: PageEntry[]): void {
+  dropPageStarts(closed.map((p) => p.id))
   for (const p of [...closed].reverse()) {
     const ctx = pageContext(p.id)
     if (ctx) unloadPage(ctx)
@@ -163,7 +172,7 @@ export function navigateTo(o: NavOptions): Promise<NavResult> {
   if (typeof t === 'string') return finish('navigateTo', o, t)
   if (isTabPath(t.route)) return finish('navigateTo', o, 'can not navigateTo a tabbar page')
   if (navState.stack.length >= MAX_PAGES) return finish('navigateTo', o, `page limit exceeded (${MAX_PAGES} pages)`)
-  navState.stack.push(makeEntry(t.route, t.search))
+  navState.stack.push(openEntry(t.route, t.search))
   settle([])
   announce('push')
   return finish('navigateTo', o)
@@ -178,7 +187,7 @@ export function redirectTo(o: NavOptions): Promise<NavResult> {
   // A tab page replaced this way stays alive, hidden.
   if (old && isTabPath(old.route)) navState.tabs.push(old)
   else if (old) closed.push(old)
-  navState.stack.push(takePrepared(t.route, t.search) ?? makeEntry(t.route, t.search))
+  navState.stack.push(takePrepared(t.route, t.search) ?? openEntry(t.route, t.search))
   settle(closed)
   announce('replace')
   return finish('redirectTo', o)
@@ -195,7 +204,7 @@ export function reLaunch(o: NavOptions): Promise<NavResult> {
   const keepIds = new Set(keep.map((p) => p.id))
   const closed = [...navState.tabs, ...open].filter((p) => !keepIds.has(p.id))
   navState.tabs = keep
-  navState.stack.push(makeEntry(t.route, t.search))
+  navState.stack.push(openEntry(t.route, t.search))
   settle(closed)
   announce('replace')
   return finish('reLaunch', o)

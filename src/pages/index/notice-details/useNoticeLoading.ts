@@ -9,6 +9,7 @@ import { api } from '@/api'
 import { isOk } from '@/api/types'
 import { listOf, type Row } from '@/common/read'
 import { readSearchContext, type SearchContext } from '@/components/detail-kit/searchContext'
+import { usePageStart } from '@/components/detail-kit/detailStart'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { useDetailQuery } from '@/components/detail-kit/useDetailQuery'
 import { appConfig } from '@/config/appConfig'
@@ -16,6 +17,7 @@ import { useCommonDataStore } from '@/store'
 import { followAddressOf, shareConfigRequest } from '@/components/detail-kit/detailRecords'
 import { PRODUCT_CHECK_DELAY_MS, showsMoreService } from './noticeChecks'
 import { isTender, noticeDetailRequest, readNotice, type NoticeContent, type NoticeDetailRequest, type NoticeRefusal } from './noticeRequest'
+import { noticeDetailCall } from './notice-details.start'
 import { qrCodeRequest, shareData as shareContent, shareLink, type NoticeShareData } from './noticeShare'
 
 export interface NoticeLoadingOptions {
@@ -45,6 +47,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
   const shareData = ref<NoticeShareData>(shareContent('', ''))
 
   const { work } = o
+  const start = usePageStart()
   const tender = () => isTender(o.noticeType.value)
   // the list's search context is read once, at the first request, and sent with every reload
   let search: SearchContext | null = null
@@ -58,7 +61,7 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
       search ??= readSearchContext()
       const request = noticeDetailRequest(o.docId.value, search, commonData.noticeAllowSee)
       sent = request
-      return tender() ? api.selZhaobiaoDetails(request) : api.selZhongbiaoDetails(request)
+      return start.send(noticeDetailCall(tender(), request))
     },
     read: (res) => readNotice(res, tender()),
     onAnswer: () => o.onAnswer(),

@@ -9,9 +9,11 @@ import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 
 import { api } from '@/api'
 import { isOk } from '@/api/types'
 import type { PageWork } from '@/components/detail-kit/pageWork'
+import { usePageStart } from '@/components/detail-kit/detailStart'
 import { useDetailQuery, type DetailQuery, type DetailRead } from '@/components/detail-kit/useDetailQuery'
 import { emptyEarlyStage, readEarlyStage, type EarlyStageContent, type EarlyStageNoticeRow } from './earlyStageRecords'
 import { isEarlyStagePrompt, rightOutcome, type EarlyStagePrompt, type RightOutcome } from './earlyStageRight'
+import { earlyStageDetailCall } from './project-detail.start'
 
 /**
  * `idle` nothing asked (no id) or asked and not yet answered; `content` the record under its
@@ -48,9 +50,10 @@ export function useEarlyStageDetail(uuid: Ref<string>, refuse: (prompt: EarlySta
   const content = shallowRef<EarlyStageContent>(emptyEarlyStage())
   const notices = ref<EarlyStageNoticeRow[]>([])
   const collected = ref(false)
+  const start = usePageStart()
 
   async function request(): Promise<EarlyStageAnswer> {
-    const res = await work.settle(api.preprojectDetail({ uuid: uuid.value })).catch(() => undefined)
+    const res = await work.settle(start.send(earlyStageDetailCall(uuid.value))).catch(() => undefined)
     if (!isOk(res)) return { detail: false }
     const next = readEarlyStage(res?.data)
     const right = await work.settle(api.preProjectDetailAuth({ projectId: next.record.uuid })).catch(() => undefined)
