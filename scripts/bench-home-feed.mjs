@@ -58,7 +58,7 @@ function pagingTasks(buffer) {
   const events = traceEvents(buffer)
   const markName = /^page-(start|end)-(\d+)$/
   const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && markName.test(e.name))
-  if (!marks.length) return { bySpan: new Map(), events, pid: undefined }
+  if (!marks.length) return { bySpan: new Map(), events, pid: undefined, service: [] }
   const spans = new Map()
   for (const m of marks) {
     const [, edge, n] = markName.exec(m.name)
@@ -73,7 +73,24 @@ function pagingTasks(buffer) {
     if (s.start === undefined || s.end === undefined) continue
     bySpan.set(n, tasks.filter((t) => t.ts + t.dur > s.start && t.ts < s.end))
   }
-  return { bySpan, events, pid: marks[0].pid }
+  return { bySpan, events, pid: marks[0].pid, service: serviceTimes(events, [...spans.values()].filter((s) => s.start !== undefined && s.end !== undefined)) }
+}
+
+/**
+ * The service's own time for each page (ms): from the request of the first API call sent in the
+ * span to its answer's headers, as the network saw it (the main thread's delays left out). Keyed
+ * by span, like `pagingTasks`.
+ */
+function serviceTimes(events, bySpanMarks) {
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && /\/webchat\/api\//.test(e.args?.data?.url ?? ''))
+  const answered = new Map(events.filter((e) => e.name === 'ResourceReceiveResponse').map((e) => [e.args?.data?.requestId, e.args?.data?.timing]))
+  const times = []
+  for (const s of bySpanMarks) {
+    const first = sent.find((e) => e.ts >= s.start && e.ts <= s.end)
+    const headers = first && answered.get(first.args.data.requestId)?.receiveHeadersEnd
+    if (typeof headers === 'number') times.push(headers)
+  }
+  return times
 }
 
 /** The tasks over 50 ms by kind: how many, and the longest (ms). */
@@ -171,8 +188,8 @@ async function pageThrough(browser, url, session, target, snapAt) {
       if (snapAt && !snap && loaded >= snapAt) snap = { span: pages, pages: pages + 1, rows: loaded, perPage: median(appendTimes), ...(await domOf()) }
     }
     const trace = await browser.stopTracing()
-    const { bySpan, events, pid } = pagingTasks(trace)
-    const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes) }
+    const { bySpan, events, pid, service } = pagingTasks(trace)
+    const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes), service: median(service) }
     figures.kinds = longKinds(events, [...bySpan.values()].flat())
     const file = KEEP_TRACES ? resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`) : null
     if (file) {
@@ -205,6 +222,7 @@ function printTable(results, runs) {
     ['DOM elements after the last page', (k) => count(m(k, (r) => r.elements)), (r) => r.elements],
     ['rows in the DOM after the last page', (k) => count(m(k, (r) => r.rendered)), (r) => r.rendered],
     ['time per page, scroll to drawn', (k) => ms(m(k, (r) => r.perPage)), (r) => r.perPage],
+    ["of which the service's answer", (k) => ms(m(k, (r) => r.service)), (r) => r.service],
     ['start to first row painted', (k) => ms(m(k, (r) => r.firstRow)), (r) => r.firstRow],
   ]
   const header = ['', TARGETS.feed.title, TARGETS.search.title, "floor, feed's rows", `floor, ${PAGES} pages`, 'feed / floor']

@@ -1,8 +1,10 @@
 /**
  * Which rows the list renders when its range moves: the rows on the screen at once, and the rows
- * beyond its edges (the overscan) that were not rendered yet in a task after the next frame. A jump
- * (a page appended under the screen, a long fling) then mounts and lays out only what the screen
- * shows in the task that moved it, and the rows around it come in a task of their own.
+ * beyond its edges (the overscan) that were not rendered yet in a task after the next frame, once
+ * the page is idle. A jump (a page appended under the screen, a long fling) then mounts and lays
+ * out only what the screen shows in the task that moved it, and the rows around it come in a task
+ * of their own, after what was already waiting: the answer of the page the jump asked for is read
+ * and drawn before them.
  */
 import { defaultRangeExtractor, type Range } from '@tanstack/vue-virtual'
 import { shallowRef, type ShallowRef } from 'vue'
@@ -19,7 +21,7 @@ export function createRowFill(): RowFill {
   let fillAll = false
   let queued = false
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let cancel: (() => void) | null = null
 
   const make =
     () =>
@@ -37,7 +39,7 @@ export function createRowFill(): RowFill {
   const extractor = shallowRef(make())
 
   function fill(): void {
-    timer = null
+    cancel = null
     queued = false
     if (stopped) return
     fillAll = true
@@ -47,7 +49,7 @@ export function createRowFill(): RowFill {
     if (queued || stopped) return
     queued = true
     const after = (): void => {
-      timer = setTimeout(fill, 0)
+      cancel = whenIdle(fill)
     }
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after)
     else after()
@@ -57,7 +59,20 @@ export function createRowFill(): RowFill {
     extractor,
     stop() {
       stopped = true
-      if (timer !== null) clearTimeout(timer)
+      cancel?.()
     },
   }
+}
+
+/** The longest the rows beyond the screen wait for an idle moment. */
+const IDLE_WAIT_MS = 200
+
+/** Runs `fn` in an idle moment (within `IDLE_WAIT_MS`), or in a task of its own where there are none; gives its cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(fn, 0)
+  return () => clearTimeout(id)
 }

@@ -292,6 +292,20 @@ describe('zvList load-more from its own scroll', () => {
     await scrolled()
   }
 
+  /** Pages 1 and 2 in (the list scrolled to 1000 px for page 2), then back at the top, each step drawn. */
+  async function twoPagesAtTop(calls: ReturnType<typeof stubLoader>['calls'], drawn: () => Promise<void>): Promise<void> {
+    await calls[0].rows(20)
+    await new Promise((r) => setTimeout(r, 150))
+    await settled()
+    await drawn()
+    await scrollPage(1000)
+    await calls[1].rows(20)
+    await drawn()
+    await scrollOnly(0)
+    await drawn()
+    expect(texts('.row').at(-1)).toBe('招标公告 13')
+  }
+
   it('asks for the next page once the end of the rows is 150 px from the screen, once, with the loading line', async () => {
     // frames are drawn by the test, after each scroll: the rows a scroll brings are measured in
     // the frame, and only then does the end of the rows stand where the scroll put it
@@ -337,16 +351,7 @@ describe('zvList load-more from its own scroll', () => {
       await new Promise((r) => setTimeout(r, 0))
       await settled()
     }
-    await calls[0].rows(20)
-    await new Promise((r) => setTimeout(r, 150))
-    await settled()
-    await drawn()
-    await scrollPage(1000)
-    await calls[1].rows(20)
-    await drawn()
-    await scrollOnly(0)
-    await drawn()
-    expect(texts('.row').at(-1)).toBe('招标公告 13')
+    await twoPagesAtTop(calls, drawn)
 
     // at 1600 px none of the rows rendered at the top is near: only the screen's rows (80 px rows,
     // a 768 px screen) come with the scroll, the three beyond each edge after the frame
@@ -367,6 +372,36 @@ describe('zvList load-more from its own scroll', () => {
     } finally {
       reads.undo()
     }
+  })
+
+  it('leaves the rows beyond a jump for an idle moment where the page has them', async () => {
+    const frames = holdFrames()
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await frames.draw()
+    const drawn = async (): Promise<void> => {
+      await frames.draw()
+      while (idle.length) idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
+      await settled()
+    }
+    await twoPagesAtTop(calls, drawn)
+
+    await scrollOnly(1600)
+    const shown = texts('.row')
+    await frames.draw()
+    // a task of its own after the frame is not enough: they wait for the idle moment
+    await new Promise((r) => setTimeout(r, 0))
+    await settled()
+    expect(texts('.row')).toEqual(shown)
+    expect(idle).toHaveLength(1)
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
+    await settled()
+    const after = texts('.row')
+    expect(after).toHaveLength(shown.length + 6)
+    expect(after.slice(3, -3)).toEqual(shown)
   })
 })
 
