@@ -320,7 +320,8 @@ describe('show and unload', () => {
 
   it('an HTML error page for the notice closes the overlay and leaves the page empty', async () => {
     await standIn('override', { path: 'api/zhaozhongbiaoDetails/selZhaobiaoDetails', status: 502, body: '<html><body>Bad Gateway</body></html>', times: 1 })
-    const page = await noticePage(TENDER_ID, '1')
+    // the answer may come before the page is drawn: no loading view to wait for
+    const page = await openLoggedIn({ route: `${ROUTE}?id=${TENDER_ID}&type=1`, storage: { isShowNoticeModel: true } })
     await expect.poll(() => requested(TENDER)).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await atRest(page)
