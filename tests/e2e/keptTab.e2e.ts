@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frames, homePage, reset, stack, standIn } from './helpers'
+import { frames, homePage, idle, reset, stack, standIn } from './helpers'
 
 beforeEach(() => reset({ quietHome: true }))
 
@@ -88,7 +88,8 @@ describe('a kept tab page', () => {
     }, homeScroll)
     await frames(page)
     await feedAtRest(page, 60)
-    await frames(page)
+    // the rows beyond the screen's edges are drawn once the page is idle
+    await idle(page)
 
     const before = await look(page)
     expect(before.scrollTop).toBeGreaterThan(1000)
@@ -114,7 +115,7 @@ describe('a kept tab page', () => {
     await page.locator('.zv-tabbar__item', { hasText: '订阅' }).click()
     await expect.poll(() => stack(page)).toEqual([HOME])
     await page.locator(`${feedList} .project-card`).first().waitFor()
-    await frames(page)
+    await idle(page)
     const after = await look(page)
     // the rows on the screen are the elements drawn before; no row was created anew (what lies
     // above the list is measured again once shown, which may move a row beyond the screen's edge)

@@ -21,6 +21,15 @@ export const frames = (page: Page): Promise<void> =>
       ),
   )
 
+/**
+ * Frames drawn and then an idle moment of the page: what the page put off until it is idle (the rows
+ * drawn beyond the screen's edges, say) has run, as idle callbacks run in the order they were asked.
+ */
+export async function idle(page: Page): Promise<void> {
+  await frames(page)
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })))
+}
+
 /** Resolves once the answer to `request` has fully reached the page (or the request failed) and the page has drawn after it. */
 async function arrival(page: Page, request: SentRequest): Promise<void> {
   const response = await request.response().catch(() => null)
