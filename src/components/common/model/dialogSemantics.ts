@@ -13,18 +13,21 @@ import { computed, ref, useId } from 'vue'
 export const UNTITLED_DIALOG = '弹窗'
 
 const HEADING = /^H[1-6]$/
+/** What may be a title or a head, in document order; `isTitle` decides (a class merely holding the suffix is no match). */
+const CANDIDATES: Readonly<Record<string, string>> = {
+  __title: 'h1, h2, h3, h4, h5, h6, [role="heading"], [class*="__title"]',
+  __head: '[class*="__head"]',
+}
 
 function isTitle(el: Element, suffix: string): boolean {
-  if (!el.textContent?.trim()) return false
-  if (suffix === '__title' && (HEADING.test(el.tagName) || el.getAttribute('role') === 'heading')) return true
-  return [...el.classList].some((c) => c.endsWith(suffix))
+  const named = (suffix === '__title' && (HEADING.test(el.tagName) || el.getAttribute('role') === 'heading')) || [...el.classList].some((c) => c.endsWith(suffix))
+  return named && Boolean(el.textContent?.trim())
 }
 
 /** The element naming the popup `root`: its first title, else its first head. */
 export function titleOf(root: Element): Element | null {
-  const all = [...root.querySelectorAll('*')]
   for (const suffix of ['__title', '__head']) {
-    const found = all.find((el) => isTitle(el, suffix))
+    const found = [...root.querySelectorAll(CANDIDATES[suffix])].find((el) => isTitle(el, suffix))
     if (found) return found
   }
   return null
