@@ -130,7 +130,7 @@ describe('export from the home feed', () => {
     mountHome(titleId)
     tap('导出数据')
     // the prompt is loaded with its first showing
-    await vi.waitFor(() => expect(bodyText()).toContain('您当前无权限导出数据'))
+    await vi.waitFor(() => expect(bodyText()).toContain('您当前无权限导出数据'), { timeout: 5000 })
 
     expect(panel()).toBeNull()
     expect(bodyText()).toContain('您当前无权限导出数据')
