@@ -230,7 +230,9 @@ describe('the push client id', () => {
     await wait(2 * 3600 * 1000)
     const gaps = at.slice(1).map((t, i) => t - at[i])
     expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000, 32000, ...Array<number>(13).fill(60000)])
-    expect(warn).toHaveBeenCalledTimes(1)
+    // other modules may warn during two hours of timers; the give-up is logged once
+    const givenUp = warn.mock.calls.filter((c) => String(c[0]).includes('no push client id'))
+    expect(givenUp).toEqual([['[push] no push client id after 20 tries; logins go without one']])
     // the run's tries are spent: asking again reads nothing more
     pushHandler.getClient()
     await wait(3600 * 1000)
