@@ -1,4 +1,5 @@
-// The detail-open benchmark: `node scripts/bench-detail-open.mjs [--opens N] [--runs N] [--dist DIR]`.
+// The detail-open benchmark: `node scripts/bench-detail-open.mjs [--opens N] [--runs N] [--dist DIR] [--timeline] [--only CATEGORY]`.
+// `--timeline` prints, for each open, what was fetched between the tap and the paint (start-end, ms after the tap).
 //
 // Builds the production app to .tmp/bench-detail/ and, beside it, the floor (bench/detail-floor/: a
 // plain Vue + Vant row whose tap loads a tiny detail chunk and sends the detail request together,
@@ -166,6 +167,7 @@ async function measureTap(browser, page, tap, targets, sizes) {
         ms: at - from,
         scripts: between.filter((e) => e.name.endsWith('.js')).map((e) => e.name),
         styles: between.filter((e) => e.name.endsWith('.css')).length,
+        timeline: between.map((e) => [Math.round(e.startTime - from), Math.round(e.responseEnd - from), new URL(e.name).pathname.split('/').pop()]),
         requestAt: request ? request.startTime - from : null,
         entry: Math.max(0, ...window.__entries.filter((e) => e.start >= from - 1 && e.start <= at).map((e) => e.duration)),
       }
@@ -174,6 +176,7 @@ async function measureTap(browser, page, tap, targets, sizes) {
   )
   const kb = figures.scripts.reduce((s, url) => s + (sizes.get(basename(new URL(url).pathname)) ?? 0), 0)
   const request = sent[0]
+  if (process.argv.includes('--timeline')) console.log(figures.timeline.map(([a, b, n]) => `    ${a}-${b} ms ${n}`).join('\n'))
   return { ...figures, route: painted.route, kb, longest: longestTask(trace), request: request ? { url: request.url(), method: request.method(), body: request.postData() } : null }
 }
 
@@ -224,7 +227,7 @@ const ms = (v) => (v === null || Number.isNaN(v) ? '-' : `${Math.round(v)} ms`)
 
 function printTable(results, opens, runs) {
   const header = ['tap on the first row of', 'tap -> title and body painted', 'floor', 'app / floor', 'longest task between', 'floor', 'task app / floor', 'tap entry', 'request out at', 'floor', 'JS fetched between', 'floor']
-  const lines = CATEGORIES.map((c) => {
+  const lines = CATEGORIES.filter((c) => results[c].app.length > 0).map((c) => {
     const app = results[c].app
     const floor = results[c].floor
     const m = (xs, pick) => median(xs.map(pick).filter((v) => v !== null))
@@ -272,6 +275,9 @@ async function run() {
   const distAt = process.argv.indexOf('--dist')
   const dist = distAt >= 0 ? resolve(process.argv[distAt + 1]) : OUT
   const floorDir = resolve(dist, 'detail-floor')
+  const onlyAt = process.argv.indexOf('--only')
+  const categories = onlyAt >= 0 ? CATEGORIES.filter((c) => c === process.argv[onlyAt + 1]) : CATEGORIES
+  if (categories.length === 0) throw new Error(`--only takes one of ${CATEGORIES.join(' ')}`)
   console.log(distAt >= 0 ? `The app built in ${dist}; building the floor...` : 'Building the app and the floor...')
   if (distAt < 0) await buildPage({ outDir: OUT })
   await buildPage({ outDir: floorDir, input: resolve(ROOT, FLOOR_HTML) })
@@ -283,7 +289,7 @@ async function run() {
     const session = await openSession(standIn.url, PHONE)
     await quietLaunchPopups(standIn.url)
     for (let r = 1; r <= runs; r++) {
-      for (const c of CATEGORIES) {
+      for (const c of categories) {
         for (let i = 0; i < opens; i++) {
           const app = await openApp(browser, standIn.url, session, c, sizes)
           if (!app.request) throw new Error(`no detail request seen for ${c}`)

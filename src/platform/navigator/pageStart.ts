@@ -4,23 +4,50 @@
  * default export takes the page's query (decoded, as onLoad gets it) and begins the work (its
  * record's request) at once; the page takes what it began through `takePageStart(id)`.
  *
- * The start runs as the navigation opens the page (a push, a redirect, a relaunch), in a task of
- * its own once its file is in (fetched ahead with the page's file by `prefetchPages`). What a page
+ * The start runs as the navigation opens the page (a push, a redirect, a relaunch), once its file
+ * is in; as soon as the navigating code has returned when the file was fetched ahead
+ * (by `prefetchPages` with the page's file, or by `prefetchPageStarts`). What a page
  * closed before taking it had begun is let go.
  */
-const files = import.meta.glob<{ default: (query: Record<string, string>) => unknown }>('/src/pages/**/*.start.ts')
+type StartModule = { default: (query: Record<string, string>) => unknown }
+const files = import.meta.glob<StartModule>('/src/pages/**/*.start.ts')
+/** Start files already in, by path: their starts run in the navigation's own task. */
+const loaded = new Map<string, StartModule>()
 const begun = new Map<number, Promise<unknown>>()
+
+function load(path: string): Promise<StartModule> | undefined {
+  const file = files[path]
+  return file?.().then((mod) => {
+    loaded.set(path, mod)
+    return mod
+  })
+}
 
 /** The loader of a route's start file, if it has one. */
 export function pageStartFile(route: string): (() => Promise<unknown>) | undefined {
-  return files[`/src/${route}.start.ts`]
+  const path = `/src/${route}.start.ts`
+  return files[path] ? () => load(path) ?? Promise.resolve() : undefined
+}
+
+/**
+ * Fetches the start files of `routes` ahead (one after another), so that opening one of them sends
+ * its first request at once. Only the start files: they hold no styles and mount nothing, so the
+ * page on screen is left as it is. A file that fails to load is left for its open to report.
+ */
+export async function prefetchPageStarts(routes: readonly string[]): Promise<void> {
+  for (const route of routes) await load(`/src/${route}.start.ts`)?.catch(() => undefined)
 }
 
 /** Begins the start of page `id` (route `route`, query `options`), when its route has one. */
 export function beginPageStart(id: number, route: string, options: Record<string, string>): void {
-  const file = files[`/src/${route}.start.ts`]
-  if (!file) return
-  const started = file().then((mod) => mod.default({ ...options }))
+  const path = `/src/${route}.start.ts`
+  const mod = loaded.get(path)
+  let started: Promise<unknown> | undefined
+  // in already: the start runs as soon as the navigation has put the page up (its requests are
+  // then the page's), before any task of loading the page's own code
+  if (mod) started = Promise.resolve().then(() => mod.default({ ...options }))
+  else started = load(path)?.then((m) => m.default({ ...options }))
+  if (!started) return
   started.catch((err: unknown) => console.warn(`[navigator] the start of ${route} failed`, err))
   begun.set(id, started)
 }

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { answer, ok, useServer } from '../../../tests/msw'
+import { requestEvents } from '@/common/requestEvents'
+import { getCurrentPages, navigateTo, reLaunch, resetNavigator, takePageStart, prefetchPageStarts, type PageUrl } from '@/platform/navigator'
+
+const NOTICE = 'pages/index/notice-details/notice-details'
+
+useServer()
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  resetNavigator()
+  await reLaunch({ url: '/pages/index/index' })
+})
+
+/** The pages the requests are made on, in order (with what else is written in between). */
+function watchRequests() {
+  const seen: Array<string | number | null> = []
+  const record = (page: number | null) => void seen.push(page)
+  requestEvents.$on('requestStarted', record)
+  return { seen, off: () => requestEvents.$off('requestStarted', record) }
+}
+
+describe('a page start', () => {
+  // (this one first: a file once in stays in)
+  it('whose file is not in yet sends once the file has loaded, still as the page shown', async () => {
+    answer('api/zhaozhongbiaoDetails/selZhaobiaoDetails', ok({ zhaobiaoInfo: { title: 't' } }))
+    const { seen, off } = watchRequests()
+    await reLaunch({ url: `/${NOTICE}?id=7&type=1` as PageUrl })
+    const notice = getCurrentPages().at(-1)
+    await expect(takePageStart(notice!.id)).resolves.toHaveLength(1)
+    expect(seen).toEqual([notice?.id])
+    off()
+  })
+
+  it('whose file was fetched ahead sends its request before any task of the page opening, as the page shown', async () => {
+    const calls = answer('api/zhaozhongbiaoDetails/selZhaobiaoDetails', ok({ zhaobiaoInfo: { title: 't' } }))
+    await prefetchPageStarts([NOTICE])
+    const { seen, off } = watchRequests()
+    setTimeout(() => seen.push('a task queued before the tap'), 0)
+    await navigateTo({ url: `/${NOTICE}?id=42&type=1` as PageUrl })
+    const notice = getCurrentPages().at(-1)
+    expect(notice?.route).toBe(NOTICE)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toEqual([notice?.id, 'a task queued before the tap'])
+    await expect(takePageStart(notice!.id)).resolves.toHaveLength(1)
+    expect(takePageStart(notice!.id)).toBeNull() // taken once
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(calls[0].body).toMatchObject({ docId: '42' })
+    off()
+  })
+})
