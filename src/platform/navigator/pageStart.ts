@@ -4,9 +4,9 @@
  * default export takes the page's query (decoded, as onLoad gets it) and begins the work (its
  * record's request) at once; the page takes what it began through `takePageStart(id)`.
  *
- * The start runs as the navigation opens the page (a push, a redirect, a relaunch), once its file
- * is in; as soon as the navigating code has returned when the file was fetched ahead
- * (by `prefetchPages` with the page's file, or by `prefetchPageStarts`). What a page
+ * The start runs as the navigation opens the page (a push, a redirect, a relaunch), once the page
+ * is up and its file is in: at once when the file was fetched ahead (by `prefetchPages` with the
+ * page's file, or by `prefetchPageStarts`). What a page
  * closed before taking it had begun is let go.
  */
 type StartModule = { default: (query: Record<string, string>) => unknown }
@@ -43,10 +43,14 @@ export function beginPageStart(id: number, route: string, options: Record<string
   const path = `/src/${route}.start.ts`
   const mod = loaded.get(path)
   let started: Promise<unknown> | undefined
-  // in already: the start runs as soon as the navigation has put the page up (its requests are
-  // then the page's), before any task of loading the page's own code
-  if (mod) started = Promise.resolve().then(() => mod.default({ ...options }))
-  else started = load(path)?.then((m) => m.default({ ...options }))
+  // in already: its requests leave now, ahead of anything the page's own load asks for
+  if (mod) {
+    try {
+      started = Promise.resolve(mod.default({ ...options }))
+    } catch (err) {
+      started = Promise.reject(err instanceof Error ? err : new Error(String(err)))
+    }
+  } else started = load(path)?.then((m) => m.default({ ...options }))
   if (!started) return
   started.catch((err: unknown) => console.warn(`[navigator] the start of ${route} failed`, err))
   begun.set(id, started)

@@ -124,16 +124,19 @@ function makeEntry(route: string, search: string): PageEntry {
   return { id: nextId++, route, options: parseQuery(search), fullPath: makeFullPath(route, search), title: null }
 }
 
-/** A page the navigation opens now: what it can begin from its address begins at once. */
+/** Pages the navigation opens now: what they can begin from their address begins as it settles. */
+const opening: PageEntry[] = []
 function openEntry(route: string, search: string): PageEntry {
   const entry = makeEntry(route, search)
-  beginPageStart(entry.id, entry.route, entry.options)
+  opening.push(entry)
   return entry
 }
 
 /** Unloads closed pages (top first), then hides and shows pages so that only the top one is showing. */
 function settle(closed: PageEntry[]): void {
   dropPageStarts(closed.map((p) => p.id))
+  // the opened page is up now, so what its start sends is the page's own
+  for (const p of opening.splice(0)) beginPageStart(p.id, p.route, p.options)
   for (const p of [...closed].reverse()) {
     const ctx = pageContext(p.id)
     if (ctx) unloadPage(ctx)
