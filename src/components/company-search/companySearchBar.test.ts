@@ -286,6 +286,16 @@ describe('companySearchBar area condition', () => {
     expect(w.find('[data-test="bar-area"]').text()).toBe('南京,苏州')
     expect(w.find('[data-test="bar-area"]').classes()).not.toContain('company-search-bar__area--open')
     expect(w.findComponent(AddressSelect).exists()).toBe(false)
+
+    // clearing the text closes an open picker and keeps the chosen area
+    await type(w, '中诚')
+    await area.trigger('click')
+    await flushPromises()
+    expect(w.findComponent(AddressSelect).exists()).toBe(true)
+    await w.find('[data-test="bar-clear"]').trigger('click')
+    await flushPromises()
+    expect(w.findComponent(AddressSelect).exists()).toBe(false)
+    expect(w.find('[data-test="bar-area"]').text()).toBe('南京,苏州')
   })
 })
 
