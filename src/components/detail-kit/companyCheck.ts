@@ -18,6 +18,8 @@ export interface CompanyCheckOptions {
   /** The day's company views are used up. */
   onDayLimit: (name: string) => void
   onPrompt: (type: CompanyPrompt, name: string) => void
+  /** The service allowed it: called right before the company page opens (a list marks its card read). */
+  onOpen?: (name: string) => void
   /** A bare overlay (no text, no mask) while the service is asked. */
   overlay?: boolean
 }
@@ -35,8 +37,10 @@ export function companyCheck(o: CompanyCheckOptions): (name: string) => Promise<
     } finally {
       if (o.overlay) o.work.hideLoading()
     }
-    if (outcome === 'open') void navigateTo({ url: pageUrl('pages/enterprise/enterprise-details/enterprise-details', { name }) })
-    else if (outcome === 'dayLimit') o.onDayLimit(name)
+    if (outcome === 'open') {
+      o.onOpen?.(name)
+      void navigateTo({ url: pageUrl('pages/enterprise/enterprise-details/enterprise-details', { name }) })
+    } else if (outcome === 'dayLimit') o.onDayLimit(name)
     else if (outcome === 'freeUsedUp') o.onPrompt(6, name)
     else if (outcome === 'completeProfile') o.onPrompt(1, name)
   }
