@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
 import { text, type Params } from './params'
 import { appUpdate } from './routes/commonData'
+import { companyState } from './routes/enterprise'
 import { orders } from './routes/openVip'
 import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
@@ -62,6 +63,14 @@ export function controls(state: StandInState): Hono {
     const origin = b.origin === undefined ? new URL(c.req.url).origin : text(b.origin)
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) return bad(c, 'origin must be a scheme and a host')
     Object.assign(sliceOf(state, appUpdate), { offer, origin })
+    return c.json({ ok: true })
+  })
+
+  // {"shape": "list" | "page"}: api/myFocusCompany answers the plain list or the page object
+  app.post('/focus-shape', async (c) => {
+    const shape = text((await jsonBody(c)).shape)
+    if (shape !== 'list' && shape !== 'page') return bad(c, 'shape must be list or page')
+    sliceOf(state, companyState).focusShape = shape
     return c.json({ ok: true })
   })
 

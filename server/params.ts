@@ -11,9 +11,10 @@ export async function readParams(c: Context): Promise<Params | null> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return query
   const type = (c.req.header('content-type') ?? '').toLowerCase()
   if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
-    const form = await c.req.parseBody()
+    // a repeated field (ids=1&ids=2) arrives as the list of its texts
+    const form = await c.req.parseBody({ all: true })
     const fields: Params = {}
-    for (const [k, v] of Object.entries(form)) fields[k] = typeof v === 'string' ? v : Array.isArray(v) ? v.map(String) : v.name
+    for (const [k, v] of Object.entries(form)) fields[k] = typeof v === 'string' ? v : Array.isArray(v) ? v.map((e) => (typeof e === 'string' ? e : e.name)) : v.name
     return { ...query, ...fields }
   }
   const raw = await c.req.text()

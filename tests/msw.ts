@@ -48,7 +48,7 @@ export interface RecordedCall {
   method: string
   /** Lower-case header names. */
   headers: Record<string, string>
-  /** The query (GET) or the body, parsed from JSON or a form; form and query values are texts. */
+  /** The query (GET) or the body, parsed from JSON or a form; form and query values are texts, a repeated field the list of its texts. */
   body: Record<string, unknown>
   contentType: string
 }
@@ -56,16 +56,26 @@ export interface RecordedCall {
 /** An envelope, a text body (an error page), or a function of the call giving either. */
 export type Answer = ResponseEnvelope | string | ((call: RecordedCall) => ResponseEnvelope | string)
 
+/** A query or form as fields: a field given once its text, a repeated one the list of its texts. */
+function fieldsOf(params: URLSearchParams): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of new Set(params.keys())) {
+    const all = params.getAll(key)
+    out[key] = all.length > 1 ? all : all[0]
+  }
+  return out
+}
+
 async function record(req: Request): Promise<RecordedCall> {
   const headers: Record<string, string> = {}
   req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
   const contentType = headers['content-type'] ?? ''
   let body: Record<string, unknown> = {}
   if (req.method === 'GET') {
-    body = Object.fromEntries(new URL(req.url).searchParams)
+    body = fieldsOf(new URL(req.url).searchParams)
   } else {
     const text = await req.text()
-    if (contentType.includes('x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(text))
+    if (contentType.includes('x-www-form-urlencoded')) body = fieldsOf(new URLSearchParams(text))
     else if (text) body = JSON.parse(text) as Record<string, unknown>
   }
   return { method: req.method, headers, body, contentType }

@@ -4,9 +4,13 @@
  */
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
+import { companyByName, companyCatalogue, marked, recommendedCompanies } from '../fixtures/enterprise/companies'
 import { seededCount } from '../fixtures/shared/rows'
+import { paginate } from '../paginate'
+import { findRow } from './subscribe/findRow'
+import { homeState } from './subscribe/state'
 import { FIRST_NEW_USER_ID, type StandInUser } from '../fixtures/shared/accounts'
-import { text } from '../params'
+import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
 
 export interface MonitorState {
@@ -74,10 +78,67 @@ export function projectRight(state: MonitorState, user: StandInUser): -1 | 1 | 2
   return monitoredCount(state.projects, user) >= MONITORED_PROJECT_LIMIT ? 3 : 1
 }
 
+/** What the user put under monitoring in this run, newest last ("userId:key" entries that are on). */
+function monitoredInRun(map: Map<string, boolean>, user: StandInUser): string[] {
+  const prefix = `${user.userId}:`
+  return [...map].filter(([key, on]) => on && key.startsWith(prefix)).map(([key]) => key.slice(prefix.length))
+}
+
+/**
+ * The monitored companies (`monitorDoc`): those put under monitoring in this run (the seeded ones
+ * of the notice pages are left out of the list), lapsed for a user who is no member.
+ */
+function monitoredCompanies(state: MonitorState, user: StandInUser, params: Params) {
+  const rows = monitoredInRun(state.companies, user).reverse().map((companyName) => {
+    const monthNum = seededCount(`month:${companyName}`, 0, 30)
+    return {
+      companyName,
+      status: isMember(user) ? 1 : 0,
+      area: companyByName(companyName)?.areaInfo ?? '',
+      monthNum,
+      weekNum: Math.min(monthNum, seededCount(`week:${companyName}`, 0, 8)),
+      docName: monthNum ? `${companyName}参与的项目有新的招标公告` : '',
+      pageTime: monthNum ? '2026-05-17' : '',
+      isFirst: false,
+      lookNum: 0,
+      isNew: 0,
+    }
+  })
+  const page = paginate(params, rows)
+  return ok({ canNum: isMember(user) ? MONITORED_COMPANY_LIMIT : 0, alreadyNum: page.total, isMonitor: isMember(user) ? 1 : 0, monitorList: page.list })
+}
+
+/** Candidates for monitoring: the recommended companies, or the companies whose names hold the typed text. */
+function candidates(state: MonitorState, user: StandInUser, params: Params, typed?: string) {
+  const keyword = (typed ?? '').trim()
+  const pool = typed === undefined ? recommendedCompanies() : keyword ? companyCatalogue().filter((c) => c.companyName.includes(keyword)) : []
+  const page = paginate(params, pool)
+  return ok({
+    companyList: page.list.map((c) => ({ companyName: marked(c.companyName, keyword), status: isCompanyMonitored(state, user, c.companyName) ? 1 : 0 })),
+    num: page.total,
+  })
+}
+
 export const monitor = defineFamily({
   name: 'monitor',
   state: monitors,
   endpoints: ({ needsUser }) => [
+    needsUser('POST', 'api/monitorDoc', ({ params, state, user }) => monitoredCompanies(state, user, params)),
+    // the projects put under monitoring in this run, by the notice they came through
+    needsUser('GET', 'api/project-monitor/getProjectMonitorList', ({ params, state, user, slice }) => {
+      const rows = monitoredInRun(state.projects, user).reverse().map((docId) => {
+        const row = findRow<{ title?: string; chnldesc?: string; publishTime?: string }>(slice(homeState), docId)
+        return { projectName: row?.title ?? '', status: isMember(user) ? 1 : 0, docId, newDocId: '', documentTypeStr: row?.chnldesc ?? '', docName: row?.title ?? '', pageTime: row?.publishTime?.slice(0, 10) ?? '', isFirst: false, lookNum: 0, isNew: 0 }
+      })
+      const page = paginate(params, rows)
+      return ok({ monitorNum: isMember(user) ? MONITORED_PROJECT_LIMIT : 0, useMonitorNum: page.total, list: page.list })
+    }),
+    // every project monitored in this run had its notice within the month: nothing to cancel
+    needsUser('GET', 'api/project-monitor/batchDeleteMonitor', () => ok(null, '操作成功')),
+    // a monitored company's updates come with the monitoring pages' issue: until then none
+    needsUser('POST', 'api/monitorBiddingList', () => ok({ docNum: 0, bidUpdateNum: 0, winUpdateNum: 0, isBidFirst: false, isWinFirst: false, docList: [] })),
+    needsUser('POST', 'api/monitorRecommend', ({ params, state, user }) => candidates(state, user, params)),
+    needsUser('POST', 'api/monitorSelect', ({ params, state, user }) => candidates(state, user, params, text(params.companyName))),
     needsUser('GET', 'api/project-monitor/getDocumentIsMonitor', ({ params, state, user }) => ok(isProjectMonitored(state, user, text(params.docId)))),
     needsUser('GET', 'api/auth/getProjectMonitorPermission', ({ state, user }) => ok(projectRight(state, user))),
     // switches the project on when it is off (the right checked again), off when it is on

@@ -5,6 +5,7 @@
  *
  * Codes are compared loosely: the number 200 and the text "200" are the same answer.
  */
+import type { Id } from './endpoint'
 import type { ResponseCode, ResponseEnvelope } from './types'
 
 /** The company details record (`selCompany`); a record without `name` is a company the service does not know. */
@@ -67,6 +68,69 @@ export interface CooperatorList {
   expStatus?: number
   /** 0 may open, 1 no right, 2 the day's views are used up (compared loosely). */
   authNum?: number | string
+}
+
+/** One entry of the company search history (`selCompanyRecord`). */
+export interface CompanySearchRecord {
+  id?: Id
+  /** The searched text. */
+  keyWord?: string
+}
+
+/** One contact of a company's contacts directory (`selCompanyPhone`). */
+export interface CompanyContactRow {
+  name?: string
+  mobileNo?: string
+  fixedTel?: string
+  /** Role tags of the contact. */
+  positionFlag?: string[]
+  /** The date of the contact's latest activity. */
+  lastTime?: string
+}
+
+/** The latest update of a monitored company or project, and its new-update marker. */
+export interface MonitoredUpdate {
+  /** 0: monitoring has lapsed; anything else active. */
+  status?: Id
+  /** The latest update: its title and date text. */
+  docName?: string
+  docTitle?: string
+  pageTime?: string
+  orderTime?: string
+  /** The new-update marker shows when `isFirst` is false, `status` not 0 and `lookNum` or `isNew` set. */
+  isFirst?: boolean | Id
+  lookNum?: Id
+  isNew?: boolean | Id
+}
+
+/** One row of `monitorDoc`: a monitored company. */
+export interface MonitoredCompanyItem extends MonitoredUpdate {
+  companyName?: string
+  /** Where the company was recently most active. */
+  area?: string
+  /** Updates of the last month and the last week. */
+  monthNum?: Id
+  weekNum?: Id
+  /** 10 once the company's details were granted. */
+  isShow?: Id
+}
+
+/** One row of `getProjectMonitorList`: a monitored project. */
+export interface MonitoredProjectItem extends MonitoredUpdate {
+  projectName?: string
+  /** The notice through which the project came under monitoring: the key for cancelling. */
+  docId?: Id
+  /** The project's latest notice; empty when there is none. */
+  newDocId?: Id
+  /** The latest notice's type; a text holding "中标" is an award notice. */
+  documentTypeStr?: string
+}
+
+/** One company of `monitorRecommend` and `monitorSelect`; `companyName` may carry highlight markup. */
+export interface MonitorCandidateItem {
+  companyName?: string
+  /** Truthy: the user already monitors this company. */
+  status?: boolean | Id
 }
 
 const codeOf = (res: ResponseEnvelope | undefined | null): string | null => {

@@ -140,6 +140,12 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
   monitorApi: [
     monitorApi,
     {
+      monitorDoc: 'POST api/monitorDoc',
+      getProjectMonitorList: 'GET api/project-monitor/getProjectMonitorList',
+      batchDeleteMonitor: 'GET api/project-monitor/batchDeleteMonitor',
+      monitorBiddingList: 'POST api/monitorBiddingList',
+      monitorRecommend: 'POST api/monitorRecommend',
+      monitorSelect: 'POST api/monitorSelect',
       getDocumentIsMonitor: 'GET api/project-monitor/getDocumentIsMonitor',
       monitorAuth: 'POST api/monitorAuth',
       monitor: 'POST api/monitor',
@@ -147,7 +153,28 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       getProjectMonitorPermission: 'GET api/auth/getProjectMonitorPermission',
     },
   ],
-  enterpriseApi: [enterpriseApi, { isAuthSelCompany: 'POST api/companyDetail/isAuthSelCompany' }],
+  enterpriseApi: [
+    enterpriseApi,
+    {
+      selCompanyInfo: 'POST api/selCompanyInfo',
+      selCompany: 'POST api/companyDetail/selCompany',
+      isAuthSelCompany: 'POST api/companyDetail/isAuthSelCompany',
+      isAuthSelCompanyPhone: 'POST api/isAuthSelCompanyPhone',
+      saveCompanyCollection: 'POST api/companyDetail/saveCompanyCollection',
+      myFocusCompany: 'POST api/myFocusCompany',
+      selCompanyRecord: 'POST api/selCompanyRecord',
+      delCompanyRecord: 'POST api/delCompanyRecord',
+      zhaoBiaoCompanyList: 'POST api/companyDetail/zhaoBiao/companyList',
+      daiLiBiaoCompanyList: 'POST api/companyDetail/daiLiBiao/companyList',
+      touBiaoCompanyList: 'POST api/companyDetail/touBiao/companyList',
+      zhongBiaoCompanyList: 'POST api/companyDetail/zhongBiao/companyList',
+      selCompanyPhone: 'POST api/selCompanyPhone',
+      getContactProjects: 'POST api/getContactProjects',
+      getCooperators: 'POST api/getCooperators',
+      getDocsByRelation: 'POST api/getDocsByRelation',
+      businessAnylyzerAuth: 'POST api/auth/businessAnylyzerAuth',
+    },
+  ],
   preprojectApi: [
     preprojectApi,
     {
@@ -176,7 +203,10 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
   ],
 }
 
-describe('endpoints of the subscription, search, account, monitoring, early-stage and owner-purchase families', () => {
+/** The endpoints whose body travels form-encoded; every other POST sends JSON. */
+const FORM = new Set(['delSubscribeList', 'isAuthSelCompany', 'selCompany', 'isAuthSelCompanyPhone', 'selCompanyRecord', 'delCompanyRecord'])
+
+describe('endpoints of the subscription, search, account, monitoring, company, early-stage and owner-purchase families', () => {
   it.each(Object.entries(ROUTES))('%s exports exactly its endpoints, each calling its method and path', async (_, [family, routes]) => {
     const functions = Object.entries(family).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(functions.sort()).toEqual(Object.keys(routes).sort())
@@ -187,7 +217,7 @@ describe('endpoints of the subscription, search, account, monitoring, early-stag
       expect(res, name).toEqual({ code: 200, message: '操作成功', data: null })
       expect(calls.map((c) => c.method), name).toEqual([method])
       const form = calls[0].contentType.includes('x-www-form-urlencoded')
-      expect(form, `${name} form-encoded`).toBe(name === 'delSubscribeList' || name === 'isAuthSelCompany')
+      expect(form, `${name} form-encoded`).toBe(FORM.has(name))
       expect(calls[0].body, name).toEqual(method === 'GET' || form ? { version: '22', registerType: '10' } : { version: 22, registerType: '10' })
     }
   })
@@ -211,6 +241,15 @@ describe('what a call sends', () => {
     // a GET of the monitoring family without fields of its own sends only the request layer's two
     { name: 'getProjectMonitorPermission', family: monitorApi, path: 'api/auth/getProjectMonitorPermission', data: {}, body: { version: '22', registerType: '10' } },
     { name: 'isAuthSelCompany', family: enterpriseApi, path: 'api/companyDetail/isAuthSelCompany', data: { companyName: '深圳市A&B建设有限公司' }, body: { version: '22', registerType: '10', companyName: '深圳市A&B建设有限公司' } },
+    { name: 'selCompany', family: enterpriseApi, path: 'api/companyDetail/selCompany', data: { companyName: '杭州100%创意设计有限公司' }, body: { version: '22', registerType: '10', companyName: '杭州100%创意设计有限公司' } },
+    { name: 'isAuthSelCompanyPhone', family: enterpriseApi, path: 'api/isAuthSelCompanyPhone', data: { companyName: '深圳市A&B建筑工程有限公司' }, body: { version: '22', registerType: '10', companyName: '深圳市A&B建筑工程有限公司' } },
+    // one history entry, and all of them: the list as the field repeated
+    { name: 'delCompanyRecord', family: enterpriseApi, path: 'api/delCompanyRecord', data: { ids: 105 }, body: { version: '22', registerType: '10', ids: '105' } },
+    { name: 'delCompanyRecord', family: enterpriseApi, path: 'api/delCompanyRecord', data: { ids: [105, 106, '107'] }, body: { version: '22', registerType: '10', ids: ['105', '106', '107'] } },
+    { name: 'selCompanyInfo', family: enterpriseApi, path: 'api/selCompanyInfo', data: { page: 1, pageSize: 20, searchWord: '华建', areaList: [{ area: '广东', city: '' }] }, body: { version: 22, registerType: '10', page: 1, pageSize: 20, searchWord: '华建', areaList: [{ area: '广东', city: '' }] } },
+    { name: 'saveCompanyCollection', family: enterpriseApi, path: 'api/companyDetail/saveCompanyCollection', data: { companyName: '深圳市A&B建筑工程有限公司', operationType: 0 }, body: { version: 22, registerType: '10', companyName: '深圳市A&B建筑工程有限公司', operationType: 0 } },
+    { name: 'getProjectMonitorList', family: monitorApi, path: 'api/project-monitor/getProjectMonitorList', data: { page: 2, pageSize: 20 }, body: { version: '22', registerType: '10', page: '2', pageSize: '20' } },
+    { name: 'monitorBiddingList', family: monitorApi, path: 'api/monitorBiddingList', data: { page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 }, body: { version: 22, registerType: '10', page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 } },
     { name: 'Abutting', family: ownerPurchaseApi, path: 'backend/ownerPurchase/Abutting', data: { docId: 30120004 }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'purchaseDetail', family: ownerPurchaseApi, path: 'backend/ownerPurchase/purchaseDetail', data: { docId: '30120004' }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },

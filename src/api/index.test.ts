@@ -52,7 +52,7 @@ describe('api', () => {
       expect([addMemberId, flag], name).toEqual([false, true])
       if (formEncoded) form.push(name)
     }
-    expect(form.sort()).toEqual(['delSubscribeList', 'isAuthSelCompany', 'joinActivityBanner', 'sendMessageCode'])
+    expect(form.sort()).toEqual(['delCompanyRecord', 'delSubscribeList', 'isAuthSelCompany', 'isAuthSelCompanyPhone', 'joinActivityBanner', 'selCompany', 'selCompanyRecord', 'sendMessageCode'])
   })
 
   it('sends a copy of the caller data and hands back the request promise unchanged', async () => {

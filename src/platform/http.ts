@@ -73,12 +73,19 @@ export function isHttpError(err: unknown): err is HttpError {
   return typeof err === 'object' && err !== null && typeof (err as HttpError).errMsg === 'string'
 }
 
+const isPlain = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+
+/**
+ * The fields as a query or form: a list of plain values as the field repeated once per value
+ * (`ids=1&ids=2`, none for an empty list), any other record or list as its JSON text.
+ */
 function encodePairs(data: Record<string, unknown>): string {
   const parts: string[] = []
+  const add = (k: string, text: string) => parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
   for (const [k, v] of Object.entries(data)) {
     if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+    if (Array.isArray(v) && v.every(isPlain)) v.forEach((item) => add(k, String(item)))
+    else add(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
   }
   return parts.join('&')
 }

@@ -85,6 +85,8 @@ describe('http', () => {
     ['GET puts data in the query', { method: 'GET' as const, data: { a: 1, b: '中 文&x=1' } }, 'http://localhost/api/x?a=1&b=%E4%B8%AD%20%E6%96%87%26x%3D1', undefined],
     ['POST sends JSON', { method: 'POST' as const, data: { a: 1 } }, 'http://localhost/api/x', '{"a":1}'],
     ['POST with the form header sends a form', { method: 'POST' as const, data: { a: 1, b: 'x y' }, header: { 'Content-type': 'application/x-www-form-urlencoded' } }, 'http://localhost/api/x', 'a=1&b=x%20y'],
+    ['a form repeats the field of a list of values, keeps a list of records as JSON', { method: 'POST' as const, data: { ids: [3, '4'], none: [], areas: [{ area: '广东' }] }, header: { 'Content-type': 'application/x-www-form-urlencoded' } }, 'http://localhost/api/x', 'ids=3&ids=4&areas=%5B%7B%22area%22%3A%22%E5%B9%BF%E4%B8%9C%22%7D%5D'],
+    ['a query repeats the field of a list of values', { method: 'GET' as const, data: { id: ['a&b', 2] } }, 'http://localhost/api/x?id=a%26b&id=2', undefined],
   ])('%s', async (_name, req, url, body) => {
     const calls = captureFetch()
     const res = await request({ url: '/api/x', ...req })
