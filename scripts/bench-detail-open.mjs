@@ -1,4 +1,4 @@
-// The detail-open benchmark: `node scripts/bench-detail-open.mjs [--opens N] [--runs N] [--dist DIR] [--timeline] [--only CATEGORY]`.
+// The detail-open benchmark: `node scripts/bench-detail-open.mjs [--opens N] [--runs N] [--dist DIR] [--timeline] [--only CATEGORY] [--profile]`.
 // `--timeline` prints, for each open, what was fetched between the tap and the paint (start-end, ms after the tap).
 //
 // Builds the production app to .tmp/bench-detail/ and, beside it, the floor (bench/detail-floor/: a
@@ -18,14 +18,17 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, quietLaunchPopups, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, taskBreakdown, openSession, quietLaunchPopups, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-detail')
 const FLOOR_HTML = 'bench/detail-floor/index.html'
 const CPU_SLOWDOWN = 4
 const PHONE = '13800138000'
 const CATEGORIES = ['招标', '中标', '前期商机', '审批', '拟建', '业主直采']
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
+/** `--profile`: what filled the longest task of each open (its kinds of work and its functions, sampled). */
+const PROFILE = process.argv.includes('--profile')
+const PROFILE_ROWS = 25
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', ...(PROFILE ? [JS_SAMPLES] : [])]
 /** The detail request of each detail page (the first one it sends for its record). */
 const DETAIL_REQUEST = /\/(api\/zhaozhongbiaoDetails\/selZhaobiaoDetails|api\/zhaozhongbiaoDetails\/selZhongbiaoDetails|api\/designedInfo\/selDesignedInfo|api\/purchaseDetails\/selPurchaseDetails|client\/spxm\/detail|api\/preproject\/search\/detail)(?:\?|$)/
 /** The API base of the production build. */
@@ -118,7 +121,14 @@ function longestTask(buffer) {
   const from = mark('detail-tap')
   const to = mark('detail-painted')
   if (!from || !to) return 0
-  return Math.max(0, ...mainThreadTasks(events, from.pid).filter((t) => t.ts + t.dur > from.ts && t.ts < to.ts).map((t) => t.dur / 1000))
+  const between = mainThreadTasks(events, from.pid).filter((t) => t.ts + t.dur > from.ts && t.ts < to.ts)
+  if (PROFILE && between.length) {
+    const longest = between.reduce((a, b) => (b.dur > a.dur ? b : a))
+    const { kinds, functions } = taskBreakdown(events, from.pid, [longest])
+    const top = (rows) => rows.slice(0, PROFILE_ROWS).map(([name, ms]) => `      ${ms.toFixed(1).padStart(6)} ms  ${name}`).join('\n')
+    console.log(`    the longest task (${(longest.dur / 1000).toFixed(0)} ms, at +${((longest.ts - from.ts) / 1000).toFixed(0)} ms):\n${top(kinds)}\n    its functions:\n${top(functions)}`)
+  }
+  return Math.max(0, ...between.map((t) => t.dur / 1000))
 }
 
 async function newContext(browser, session) {

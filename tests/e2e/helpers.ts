@@ -185,6 +185,22 @@ export const calls = async (suffix: string): Promise<LoggedRequest[]> => (await 
 /** A request's own fields, without the request layer's defaults (`version`, `registerType`). */
 export const own = ({ version: _v, registerType: _r, ...rest }: Record<string, unknown>): Record<string, unknown> => rest
 
+/**
+ * The paths among `suffixes` that `page` asked, in the order it sent them (read from the page's own
+ * resource timing: requests sent together may reach the stand-in in another order). A path asked
+ * twice is listed twice.
+ */
+export async function sentOrder(page: Page, suffixes: readonly string[]): Promise<string[]> {
+  const sent = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ at: e.startTime, path: new URL(e.name).pathname }))
+      .sort((a, b) => a.at - b.at)
+      .map((e) => e.path),
+  )
+  return sent.flatMap((path) => suffixes.filter((s) => path.endsWith(s)))
+}
+
 /** How many requests the stand-in logged whose path ends with `suffix`. */
 export const requested = async (suffix: string): Promise<number> => (await calls(suffix)).length
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { askApi, atRest, calls, frames, quietHomePopups, requested, reset, session, settled, stack, standIn } from './helpers'
+import { askApi, atRest, calls, frames, quietHomePopups, requested, reset, sentOrder, session, settled, stack, standIn } from './helpers'
 import { AWAKEN, capturedPicture, checkShareGuide, DETAILS, FOLLOW, FOLLOW_STATE, FOLLOWER, more, NOT_FOLLOWING, openLanding, picture, poster, type Visit } from './shareLanding'
 
 const SHOTS = '.tmp/notice-share-shots'
@@ -50,7 +50,8 @@ describe('the notice landing page', () => {
   it('asks the record, wakes the service and asks the follow state, in that order; the body is cut under its button', async () => {
     const page = await landing({ type: '1' })
     await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
-    const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
+    // the order the page sent them in (they may reach the stand-in in another)
+    const order = await sentOrder(page, [DETAILS, AWAKEN, FOLLOW_STATE])
     expect(order).toEqual([DETAILS, AWAKEN, FOLLOW_STATE])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: TENDER_ID, type: 1 })
     expect((await calls(AWAKEN))[0].body).toMatchObject({ longitude: null, latitude: null, registerType: expect.anything(), version: '2.0.4' })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, quietHomePopups, requested, reset, stack, standIn } from './helpers'
+import { atRest, calls, quietHomePopups, requested, reset, sentOrder, stack, standIn } from './helpers'
 import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/proposed-share-shots'
@@ -21,7 +21,8 @@ describe('the proposed-project landing page', () => {
   it('asks the record, wakes the service and asks the follow state, in that order; 项目概括 is cut under its button', async () => {
     const page = await landing()
     await expect.poll(() => requested(FOLLOW_STATE)).toBe(1)
-    const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
+    // the order the page sent them in (they may reach the stand-in in another)
+    const order = await sentOrder(page, [DETAILS, AWAKEN, FOLLOW_STATE])
     expect(order).toEqual([DETAILS, AWAKEN, FOLLOW_STATE])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: SPARSE_ID, type: 3 })
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, calls, quietHomePopups, requested, reset, stack, standIn } from './helpers'
+import { atRest, calls, quietHomePopups, requested, reset, sentOrder, stack, standIn } from './helpers'
 import { AWAKEN, DETAILS, FOLLOWER, FOLLOW_STATE, NOT_FOLLOWING, capturedPicture, checkHomeShared, checkPoster, checkShareGuide, feedRow, more, openLanding } from './shareLanding'
 
 const SHOTS = '.tmp/purchase-share-shots'
@@ -39,7 +39,8 @@ describe('the owner-purchase landing page', () => {
   it('asks the record and wakes the service, never the follow state; shows the purchase and cuts 联系人信息 under its button', async () => {
     const page = await landing(FOUR)
     await expect.poll(() => requested(AWAKEN)).toBe(1)
-    const order = (await calls('')).filter((r) => [DETAILS, AWAKEN, FOLLOW_STATE].some((p) => r.path.endsWith(p))).map((r) => r.path.replace('/webchat', ''))
+    // the order the page sent them in (they may reach the stand-in in another)
+    const order = await sentOrder(page, [DETAILS, AWAKEN, FOLLOW_STATE])
     expect(order).toEqual([DETAILS, AWAKEN])
     expect((await calls(DETAILS))[0].body).toMatchObject({ docId: FOUR, type: 2 })
 

@@ -12,6 +12,7 @@ import { usePageWork, type PageWork } from './pageWork'
 import { useDetailQuery, type DetailQuery } from './useDetailQuery'
 import { useCollect, type Collect } from './useCollect'
 import { companyCheck } from './companyCheck'
+import { useDrawLater } from './drawLater'
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -91,16 +92,54 @@ describe('page work', () => {
     expect(overlays()).toEqual(['loading', 'hideLoading', 'loading'])
   })
 
-  it('a timer set through it does not fire once the page is left', async () => {
+  it.each(['later', 'afterPaint'] as const)('work set through %s does not run once the page is left', async (way) => {
     let work!: PageWork
     const fired = vi.fn()
     const page = await openDetail(() => (work = usePageWork()))
     vi.useFakeTimers()
     try {
-      work.later(fired, 1500)
+      if (way === 'later') work.later(fired, 1500)
+      else work.afterPaint(fired)
       await page.leave()
       vi.advanceTimersByTime(2000)
       expect(fired).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('work set through afterPaint runs after the next frame while the page stands', async () => {
+    let work!: PageWork
+    const fired = vi.fn()
+    await openDetail(() => (work = usePageWork()))
+    vi.useFakeTimers()
+    try {
+      work.afterPaint(fired)
+      expect(fired).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1000)
+      expect(fired).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('drawn later', () => {
+  it('turns true only after the query has left its loading state and a frame has passed', async () => {
+    const kind = ref('idle')
+    let later!: Ref<boolean>
+    await openDetail(() => (later = useDrawLater(() => kind.value)))
+    vi.useFakeTimers()
+    try {
+      kind.value = 'loading'
+      await flushPromises()
+      vi.advanceTimersByTime(2000)
+      expect(later.value).toBe(false)
+      kind.value = 'failed'
+      await flushPromises()
+      expect(later.value).toBe(false) // the first screen paints alone
+      vi.advanceTimersByTime(1000)
+      expect(later.value).toBe(true)
     } finally {
       vi.useRealTimers()
     }

@@ -7,6 +7,7 @@
  */
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { onUnload, PAGE_FRAME } from '@/platform/navigator'
+import { afterPaint } from '@/platform/afterPaint'
 import { hideLoading as hidePlatformLoading, showLoading as showPlatformLoading, type LoadingOptions } from '@/platform/ui'
 
 export interface PageWork {
@@ -16,6 +17,8 @@ export interface PageWork {
   settle<T>(work: Promise<T>): Promise<T>
   /** Runs `fn` after `ms` unless the page has been left by then. */
   later(fn: () => void, ms?: number): void
+  /** Runs `fn` in a task after the next frame has been drawn, unless the page has been left by then. */
+  afterPaint(fn: () => void): void
   /** Raises the one loading overlay for this page. */
   showLoading(options: LoadingOptions): void
   /** Takes the overlay down when this page raised the one on screen. */
@@ -29,6 +32,7 @@ export function usePageWork(): PageWork {
   const self = {}
   let gone = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const frames = new Set<() => void>()
 
   function hideLoading(): void {
     if (overlayOwner !== self) return
@@ -41,6 +45,8 @@ export function usePageWork(): PageWork {
     gone = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const cancel of frames) cancel()
+    frames.clear()
     hideLoading()
   }
 
@@ -71,6 +77,14 @@ export function usePageWork(): PageWork {
         if (!gone) fn()
       }, ms)
       timers.add(timer)
+    },
+    afterPaint(fn) {
+      if (gone) return
+      const cancel = afterPaint(() => {
+        frames.delete(cancel)
+        if (!gone) fn()
+      })
+      frames.add(cancel)
     },
     showLoading(options) {
       if (gone) return

@@ -1,0 +1,28 @@
+/**
+ * What a detail page draws in the frame after its first screen: once the record's query has left
+ * its loading state (ready, refused or failed), the first screen (the title and the body) paints
+ * alone, and `later` turns true in a task after that frame, for the blocks below it, the floating
+ * entries and the activity placement. What these ask for goes out then.
+ */
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { afterPaint } from '@/platform/afterPaint'
+
+/** `kind`: the kind of the page's detail state (`query.state.value.kind`). */
+export function useDrawLater(kind: () => string): Ref<boolean> {
+  const later = ref(false)
+  let cancel: (() => void) | null = null
+  const stop = watch(
+    () => kind() !== 'idle' && kind() !== 'loading',
+    (settled) => {
+      if (!settled || cancel) return
+      cancel = afterPaint(() => (later.value = true))
+      stop()
+    },
+    { flush: 'post' },
+  )
+  onBeforeUnmount(() => {
+    stop()
+    cancel?.()
+  })
+  return later
+}
