@@ -18,16 +18,16 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, taskBreakdown, openSession, quietLaunchPopups, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
+import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, taskBreakdown, taskKinds, openSession, quietLaunchPopups, runBenchmark, startStandIn, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-detail')
 const FLOOR_HTML = 'bench/detail-floor/index.html'
 const CPU_SLOWDOWN = 4
 const PHONE = '13800138000'
 const CATEGORIES = ['招标', '中标', '前期商机', '审批', '拟建', '业主直采']
-/** `--profile`: what filled the longest task of each open (its kinds of work and its functions, sampled). */
+/** `--profile`: the tasks between tap and paint, and what filled each over 50 ms (its kinds of work and its functions, sampled). */
 const PROFILE = process.argv.includes('--profile')
-const PROFILE_ROWS = 25
+const PROFILE_ROWS = 14
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', ...(PROFILE ? [JS_SAMPLES] : [])]
 /** The detail request of each detail page (the first one it sends for its record). */
 const DETAIL_REQUEST = /\/(api\/zhaozhongbiaoDetails\/selZhaobiaoDetails|api\/zhaozhongbiaoDetails\/selZhongbiaoDetails|api\/designedInfo\/selDesignedInfo|api\/purchaseDetails\/selPurchaseDetails|client\/spxm\/detail|api\/preproject\/search\/detail)(?:\?|$)/
@@ -123,10 +123,13 @@ function longestTask(buffer) {
   if (!from || !to) return 0
   const between = mainThreadTasks(events, from.pid).filter((t) => t.ts + t.dur > from.ts && t.ts < to.ts)
   if (PROFILE && between.length) {
-    const longest = between.reduce((a, b) => (b.dur > a.dur ? b : a))
-    const { kinds, functions } = taskBreakdown(events, from.pid, [longest])
-    const top = (rows) => rows.slice(0, PROFILE_ROWS).map(([name, ms]) => `      ${ms.toFixed(1).padStart(6)} ms  ${name}`).join('\n')
-    console.log(`    the longest task (${(longest.dur / 1000).toFixed(0)} ms, at +${((longest.ts - from.ts) / 1000).toFixed(0)} ms):\n${top(kinds)}\n    its functions:\n${top(functions)}`)
+    const sorts = taskKinds(events, between)
+    console.log(`    tasks over 8 ms: ${sorts.filter(({ task }) => task.dur > 8000).map(({ task, kind }) => `+${((task.ts - from.ts) / 1000).toFixed(0)} ${(task.dur / 1000).toFixed(0)} ms ${kind}`).join(', ')}`)
+    for (const task of between.filter((t) => t.dur > 50000)) {
+      const { kinds, functions } = taskBreakdown(events, from.pid, [task])
+      const top = (rows) => rows.slice(0, PROFILE_ROWS).map(([name, ms]) => `      ${ms.toFixed(1).padStart(6)} ms  ${name}`).join('\n')
+      console.log(`    a task of ${(task.dur / 1000).toFixed(0)} ms at +${((task.ts - from.ts) / 1000).toFixed(0)} ms:\n${top(kinds)}\n    its functions:\n${top(functions)}`)
+    }
   }
   return Math.max(0, ...between.map((t) => t.dur / 1000))
 }
