@@ -32,6 +32,7 @@ const LESSONS: Record<string, { courseName: string; content: string }> = {
   '1': { courseName: '三分钟读懂招标订阅', content: '订阅关键词、地区与信息类型的基本设置。' },
   '3': { courseName: '一招教你怎么设置订阅组', content: '按行业拆分订阅组，让每天推送的信息更对口。' },
   '4': { courseName: '如何有效搜索', content: '关键词、搜索模式与筛选条件的搭配用法。' },
+  '5': { courseName: '查企业功能讲解', content: '企业搜索、企业详情与合作伙伴分析的用法。' },
 }
 
 function lessonDetails(id: string, lesson: { courseName: string; content: string }) {

@@ -10,7 +10,7 @@ import { onReady } from '@/platform/navigator'
 import { allPageContexts, runHook, type HookFns } from '@/platform/navigator/testing'
 import { listScrollMixin, type ListScrollMixin } from '@/mixins/listScrollMixin'
 import { networkStatusMixin, type NetworkStatusMixin } from '@/mixins/networkStatusMixin'
-import type { ListLoader, ListResult } from './types'
+import type { EndTextBound, ListLoader, ListResult } from './types'
 import zvList from './zvList.vue'
 
 export interface Row {
@@ -77,7 +77,7 @@ export interface ListPageOptions {
   /** The page has no list: it uses the network flags alone. */
   noList?: boolean
   /** The list's `endTextBounded`. */
-  endTextBounded?: boolean
+  endTextBounded?: EndTextBound
 }
 
 export interface ListPage {

@@ -29,6 +29,20 @@ export const LIST_SETTINGS = Object.freeze({
  */
 export type ListState = 'idle' | 'loading' | 'done' | 'failed' | 'empty'
 
+/**
+ * Where a list's end text "数据已加载完毕" shows, by the rows it holds: from `from` rows (default 0)
+ * to fewer than `below` (default no bound). `true` is the result lists' 20 to 499, where the page's
+ * own notes stand in for it below and above (a short-list hint, the 500-row notice).
+ */
+export type EndTextBound = boolean | { from?: number; below?: number }
+
+/** Whether the end text shows for a list of `rows` rows under `bound` (false: always). */
+export function endTextWithin(bound: EndTextBound, rows: number): boolean {
+  if (bound === false) return true
+  const { from = 0, below = Infinity } = bound === true ? { from: LIST_SETTINGS.pageSize, below: 500 } : bound
+  return rows >= from && rows < below
+}
+
 /** A page's answer: its rows (and the total when the service gives one), or why it failed. */
 export type ListResult<T> = { ok: true; rows: readonly T[]; total?: number } | { ok: false; error: string }
 

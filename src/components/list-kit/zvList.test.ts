@@ -94,14 +94,17 @@ describe('zvList paging', () => {
   })
 
   it.each([
-    [19, false],
-    [20, true],
-    [499, true],
-    [500, false],
-  ])('with the end text bounded, a list of %i rows ends with "数据已加载完毕": %s', async (count, shown) => {
+    [true, 19, false],
+    [true, 20, true],
+    [true, 499, true],
+    [true, 500, false],
+    [{ below: 500 }, 7, true],
+    [{ below: 500 }, 499, true],
+    [{ below: 500 }, 500, false],
+  ] as const)('with the end text bounded by %o, a list of %i rows ends with "数据已加载完毕": %s', async (bound, count, shown) => {
     const loader = (p: number, size: number): Promise<ListResult<Row>> =>
       Promise.resolve({ ok: true, rows: makeRows((p - 1) * size, Math.max(0, Math.min(size, count - (p - 1) * size))), total: count })
-    page = await openListPage({ loader, endTextBounded: true })
+    page = await openListPage({ loader, endTextBounded: bound })
     const rowsHeight = () => parseFloat(document.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '0')
     while (listState() !== 'done') await scrollPage(rowsHeight())
     expect(page.list.listController.value?.items).toHaveLength(count)
