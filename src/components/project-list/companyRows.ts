@@ -20,6 +20,14 @@ import { plainName } from './companyCardView'
 /** `showWarning`(show, prompt type[, area record, item]): the host raises its company prompt. */
 export type CompanyWarning = (show: true, warningType: number, areaObj?: WarningAreaContext, item?: CompanyListItem) => void
 
+/** The events of a company card list, handed on to its host. */
+export type CompanyListEvents = {
+  /** Asks the host to raise its company prompt: (show, prompt type[, area record, item]). */
+  showWarning: Parameters<CompanyWarning>
+  /** A company was removed: the host reloads its list from page 1. */
+  getList: []
+}
+
 export interface CompanyRowsOptions {
   showWarning: CompanyWarning
   /** A removal went through: the host reloads its list from page 1. */
