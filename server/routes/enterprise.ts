@@ -23,6 +23,8 @@ import { paginate } from '../paginate'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
 import { isCompanyMonitored, monitors } from './monitor'
+import { contactProjectsPage, contactsPage } from './enterprise/contacts'
+import { homeState } from './subscribe/state'
 
 /** Different companies whose details a user may open a day: a member, an ordinary user, one without a completed profile. */
 export const MEMBER_DAILY_COMPANY_VIEWS = 100
@@ -236,8 +238,14 @@ export const enterprise = defineFamily({
     ...['zhaoBiao', 'daiLiBiao', 'touBiao', 'zhongBiao'].map((role) =>
       needsUser('POST', `api/companyDetail/${role}/companyList`, () => ok({ list: [], docNum: 0, ifExtensionWord: false, isIntelligentFuzzy: false })),
     ),
-    needsUser('POST', 'api/selCompanyPhone', () => ok({ list: [], total: 0 })),
-    needsUser('POST', 'api/getContactProjects', () => ok({ list: [], docNum: 0 })),
+    // the directory answers only where the contacts right (isAuthSelCompanyPhone) grants it
+    needsUser('POST', 'api/selCompanyPhone', ({ params, state, user }) => {
+      const company = companyByName(text(params.companyName).trim())
+      if (!company) return fail(400, '未查询到该企业')
+      const right = contactsRight(state, user, company)
+      return right.code === 200 ? contactsPage(company, params) : right
+    }),
+    needsUser('POST', 'api/getContactProjects', ({ params, slice }) => contactProjectsPage(slice(homeState), params)),
     needsUser('POST', 'api/getCooperators', ({ user }) =>
       ok({ list: [], totalCount: 0, permission: 1, memberCode: user.memberCode, expStatus: 1, authNum: user.isOpenMember === 1 ? 0 : 1 }),
     ),

@@ -57,8 +57,8 @@ export interface CompanyContactQuery {
   companyName?: string
   /** Each filter empty when not chosen: the phone kind, the contact role, the source. */
   typeNumber?: Id
-  position?: string
-  infoSource?: string
+  position?: Id
+  infoSource?: Id
   keyword?: string
 }
 
