@@ -75,8 +75,9 @@ describe('the company tab', () => {
     await visible(page, '.zv-no-network').waitFor()
     expect(await cards(page).count()).toBe(0)
     await zelvo(page, (z) => z.setOffline(false))
+    // the kept cards may show again before the reload has reached the stand-in
+    await expect.poll(async () => (await calls('/api/selCompanyInfo')).length).toBe(2)
     await expect.poll(() => cards(page).count()).toBe(10)
-    expect(await calls('/api/selCompanyInfo')).toHaveLength(2)
   })
 
   it.each([

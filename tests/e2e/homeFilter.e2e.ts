@@ -116,7 +116,9 @@ describe('the home filter bar', () => {
         async () => {
           const asked = files.length
           await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
-          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry'].every(picker) && files.length === asked && pending.size === 0
+          // (the entry's styles too: its script may be in already, fetched ahead with a detail page's)
+          const entryStyled = files.some((f) => /\/customerServiceEntry-[\w-]+\.css$/.test(f))
+          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry'].every(picker) && entryStyled && files.length === asked && pending.size === 0
         },
         { timeout: 15_000 },
       )
