@@ -59,10 +59,10 @@ const toast = (title: string, duration: number) => void showToast({ title, icon:
 export function useCompanyMonitor({ work, record, openTip, noRight }: CompanyMonitorOptions) {
   const subscribe = useSubscribeStore()
   let burst = 0
-  /** An envelope, or undefined for no answer (a rejection, a time-out, a page that is no envelope). */
+  /** An envelope, or undefined for no answer (a rejection, a time-out, an error page without a code). */
   const ask = <T extends ResponseEnvelope>(request: Promise<T | undefined>): Promise<T | undefined> =>
     work.settle(request).then(
-      (res) => (isRecord(res) ? res : undefined),
+      (res) => (isRecord(res) && res.code !== undefined && res.code !== null ? res : undefined),
       () => undefined,
     )
 
