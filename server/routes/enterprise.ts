@@ -16,6 +16,7 @@ import { WHOLE_COUNTRY } from '../../src/store/areaTables'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { companyByName, companyCatalogue, marked, recommendedCompanies, type CompanyFacts } from '../fixtures/enterprise/companies'
+import { analysisRight, cooperatorRows, permissionPlace } from '../fixtures/enterprise/cooperators'
 import { accountUsers, seededCollections, SEEDED_HISTORY, PRIMARY_USER_ID, type Collected } from '../fixtures/enterprise/seeds'
 import { chinaDate, chinaTime } from '../fixtures/shared/rows'
 import type { StandInUser } from '../fixtures/shared/accounts'
@@ -207,6 +208,26 @@ function companyRecord(state: CompanyState, user: StandInUser, company: CompanyF
   }
 }
 
+/**
+ * A company's suppliers (`identity` 10) or owners (20), filtered by `keyword` and `areaList`, paged
+ * by `pageIndex`, with the user's cooperation-analysis right (fixtures/enterprise/cooperators.ts).
+ */
+function cooperators(user: StandInUser, params: Params) {
+  const identity = text(params.identity)
+  if (identity !== '10' && identity !== '20') return fail(400, '身份类型有误')
+  const companyName = text(params.enterpriseName).trim()
+  const keyword = text(params.keyword).trim()
+  const place = permissionPlace(companyName, identity)
+  const rows = cooperatorRows(companyName, identity)
+    .filter((r) => {
+      const facts = companyByName(r.enterpriseName)
+      return (!keyword || r.enterpriseName.includes(keyword)) && (!facts || inAreas(facts, params.areaList))
+    })
+    .map((r) => (place === 'rows' ? { ...r, permission: 1 } : r))
+  const page = paginate(params, rows, { pageKey: 'pageIndex' })
+  return ok({ list: page.list, totalCount: page.total, ...(place === 'list' ? { permission: 1 } : {}), ...analysisRight(user) })
+}
+
 export const enterprise = defineFamily({
   name: 'enterprise',
   state: companyState,
@@ -246,11 +267,10 @@ export const enterprise = defineFamily({
       return right.code === 200 ? contactsPage(company, params) : right
     }),
     needsUser('POST', 'api/getContactProjects', ({ params, slice }) => contactProjectsPage(slice(homeState), params)),
-    needsUser('POST', 'api/getCooperators', ({ user }) =>
-      ok({ list: [], totalCount: 0, permission: 1, memberCode: user.memberCode, expStatus: 1, authNum: user.isOpenMember === 1 ? 0 : 1 }),
-    ),
+    needsUser('POST', 'api/getCooperators', ({ params, user }) => cooperators(user, params)),
     needsUser('POST', 'api/getDocsByRelation', () => ok({ list: [], totalCount: 0 })),
-    needsUser('POST', 'api/auth/businessAnylyzerAuth', () => ok(null)),
+    // only reports the opening of a cooperation page
+    needsUser('POST', 'api/auth/businessAnylyzerAuth', ({ params }) => (['0', '1', '2', '3'].includes(text(params.buttonType)) ? ok(null) : fail(400, '按钮类型有误'))),
   ],
 })
 

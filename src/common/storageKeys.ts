@@ -90,6 +90,10 @@ export const STORAGE = Object.freeze({
   forecastGuid: 'forecastGuid',
   /** True once the user collected a proposed project for the first time on this device (the favourites hint has shown). */
   firstCollectionNJ: 'firstCollectionNJ',
+  /** True once the user collected a company for the first time on this device (the favourites hint has shown). */
+  firstCollectionQY: 'firstCollectionQY',
+  /** True after a company was collected or removed: the favourites page reloads its list when it finds it, and removes it. */
+  isFollowListRefresh: 'isFollowListRefresh',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
 } as const)

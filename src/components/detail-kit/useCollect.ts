@@ -34,6 +34,8 @@ export interface CollectOptions {
   toast: (collected: boolean) => CollectToast
   /** The first collection on the device: the tip shown instead of the toast, and its storage key. */
   firstTip?: { key: StorageKey; show: () => void }
+  /** Every change that went through, before its tip or toast (the star's new state). */
+  onDone?: (collected: boolean) => void
   work?: PageWork
 }
 
@@ -70,6 +72,7 @@ export function useCollect(o: CollectOptions): Collect {
     if (outcome === 'failed' && o.failedText) void showToast({ title: o.failedText, icon: 'none' })
     if (outcome !== 'done') return
     o.collected.value = adding
+    o.onDone?.(adding)
     if (adding && o.firstTip && !marked(getStorageSync(o.firstTip.key))) {
       setStorageSync(o.firstTip.key, true)
       o.firstTip.show()

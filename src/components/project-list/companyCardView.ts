@@ -16,10 +16,11 @@ export function plainName(item: CompanyListItem): string {
   return stripTags(textOf(item.name, { numbers: false }))
 }
 
-/** A region past 12 characters: its first 6, "..." and its last 6. */
-export function adaptation(text: unknown): string {
+/** A region past `limit` characters (12 on the cards): its first and its last half of them, "..." between. */
+export function adaptation(text: unknown, limit = 12): string {
   const chars = Array.from(textOf(text, { numbers: false }))
-  return chars.length > 12 ? `${chars.slice(0, 6).join('')}...${chars.slice(-6).join('')}` : chars.join('')
+  const half = Math.floor(limit / 2)
+  return chars.length > limit ? `${chars.slice(0, half).join('')}...${chars.slice(-half).join('')}` : chars.join('')
 }
 
 /** The registration states drawn in the warning colour. */
