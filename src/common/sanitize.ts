@@ -120,7 +120,9 @@ function createPurifier(profile: SanitizeProfile): Purifier | null {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  return p.sanitize(PROBE, configOf(profile)) === PROBE_CLEAN ? p : null
+  // the profile's configuration is set once: each call then skips reading it anew
+  p.setConfig(configOf(profile))
+  return p.sanitize(PROBE) === PROBE_CLEAN ? p : null
 }
 
 /**
@@ -131,5 +133,5 @@ export function sanitizeHtml(html: unknown, profile: SanitizeProfile = 'text'): 
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier(profile)
   if (!p) return ''
-  return p.sanitize(html, configOf(profile))
+  return p.sanitize(html)
 }
