@@ -63,6 +63,21 @@ const look = (page: Page): Promise<FeedLook> =>
     [homeScroll, feedList] as const,
   )
 
+/**
+ * Idle until the feed's rendered rows stay the same over an idle moment: the rows beyond the
+ * screen's edges come in an idle moment of their own, which may follow the first one waited for.
+ */
+async function rowsAtRest(page: Page): Promise<void> {
+  const rendered = () => page.evaluate((sel) => [...document.querySelectorAll<HTMLElement>(`${sel} .zv-list__row`)].map((r) => r.dataset.index).join(','), feedList)
+  await expect
+    .poll(async () => {
+      const now = await rendered()
+      await idle(page)
+      return now === (await rendered())
+    })
+    .toBe(true)
+}
+
 describe('a kept tab page', () => {
   it('shows the same feed rows, the same elements at the same offset, after another tab was shown', async () => {
     // no tip about the third page: its popup's mask would cover the tab bar
@@ -89,7 +104,7 @@ describe('a kept tab page', () => {
     await frames(page)
     await feedAtRest(page, 60)
     // the rows beyond the screen's edges are drawn once the page is idle
-    await idle(page)
+    await rowsAtRest(page)
 
     const before = await look(page)
     expect(before.scrollTop).toBeGreaterThan(1000)
@@ -115,7 +130,7 @@ describe('a kept tab page', () => {
     await page.locator('.zv-tabbar__item', { hasText: '订阅' }).click()
     await expect.poll(() => stack(page)).toEqual([HOME])
     await page.locator(`${feedList} .project-card`).first().waitFor()
-    await idle(page)
+    await rowsAtRest(page)
     const after = await look(page)
     // the rows on the screen are the elements drawn before; no row was created anew (what lies
     // above the list is measured again once shown, which may move a row beyond the screen's edge)
