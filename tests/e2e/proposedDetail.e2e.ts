@@ -194,8 +194,9 @@ describe('service staff', () => {
     expect(await visible(page, '.proposed-details__copy').count()).toBe(0)
     await changeStoredUser(page, { roleType: 1 })
     // the staff flag is read on every show
-    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/enterprise/enterprise-details/enterprise-details?name=x'))
-    await expect.poll(() => top(page)).toBe('pages/enterprise/enterprise-details/enterprise-details')
+    // (to a page that opens no prompt of its own over its back button)
+    await zelvo(page, (z) => z.navigate('navigateTo', '/pages/mine/follow-enterprise/follow-enterprise'))
+    await expect.poll(() => top(page)).toBe('pages/mine/follow-enterprise/follow-enterprise')
     await visible(page, '.page-shell__back').click()
     const name = (await visible(page, '.proposed-intro__title').textContent())?.trim()
     await visible(page, '.proposed-details__copy').click()
