@@ -7,7 +7,6 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { WEB_HOST_PATHS } from './server/webHost.ts'
-import { DETAIL_ROUTES } from './src/config/detailRoutes.ts'
 
 // The stand-in service the dev server forwards API calls to (see scripts/start.mjs).
 const standIn = process.env.ZELVO_STANDIN ?? 'http://127.0.0.1:8787'
@@ -72,36 +71,11 @@ function preloadFirstPage(): Plugin {
   }
 }
 
-// The page scripts the app fetches ahead by themselves (`prefetchPageScripts` of the navigator):
-// the placeholder object in src/platform/navigator/pageScripts.ts becomes the map of each route to
-// its page's script file, so that the app can load the script (and what it imports) without the
-// page's styles, which come with the page's own load at its open.
-const PAGE_SCRIPTS_PLACEHOLDER = /\{\s*__zvPageScripts\s*:\s*1\s*\}/
-function pageScripts(routes: readonly string[]): Plugin {
-  const src = fileURLToPath(new URL('./src/', import.meta.url))
-  return {
-    name: 'zv-page-scripts',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const map: Record<string, string> = {}
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.startsWith(src)) continue
-        const route = chunk.facadeModuleId.slice(src.length).replace(/\.vue$/, '')
-        if (routes.includes(route)) map[route] = chunk.fileName.split('/').pop() ?? chunk.fileName
-      }
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && PAGE_SCRIPTS_PLACEHOLDER.test(chunk.code)) chunk.code = chunk.code.replace(PAGE_SCRIPTS_PLACEHOLDER, JSON.stringify(map))
-      }
-    },
-  }
-}
-
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     ownIcons(),
     preloadFirstPage(),
-    pageScripts(DETAIL_ROUTES),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

@@ -1,7 +1,6 @@
 // Prints the gzipped size of every script of the production build and fails when the entry's
 // JavaScript (the entry chunk and what index.html preloads with it) passes its budget, or when any
-// other chunk (a page and what it alone loads) passes the page budget, or when the build left the
-// page script map unwritten.
+// other chunk (a page and what it alone loads) passes the page budget.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -31,11 +30,5 @@ if (entryKb > BUDGET_KB) {
 const heavy = rows.filter((r) => !initial.includes(r.file) && r.kb > PAGE_BUDGET_KB)
 if (heavy.length) {
   for (const r of heavy) console.error(`chunk over the page budget: ${r.file} ${r.kb.toFixed(1)} kB > ${PAGE_BUDGET_KB} kB`)
-  process.exit(1)
-}
-// the detail pages' scripts are fetched ahead by the map the build writes in place of its placeholder
-const unmapped = all.filter((f) => readFileSync(join(dir, 'assets', f), 'utf8').includes('__zvPageScripts'))
-if (unmapped.length) {
-  console.error(`the page script map was not written into ${unmapped.join(', ')} (see vite.config.ts, zv-page-scripts)`)
   process.exit(1)
 }

@@ -1,8 +1,6 @@
 /**
  * The detail pages a result card opens. Their start files are fetched ahead once a result list has
- * drawn its rows, and their scripts (without their styles) once the app is idle after that; the
- * build names each page's script file for this (see vite.config.ts). No imports: the build reads
- * this file too.
+ * drawn its rows, and their own files once the app is idle after that (`prefetchDetailStarts`).
  */
 export const DETAIL_ROUTES = [
   'pages/index/notice-details/notice-details',
