@@ -1,13 +1,15 @@
 /**
  * The user centre, the follow address and the share configuration; the binding page's record, its
  * profile save and the company-name check; company-name suggestions of the profile forms and
- * invoice titles of the invoice forms; the lessons of the account pages.
+ * invoice titles of the invoice forms; the lessons of the account pages; the company account
+ * (`user/companyAccount.ts`).
  */
 import { fail, ok } from '../envelope'
-import { defineFamily } from '../family'
+import { defineFamily, type EndpointBuilders } from '../family'
 import { registeredCompanies, type RegisteredCompany } from '../fixtures/user/companies'
 import { buildUserCenter, followAddress, shareConfig } from '../fixtures/user/userCenter'
 import { text } from '../params'
+import { companyAccountEndpoints, companyAccounts, isSubAccount, type CompanyAccountsState } from './user/companyAccount'
 
 /** The service answers at most this many names per keyword. */
 const MAX_MATCHES = 10
@@ -46,8 +48,13 @@ function lessonDetails(id: string, lesson: { courseName: string; content: string
 
 export const user = defineFamily({
   name: 'user',
-  endpoints: ({ needsUser, endpoint }) => [
-    needsUser('GET', 'api/userCenter', ({ user }) => ok(buildUserCenter(user))),
+  state: companyAccounts,
+  endpoints: (builders) => [...ownEndpoints(builders), ...companyAccountEndpoints(builders)],
+})
+
+function ownEndpoints({ needsUser, endpoint }: EndpointBuilders<CompanyAccountsState>) {
+  return [
+    needsUser('GET', 'api/userCenter', ({ user, state }) => ok(buildUserCenter(user, !isSubAccount(state, user.userId)))),
     // with userType and inviterType the follow address comes as qrCodeURL; without, as data itself
     needsUser('POST', 'api/v2/createQRCode', ({ params, user }) => {
       const address = followAddress(user, text(params.userType), text(params.inviterType))
@@ -55,8 +62,8 @@ export const user = defineFamily({
     }),
     endpoint('GET', 'frontend/shareConfig', ({ params }) => ok(shareConfig(text(params.url)))),
     // the binding page's own record, its profile save and the company-name check
-    needsUser('GET', 'api/userDetail', ({ user }) =>
-      ok({ mobile: user.mobile, realUserName: user.realUserName, companyName: user.companyName, sex: user.sex }),
+    needsUser('GET', 'api/userDetail', ({ user, state }) =>
+      ok({ userId: user.userId, mobile: user.mobile, realUserName: user.realUserName, companyName: user.companyName, sex: user.sex, ...state.profiles.get(user.userId) }),
     ),
     needsUser('POST', 'api/updateUser', ({ params, user }) => {
       const realUserName = text(params.realUserName)
@@ -82,5 +89,5 @@ export const user = defineFamily({
       return lesson ? { ...ok(lessonDetails(id, lesson)), code: '200' } : fail('400', '课程不存在')
     }),
     endpoint('POST', 'api/data/courseBuyPoint', () => ok(null)),
-  ],
-})
+  ]
+}

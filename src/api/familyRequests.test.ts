@@ -135,6 +135,12 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       verifyEnterprise: 'GET common/verify-enterprise',
       createQRCode: 'POST api/v2/createQRCode',
       share: 'GET frontend/shareConfig',
+      getCompanyManageInfo: 'GET api/enterprise/account/info',
+      getCompanyManageInfoEdit: 'POST api/enterprise/account/update',
+      getCompanyAccountListFind: 'POST api/enterprise/account/list',
+      getCompanyAccountJoinAllow: 'GET api/enterprise/account/allowJoin',
+      getCompanyAccountRemove: 'GET api/enterprise/account/remove',
+      getCompanyAccountJoin: 'GET api/enterprise/account/invite',
     },
   ],
   monitorApi: [

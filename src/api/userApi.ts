@@ -94,6 +94,11 @@ export interface UserDetail {
   companyName?: string
   /** 1 "先生", 2 "女士". */
   sex?: Id
+  userId?: Id
+  /** The main products. */
+  companyDesc?: string
+  /** Up to three industry names joined by ",". */
+  industryInfo?: string
 }
 
 /** The result of the service's company-name check. */
@@ -121,3 +126,68 @@ export const createQRCode = post<FollowQRCode | string, { userType?: number; inv
 
 /** The web host's share configuration (`url`: the web host followed by "/"); only its code is read. */
 export const share = get<unknown, { url: string }>('frontend/shareConfig')
+
+// ---- the company account: its information, its members, joining by the invitation link ----------
+// Callers compare `code` with the text "200": strictly for the information, the switch, the removal
+// and the join, loosely for the member list and the save. Refusals carry their text in `msg` (list,
+// switch, removal) or `message` (save, join).
+
+/** The company of a company account (`data` of `getCompanyManageInfo`). */
+export interface CompanyProfile {
+  companyName?: string
+  /** Up to three industries joined by commas. */
+  industryInfo?: string
+  /** The main products. */
+  companyDesc?: string
+  /** "10" draws the name on one cut line. */
+  companyRole?: string
+}
+
+/** One member of a company account. */
+export interface CompanyAccountRow {
+  userId?: Id
+  mobile?: string
+  contact?: string
+  /** When the member joined, shown as sent. */
+  createTime?: string
+  /** "10" the primary account, anything else a sub-account. */
+  accountType?: Id
+}
+
+/** `data` of `getCompanyAccountListFind`: a page of members with the account's seats and switch. */
+export interface CompanyAccountPage {
+  permissionStatus?: Id
+  /** Sub-account seats the membership allows. */
+  permissionNum?: Id
+  /** Seats still free. */
+  surplusNum?: Id
+  isAllowJoin?: boolean
+  primaryUserId?: Id
+  enterpriseAccount?: { records?: CompanyAccountRow[] }
+}
+
+export interface CompanyAccountListBody {
+  pageIndex: number
+  pageSize: number
+  /** The phone or contact searched for; may be empty. */
+  info: string
+}
+
+export interface CompanyInfoEdit {
+  /** The first 50 characters of the main products. */
+  companyDesc: string
+  companyName: string
+  industryInfo: string
+  userId: Id
+}
+
+/** Without fields: the user's own company; `userId` of an inviting primary user: that one's company. */
+export const getCompanyManageInfo = get<CompanyProfile, { userId?: Id }>('api/enterprise/account/info')
+export const getCompanyManageInfoEdit = post<unknown, CompanyInfoEdit>('api/enterprise/account/update')
+export const getCompanyAccountListFind = post<CompanyAccountPage, CompanyAccountListBody>('api/enterprise/account/list')
+/** Switches whether colleagues may join through the invitation link. */
+export const getCompanyAccountJoinAllow = get<unknown, { allowJoin: boolean }>('api/enterprise/account/allowJoin')
+/** Removes a sub-account. */
+export const getCompanyAccountRemove = get<unknown, { userId: Id }>('api/enterprise/account/remove')
+/** Joins the company account of the inviting primary user. */
+export const getCompanyAccountJoin = get<unknown, { primaryUserId: Id }>('api/enterprise/account/invite')

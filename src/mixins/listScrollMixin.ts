@@ -22,6 +22,8 @@ export interface ListScrollOptions<T> {
   upCallback?: ListLoader<T>
   /** The most rows the list shows (a list under the 500-row notice ends at 500). */
   maxRows?: number
+  /** Rows a page, when not the list's 20. */
+  pageSize?: number
 }
 
 export interface ListScrollMixin<T> {
@@ -33,7 +35,7 @@ export interface ListScrollMixin<T> {
   downCallback: () => void
   upCallback: ListLoader<T>
   /** Everything above, as the list's props and listeners. */
-  listBind: { loader: ListLoader<T>; onInit: (controller: ListController<T>) => void; onDown: () => void; maxRows?: number }
+  listBind: { loader: ListLoader<T>; onInit: (controller: ListController<T>) => void; onDown: () => void; maxRows?: number; pageSize?: number }
 }
 
 function failLater<T>(): Promise<ListResult<T>> {
@@ -73,6 +75,6 @@ export function listScrollMixin<T>(options: ListScrollOptions<T> = {}): ListScro
     listInit,
     downCallback,
     upCallback,
-    listBind: { loader: upCallback, onInit: listInit, onDown: downCallback, maxRows: options.maxRows },
+    listBind: { loader: upCallback, onInit: listInit, onDown: downCallback, maxRows: options.maxRows, pageSize: options.pageSize },
   }
 }

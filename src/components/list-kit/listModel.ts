@@ -24,6 +24,8 @@ export interface ListModel<T> {
   retry(): Promise<void>
   /** Drops what is on its way without asking for anything (the list is going away). */
   cancel(): void
+  /** Drops the rows `match` picks; an emptied list is `empty`. */
+  removeWhere(match: (row: T) => boolean): void
 }
 
 function errorText(err: unknown): string {
@@ -111,6 +113,12 @@ export function createListModel<T>(loader: () => ListLoader<T>, size: number = L
     cancel() {
       latest += 1
       if (state.value === 'loading') state.value = 'idle'
+    },
+    removeWhere(match) {
+      const kept = items.value.filter((row) => !match(row))
+      if (kept.length === items.value.length) return
+      items.value = kept
+      if (kept.length === 0 && state.value !== 'loading') state.value = 'empty'
     },
   }
 }

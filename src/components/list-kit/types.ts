@@ -65,6 +65,11 @@ export interface ListController<T = unknown> {
   refresh(): void
   /** After a failure: loads the failed page again. */
   retry(): void
+  /**
+   * Drops the rows shown that `match` picks (a row the user removed), asking nothing; the list turns
+   * empty when none is left.
+   */
+  removeWhere(match: (row: T) => boolean): void
   /** Closes the pull-down indicator. */
   endPullDown(): void
   scrollToTop(): void

@@ -58,7 +58,7 @@ afterEach(() => {
 })
 
 /** A list page on `usePagedQuery` whose requests stay open until the test answers them. */
-async function openPage(query = ref<Record<string, unknown>>({ kind: 'a' })) {
+async function openPage(query = ref<Record<string, unknown>>({ kind: 'a' }), pageSize?: number) {
   const sent: Sent[] = []
   const onAnswer = vi.fn()
   let paged: PagedQuery<Item> | undefined
@@ -77,6 +77,7 @@ async function openPage(query = ref<Record<string, unknown>>({ kind: 'a' })) {
             })
           }),
         onAnswer,
+        pageSize,
       })
       paged = p
       return () => h(ListPage<Item>, { paged: p }, { row: ({ item }: { item: Item }) => h('p', { class: 'row' }, item.title) })
@@ -150,5 +151,27 @@ describe('usePagedQuery', () => {
     await sent[1].answer({ code: 201, data: null })
     expect(paged.state.value).toBe('failed')
     expect(onAnswer.mock.calls[1][0]).toMatchObject({ kind: 'none', code: '201' })
+  })
+
+  it('pages by the size it is given: a full page asks for more, a short one ends the list; a removed row leaves without a request', async () => {
+    const { sent, paged } = await openPage(undefined, 10)
+    await paged.restart()
+    await settled()
+    const titles = (from: number, n: number) => Array.from({ length: n }, (_, i) => `第${from + i}行`)
+    await sent[0].answer({ code: 200, data: { list: titles(1, 10).map((title) => ({ title })) } })
+    expect(sent[0].body).toMatchObject({ page: 1, pageSize: 10 })
+    expect(paged.list.listController.value?.canLoadMore).toBe(true)
+    paged.list.listController.value?.onReachBottom()
+    await settled()
+    expect(sent.map((s) => s.body.page)).toEqual([1, 2])
+    await sent[1].answer({ code: 200, data: { list: titles(11, 9).map((title) => ({ title })) } })
+    expect(paged.state.value).toBe('done')
+    expect(paged.rows.value).toHaveLength(19)
+
+    paged.list.listController.value?.removeWhere((row) => row.title === '第3行')
+    await settled()
+    expect(paged.rows.value).toHaveLength(18)
+    expect(texts('.row')).not.toContain('第3行')
+    expect(sent).toHaveLength(2)
   })
 })

@@ -2,7 +2,8 @@
  * `usePagedQuery`: the paging of a list page. The page gives its query, how a page is asked for,
  * and what it does with an answer; this owns the rest:
  *
- * - page and size (from 1, 20 a page; the list asks for them as it is scrolled)
+ * - page and size (from 1, 20 a page unless `pageSize` says otherwise; the list asks for them as
+ *   it is scrolled)
  * - the latest request wins: every request, `clear` and `restart` makes the answers still on their
  *   way stale, and a stale answer is dropped unread (no rows, no counts, no `onAnswer`)
  * - the one reader of the answer (`readPage`), and its total
@@ -57,6 +58,8 @@ export interface PagedQueryOptions<T extends object, Q, B> {
   none?: 'empty' | 'failure'
   /** The most rows the list shows. */
   maxRows?: number
+  /** Rows a page (default 20): a page holding fewer ends the list. */
+  pageSize?: number
 }
 
 export interface PagedQuery<T> {
@@ -115,7 +118,7 @@ export function usePagedQuery<T extends object, Q = Row, B = Record<string, unkn
     return own ?? listResultOfAnswer(answer, options.none)
   }
 
-  const list = listScrollMixin<T>({ upCallback: load, maxRows: options.maxRows })
+  const list = listScrollMixin<T>({ upCallback: load, maxRows: options.maxRows, pageSize: options.pageSize })
 
   function clear(): void {
     latest++
