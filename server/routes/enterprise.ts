@@ -24,6 +24,7 @@ import { paginate } from '../paginate'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
 import { isCompanyMonitored, monitors } from './monitor'
+import { historyPage, HISTORY_PATHS } from './enterprise/bidHistory'
 import { contactProjectsPage, contactsPage } from './enterprise/contacts'
 import { homeState } from './subscribe/state'
 
@@ -255,10 +256,8 @@ export const enterprise = defineFamily({
       state.history.set(user.userId, (state.history.get(user.userId) ?? []).filter((e) => !ids.includes(e.id)))
       return ok(null, '删除成功')
     }),
-    // the details pages' lists come with their own issue: until then they answer no rows
-    ...['zhaoBiao', 'daiLiBiao', 'touBiao', 'zhongBiao'].map((role) =>
-      needsUser('POST', `api/companyDetail/${role}/companyList`, () => ok({ list: [], docNum: 0, ifExtensionWord: false, isIntelligentFuzzy: false })),
-    ),
+    // a company's bid history in each role (enterprise/bidHistory.ts)
+    ...([1, 2, 3, 4] as const).map((role) => needsUser('POST', HISTORY_PATHS[role], ({ params, slice }) => historyPage(slice(homeState), role, params))),
     // the directory answers only where the contacts right (isAuthSelCompanyPhone) grants it
     needsUser('POST', 'api/selCompanyPhone', ({ params, state, user }) => {
       const company = companyByName(text(params.companyName).trim())

@@ -82,6 +82,11 @@ export const STORAGE = Object.freeze({
   bidIntelligentPopup: 'bidIntelligentPopup',
   winIntelligentPopup: 'winIntelligentPopup',
   spxmIntelligentPopup: 'spxmIntelligentPopup',
+  /** True once the smart-match hint of a company's bid history was closed: tenders, agency, shortlisted, won projects. */
+  lsbidIntelligentPopup: 'lsbidIntelligentPopup',
+  lsdlIntelligentPopup: 'lsdlIntelligentPopup',
+  lsrwIntelligentPopup: 'lsrwIntelligentPopup',
+  lswinIntelligentPopup: 'lswinIntelligentPopup',
   /** True once the first collected approval project showed where the favourites keep it; one flag for the device, not per user. */
   isShowFollowUpApproval: 'isShowFollowUpApproval',
   /** True once the global search page's smart-match hint was dismissed on this device. */
