@@ -15,8 +15,9 @@ import type { AreaRecord } from '../../src/api/records'
 import { WHOLE_COUNTRY } from '../../src/store/areaTables'
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
-import { companyByName, companyCatalogue, marked, recommendedCompanies, type CompanyFacts } from '../fixtures/enterprise/companies'
-import { analysisRight, cooperatorRows, permissionPlace } from '../fixtures/enterprise/cooperators'
+import { companyByName, companyCatalogue, marked, PERCENT_COMPANY, recommendedCompanies, type CompanyFacts } from '../fixtures/enterprise/companies'
+import { analysisRight, cooperatorRows, HTML_ONLY_PARTNER, permissionPlace } from '../fixtures/enterprise/cooperators'
+import { sharedProjects } from '../fixtures/enterprise/sharedProjects'
 import { accountUsers, seededCollections, SEEDED_HISTORY, PRIMARY_USER_ID, type Collected } from '../fixtures/enterprise/seeds'
 import { chinaDate, chinaTime } from '../fixtures/shared/rows'
 import type { StandInUser } from '../fixtures/shared/accounts'
@@ -26,7 +27,8 @@ import { defineSlice } from '../slices'
 import { isCompanyMonitored, monitors } from './monitor'
 import { historyPage, HISTORY_PATHS } from './enterprise/bidHistory'
 import { contactProjectsPage, contactsPage } from './enterprise/contacts'
-import { homeState } from './subscribe/state'
+import { linkRows } from './subscribe/findRow'
+import { homeState, type HomeState } from './subscribe/state'
 
 /** Different companies whose details a user may open a day: a member, an ordinary user, one without a completed profile. */
 export const MEMBER_DAILY_COMPANY_VIEWS = 100
@@ -102,7 +104,7 @@ function contactsRight(state: CompanyState, user: StandInUser, company: CompanyF
 }
 
 /** Whether a company lies in one of the areas (none, or "全国", is everywhere). */
-function inAreas(company: CompanyFacts, areas: unknown): boolean {
+function inAreas(company: Pick<CompanyFacts, 'province' | 'city'>, areas: unknown): boolean {
   const list = Array.isArray(areas) ? (areas as Partial<AreaRecord>[]).filter((a) => typeof a === 'object' && a !== null) : []
   const named = list.filter((a) => text(a.area) && text(a.area) !== WHOLE_COUNTRY)
   if (named.length < list.length || !named.length) return true
@@ -212,21 +214,46 @@ function companyRecord(state: CompanyState, user: StandInUser, company: CompanyF
 /**
  * A company's suppliers (`identity` 10) or owners (20), filtered by `keyword` and `areaList`, paged
  * by `pageIndex`, with the user's cooperation-analysis right (fixtures/enterprise/cooperators.ts).
+ * The list page (`fromPage` 1) gets its longer lists, every name marked by the keyword under
+ * `enterpriseNameWithHtml`; there a company without cooperators answers the count "0", and the
+ * "%" company's suppliers come without a count and its owners without rows or count.
  */
 function cooperators(user: StandInUser, params: Params) {
   const identity = text(params.identity)
   if (identity !== '10' && identity !== '20') return fail(400, '身份类型有误')
   const companyName = text(params.enterpriseName).trim()
   const keyword = text(params.keyword).trim()
+  const fromPage = text(params.fromPage) === '1' ? 1 : 0
   const place = permissionPlace(companyName, identity)
-  const rows = cooperatorRows(companyName, identity)
+  const rows = cooperatorRows(companyName, identity, fromPage)
     .filter((r) => {
       const facts = companyByName(r.enterpriseName)
       return (!keyword || r.enterpriseName.includes(keyword)) && (!facts || inAreas(facts, params.areaList))
     })
     .map((r) => (place === 'rows' ? { ...r, permission: 1 } : r))
   const page = paginate(params, rows, { pageKey: 'pageIndex' })
-  return ok({ list: page.list, totalCount: page.total, ...(place === 'list' ? { permission: 1 } : {}), ...analysisRight(user) })
+  const right = { ...(place === 'list' ? { permission: 1 } : {}), ...analysisRight(user) }
+  if (fromPage === 0) return ok({ list: page.list, totalCount: page.total, ...right })
+  const list = page.list.map(({ enterpriseName, ...r }) => ({
+    ...(enterpriseName === HTML_ONLY_PARTNER ? {} : { enterpriseName }),
+    enterpriseNameWithHtml: marked(enterpriseName, keyword),
+    ...r,
+  }))
+  if (companyName === PERCENT_COMPANY) return ok(identity === '10' ? { list, ...right } : right)
+  return ok({ list, totalCount: page.total === 0 ? '0' : page.total, ...right })
+}
+
+/** The projects two companies share, filtered by `keyword` (marked in the titles) and `areaList`; they open from then on. */
+function docsByRelation(state: HomeState, params: Params) {
+  const identity = text(params.identity)
+  if (identity !== '10' && identity !== '20') return fail(400, '身份类型有误')
+  const keyword = text(params.keyword).trim()
+  const rows = sharedProjects(text(params.enterpriseName).trim(), text(params.enterpriseName2).trim(), identity).filter(
+    (r) => (!keyword || r.title.includes(keyword)) && inAreas({ province: r.province, city: r.city }, params.areaList),
+  )
+  const page = paginate(params, rows, { pageKey: 'pageIndex' })
+  linkRows(state, 'notice', page.list)
+  return ok({ list: page.list.map((r) => ({ ...r, title: marked(r.title, keyword) })), totalCount: page.total === 0 ? '0' : page.total })
 }
 
 export const enterprise = defineFamily({
@@ -267,7 +294,7 @@ export const enterprise = defineFamily({
     }),
     needsUser('POST', 'api/getContactProjects', ({ params, slice }) => contactProjectsPage(slice(homeState), params)),
     needsUser('POST', 'api/getCooperators', ({ params, user }) => cooperators(user, params)),
-    needsUser('POST', 'api/getDocsByRelation', () => ok({ list: [], totalCount: 0 })),
+    needsUser('POST', 'api/getDocsByRelation', ({ params, slice }) => docsByRelation(slice(homeState), params)),
     // only reports the opening of a cooperation page
     needsUser('POST', 'api/auth/businessAnylyzerAuth', ({ params }) => (['0', '1', '2', '3'].includes(text(params.buttonType)) ? ok(null) : fail(400, '按钮类型有误'))),
   ],

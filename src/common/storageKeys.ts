@@ -101,6 +101,11 @@ export const STORAGE = Object.freeze({
   isFollowListRefresh: 'isFollowListRefresh',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
+  /** True once the cooperation page of that kind showed its explanation on this device. */
+  supplierGuide: 'supplierGuide',
+  ownerGuide: 'ownerGuide',
+  supplierProjectGuide: 'supplierProjectGuide',
+  ownerProjectGuide: 'ownerProjectGuide',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
