@@ -244,7 +244,8 @@ describe('companies for monitoring', () => {
     expect(data.companyList[0].companyName).toContain('<font color="red">华建</font>')
     if (!data.companyList[0].status) expect(await c.post('api/monitor', { companyName: name, isMonitor: 1 })).toMatchObject({ code: 200 })
     const doc = (await c.post('api/monitorDoc', { page: 1, pageSize: 20 })).data
-    expect(doc.monitorList.map((r: { companyName: string }) => r.companyName)).toContain(name)
+    // the monitored companies' names may carry highlight markup
+    expect(doc.monitorList.map((r: { companyName: string }) => plain(r.companyName))).toContain(name)
     expect((await c.post('api/monitorSelect', { page: 1, pageSize: 20, companyName: '华建' })).data.companyList[0].status).toBe(1)
   })
 })

@@ -5,10 +5,11 @@
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { companyByName, companyCatalogue, marked, recommendedCompanies } from '../fixtures/enterprise/companies'
-import { seededCount } from '../fixtures/shared/rows'
+import { biddingCounts, biddingRows, companyRow, isQuietProject, lapsedCompany, projectRow, seededCompanies, seededMonitoredCompany, seededProjects } from '../fixtures/enterprise/monitored'
 import { paginate } from '../paginate'
-import { findRow } from './subscribe/findRow'
-import { homeState } from './subscribe/state'
+import { findRow, linkRows } from './subscribe/findRow'
+import { homeState, type HomeState } from './subscribe/state'
+import type { NoticeRow } from '../fixtures/shared/templates'
 import { FIRST_NEW_USER_ID, type StandInUser } from '../fixtures/shared/accounts'
 import { text, type Params } from '../params'
 import { defineSlice } from '../slices'
@@ -18,9 +19,11 @@ export interface MonitorState {
   projects: Map<string, boolean>
   /** "userId:company name" -> monitored, for companies whose state changed in this run */
   companies: Map<string, boolean>
+  /** "userId:type:company name": the updates of that kind were shown, none are unseen any more */
+  seen: Set<string>
 }
 
-export const monitors = defineSlice<MonitorState>('monitor', () => ({ projects: new Map(), companies: new Map() }))
+export const monitors = defineSlice<MonitorState>('monitor', () => ({ projects: new Map(), companies: new Map(), seen: new Set() }))
 
 /**
  * What the seeded accounts monitor at the start of a run: the projects of notices whose id ends in 3
@@ -34,7 +37,7 @@ export function isProjectMonitored(state: MonitorState, user: StandInUser, docId
 
 export function isCompanyMonitored(state: MonitorState, user: StandInUser, company: string): boolean {
   if (!company) return false
-  return state.companies.get(`${user.userId}:${company}`) ?? (seeded(user) && seededCount(`monitored:${company}`, 0, 4) === 0)
+  return state.companies.get(`${user.userId}:${company}`) ?? (seeded(user) && seededMonitoredCompany(company))
 }
 
 /**
@@ -53,14 +56,17 @@ function monitoredCount(map: Map<string, boolean>, user: StandInUser): number {
   return n
 }
 
+/** The monitoring of a company has lapsed: every one of a user who is no member, and a member's seeded second. */
+const isLapsed = (user: StandInUser, companyName: string) => !isMember(user) || (seeded(user) && companyName === lapsedCompany())
+
 /**
  * The company-monitoring right (`monitorAuth`): an ordinary user has none (type 0: 422; type 1,
  * the updates of a company he monitored while a member: 424, lapsed). A member is granted: type 0
  * with `data` 1 (he is told of the company's news), or 423 once he monitors the limit of companies
- * and asks for another; type 1 with `data` 0.
+ * and asks for another; type 1 with `data` 0, or 424 for his lapsed company.
  */
 function companyRight(state: MonitorState, user: StandInUser, type: string, companyName: string) {
-  if (type === '1') return isMember(user) ? ok(0) : fail(424, '您的企业监控已过期，请续费后查看')
+  if (type === '1') return isLapsed(user, companyName) ? fail(424, '您的企业监控已过期，请续费后查看') : ok(0)
   if (!isMember(user)) return fail(422, '您暂无企业监控权限，开通会员即可监控企业')
   const already = companyName !== '' && isCompanyMonitored(state, user, companyName)
   if (!already && monitoredCount(state.companies, user) >= MONITORED_COMPANY_LIMIT) return fail(423, '您的监控企业数已达上限')
@@ -84,28 +90,59 @@ function monitoredInRun(map: Map<string, boolean>, user: StandInUser): string[] 
   return [...map].filter(([key, on]) => on && key.startsWith(prefix)).map(([key]) => key.slice(prefix.length))
 }
 
-/**
- * The monitored companies (`monitorDoc`): those put under monitoring in this run (the seeded ones
- * of the notice pages are left out of the list), lapsed for a user who is no member.
- */
+/** The run's additions, newest first, then the seeded ones still monitored. */
+function monitoredKeys(map: Map<string, boolean>, user: StandInUser, seededKeys: readonly string[], monitored: (key: string) => boolean): string[] {
+  const own = seeded(user) ? seededKeys.filter(monitored) : []
+  return [...monitoredInRun(map, user).filter((k) => !own.includes(k)).reverse(), ...own]
+}
+
+/** The monitored companies (`monitorDoc`), lapsed for a user who is no member; the seeded ones don't count against the limit. */
 function monitoredCompanies(state: MonitorState, user: StandInUser, params: Params) {
-  const rows = monitoredInRun(state.companies, user).reverse().map((companyName) => {
-    const monthNum = seededCount(`month:${companyName}`, 0, 30)
-    return {
-      companyName,
-      status: isMember(user) ? 1 : 0,
-      area: companyByName(companyName)?.areaInfo ?? '',
-      monthNum,
-      weekNum: Math.min(monthNum, seededCount(`week:${companyName}`, 0, 8)),
-      docName: monthNum ? `${companyName}参与的项目有新的招标公告` : '',
-      pageTime: monthNum ? '2026-05-17' : '',
-      isFirst: false,
-      lookNum: 0,
-      isNew: 0,
-    }
-  })
+  const names = monitoredKeys(state.companies, user, seededCompanies(), (name) => isCompanyMonitored(state, user, name))
+  const rows = names.map((name, i) => companyRow(name, companyByName(name)?.areaInfo ?? '', !isLapsed(user, name), i))
   const page = paginate(params, rows)
-  return ok({ canNum: isMember(user) ? MONITORED_COMPANY_LIMIT : 0, alreadyNum: page.total, isMonitor: isMember(user) ? 1 : 0, monitorList: page.list })
+  const slots = MONITORED_COMPANY_LIMIT + (seeded(user) ? seededCompanies().length : 0)
+  return ok({ canNum: isMember(user) ? slots : 0, alreadyNum: page.total, isMonitor: isMember(user) ? 1 : 0, monitorList: page.list })
+}
+
+/** The monitored projects (`getProjectMonitorList`), by the notice they came through. */
+function monitoredProjects(state: MonitorState, user: StandInUser, params: Params, home: HomeState) {
+  const seededIds = seededProjects().map((n) => n.docId)
+  const ids = monitoredKeys(state.projects, user, seededIds, (docId) => isProjectMonitored(state, user, docId))
+  const lapsedId = seededIds.at(-1)
+  const rows = ids.map((docId) => projectRow(docId, findRow<NoticeRow>(home, docId), isMember(user) && docId !== lapsedId))
+  const page = paginate(params, rows)
+  const slots = MONITORED_PROJECT_LIMIT + (seeded(user) ? seededIds.length : 0)
+  return ok({ monitorNum: isMember(user) ? slots : 0, useMonitorNum: page.total, list: page.list })
+}
+
+/** Stops the quiet projects the user monitors (no update in the last month). */
+function batchDelete(state: MonitorState, user: StandInUser) {
+  for (const { docId } of seededProjects()) if (isQuietProject(docId) && isProjectMonitored(state, user, docId)) state.projects.set(`${user.userId}:${docId}`, false)
+  return ok(null, '操作成功')
+}
+
+/**
+ * A monitored company's updates of the kind, a page of them. The unseen counts are those before
+ * this answer: once a kind's list was shown, its updates count as seen.
+ */
+function biddingPage(state: MonitorState, user: StandInUser, params: Params, home: HomeState) {
+  const companyName = text(params.companyName).trim()
+  const type = text(params.type) === '1' ? 1 : 0
+  const counts = biddingCounts(companyName, type)
+  const seen = (kind: 0 | 1) => state.seen.has(`${user.userId}:${kind}:${companyName}`)
+  const page = paginate(params, companyName ? biddingRows(companyName, type) : [])
+  linkRows(home, 'notice', page.list)
+  const answer = ok({
+    docNum: page.total,
+    bidUpdateNum: seen(0) ? 0 : counts.bidUpdateNum,
+    winUpdateNum: seen(1) ? 0 : counts.winUpdateNum,
+    isBidFirst: false,
+    isWinFirst: false,
+    docList: page.list,
+  })
+  state.seen.add(`${user.userId}:${type}:${companyName}`)
+  return answer
 }
 
 /** Candidates for monitoring: the recommended companies, or the companies whose names hold the typed text. */
@@ -124,19 +161,9 @@ export const monitor = defineFamily({
   state: monitors,
   endpoints: ({ needsUser }) => [
     needsUser('POST', 'api/monitorDoc', ({ params, state, user }) => monitoredCompanies(state, user, params)),
-    // the projects put under monitoring in this run, by the notice they came through
-    needsUser('GET', 'api/project-monitor/getProjectMonitorList', ({ params, state, user, slice }) => {
-      const rows = monitoredInRun(state.projects, user).reverse().map((docId) => {
-        const row = findRow<{ title?: string; chnldesc?: string; publishTime?: string }>(slice(homeState), docId)
-        return { projectName: row?.title ?? '', status: isMember(user) ? 1 : 0, docId, newDocId: '', documentTypeStr: row?.chnldesc ?? '', docName: row?.title ?? '', pageTime: row?.publishTime?.slice(0, 10) ?? '', isFirst: false, lookNum: 0, isNew: 0 }
-      })
-      const page = paginate(params, rows)
-      return ok({ monitorNum: isMember(user) ? MONITORED_PROJECT_LIMIT : 0, useMonitorNum: page.total, list: page.list })
-    }),
-    // every project monitored in this run had its notice within the month: nothing to cancel
-    needsUser('GET', 'api/project-monitor/batchDeleteMonitor', () => ok(null, '操作成功')),
-    // a monitored company's updates come with the monitoring pages' issue: until then none
-    needsUser('POST', 'api/monitorBiddingList', () => ok({ docNum: 0, bidUpdateNum: 0, winUpdateNum: 0, isBidFirst: false, isWinFirst: false, docList: [] })),
+    needsUser('GET', 'api/project-monitor/getProjectMonitorList', ({ params, state, user, slice }) => monitoredProjects(state, user, params, slice(homeState))),
+    needsUser('GET', 'api/project-monitor/batchDeleteMonitor', ({ state, user }) => batchDelete(state, user)),
+    needsUser('POST', 'api/monitorBiddingList', ({ params, state, user, slice }) => biddingPage(state, user, params, slice(homeState))),
     needsUser('POST', 'api/monitorRecommend', ({ params, state, user }) => candidates(state, user, params)),
     needsUser('POST', 'api/monitorSelect', ({ params, state, user }) => candidates(state, user, params, text(params.companyName))),
     needsUser('GET', 'api/project-monitor/getDocumentIsMonitor', ({ params, state, user }) => ok(isProjectMonitored(state, user, text(params.docId)))),
