@@ -6,7 +6,7 @@ const MANAGE = 'pages/mine/company-manage/company-management'
 const EDIT = 'pages/mine/company-manage/companyMg-edit'
 const JOIN = 'pages/mine/company-manage/companyMg-join'
 const INTRO = 'pages/mine/company-manage/companyMg-introduce'
-const PRIMARY = '13700137000'
+const PRIMARY = '13500135000'
 const HOME = 'pages/index/index'
 
 beforeEach(() => reset())

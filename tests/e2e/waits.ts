@@ -57,7 +57,10 @@ export function answered(page: Page, suffix: string, match: (request: SentReques
  * back, say). Start it once the request has gone out.
  */
 export function answerOf(page: Page, suffix: string, match: (request: SentRequest) => boolean = () => true): Promise<void> {
-  const done = page.requests().then((sent) => {
+  // the page's own log where it is followed: the browser keeps only its latest requests, which the
+  // files fetched ahead at idle can push an early call out of
+  const log = sentByPage.get(page)
+  const done = (log ? Promise.resolve(log) : page.requests()).then((sent) => {
     const request = sent.filter(sentTo(suffix, match)).at(-1)
     if (!request) throw new Error(`no request to ${suffix} has gone out`)
     return arrival(page, request)
@@ -75,6 +78,9 @@ export const sentWith = (key: string, value: unknown) => (request: SentRequest):
   }
 }
 
+/** The calls each followed page sent, in order (see `followRequests`). */
+const sentByPage = new WeakMap<Page, SentRequest[]>()
+
 /**
  * Follows the page's requests from now on. `settled()` resolves once the page is at rest: two
  * frames drawn, every request sent since the start answered (or failed), and two more frames
@@ -82,6 +88,15 @@ export const sentWith = (key: string, value: unknown) => (request: SentRequest):
  */
 export function followRequests(page: Page): { settled(): Promise<void> } {
   const open = new Set<SentRequest>()
+  // one log of the page's calls, however often the page is followed
+  if (!sentByPage.has(page)) {
+    const sent: SentRequest[] = []
+    sentByPage.set(page, sent)
+    page.on('request', (request) => {
+      // the app's calls (not its files and pictures), for `answerOf`
+      if (!/\.(js|css|png|jpe?g|svg|gif|webp|woff2?)$/.test(new URL(request.url()).pathname)) sent.push(request)
+    })
+  }
   const waiting: (() => void)[] = []
   const done = (request: SentRequest) => {
     open.delete(request)

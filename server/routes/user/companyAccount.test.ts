@@ -31,7 +31,7 @@ describe('company accounts', () => {
     expect(first.data.enterpriseAccount.records[0]).toMatchObject({ accountType: '10', mobile: COMPANY_PHONES.primary })
     expect((await primary.post(...list(2))).data.enterpriseAccount.records).toHaveLength(9)
     expect((await primary.post(...list(1, '赵敏'))).data.enterpriseAccount.records.map((r: { mobile: string }) => r.mobile)).toEqual([COMPANY_PHONES.subAccount])
-    expect((await primary.post(...list(1, '1370013700'))).data.enterpriseAccount.records).toHaveLength(2)
+    expect((await primary.post(...list(1, '1350013500'))).data.enterpriseAccount.records).toHaveLength(2)
 
     expect(await primary.get('api/enterprise/account/remove', { userId: '1024603' })).toMatchObject({ code: '200' })
     expect((await primary.post(...list(1))).data).toMatchObject({ surplusNum: 13 })
