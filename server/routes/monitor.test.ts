@@ -136,3 +136,163 @@ describe('project monitoring', () => {
     expect(await toggleProject(member, '')).toMatchObject({ code: 400 })
   })
 })
+
+const plain = (name: string) => name.replace(/<[^>]*>/g, '')
+const companyPage = (c: Client, page = 1, pageSize = 20) => c.post('api/monitorDoc', { page, pageSize })
+const projectPage = (c: Client, page = 1, pageSize = 20) => c.get(`api/project-monitor/getProjectMonitorList?page=${page}&pageSize=${pageSize}`)
+const projectIds = async (c: Client) => ((await projectPage(c)).data.list as { docId: string }[]).map((r) => r.docId)
+
+describe('the monitored lists', () => {
+  it("lists a member's seeded companies with their counts, one highlighted, one lapsed, one quiet", async () => {
+    const member = standInClient(MEMBER)
+    const { code, data } = await companyPage(member)
+    expect(code).toBe(200)
+    expect(data).toMatchObject({ canNum: 11, alreadyNum: 6, isMonitor: 1 })
+    expect(data.monitorList).toHaveLength(6)
+    expect(data.monitorList[0].companyName).toContain('<font color="red">')
+    expect(data.monitorList.map((r: { status: number }) => r.status)).toEqual([1, 0, 1, 1, 1, 1])
+    expect(data.monitorList[2]).toMatchObject({ docName: '', monthNum: 0, weekNum: 0 })
+    // paging cuts the same rows, the total unchanged
+    const second = (await companyPage(member, 2, 4)).data
+    expect(second.alreadyNum).toBe(6)
+    expect(second.monitorList.map((r: { companyName: string }) => r.companyName)).toEqual(data.monitorList.slice(4).map((r: { companyName: string }) => r.companyName))
+  })
+
+  it('lists an ordinary user’s companies all lapsed without slots, and a new user’s none', async () => {
+    const ordinary = (await companyPage(standInClient())).data
+    expect(ordinary).toMatchObject({ canNum: 0, isMonitor: 0 })
+    expect(ordinary.alreadyNum).toBe(ordinary.monitorList.length)
+    expect(ordinary.monitorList.every((r: { status: number }) => r.status === 0)).toBe(true)
+    expect((await companyPage(standInClient(NEW_USER))).data).toMatchObject({ alreadyNum: 0, monitorList: [] })
+  })
+
+  it('lists an added company first and counts it; a stopped one leaves the list', async () => {
+    const member = standInClient(MEMBER)
+    const name = '从未登记过的企业（测试）有限公司'
+    await monitor(member, name, 1)
+    const added = (await companyPage(member)).data
+    expect(added.alreadyNum).toBe(7)
+    expect(added.monitorList).toHaveLength(7)
+    expect(plain(added.monitorList[0].companyName)).toBe(name)
+    const seededName = plain((await companyPage(member)).data.monitorList[3].companyName)
+    await monitor(member, seededName, 0)
+    const after = (await companyPage(member)).data
+    expect(after.alreadyNum).toBe(6)
+    expect(after.monitorList.map((r: { companyName: string }) => plain(r.companyName))).not.toContain(seededName)
+  })
+
+  it("lists a member's seeded projects: quiet ones without an update, award kinds, the last lapsed", async () => {
+    const member = standInClient(MEMBER)
+    const { data } = await projectPage(member)
+    expect(data).toMatchObject({ monitorNum: 11, useMonitorNum: 6 })
+    expect(data.list).toHaveLength(6)
+    type P = { docId: string; status: number; newDocId: string; docName: string; documentTypeStr: string }
+    const rows = data.list as P[]
+    expect(rows.map((r) => r.status)).toEqual([1, 1, 1, 1, 1, 0])
+    expect(rows.map((r) => r.newDocId === '')).toEqual([false, true, false, false, true, false])
+    expect(rows.filter((r) => r.newDocId === '').every((r) => r.docName === '' && r.documentTypeStr === '')).toBe(true)
+    expect(rows.filter((r) => r.newDocId !== '').every((r) => r.newDocId === r.docId && r.docName !== '')).toBe(true)
+    expect(rows[3].documentTypeStr).toBe('中标公告')
+    expect(rows.every((r) => r.docId.endsWith('3'))).toBe(true)
+    // the ordinary seeded user monitors the same projects, all lapsed, without slots
+    const ordinary = (await projectPage(standInClient())).data
+    expect(ordinary).toMatchObject({ monitorNum: 0, useMonitorNum: 6 })
+    expect(ordinary.list.every((r: P) => r.status === 0)).toBe(true)
+  })
+
+  it('batchDeleteMonitor stops the quiet projects only, as the list and getDocumentIsMonitor then say', async () => {
+    const member = standInClient(MEMBER)
+    const before = (await projectPage(member)).data.list as { docId: string; newDocId: string }[]
+    const quiet = before.filter((r) => r.newDocId === '').map((r) => r.docId)
+    expect(quiet).toHaveLength(2)
+    expect(await member.get('api/project-monitor/batchDeleteMonitor')).toMatchObject({ code: 200 })
+    const after = (await projectPage(member)).data
+    expect(after.useMonitorNum).toBe(4)
+    expect(after.list.map((r: { docId: string }) => r.docId)).toEqual(before.map((r) => r.docId).filter((id) => !quiet.includes(id)))
+    for (const docId of quiet) expect(await projectMonitored(member, docId)).toBe(false)
+    expect(await projectMonitored(member, after.list[0].docId)).toBe(true)
+    // a second bulk cancel finds nothing more to stop
+    await member.get('api/project-monitor/batchDeleteMonitor')
+    expect((await projectPage(member)).data.useMonitorNum).toBe(4)
+    // another member's projects are untouched
+    expect((await projectPage(sessionOf(member, '13800138000'))).data.useMonitorNum).toBe(6)
+  })
+
+  it('the toggle, getDocumentIsMonitor and the list share one state', async () => {
+    const member = standInClient(MEMBER)
+    const [first] = await projectIds(member)
+    expect(await projectMonitored(member, first)).toBe(true)
+    expect(await toggleProject(member, first)).toMatchObject({ code: 200, message: '已取消项目监控' })
+    expect(await projectMonitored(member, first)).toBe(false)
+    expect(await projectIds(member)).not.toContain(first)
+    expect((await projectPage(member)).data.useMonitorNum).toBe(5)
+    await toggleProject(member, '70000011')
+    expect(await projectMonitored(member, '70000011')).toBe(true)
+    expect((await projectIds(member))[0]).toBe('70000011')
+    expect((await projectPage(member)).data.useMonitorNum).toBe(6)
+  })
+
+  it("monitorAuth type 1 answers 424 for a member's lapsed company only", async () => {
+    const member = standInClient(MEMBER)
+    const rows = (await companyPage(member)).data.monitorList as { companyName: string; status: number }[]
+    for (const row of rows) {
+      const res = await auth(member, plain(row.companyName), 1)
+      expect([row.companyName, res.code]).toEqual([row.companyName, row.status === 0 ? 424 : 200])
+    }
+    expect((await auth(member, '从未登记过的企业（测试）有限公司', 1)).code).toBe(200)
+  })
+})
+
+describe("a monitored company's updates", () => {
+  const bidding = (c: Client, companyName: string, type: 0 | 1, page = 1, pageSize = 20) => c.post('api/monitorBiddingList', { companyName, type, page, pageSize })
+
+  it('counts the unseen updates of a kind until its list was shown, per user', async () => {
+    const member = standInClient(MEMBER)
+    const first = plain((await companyPage(member)).data.monitorList[0].companyName)
+    const tenders = (await bidding(member, first, 0)).data
+    expect(tenders).toMatchObject({ docNum: 30, bidUpdateNum: 120, winUpdateNum: 5 })
+    expect(tenders.docList).toHaveLength(20)
+    expect((await bidding(member, first, 0, 2)).data).toMatchObject({ docNum: 30, bidUpdateNum: 0, winUpdateNum: 5 })
+    expect((await bidding(member, first, 0, 2)).data.docList).toHaveLength(10)
+    const wins = (await bidding(member, first, 1)).data
+    expect(wins).toMatchObject({ docNum: 12, bidUpdateNum: 0, winUpdateNum: 5 })
+    expect(wins.docList.every((r: { winner: string }) => r.winner === first)).toBe(true)
+    expect((await bidding(member, first, 1)).data).toMatchObject({ bidUpdateNum: 0, winUpdateNum: 0 })
+    expect((await bidding(sessionOf(member, '13800138000'), first, 0)).data).toMatchObject({ bidUpdateNum: 120, winUpdateNum: 5 })
+  })
+
+  it('the quiet company has no updates at all; a tender update opens on the notice details', async () => {
+    const member = standInClient(MEMBER)
+    const rows = (await companyPage(member)).data.monitorList as { companyName: string }[]
+    expect((await bidding(member, plain(rows[2].companyName), 0)).data).toMatchObject({ docNum: 0, bidUpdateNum: 0, winUpdateNum: 0, docList: [] })
+    const name = plain(rows[0].companyName)
+    const [update] = (await bidding(member, name, 0)).data.docList as { docId: string; tenderee: string }[]
+    expect(update.tenderee).toBe(name)
+    expect((await member.post(DETAIL, { docId: update.docId })).code).toBe(200)
+  })
+})
+
+describe('the monitoring candidates', () => {
+  it('finds 10000 companies for "公司" and 9999 for "有限公司", highlighted, with the monitored state', async () => {
+    const member = standInClient(MEMBER)
+    const all = (await member.post('api/monitorSelect', { companyName: '公司', page: 1, pageSize: 20 })).data
+    expect(all.num).toBe(10000)
+    expect(all.companyList).toHaveLength(20)
+    expect(all.companyList.every((r: { companyName: string }) => r.companyName.includes('<font color="red">公司</font>'))).toBe(true)
+    expect((await member.post('api/monitorSelect', { companyName: '有限公司', page: 1, pageSize: 20 })).data.num).toBe(9999)
+    expect((await member.post('api/monitorSelect', { companyName: '   ', page: 1, pageSize: 20 })).data).toEqual({ companyList: [], num: 0 })
+
+    const name = plain(all.companyList[0].companyName)
+    const stateOf = async () => ((await member.post('api/monitorSelect', { companyName: '公司', page: 1, pageSize: 20 })).data.companyList[0] as { status: number }).status
+    const was = await stateOf()
+    await monitor(member, name, was ? 0 : 1)
+    expect(await stateOf()).toBe(was ? 0 : 1)
+  })
+
+  it('recommends companies, their count matching the rows', async () => {
+    const rec = (await standInClient(MEMBER).post('api/monitorRecommend', { page: 1, pageSize: 20 })).data
+    expect(rec.companyList.length).toBeGreaterThan(0)
+    expect(rec.num).toBe(rec.companyList.length)
+    expect(rec.companyList.every((r: { companyName: string; status: number }) => !r.companyName.includes('<') && (r.status === 0 || r.status === 1))).toBe(true)
+  })
+})
