@@ -54,6 +54,8 @@ const FLOOR_PAINTED = [{ route: null, title: '.floor-detail__title', body: '.flo
  * after the one that first held a target's title and body with text (that frame has been drawn).
  */
 function instrument() {
+  // room for every file and call (the browser keeps 250 entries by default)
+  performance.setResourceTimingBufferSize(10000)
   window.__tapAt = null
   window.__entries = []
   addEventListener(

@@ -80,6 +80,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<Page> {
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
   })
   contexts.push(context)
+  // the tests read what the page fetched from its resource timing: room for every file and call of
+  // a long test (the browser keeps 250 entries by default, which the files fetched ahead fill)
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
   await context.addInitScript(
     ({ storage, platform }) => {
       // web views inside the app are frames of their own: leave them alone
