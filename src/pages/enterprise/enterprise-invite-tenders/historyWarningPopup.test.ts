@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
