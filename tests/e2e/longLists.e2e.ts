@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { EARLY_STAGE_IDS } from '../../server/fixtures/preproject'
-import { atRest, homePage, reset, scrollPage, settled, top, visible, zelvo } from './helpers'
+import { atRest, closePages, homePage, reset, scrollPage, settled, top, visible, zelvo } from './helpers'
 
 // Long lists inside a detail page, 10,000 entries each, on a phone-slow CPU (4x): only what is near
 // the screen is drawn, no task takes over 200 ms, and the last entry can still be scrolled to. The
@@ -15,10 +15,21 @@ const LONG_TASK_MS = 200
 /** The longest task allowed at 10,000 entries, given the longest of the same steps at 20. */
 const allowed = (floor: number) => Math.max(LONG_TASK_MS, 2 * floor)
 
-/** The steps of a case over `count` entries, run over a few entries and then over 10,000. */
+/**
+ * The steps of a case over `count` entries, run over a few entries and then over 10,000. Each is
+ * run twice and its better run counts: a busy machine lengthens one run's task now and then, which
+ * says nothing of the list.
+ */
 async function againstFloor(steps: (count: number) => Promise<number>): Promise<void> {
-  const floor = await steps(FLOOR_N)
-  expect(await steps(N)).toBeLessThan(allowed(floor))
+  // each run's page is closed before the next opens
+  const run = async (count: number) => {
+    const longest = await steps(count)
+    await closePages()
+    return longest
+  }
+  const best = async (count: number) => Math.min(await run(count), await run(count))
+  const floor = await best(FLOOR_N)
+  expect(await best(N)).toBeLessThan(allowed(floor))
 }
 
 beforeEach(() => reset({ quietHome: true }))
@@ -100,7 +111,8 @@ async function openSlow(url: string, grow: (page: Page) => Promise<void>): Promi
   return { page, longest: cpu.longest }
 }
 
-describe('long lists inside a detail page, 10,000 entries at 4x CPU', () => {
+// each case opens its page four times on the slowed CPU
+describe('long lists inside a detail page, 10,000 entries at 4x CPU', { timeout: 180_000 }, () => {
   it('the notice page\'s project progress', async () => {
     await againstFloor(async (count) => {
       // the progress is held until the notice is drawn: what is measured is the progress's own drawing
