@@ -11,6 +11,7 @@ import * as userApi from './userApi'
 import * as monitorApi from './monitorApi'
 import * as enterpriseApi from './enterpriseApi'
 import * as ownerPurchaseApi from './ownerPurchaseApi'
+import * as openVipApi from './openVipApi'
 
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
@@ -199,6 +200,20 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       latestQqsjCondition: 'GET api/preproject/search/latestSearchCondition',
     },
   ],
+  openVipApi: [
+    openVipApi,
+    {
+      memberList: 'GET api/memberList',
+      toOpenMember: 'POST api/toOpenMember',
+      authToOpenMember: 'POST api/auth/toOpenMember',
+      submitOrder: 'POST api/submitOrder',
+      analysisSubmitOrder: 'POST api/order/project-analysis-docking/submitOrder',
+      payPrepay: 'POST api/payPrepay',
+      applePrepay: 'POST api/applePrepay',
+      findOrder: 'POST api/findOrder',
+      crmOrderInfo: 'GET api/crmOrderInfo',
+    },
+  ],
   ownerPurchaseApi: [
     ownerPurchaseApi,
     {
@@ -258,6 +273,10 @@ describe('what a call sends', () => {
     { name: 'monitorBiddingList', family: monitorApi, path: 'api/monitorBiddingList', data: { page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 }, body: { version: 22, registerType: '10', page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 } },
     { name: 'Abutting', family: ownerPurchaseApi, path: 'backend/ownerPurchase/Abutting', data: { docId: 30120004 }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'purchaseDetail', family: ownerPurchaseApi, path: 'backend/ownerPurchase/purchaseDetail', data: { docId: '30120004' }, body: { version: '22', registerType: '10', docId: '30120004' } },
+    // the package call's own version wins over the request layer's
+    { name: 'toOpenMember', family: openVipApi, path: 'api/toOpenMember', data: { memberCode: 'qiyetong', payAreas: '广东,广西', actiId: 9, version: 7 }, body: { version: 7, registerType: '10', memberCode: 'qiyetong', payAreas: '广东,广西', actiId: 9 } },
+    { name: 'submitOrder', family: openVipApi, path: 'api/submitOrder', data: { payAreas: '全国', productId: '1203', openType: 0, payType: 'APP-支付宝', couponId: null }, body: { version: 22, registerType: '10', payAreas: '全国', productId: '1203', openType: 0, payType: 'APP-支付宝', couponId: null } },
+    { name: 'payPrepay', family: openVipApi, path: 'api/payPrepay', data: { orderId: '202612281530000001' }, body: { version: 22, registerType: '10', orderId: '202612281530000001' } },
     { name: 'monitorKeywordVerify', family: subscribeApi, path: 'api/monitor-keyword/verify', data: { keyword: '钢结构', isKeyword: false }, body: { version: '22', registerType: '10', keyword: '钢结构', isKeyword: 'false' } },
   ]
 
