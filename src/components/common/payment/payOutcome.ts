@@ -1,0 +1,7 @@
+/** What every place of payment shows for a payment that failed or was cancelled. */
+import { showToast } from '@/platform/ui'
+
+/** The toast "取消支付" with the close-icon picture. */
+export function showPayCancelled(): void {
+  void showToast({ title: '取消支付', icon: 'none' })
+}
