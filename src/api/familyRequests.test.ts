@@ -131,6 +131,11 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       courseBuyPoint: 'POST api/data/courseBuyPoint',
       perfect: 'GET api/perfect',
       invoiceSelCompanyInfo: 'GET api/invoice/selCompanyInfo',
+      ordersList: 'POST api/ordersList',
+      bill: 'POST api/invoice/bill',
+      billDetail: 'POST api/invoice/billDetail',
+      billHistorys: 'POST api/invoice/billHistorys',
+      copyLatestInfo: 'GET api/invoice/copyLatestInfo',
       getUserInfoById: 'GET api/userDetail',
       eaitUserInfo: 'POST api/updateUser',
       verifyEnterprise: 'GET common/verify-enterprise',
@@ -273,6 +278,8 @@ describe('what a call sends', () => {
     { name: 'monitorBiddingList', family: monitorApi, path: 'api/monitorBiddingList', data: { page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 }, body: { version: 22, registerType: '10', page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 } },
     { name: 'Abutting', family: ownerPurchaseApi, path: 'backend/ownerPurchase/Abutting', data: { docId: 30120004 }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'purchaseDetail', family: ownerPurchaseApi, path: 'backend/ownerPurchase/purchaseDetail', data: { docId: '30120004' }, body: { version: '22', registerType: '10', docId: '30120004' } },
+    // the invoice application's own version wins over the request layer's
+    { name: 'bill', family: userApi, path: 'api/invoice/bill', data: { orderCount: 2, orderIds: '202612280001,202612280002', type: 0, companyName: '杭州某某科技有限公司', taxNum: '91330100MA2XXXXX1A', amount: '2.02', version: 15, email: 'ab@zelvo.cn' }, body: { version: 15, registerType: '10', orderCount: 2, orderIds: '202612280001,202612280002', type: 0, companyName: '杭州某某科技有限公司', taxNum: '91330100MA2XXXXX1A', amount: '2.02', email: 'ab@zelvo.cn' } },
     // the package call's own version wins over the request layer's
     { name: 'toOpenMember', family: openVipApi, path: 'api/toOpenMember', data: { memberCode: 'qiyetong', payAreas: '广东,广西', actiId: 9, version: 7 }, body: { version: 7, registerType: '10', memberCode: 'qiyetong', payAreas: '广东,广西', actiId: 9 } },
     { name: 'submitOrder', family: openVipApi, path: 'api/submitOrder', data: { payAreas: '全国', productId: '1203', openType: 0, payType: 'APP-支付宝', couponId: null }, body: { version: 22, registerType: '10', payAreas: '全国', productId: '1203', openType: 0, payType: 'APP-支付宝', couponId: null } },

@@ -191,3 +191,93 @@ export const getCompanyAccountJoinAllow = get<unknown, { allowJoin: boolean }>('
 export const getCompanyAccountRemove = get<unknown, { userId: Id }>('api/enterprise/account/remove')
 /** Joins the company account of the inviting primary user. */
 export const getCompanyAccountJoin = get<unknown, { primaryUserId: Id }>('api/enterprise/account/invite')
+
+// ---- orders and invoices -------------------------------------------------------------------------
+
+/** One order of the user (`records` of `ordersList`). */
+export interface OrderRecord {
+  orderId?: Id
+  productProperty?: unknown
+  /** What was bought. */
+  productPropertyName?: string
+  /** 1 VIP membership, 2 premium membership, 3 project analysis, 4 company membership, 5 and 8 data export. */
+  memberType?: Id
+  /** A text whose first 10 characters are the date. */
+  createDate?: string
+  /** Paid, in 元. */
+  realFee?: Id
+  keywords?: string
+  exportNum?: Id
+  /** Added by the app while orders are chosen for an invoice. */
+  isCheck?: boolean
+}
+
+export interface OrderListQuery {
+  /** -1 all, 1 会员开通, 3 项目分析, 5 数据导出-招标采购, 8 数据导出-前期商机. */
+  memberType: Id
+  pageNumber: number
+  pageSize: number
+  /** 1 newest first, 0 oldest first. */
+  sortRule: 0 | 1
+  /** 1: only the orders that can still be invoiced. */
+  invoiceStatus?: 1
+}
+
+/** What an invoice application sends; type 1 adds the company's registration fields. */
+export interface InvoiceApplicationBody {
+  orderCount: number
+  /** The orders' ids joined with ",". */
+  orderIds: string
+  /** 0 普通发票, 1 专用发票. */
+  type: 0 | 1
+  companyName: string
+  taxNum: string
+  amount: Id
+  version: 15
+  email: string
+  companyArea?: string
+  companyAddr?: string
+  companyPhone?: string
+  companyBank?: string
+  companyAccountNo?: string
+}
+
+/** One invoice application as the history and the details read it. */
+export interface InvoiceRecord {
+  invoiceId?: Id
+  id?: Id
+  type?: Id
+  state?: Id
+  amount?: Id
+  orderCount?: Id
+  createTime?: string
+  companyName?: string
+  taxNum?: string
+  email?: string
+  companyArea?: string
+  companyAddr?: string
+  companyPhone?: string
+  companyBank?: string
+  companyAccountNo?: string
+  rdvdName?: string
+  rdvdPhone?: string
+  rdvdArea?: string
+  rdvdAddr?: string
+  deliveryCompany?: string
+  deliveryNo?: string
+  version?: Id
+  orderList?: OrderRecord[]
+}
+
+type RecordsPage<T> = { records?: T[]; total?: number; [field: string]: unknown }
+
+/** The user's orders by type and time; callers read the rows whatever the code. */
+export const ordersList = post<RecordsPage<OrderRecord>, OrderListQuery>('api/ordersList')
+/** Applies for an invoice over the chosen orders; 200 (number or text) when submitted. */
+export const bill = post<unknown, InvoiceApplicationBody>('api/invoice/bill')
+/** One invoice application with its orders. */
+export const billDetail = post<InvoiceRecord, { invoiceId: Id }>('api/invoice/billDetail')
+/** Every invoice application of the user. */
+export const billHistorys = post<RecordsPage<InvoiceRecord>, { pageNumber: number; pageSize: number; delivery_company: ''; delivery_no: '' }>('api/invoice/billHistorys')
+/** The last application's data, one entry per type (0 or 1). */
+export const copyLatestInfo = get<Partial<InvoiceApplicationBody>[]>('api/invoice/copyLatestInfo')
