@@ -115,6 +115,11 @@ export function isWholeCountry(groups: ProvinceGroup[]): boolean {
   return false
 }
 
+/** Six provinces or more (not the whole country) cost more than the whole country's package. */
+export function warnsOfSixProvinces(groups: ProvinceGroup[]): boolean {
+  return !isWholeCountry(groups) && provinceChoice(groups).length >= 6
+}
+
 /** The text after "确定": "(已选全国)" or "(已选N省)". */
 export function provinceCountText(groups: ProvinceGroup[]): string {
   return isWholeCountry(groups) ? '(已选全国)' : `(已选${provinceChoice(groups).length}省)`
