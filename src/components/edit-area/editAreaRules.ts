@@ -40,6 +40,14 @@ export interface ProvinceGroup {
   province: ProvinceRow[]
 }
 
+/** What the host of a province picker gives it. */
+export interface ProvinceSelectProps {
+  /** Province groups {cdesc, province: [{cname, isCheck}]}. Ticked in place. */
+  provinceData?: unknown[]
+  /** Show the tip that six provinces or more are dearer than the whole country. */
+  isShowWarning?: boolean
+}
+
 /** Seven groups chosen whole make the whole country. */
 const WHOLE_GROUPS_FOR_COUNTRY = 7
 
