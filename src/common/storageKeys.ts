@@ -106,6 +106,10 @@ export const STORAGE = Object.freeze({
   ownerGuide: 'ownerGuide',
   supplierProjectGuide: 'supplierProjectGuide',
   ownerProjectGuide: 'ownerProjectGuide',
+  /** The provinces chosen on the membership area page (a list of names), read by the membership page when it shows again. */
+  selectedArea: 'selectedArea',
+  /** The binding state of a paid membership order, left for the success page, which reads it once and removes it. */
+  isBind: 'isBind',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
