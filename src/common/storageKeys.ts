@@ -106,6 +106,10 @@ export const STORAGE = Object.freeze({
   ownerGuide: 'ownerGuide',
   supplierProjectGuide: 'supplierProjectGuide',
   ownerProjectGuide: 'ownerProjectGuide',
+  /** The provinces chosen on the membership area page, a list of names; the membership page takes them on show and removes the key. */
+  selectedArea: 'selectedArea',
+  /** The binding flag of the last membership order, written before paying; the success page reads and removes it. */
+  isBind: 'isBind',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
