@@ -117,8 +117,13 @@ export function couponTips(couponId: Id, applicable: readonly Coupon[]): string 
   return chosen ? `已优惠${textOf(chosen.faceValue)}元` : '有优惠券'
 }
 
-/** An id worth ordering with: above 0. */
-export const isPositiveId = (id: unknown): boolean => (numberOf(id) ?? 0) > 0
+/** An id worth ordering with: a number (or its text) above 0, or another text the service gave. */
+export function isPositiveId(id: unknown): boolean {
+  const text = textOf(id).trim()
+  if (!text) return false
+  const n = numberOf(text)
+  return n === undefined ? true : n > 0
+}
 
 /** The package's months in the purchase bar: "12+1个月", "0个月", or nothing. */
 export function monthsText(pkg: MemberPackage | null | undefined): string {
