@@ -12,7 +12,7 @@ import { recordOf, textOf } from '@/common/read'
 import { STORAGE } from '@/common/storageKeys'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { payThroughChannel, type ChannelReport } from '@/components/common/payment/channelPay'
-import { confirmOrder, UNCONFIRMED_TEXT, type OrderOutcome } from '@/components/common/payment/orderConfirmation'
+import { confirmOrder, UNCONFIRMED_TEXT } from '@/components/common/payment/orderConfirmation'
 import { showPayCancelled } from '@/components/common/payment/payOutcome'
 import type { AppPayType } from '@/components/common/payment/payPopup.vue'
 import { navigateTo, pageUrl } from '@/platform/navigator'
@@ -20,10 +20,6 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { OpenVipChoice } from './useOpenVip'
 import { isPositiveId } from './vipChoice'
-
-/** The confirmation, told how long the page lives. */
-type Confirm = (orderId: Id, reported: ChannelReport, options?: { live?: () => boolean }) => Promise<OrderOutcome>
-const confirm: Confirm = confirmOrder
 
 export function useVipPurchase(work: PageWork, choice: OpenVipChoice, openPayPopup: () => void) {
   const { s, derived } = choice
@@ -103,7 +99,7 @@ export function useVipPurchase(work: PageWork, choice: OpenVipChoice, openPayPop
   async function appPay(prepay: PrepayParams): Promise<void> {
     const order = orderId.value
     const reported = await work.settle(payThroughChannel(payType.value, prepay).catch((err: unknown): ChannelReport => ({ ok: false, errMsg: String(err) })))
-    const outcome = await work.settle(confirm(order, reported, { live: () => !work.left() }))
+    const outcome = await work.settle(confirmOrder(order, reported, { live: () => !work.left() }))
     if (outcome === 'paid') {
       buyPoint('支付成功')
       void navigateTo({ url: pageUrl('pages/mine/personalData/openSucces') })
