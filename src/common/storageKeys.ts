@@ -99,6 +99,8 @@ export const STORAGE = Object.freeze({
   firstCollectionQY: 'firstCollectionQY',
   /** True after a company was collected or removed: the favourites page reloads its list when it finds it, and removes it. */
   isFollowListRefresh: 'isFollowListRefresh',
+  /** True after a successful invoice application: the invoiceable-orders page reloads its list on show and removes it. */
+  isOrderListRefresh: 'isOrderListRefresh',
   /** Chat state: where the chat was entered from the web. */
   webJoinImPage: 'webJoinImPage',
   /** True once the cooperation page of that kind showed its explanation on this device. */
