@@ -3,7 +3,7 @@
  * ticked, and "全选" over the loaded rows.
  */
 import type { OrderRecord } from '@/api/userApi'
-import { sumFees } from '@/domain/orderFees'
+import { feeTotal } from '@/domain/orderFees'
 
 export interface TickCount {
   /** Ticked rows. */
@@ -20,7 +20,7 @@ export function countTicks(rows: readonly OrderRecord[]): TickCount {
   const ticked = rows.filter((r) => r.isCheck)
   return {
     totalNumber: ticked.length,
-    totalPrice: sumFees(ticked.map((r) => r.realFee)),
+    totalPrice: feeTotal(ticked),
     isSelect: ticked.length > 0 && ticked.length === rows.length,
     isActive: ticked.length > 0,
   }
