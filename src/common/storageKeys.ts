@@ -110,6 +110,10 @@ export const STORAGE = Object.freeze({
   selectedArea: 'selectedArea',
   /** The binding flag of the last membership order, written before paying; the success page reads and removes it. */
   isBind: 'isBind',
+  /** True after an invoice application was sent: the invoiceable-orders page reloads its list on show and removes it. */
+  isOrderListRefresh: 'isOrderListRefresh',
+  /** True once "不再提示" was ticked in the invoicing rules popup; the invoice form no longer opens it by itself. Not per user, never removed. */
+  notPopupWarning: 'notPopupWarning',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
