@@ -59,6 +59,7 @@ describe('开通会员: choosing', () => {
   it('asks for the packages again on every tab and area tap; a package tap prices it without asking', async () => {
     const page = await openVip('', { phone: '13300133000' })
     expect(await price(page)).toBe('￥498')
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/vip-three-packages.png` })
 
     await tapAndPrice(page, '.vip-tabs__tab', 1)
@@ -66,12 +67,14 @@ describe('开通会员: choosing', () => {
     expect(await cards(page).count()).toBe(2)
     expect(await visible(page, '.vip-packages__card--blank').count()).toBe(1)
     expect(await price(page)).toBe('￥1198')
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/vip-two-packages.png` })
 
     await tapAndPrice(page, '.vip-tabs__tab', 2)
     expect(await areas(page)).toEqual(['全国'])
     expect(await activeArea(page)).toBe('全国')
     expect(await price(page)).toBe('￥19800')
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/vip-one-package.png` })
 
     // back on the first tab, the province preselected comes back active
@@ -101,6 +104,8 @@ describe('开通会员: choosing', () => {
     // the areas the page handed over: the whole country ticks no chip
     await visible(page, '.province-select__group').first().waitFor()
     expect(await visible(page, '.province-select__chip--checked').count()).toBe(0)
+    await settled(page)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/select-area.png` })
     await visible(page, '.province-select__chip').getByText('广东', { exact: true }).click()
     await expect.poll(() => visible(page, '.province-select__save').innerText()).toBe('确定 (已选1省)')

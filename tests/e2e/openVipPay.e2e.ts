@@ -102,6 +102,7 @@ describe('buying membership', () => {
     await toast(page, '取消支付').waitFor()
     // with its picture
     expect(await toast(page, '取消支付').locator('img').count()).toBe(1)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/pay-cancelled.png` })
     const first = await theOrder()
     expect(await stack(page)).toEqual([HOME, BELOW, VIP])
