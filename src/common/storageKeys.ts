@@ -106,9 +106,9 @@ export const STORAGE = Object.freeze({
   ownerGuide: 'ownerGuide',
   supplierProjectGuide: 'supplierProjectGuide',
   ownerProjectGuide: 'ownerProjectGuide',
-  /** The provinces chosen on the membership area page (a list of names), read by the membership page when it shows again. */
+  /** The provinces chosen on the membership area page, a list of names; the membership page takes them on show and removes the key. */
   selectedArea: 'selectedArea',
-  /** The binding state of a paid membership order, left for the success page, which reads it once and removes it. */
+  /** The binding flag of the last membership order, written before paying; the success page reads and removes it. */
   isBind: 'isBind',
 } as const)
 
