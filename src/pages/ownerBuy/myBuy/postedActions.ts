@@ -11,7 +11,7 @@ import { isRecord, textOf } from '@/common/read'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { isSet, type PostedControl } from './purchaseRows'
-import { RELOAD_AFTER_MS, setShelves, type PurchaseItemPopupType } from './shelves'
+import { answered, RELOAD_AFTER_MS, setShelves, type PurchaseItemPopupType } from './shelves'
 
 export function detailUrl(docId: unknown) {
   return pageUrl('pages/index/purchase-details/purchase-details', { id: textOf(docId) })
@@ -33,7 +33,7 @@ export function usePostedActions(work: PageWork, { tabTurn, reload }: { tabTurn:
     opening = true
     try {
       const res = await work.settle(api.selPurchaseDetails({ docId: textOf(row.tsDocId) })).catch(() => undefined)
-      if (!isRecord(res)) return
+      if (!answered(res)) return
       if (isRecord(res.data) && isSet(res.data.awayStatus)) void navigateTo({ url: detailUrl(row.tsDocId) })
       else ask('notPublish', row)
     } finally {

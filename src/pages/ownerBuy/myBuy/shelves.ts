@@ -17,9 +17,14 @@ export const RELOAD_AFTER_MS = 1000
 
 export type ShelvesOutcome = 'done' | 'refused' | 'unanswered'
 
+/** An envelope with a code came back (no answer, a time-out or an error page has none). */
+export function answered(res: unknown): res is Record<string, unknown> {
+  return isRecord(res) && res.code !== undefined && res.code !== null && res.code !== ''
+}
+
 export async function setShelves(work: PageWork, row: PostedPurchaseRow, shelvesStatus: 0 | 1): Promise<ShelvesOutcome> {
   const res = await work.settle(api.fontShelves({ docId: textOf(row.id), shelvesStatus })).catch(() => undefined)
-  if (!isRecord(res)) return 'unanswered'
+  if (!answered(res)) return 'unanswered'
   if (!isOk(res)) return 'refused'
   void showToast({ title: shelvesStatus === 1 ? '已上架' : '已下架', icon: 'success' })
   return 'done'
