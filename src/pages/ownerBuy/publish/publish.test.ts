@@ -71,11 +71,6 @@ async function type(s: string, value: string) {
 async function fillFirst(more: Record<string, string> = {}) {
   for (const [k, v] of Object.entries({ title: '办公桌椅采购', productName: '办公桌椅', num: '20套', productStandard: '1.4米', ...more })) await type(`[data-test="${k}"]`, v)
 }
-async function closeNotice() {
-  const btn = document.querySelector<HTMLElement>('.publish-notice__btn')!
-  btn.click()
-  await settle(300)
-}
 const picture = (name: string): PickedImage => ({ tempFilePath: `blob:${name}`, file: new Blob(['x']), name })
 
 describe('step 1', () => {
