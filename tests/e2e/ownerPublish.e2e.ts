@@ -39,19 +39,6 @@ async function addPicture(page: Page, pick: { name?: string; size?: number } | '
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 }
 
-/** The wheels have come to rest: each column's selected entry stands in the middle band. */
-const wheelsStill = (page: Page, picker: string) =>
-  page.waitForFunction((sel) => {
-    const columns = [...document.querySelectorAll(`${sel} .van-picker-column`)]
-    return columns.every((col) => {
-      const item = col.querySelector('.van-picker-column__item--selected')
-      if (!item) return true
-      const box = col.getBoundingClientRect()
-      const at = item.getBoundingClientRect()
-      return Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2
-    })
-  }, picker)
-
 async function fillFirst(page: Page): Promise<void> {
   await field(page, 'title').fill('办公桌椅采购')
   await field(page, 'productName').fill('办公桌椅')
@@ -152,8 +139,8 @@ describe('posting a new purchase', () => {
     const province = (await area.locator('.van-picker-column').nth(0).locator('.van-picker-column__item--selected').textContent()) ?? ''
     const next = area.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected + .van-picker-column__item')
     const city = (await next.textContent()) ?? ''
-    await next.click()
-    await wheelsStill(page, '.area-picker')
+    // a click by event: Playwright's own would scroll the clipped column to the entry first
+    await next.dispatchEvent('click')
     await shot(page, '08-area-picker')
     await area.locator('.wheel-picker__ok').click()
     await area.waitFor({ state: 'detached' })
