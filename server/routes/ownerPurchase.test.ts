@@ -136,6 +136,7 @@ describe('the lists', () => {
     expect(new Set(rows.map((r) => r.checkStatus))).toEqual(new Set([0, 1, 2]))
     expect(rows.some((r) => r.checkStatus === 1 && r.awayStatus === 0)).toBe(true)
     expect(rows.filter((r) => r.tsDocId).every((r) => r.checkStatus === 1)).toBe(true)
+    expect(rows.some((r) => !('awayStatus' in r))).toBe(true)
     const none = await standInClient('15912345678').post('backend/ownerPurchase/getListInfo', { page: 1, pageSize: 20 })
     expect(none.data).toMatchObject({ list: [], total: 0, number: 0 })
   })
@@ -149,6 +150,10 @@ describe('the lists', () => {
       expect(detail.sysDocumentSecond.doctitle).toBe(title)
       if (body) expect(detail.sysDocumentSecond.dochtmlcon).toBe(body)
     }
+    // the poster's own post shows as theirs, listed or taken down as in the list
+    const taken = (await client.post('backend/ownerPurchase/getListInfo', { page: 1, pageSize: 20 })).data.list.find((r: { tsDocId: string; awayStatus: number }) => r.tsDocId && r.awayStatus === 0)
+    expect((await client.post('api/purchaseDetails/selPurchaseDetails', { docId: taken.tsDocId })).data).toMatchObject({ awayStatus: 0, isOwner: true })
+    expect((await client.post('api/purchaseDetails/selPurchaseDetails', { docId: post.tsDocId })).data).toMatchObject({ awayStatus: 1, isOwner: true })
     // the buyer of a docked purchase shows, and docking again spends nothing
     expect((await client.get(`backend/ownerPurchase/Abutting?docId=${docked.docId}`) as { status?: boolean }).status).toBe(false)
   })

@@ -61,6 +61,16 @@ function fixtureDockings(state: Dockings, user: StandInUser): DockedPurchase[] {
   return rows
 }
 
+/** The post published under `tsDocId`, among the posts read on this run. */
+export function publishedPost(state: Dockings, tsDocId: string): PostedPurchase | undefined {
+  if (!tsDocId) return undefined
+  for (const posts of state.posts.values()) {
+    const found = posts.find((p) => p.tsDocId === tsDocId)
+    if (found) return found
+  }
+  return undefined
+}
+
 export function hasDocked(state: Dockings, user: StandInUser, docId: string): boolean {
   return state.docked.has(`${user.userId}:${docId}`) || fixtureDockings(state, user).some((d) => d.row.docId === docId)
 }
@@ -144,7 +154,7 @@ export const ownerPurchase = defineFamily({
       if (edited) {
         Object.assign(edited.document, doc, { checkStatus: 0, checkFailureReason: '' })
         edited.pictures = pictures
-        edited.awayStatus = 0
+        edited.awayStatus = undefined
         return ok(null, '修改成功，请等待审核')
       }
       const id = `${user.userId}9${String(state.nextId++).padStart(3, '0')}`
@@ -153,7 +163,6 @@ export const ownerPurchase = defineFamily({
         document: { ...doc, id, startDate: doc.startDate || chinaDate(new Date()), checkStatus: 0, checkFailureReason: '' },
         pictures,
         tsDocId: '',
-        awayStatus: 0,
         purchaseCheckNum: 0,
         createTime: chinaTime(new Date()),
       })
