@@ -1,14 +1,17 @@
 /**
  * Test controls under /__standin/ (plain JSON, no envelope): set orders, mark an order paid as its
  * payment channel would, switch the membership calls' success code, read the request log, reset,
- * open a session directly, make an API path answer a canned body, and slow an API path down.
+ * open a session directly, make an API path answer a canned body, slow an API path down, set the
+ * customer-service hotline and how a chat scene reaches the customer service.
  */
 import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
 import { text, type Params } from './params'
 import { appUpdate } from './routes/commonData'
 import { companyState } from './routes/enterprise'
+import { contactScenes } from './routes/im'
 import { orders } from './routes/openVip'
+import { hotline } from './routes/user'
 import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
 async function jsonBody(c: Context): Promise<Params> {
@@ -95,6 +98,25 @@ export function controls(state: StandInState): Hono {
     const shape = text((await jsonBody(c)).shape)
     if (shape !== 'list' && shape !== 'page') return bad(c, 'shape must be list or page')
     sliceOf(state, companyState).focusShape = shape
+    return c.json({ ok: true })
+  })
+
+  // {"phone"}: the number api/custmerServiceHotline answers; "" answers without a number
+  app.post('/hotline', async (c) => {
+    const phone = (await jsonBody(c)).phone
+    if (typeof phone !== 'string') return bad(c, 'phone must be a text')
+    sliceOf(state, hotline).phone = phone
+    return c.json({ ok: true })
+  })
+
+  // {"configType", "appConfigType": 1 | 2 | 3}: how that scene reaches the customer service (staff, QR code, call)
+  app.post('/contact-scene', async (c) => {
+    const b = await jsonBody(c)
+    const configType = text(b.configType)
+    const kind = b.appConfigType
+    if (!configType) return bad(c, 'configType is required')
+    if (kind !== 1 && kind !== 2 && kind !== 3) return bad(c, 'appConfigType must be 1, 2 or 3')
+    sliceOf(state, contactScenes).set(configType, kind)
     return c.json({ ok: true })
   })
 

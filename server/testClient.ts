@@ -1,6 +1,7 @@
 /**
  * Tests of the stand-in's families: a fresh stand-in with a session of `phone`, and `get`/`post`
- * that answer the parsed envelope. A reset ends the sessions too, so `reset` logs in again.
+ * that answer the parsed envelope, `control` for the test controls. A reset ends the sessions too, so
+ * `reset` logs in again.
  */
 import { createStandIn } from './app'
 import { startSession, userByPhone } from './state'
@@ -17,5 +18,8 @@ export function standInClient(phone = '13800138000') {
     await app.request('/__standin/reset', { method: 'POST' })
     headers['X-VornMember-Token'] = startSession(state, userByPhone(state, phone))
   }
-  return { app, state, headers, get, post, reset }
+  /** A test control under /__standin/, answering its HTTP status. */
+  const control = async (path: string, body: unknown): Promise<number> =>
+    (await app.request(`/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).status
+  return { app, state, headers, get, post, reset, control }
 }

@@ -1,11 +1,14 @@
 import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import { defineSlice } from '../slices'
-import { customerContactsConfig, imUserSig } from '../fixtures/im'
+import { customerContactsConfig, imUserSig, type ContactKind } from '../fixtures/im'
 import { text } from '../params'
 
 /** The customer-service tip types each user has dealt with in this run. */
 export const tipsShown = defineSlice('im', () => new Map<number, Set<string>>())
+
+/** The scenes a test has set to the QR code or a phone call (`POST /__standin/contact-scene`), by configType. */
+export const contactScenes = defineSlice('im', () => new Map<string, ContactKind>())
 
 export const im = defineFamily({
   name: 'im',
@@ -25,6 +28,9 @@ export const im = defineFamily({
       const userId = text(params.userId)
       return userId ? ok({ userSig: imUserSig(userId) }) : fail(400, '用户ID不能为空')
     }),
-    needsUser('GET', 'api/customer-service/customer-contacts-config', ({ params }) => ok(customerContactsConfig(text(params.configType)))),
+    needsUser('GET', 'api/customer-service/customer-contacts-config', ({ params, slice }) => {
+      const configType = text(params.configType)
+      return ok(customerContactsConfig(configType, slice(contactScenes).get(configType)))
+    }),
   ],
 })

@@ -87,3 +87,15 @@ describe('the coupon list', () => {
     expect((await res.json()).code).toBe(401)
   })
 })
+
+describe('the customer-service hotline', () => {
+  it('answers the number with the text "200", none once a test sets it empty, and the number again after a reset', async () => {
+    const { get, control, reset } = standInClient()
+    expect(await get('api/custmerServiceHotline')).toEqual({ code: '200', message: '操作成功', data: { phone: '400-860-1688' } })
+    expect(await control('hotline', { phone: '' })).toBe(200)
+    expect((await get('api/custmerServiceHotline')).data).toEqual({ phone: '' })
+    expect(await control('hotline', { phone: 4008601688 })).toBe(400)
+    await reset()
+    expect((await get('api/custmerServiceHotline')).data).toEqual({ phone: '400-860-1688' })
+  })
+})

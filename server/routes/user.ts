@@ -2,14 +2,15 @@
  * The user centre, the follow address and the share configuration; the binding page's record, its
  * profile save and the company-name check; company-name suggestions of the profile forms and
  * invoice titles of the invoice forms; the lessons of the account pages; the user's coupons; the
- * company account (`user/companyAccount.ts`).
+ * customer-service hotline; the company account (`user/companyAccount.ts`).
  */
 import { fail, ok } from '../envelope'
 import { defineFamily, type EndpointBuilders } from '../family'
 import { registeredCompanies, type RegisteredCompany } from '../fixtures/user/companies'
 import { myCoupons } from '../fixtures/user/coupons'
-import { buildUserCenter, followAddress, shareConfig } from '../fixtures/user/userCenter'
+import { buildUserCenter, followAddress, SERVICE_HOTLINE, shareConfig } from '../fixtures/user/userCenter'
 import { paginate } from '../paginate'
+import { defineSlice } from '../slices'
 import { text } from '../params'
 import { companyAccountEndpoints, companyAccounts, isSubAccount, type CompanyAccountsState } from './user/companyAccount'
 
@@ -47,6 +48,9 @@ function lessonDetails(id: string, lesson: { courseName: string; content: string
     ...lesson,
   }
 }
+
+/** The number the hotline call answers; the empty text answers without one (`POST /__standin/hotline`). */
+export const hotline = defineSlice('user', () => ({ phone: SERVICE_HOTLINE }))
 
 export const user = defineFamily({
   name: 'user',
@@ -91,6 +95,8 @@ function ownEndpoints({ needsUser, endpoint }: EndpointBuilders<CompanyAccountsS
       return lesson ? { ...ok(lessonDetails(id, lesson)), code: '200' } : fail('400', '课程不存在')
     }),
     endpoint('POST', 'api/data/courseBuyPoint', () => ok(null)),
+    // the customer-service hotline, its code as a text
+    needsUser('GET', 'api/custmerServiceHotline', ({ slice }) => ({ ...ok({ phone: slice(hotline).phone }), code: '200' })),
     // the coupons, paged by pageNumber
     needsUser('POST', 'api/myCouponList', ({ params }) => {
       const { list, total, page, pageSize } = paginate(params, myCoupons(), { pageKey: 'pageNumber' })

@@ -136,6 +136,7 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       billDetail: 'POST api/invoice/billDetail',
       billHistorys: 'POST api/invoice/billHistorys',
       copyLatestInfo: 'GET api/invoice/copyLatestInfo',
+      custmerServiceHotline: 'GET api/custmerServiceHotline',
       myCouponList: 'POST api/myCouponList',
       getUserInfoById: 'GET api/userDetail',
       eaitUserInfo: 'POST api/updateUser',

@@ -286,3 +286,11 @@ export const billDetail = post<InvoiceRecord, { invoiceId: Id }>('api/invoice/bi
 export const billHistorys = post<RecordsPage<InvoiceRecord>, { pageNumber: number; pageSize: number; delivery_company: ''; delivery_no: '' }>('api/invoice/billHistorys')
 /** The last application's data, one entry per type (0 or 1). */
 export const copyLatestInfo = get<Partial<InvoiceApplicationBody>[]>('api/invoice/copyLatestInfo')
+
+/** The customer-service hotline. */
+export interface CustomerServiceHotline {
+  phone?: string
+}
+
+/** The customer-service hotline; on "200" `phone` of `data` is its number. Sent with an empty record. */
+export const custmerServiceHotline = get<CustomerServiceHotline, Record<string, never>>('api/custmerServiceHotline')
