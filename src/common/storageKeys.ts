@@ -106,6 +106,10 @@ export const STORAGE = Object.freeze({
   ownerGuide: 'ownerGuide',
   supplierProjectGuide: 'supplierProjectGuide',
   ownerProjectGuide: 'ownerProjectGuide',
+  /** True after an invoice application was sent: the invoiceable-orders page reloads its list on show and removes it. */
+  isOrderListRefresh: 'isOrderListRefresh',
+  /** True once "不再提示" was ticked in the invoicing rules popup; the invoice form no longer opens it by itself. Not per user, never removed. */
+  notPopupWarning: 'notPopupWarning',
 } as const)
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
