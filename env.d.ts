@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_CIPHER_KEY?: string
   readonly VITE_URL_SCHEME?: string
   readonly VITE_FOLLOW_QR_HOSTS?: string
+  readonly VITE_PAY_PROVIDER_WXPAY?: string
+  readonly VITE_PAY_PROVIDER_ALIPAY?: string
   readonly VITE_DEV_PAGES_HOST?: string
   readonly VITE_DEV_PAGES_SERVICE_ID?: string
   readonly VITE_DEV_PAGES_RK?: string

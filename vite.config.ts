@@ -104,9 +104,9 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     // builds under .tmp (the browser tests' own) are no reason to reload the page
     watch: { ignored: ['**/.tmp/**', '**/dist-e2e/**'] },
-    // the API, and what the stand-in serves for the web host and the agreement site (npm start
-    // points both at the dev server's own origin)
-    proxy: Object.fromEntries(['/webchat', ...WEB_HOST_PATHS].map((path) => [path, { target: standIn, changeOrigin: true }])),
+    // the API, what the stand-in serves for the web host and the agreement site (npm start
+    // points both at the dev server's own origin), and the simulated payment channel's notice
+    proxy: Object.fromEntries(['/webchat', '/__standin/orders/paid', ...WEB_HOST_PATHS].map((path) => [path, { target: standIn, changeOrigin: true }])),
   },
   build: {
     target: 'es2020',

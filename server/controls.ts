@@ -1,5 +1,6 @@
 /**
- * Test controls under /__standin/ (plain JSON, no envelope): set orders, read the request log, reset,
+ * Test controls under /__standin/ (plain JSON, no envelope): set orders, mark an order paid as its
+ * payment channel would, switch the membership calls' success code, read the request log, reset,
  * open a session directly, make an API path answer a canned body, and slow an API path down.
  */
 import { Hono, type Context } from 'hono'
@@ -49,6 +50,29 @@ export function controls(state: StandInState): Hono {
     const orderStatus = Number(b.orderStatus)
     if (!orderId || !Number.isInteger(orderStatus)) return bad(c, 'orderId and a whole-number orderStatus are required')
     sliceOf(state, orders).statuses.set(orderId, orderStatus)
+    return c.json({ ok: true })
+  })
+
+  // {"orderId", "delayMs"?}: the payment channel's notice that an order of the stand-in was paid;
+  // the order is paid delayMs later (a reset in between drops the notice with the orders)
+  app.post('/orders/paid', async (c) => {
+    const b = await jsonBody(c)
+    const orderId = text(b.orderId)
+    const delayMs = b.delayMs === undefined ? 0 : Number(b.delayMs)
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_LATENCY_MS) return bad(c, `delayMs must be a whole number from 0 to ${MAX_LATENCY_MS}`)
+    const slice = sliceOf(state, orders)
+    if (!slice.statuses.has(orderId)) return c.json({ error: 'no such order' }, 404)
+    const pay = () => void slice.statuses.set(orderId, 2)
+    if (delayMs) setTimeout(pay, delayMs)
+    else pay()
+    return c.json({ ok: true })
+  })
+
+  // {"code": "number" | "text"}: how the membership calls answer their success, 200 or "200"
+  app.post('/membership-code', async (c) => {
+    const code = text((await jsonBody(c)).code)
+    if (code !== 'number' && code !== 'text') return bad(c, 'code must be number or text')
+    sliceOf(state, orders).codeAsNumber = code === 'number'
     return c.json({ ok: true })
   })
 

@@ -28,8 +28,9 @@ describe('family state', () => {
     await app.request('/webchat/api/companyDetail/isAuthSelCompany', { method: 'POST', headers: form, body: 'companyName=%E6%81%92%E8%BF%9C' })
     await app.request('/webchat/backend/ownerPurchase/purchaseDetail?docId=30120004', { headers: { 'X-VornMember-Token': token } })
     await app.request('/webchat/api/enterprise/account/update', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"userId":1024587,"companyName":"深圳市鹏程建设工程有限公司","industryInfo":"土木工程建筑业","companyDesc":"市政工程"}' })
+    await app.request('/webchat/api/ordersList', { method: 'POST', headers: { ...json, 'X-VornMember-Token': token }, body: '{"memberType":-1,"pageNumber":1,"pageSize":20,"sortRule":1}' })
     const stateful = families.filter((f) => f.state)
-    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'enterprise', 'export', 'im', 'login', 'monitor', 'openVip', 'ownerPurchase', 'preproject', 'search', 'subscribe', 'user'])
+    expect(stateful.map((f) => f.name).sort()).toEqual(['commonData', 'enterprise', 'export', 'im', 'login', 'monitor', 'openVip', 'orders', 'ownerPurchase', 'preproject', 'search', 'subscribe', 'user'])
     for (const f of stateful) if (f.state) expect(sliceOf(state, f.state), f.name).not.toEqual(f.state.init())
 
     expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(200)

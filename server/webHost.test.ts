@@ -12,6 +12,8 @@ describe('the web host and the agreement site', () => {
   it.each([
     ['/common_img/ic_new_qqsj.png', 60, 30],
     ['/static/image/customer-service-qr.png', 200, 200],
+    ['/common_img/openVip/vip_tabs_2_1.png', 702, 100],
+    ['/common_img/openVip/vip_tabs_3_0.png', 702, 100],
   ])('%s is a %i x %i PNG', async (path, width, height) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
@@ -41,8 +43,24 @@ describe('the web host and the agreement site', () => {
     expect(html).not.toMatch(/<script/i)
   })
 
+  it.each([
+    [2, 0, 0],
+    [2, 1, 1],
+    [3, 0, 0],
+    [3, 1, 1],
+    [3, 2, 2],
+  ])('the tab bar of %i membership tabs with tab %i chosen is white over column %i only', async (count, index, column) => {
+    const bytes = Buffer.from(await (await app.request(`/common_img/openVip/vip_tabs_${count}_${index}.png`)).arrayBuffer())
+    const idat = bytes.indexOf('IDAT', 0, 'ascii')
+    const pixels = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)))
+    // the pixel halfway down each column, a third of the way across it
+    const at = (x: number, y: number) => [...pixels.subarray(y * (702 * 4 + 1) + 1 + x * 4, y * (702 * 4 + 1) + 5 + x * 4)]
+    const whites = Array.from({ length: count }, (_, c) => at(Math.floor((702 / count) * (c + 1 / 3)), 50)).map((px) => px.every((v) => v === 255))
+    expect(whites).toEqual(Array.from({ length: count }, (_, c) => c === column))
+  })
+
   it('answers 404 for any other picture or page', async () => {
-    for (const path of ['/common_img/other.png', '/static/image/', '/xieyi/other.html', '/register.htm']) expect((await app.request(path)).status, path).toBe(404)
+    for (const path of ['/common_img/openVip/vip_tabs_3_3.png', '/common_img/openVip/vip_tabs_1_0.png', '/common_img/other.png', '/static/image/', '/xieyi/other.html', '/register.htm']) expect((await app.request(path)).status, path).toBe(404)
   })
 })
 

@@ -111,10 +111,40 @@ function qrPicture(): Buffer {
   })
 }
 
+const CREAM: Rgba = [251, 238, 215, 255]
+const SAND: Rgba = [245, 222, 184, 255]
+const GOLD: Rgba = [232, 163, 61, 255]
+
+const mix = (a: Rgba, b: Rgba, t: number): Rgba => [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgba
+
+/**
+ * The membership page's tab bar with the tab at `index` of `count` chosen, 702 x 100: a cream bar
+ * darkening downwards, the chosen tab a white block with rounded top corners and a gold mark at
+ * its foot.
+ */
+function vipTabs(count: number, index: number): () => Buffer {
+  const [w, h, r] = [702, 100, 20]
+  const left = (w / count) * index
+  const right = (w / count) * (index + 1)
+  const middle = (left + right) / 2
+  return () =>
+    png(w, h, (x, y) => {
+      const base = mix(CREAM, SAND, y / (h - 1))
+      if (x < left || x >= right) return base
+      if (y >= h - 10 && y < h - 4 && Math.abs(x + 0.5 - middle) <= 24) return GOLD
+      // the rounded corners, smoothed over the edge pixel
+      const cx = x + 0.5 < left + r ? left + r : x + 0.5 > right - r ? right - r : x + 0.5
+      const cy = y + 0.5 < r ? r : y + 0.5
+      const cover = Math.min(1, Math.max(0, r - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5))
+      return mix(base, WHITE, cover)
+    })
+}
+
 const PICTURES: Record<string, () => Buffer> = {
   '/common_img/ic_new_qqsj.png': newMark,
   '/static/image/customer-service-qr.png': qrPicture,
 }
+for (const count of [2, 3]) for (let i = 0; i < count; i++) PICTURES[`/common_img/openVip/vip_tabs_${count}_${i}.png`] = vipTabs(count, i)
 
 /** The PNG the web host serves at `path`, or undefined. */
 export function webHostPicture(path: string): Buffer | undefined {

@@ -11,6 +11,7 @@ import { im } from './im'
 import { login } from './login'
 import { monitor } from './monitor'
 import { openVip } from './openVip'
+import { orders } from './orders'
 import { ownerPurchase } from './ownerPurchase'
 import { preproject } from './preproject'
 import { search } from './search'
@@ -30,4 +31,5 @@ export const families: readonly Family[] = [
   monitor,
   exportFamily,
   ownerPurchase,
+  orders,
 ]

@@ -59,3 +59,31 @@ describe('share', () => {
   })
 })
 
+
+describe('the coupon list', () => {
+  it('pages the coupons by pageNumber, its total matching the rows, the membership coupons among them under the same ids', async () => {
+    const { post } = standInClient()
+    const pages = [1, 2, 3, 4].map((pageNumber) => post('api/myCouponList', { version: 7, pageNumber, pageSize: 20 }))
+    const answers = await Promise.all(pages)
+    const rows = answers.flatMap((a) => a.data.records as Record<string, unknown>[])
+    expect(answers.map((a) => a.data.records.length)).toEqual([20, 20, 6, 0])
+    expect(answers[0].data.total).toBe(46)
+    expect(new Set(rows.map((r) => r.couponId)).size).toBe(46)
+    // the contact-times coupon the membership page offers is the same record here
+    const offered = (await post('api/toOpenMember', { memberCode: 'toubiaotong', payAreas: '全国' })).data
+    const membership = (offered?.couponList ?? []) as Record<string, unknown>[]
+    expect(membership.length).toBeGreaterThan(0)
+    for (const c of membership) expect(rows).toContainEqual(expect.objectContaining({ couponId: c.couponId, faceValue: c.faceValue, useGoodsType: c.useGoodsType }))
+    expect(rows.some((r) => r.status === 0)).toBe(true)
+    expect(rows.some((r) => String(r.effectiveEndDate).startsWith('2100-'))).toBe(true)
+    expect(rows.some((r) => String(r.effectiveEndDate).startsWith('2101-'))).toBe(true)
+    expect(rows.some((r) => r.orderFee === 0 && r.status === 1 && r.useGoodsType === '采购次数')).toBe(true)
+    expect(rows.some((r) => String(r.useGoodsType).length > 6)).toBe(true)
+  })
+
+  it('needs a login', async () => {
+    const { app } = standInClient()
+    const res = await app.request('/webchat/api/myCouponList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    expect((await res.json()).code).toBe(401)
+  })
+})

@@ -1,13 +1,15 @@
 /**
  * The user centre, the follow address and the share configuration; the binding page's record, its
  * profile save and the company-name check; company-name suggestions of the profile forms and
- * invoice titles of the invoice forms; the lessons of the account pages; the company account
- * (`user/companyAccount.ts`).
+ * invoice titles of the invoice forms; the lessons of the account pages; the user's coupons; the
+ * company account (`user/companyAccount.ts`).
  */
 import { fail, ok } from '../envelope'
 import { defineFamily, type EndpointBuilders } from '../family'
 import { registeredCompanies, type RegisteredCompany } from '../fixtures/user/companies'
+import { myCoupons } from '../fixtures/user/coupons'
 import { buildUserCenter, followAddress, shareConfig } from '../fixtures/user/userCenter'
+import { paginate } from '../paginate'
 import { text } from '../params'
 import { companyAccountEndpoints, companyAccounts, isSubAccount, type CompanyAccountsState } from './user/companyAccount'
 
@@ -89,5 +91,10 @@ function ownEndpoints({ needsUser, endpoint }: EndpointBuilders<CompanyAccountsS
       return lesson ? { ...ok(lessonDetails(id, lesson)), code: '200' } : fail('400', '课程不存在')
     }),
     endpoint('POST', 'api/data/courseBuyPoint', () => ok(null)),
+    // the coupons, paged by pageNumber
+    needsUser('POST', 'api/myCouponList', ({ params }) => {
+      const { list, total, page, pageSize } = paginate(params, myCoupons(), { pageKey: 'pageNumber' })
+      return ok({ records: list, total, current: page, size: pageSize, pages: Math.ceil(total / pageSize) })
+    }),
   ]
 }

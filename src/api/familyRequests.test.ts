@@ -136,6 +136,7 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       billDetail: 'POST api/invoice/billDetail',
       billHistorys: 'POST api/invoice/billHistorys',
       copyLatestInfo: 'GET api/invoice/copyLatestInfo',
+      myCouponList: 'POST api/myCouponList',
       getUserInfoById: 'GET api/userDetail',
       eaitUserInfo: 'POST api/updateUser',
       verifyEnterprise: 'GET common/verify-enterprise',
@@ -225,6 +226,14 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       Abutting: 'GET backend/ownerPurchase/Abutting',
       checkPurchase: 'GET backend/ownerPurchase/checkPurchase',
       purchaseDetail: 'GET backend/ownerPurchase/purchaseDetail',
+      insert: 'POST backend/ownerPurchase/insert',
+      getInfo: 'GET backend/ownerPurchase/getInfo',
+      getSingleData: 'GET backend/ownerPurchase/getSingleData',
+      getListInfo: 'POST backend/ownerPurchase/getListInfo',
+      getListAbutting: 'POST backend/ownerPurchase/getListAbutting',
+      fontShelves: 'POST backend/ownerPurchase/fontShelves',
+      toOpen: 'GET backend/ownerPurchase/toOpen',
+      ownerPurchaseSubmitOrder: 'POST backend/ownerPurchase/submitOrder',
     },
   ],
 }
@@ -278,6 +287,9 @@ describe('what a call sends', () => {
     { name: 'monitorBiddingList', family: monitorApi, path: 'api/monitorBiddingList', data: { page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 }, body: { version: 22, registerType: '10', page: 1, pageSize: 20, companyName: '深圳市A&B建筑工程有限公司', type: 1 } },
     { name: 'Abutting', family: ownerPurchaseApi, path: 'backend/ownerPurchase/Abutting', data: { docId: 30120004 }, body: { version: '22', registerType: '10', docId: '30120004' } },
     { name: 'purchaseDetail', family: ownerPurchaseApi, path: 'backend/ownerPurchase/purchaseDetail', data: { docId: '30120004' }, body: { version: '22', registerType: '10', docId: '30120004' } },
+    { name: 'myCouponList', family: userApi, path: 'api/myCouponList', data: { version: 7, pageNumber: 2, pageSize: 20 }, body: { version: 7, registerType: '10', pageNumber: 2, pageSize: 20 } },
+    { name: 'getSingleData', family: ownerPurchaseApi, path: 'backend/ownerPurchase/getSingleData', data: { id: '30120004' }, body: { version: '22', registerType: '10', id: '30120004' } },
+    { name: 'insert', family: ownerPurchaseApi, path: 'backend/ownerPurchase/insert', data: { document: { title: '采购钢管', purchaseType: 1, province: '广东', city: '深圳' }, imageList: ['71', '72'] }, body: { version: 22, registerType: '10', document: { title: '采购钢管', purchaseType: 1, province: '广东', city: '深圳' }, imageList: ['71', '72'] } },
     // the invoice application's own version wins over the request layer's
     { name: 'bill', family: userApi, path: 'api/invoice/bill', data: { orderCount: 2, orderIds: '202612280001,202612280002', type: 0, companyName: '杭州某某科技有限公司', taxNum: '91330100MA2XXXXX1A', amount: '2.02', version: 15, email: 'ab@zelvo.cn' }, body: { version: 15, registerType: '10', orderCount: 2, orderIds: '202612280001,202612280002', type: 0, companyName: '杭州某某科技有限公司', taxNum: '91330100MA2XXXXX1A', amount: '2.02', email: 'ab@zelvo.cn' } },
     // the package call's own version wins over the request layer's

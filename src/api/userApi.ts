@@ -192,6 +192,11 @@ export const getCompanyAccountRemove = get<unknown, { userId: Id }>('api/enterpr
 /** Joins the company account of the inviting primary user. */
 export const getCompanyAccountJoin = get<unknown, { primaryUserId: Id }>('api/enterprise/account/invite')
 
+// ---- coupons ---------------------------------------------------------------------------------------------
+
+/** The user's coupons (`records` of `data`), usable and expired. */
+export const myCouponList = post<RecordsPage<import('./purchaseRecords').PurchaseCoupon>, { version: 7; pageNumber: number; pageSize: number }>('api/myCouponList')
+
 // ---- orders and invoices -------------------------------------------------------------------------
 
 /** One order of the user (`records` of `ordersList`). */

@@ -106,6 +106,10 @@ export const STORAGE = Object.freeze({
   ownerGuide: 'ownerGuide',
   supplierProjectGuide: 'supplierProjectGuide',
   ownerProjectGuide: 'ownerProjectGuide',
+  /** The provinces chosen on the membership area page, a list of names; the membership page takes them on show and removes the key. */
+  selectedArea: 'selectedArea',
+  /** The binding flag of the last membership order, written before paying; the success page reads and removes it. */
+  isBind: 'isBind',
   /** True after an invoice application was sent: the invoiceable-orders page reloads its list on show and removes it. */
   isOrderListRefresh: 'isOrderListRefresh',
   /** True once "不再提示" was ticked in the invoicing rules popup; the invoice form no longer opens it by itself. Not per user, never removed. */

@@ -42,6 +42,8 @@ export interface AppConfig {
    * with a port where one is given); empty: any http(s) address.
    */
   followQrHosts: readonly string[]
+  /** The phone payment service's identifiers of its WeChat Pay and Alipay channels. */
+  payProviders: Readonly<{ wxpay: string; alipay: string }>
 }
 
 /**
@@ -86,6 +88,7 @@ export const appConfig: AppConfig = Object.freeze({
   loginCipherKey: env.VITE_LOGIN_CIPHER_KEY ?? '9ae1c0f4b8d2e7a5c3f1d9b0e4a8c2f6',
   urlScheme: env.VITE_URL_SCHEME ?? 'zelvoapp',
   followQrHosts: hostList(env.VITE_FOLLOW_QR_HOSTS),
+  payProviders: Object.freeze({ wxpay: env.VITE_PAY_PROVIDER_WXPAY || 'wxpay', alipay: env.VITE_PAY_PROVIDER_ALIPAY || 'alipay' }),
 })
 
 /** The app as the platform knows it. */

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import { type ToastType, showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { LAYER } from '@/styles/layers'
@@ -10,8 +10,10 @@ let loading: ReturnType<typeof showLoadingToast> | null = null
 
 export const vantUi: UiBackend = {
   async showToast(o) {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word', zIndex: LAYER.toast })
+    const type: ToastType = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    // a picture takes the icon's place, drawn in the icon toast's layout
+    const picture = o.image ? { type: 'success' as const, icon: o.image, iconSize: 40 } : { type }
+    showToast({ message: o.title, ...picture, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word', zIndex: LAYER.toast })
   },
   hideToast() {
     closeToast()

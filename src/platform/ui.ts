@@ -10,6 +10,8 @@ export interface ToastOptions {
   /** ms; 1500 when not given. */
   duration?: number
   mask?: boolean
+  /** A picture shown above the text, in place of the icon. */
+  image?: string
 }
 
 export interface ModalOptions {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { PayOutcome, PaymentRecord } from '../../src/platform/payment'
 import type { PermissionAnswer } from '../../src/platform/permission'
 import type { DeliveryMode, PushMessage } from '../../src/platform/push'
 import type { PlatformKind, WeChatShare } from '../../src/platform/simulator'
@@ -41,6 +42,12 @@ export type Zelvo = {
   startPushHandler?(): void
   /** Delivers a push message; there once the app has loaded its push handling. */
   pushMessage?(message: PushMessage, mode?: DeliveryMode): void
+  /** How the next payments through a channel end, oldest first (then success). */
+  setPayOutcomes(outcomes: PayOutcome[]): void
+  /** The payments asked of the channels, oldest first. */
+  payments(): PaymentRecord[]
+  /** ms from a paid order to the service holding it paid. */
+  setPayNotifyDelay(ms: number): void
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON; `fn` takes nothing else from the test's scope). */

@@ -40,6 +40,14 @@ export interface ProvinceGroup {
   province: ProvinceRow[]
 }
 
+/** What the host of a province picker gives it. */
+export interface ProvinceSelectProps {
+  /** Province groups {cdesc, province: [{cname, isCheck}]}. Ticked in place. */
+  provinceData?: unknown[]
+  /** Show the tip that six provinces or more are dearer than the whole country. */
+  isShowWarning?: boolean
+}
+
 /** Seven groups chosen whole make the whole country. */
 const WHOLE_GROUPS_FOR_COUNTRY = 7
 
@@ -113,6 +121,11 @@ export function isWholeCountry(groups: ProvinceGroup[]): boolean {
     if (first) return first.cname === WHOLE_COUNTRY
   }
   return false
+}
+
+/** Six provinces or more (not the whole country) cost more than the whole country's package. */
+export function warnsOfSixProvinces(groups: ProvinceGroup[]): boolean {
+  return !isWholeCountry(groups) && provinceChoice(groups).length >= 6
 }
 
 /** The text after "确定": "(已选全国)" or "(已选N省)". */

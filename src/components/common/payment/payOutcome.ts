@@ -1,7 +1,8 @@
 /** What every place of payment shows for a payment that failed or was cancelled. */
 import { showToast } from '@/platform/ui'
+import closeIcon from '@/static/image/mine/close-icon.png'
 
 /** The toast "取消支付" with the close-icon picture. */
 export function showPayCancelled(): void {
-  void showToast({ title: '取消支付', icon: 'none' })
+  void showToast({ title: '取消支付', icon: 'none', image: closeIcon })
 }

@@ -7,7 +7,7 @@ import type { PurchaseConnectionInfo, PurchaseDetailRecord, PurchaseDocumentSeco
 import { isOk, type ResponseEnvelope } from '@/api/types'
 import { isRecord, numberOf, recordOf, textOf, type Row } from '@/common/read'
 import { pageUrl } from '@/platform/navigator'
-import { cutBody, imagesOf } from './purchaseBody'
+import { cutBody, imagesOf } from '@/domain/purchaseBody'
 
 /** A state flag that is set: truthy and not the number 0 or its text. */
 const isSet = (v: unknown) => Boolean(v) && numberOf(v) !== 0

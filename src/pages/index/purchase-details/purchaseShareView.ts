@@ -5,7 +5,7 @@
 import { numberOf, recordOf, textOf, type Row } from '@/common/read'
 import { secondShare } from '@/app/commonHelpers'
 import { landingLink } from '@/components/follow-code/landing'
-import { cutBody, imagesOf, purchaseRows, type PurchaseRow } from './purchaseBody'
+import { cutBody, imagesOf, purchaseRows, type PurchaseRow } from '@/domain/purchaseBody'
 import { PURCHASE_SHARE_TITLE } from './purchaseDetail'
 
 export const PURCHASE_SHARE_ROUTE = 'pages/index/purchase-details/purchase-share'

@@ -1,7 +1,7 @@
 /**
  * The body of an owner direct purchase (`dochtmlcon`): its fields joined by "<br/>", read by
- * position, the ninth holding the product picture addresses joined by ";". A plain module: the
- * detail page and the share landing page cut bodies the same way.
+ * position, the ninth holding the product picture addresses joined by ";". The detail page, the
+ * share landing page and the docked purchases of "我的采购" cut bodies the same way.
  */
 import { isImageSrc } from '@/common/imageSrc'
 
