@@ -48,7 +48,7 @@ export interface RecordedCall {
   method: string
   /** Lower-case header names. */
   headers: Record<string, string>
-  /** The query (GET) or the body, parsed from JSON or a form; form and query values are texts, a repeated field the list of its texts. */
+  /** The query (GET) or the body, parsed from JSON or a form; form and query values are texts, a repeated field the list of its texts, a file part its name, size and type. */
   body: Record<string, unknown>
   contentType: string
 }
@@ -73,6 +73,9 @@ async function record(req: Request): Promise<RecordedCall> {
   let body: Record<string, unknown> = {}
   if (req.method === 'GET') {
     body = fieldsOf(new URL(req.url).searchParams)
+  } else if (contentType.includes('multipart/form-data')) {
+    // a file part as its name, size and type
+    for (const [k, v] of (await req.formData()).entries()) body[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type }
   } else {
     const text = await req.text()
     if (contentType.includes('x-www-form-urlencoded')) body = fieldsOf(new URLSearchParams(text))

@@ -183,6 +183,11 @@ function deviceHeader(): string {
   return DEFAULT_DEVICE
 }
 
+/** The two member headers every call to the service carries: the stored token and the device. */
+export function memberHeaders(): Record<string, string> {
+  return { 'X-VornMember-Token': getToken(), 'X-VornMember-Device': deviceHeader() }
+}
+
 function runComplete(complete: (() => void) | undefined): void {
   if (!complete) return
   try {
@@ -232,8 +237,7 @@ export async function apiRequest<T = unknown>(
     }
     const header: Record<string, string> = {}
     if (formEncoded) header['Content-type'] = 'application/x-www-form-urlencoded'
-    header['X-VornMember-Token'] = getToken()
-    header['X-VornMember-Device'] = deviceHeader()
+    Object.assign(header, memberHeaders())
     requestEvents.$emit('requestStarted', ctx.callingPage)
     send = () => request({ url: baseUrl + options.url, method, data: body, header, timeout: requestTimeout })
   } catch (err) {

@@ -17,6 +17,7 @@
  *   __zelvo.setWeChatShareResult(false) what WeChat answers to the next shares: true success, false failure
  *   __zelvo.setWeChatLoginResult(false) what WeChat answers to the next app logins: true agreed, false cancelled
  *   __zelvo.openedUrls()                addresses opened in the system browser, oldest first (webview.ts)
+ *   __zelvo.setNextImage({name, size})  the next picked picture, or 'cancel' for a cancelled pick (image.ts)
  */
 import { sim, saveSim, type PlatformKind, type WeChatShare } from './simulator'
 import type { PermissionAnswer } from './permission'

@@ -28,6 +28,8 @@ export type Zelvo = {
   setPlatform(kind: PlatformKind): void
   /** What the system answers to permission requests and queries: 1 granted, 0 refused, -1 refused for good. */
   setPermission(answer: PermissionAnswer): void
+  /** The next picked picture (its name, type and size in bytes), or a cancelled pick (src/platform/image.ts). */
+  setNextImage(pick: { name?: string; type?: string; size?: number } | 'cancel'): void
   /** The numbers handed to the phone's call service, oldest first. */
   dialed(): string[]
   /** The pages shared through WeChat, oldest first. */

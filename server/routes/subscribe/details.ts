@@ -19,7 +19,7 @@ import type { HomeState } from './state'
 import { findRow, linkRows } from './findRow'
 import { searches, type SearchState } from '../search'
 import { isCompanyMonitored, monitors } from '../monitor'
-import { dockings, dockingsOf, hasDocked } from '../ownerPurchase'
+import { dockings, dockingsOf, hasDocked, publishedPost } from '../ownerPurchase'
 
 const mark = (user: StandInUser, what: string, id: unknown) => `${what}:${user.userId}:${text(id)}`
 const toggle = (state: HomeState, key: string, on: boolean) => (on ? state.marks.add(key) : state.marks.delete(key))
@@ -146,7 +146,10 @@ export function detailEndpoints({ needsUser, endpoint }: EndpointBuilders<HomeSt
       const row = findRow<OwnerPurchaseRow>(state, text(params.docId), 'owner')
       if (!row) return ok(null)
       const docked = slice(dockings)
-      return ok(dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) }))
+      const detail = dx.purchaseDetail(row, { collected: state.marks.has(mark(user, 'collect', row.docId)), docked: hasDocked(docked, user, row.docId), dockings: dockingsOf(docked, row.docId) })
+      // a user's own post: listed as its poster keeps it
+      const post = publishedPost(docked, row.docId)
+      return ok(post ? { ...detail, awayStatus: post.awayStatus ?? 0, isOwner: post.userId === user.userId } : detail)
     }),
     endpoint('POST', 'client/spxm/detail', ({ params, state, user }) => {
       const row = findRow<ApprovalRow>(state, text(params.docId), 'approval')
