@@ -18,7 +18,7 @@ const card = (page: Page, i: number) => visible(page, `.zv-list__row[data-index=
 const button = (page: Page, name: string) => visible(page, `button:has-text("${name}"), [role="button"]:has-text("${name}")`).last()
 const fieldValue = (page: Page, name: string) => visible(page, `[data-field="${name}"]`).inputValue()
 const titleInput = (page: Page) => visible(page, '[data-test="company-input"]')
-const chosenType = (page: Page) => text(page, '.van-radio[aria-checked="true"]')
+const chosenType = (page: Page) => text(page, '.invoice-types__item[aria-checked="true"]')
 
 /** The invoiceable orders with the 2.01 and 0.01 orders ticked, then the form, its prefill in. */
 async function openForm(storage: Record<string, unknown> = { notPopupWarning: true }): Promise<Page> {
@@ -58,12 +58,12 @@ describe('the invoice application', () => {
     expect(await text(page, '[data-field="amount"]')).toBe('2.02元')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/special.png` })
-    await visible(page, '.van-radio:has-text("普通发票")').click()
+    await visible(page, '.invoice-types__item:has-text("普通发票")').click()
     expect(await visible(page, '[data-field="area"]').count()).toBe(0)
     expect(await fieldValue(page, 'email')).toBe('zhangwei@pengcheng.cn')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/ordinary.png` })
-    await visible(page, '.van-radio:has-text("专用发票")').click()
+    await visible(page, '.invoice-types__item:has-text("专用发票")').click()
 
     // a suggested title brings its tax number, both as plain text
     await titleInput(page).fill('杭州')
@@ -83,7 +83,7 @@ describe('the invoice application', () => {
     await page.screenshot({ path: `${SHOTS}/picker.png` })
     await visible(page, '.van-picker-column__item:has-text("广州市")').click()
     await expect.poll(() => visible(page, '.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '广州市', '越秀区'])
-    await visible(page, '.three-area__sure').click()
+    await visible(page, '.wheel-picker__ok').click()
     await visible(page, '.three-area').waitFor({ state: 'detached' })
     expect(await text(page, '[data-field="area"]')).toBe('企业地址：广东省广州市越秀区')
 

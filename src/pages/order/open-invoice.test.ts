@@ -63,7 +63,7 @@ async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, value: strin
   el.dispatchEvent(new Event('input'))
   await settle()
 }
-const chosenType = () => q('.van-radio[aria-checked="true"]')?.textContent?.trim()
+const chosenType = () => q('.invoice-types__item[aria-checked="true"]')?.textContent?.trim()
 const confirmText = () => q('.invoice-confirm__text')?.textContent?.trim()
 
 describe('申请开票', () => {
@@ -75,14 +75,14 @@ describe('申请开票', () => {
     expect(field('area')!.textContent).toContain('广东省深圳市南山区')
     expect(field('amount')!.textContent).toBe('2.02元')
 
-    await tap(byText('.van-radio', '普通发票'))
+    await tap(byText('.invoice-types__item', '普通发票'))
     expect(title().value).toBe('杭州某某科技有限公司')
     expect(field('email')!.value).toBe('cd@zelvo.cn')
     expect(field('area')).toBeNull()
     await typeInto(field('email')!, 'new@zelvo.cn')
-    await tap(byText('.van-radio', '专用发票'))
+    await tap(byText('.invoice-types__item', '专用发票'))
     expect(field('email')!.value).toBe('ab@zelvo.cn')
-    await tap(byText('.van-radio', '普通发票'))
+    await tap(byText('.invoice-types__item', '普通发票'))
     expect(field('email')!.value).toBe('new@zelvo.cn')
   })
 
@@ -142,7 +142,7 @@ describe('申请开票', () => {
     expect(q('.three-area')).not.toBeNull()
     expect([...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)).toEqual(['广东省', '深圳市', '南山区'])
     await tap(byText('.van-picker-column__item', '广州市'))
-    await tap(q('.three-area__sure'))
+    await tap(q('.wheel-picker__ok'))
     await settle(300)
     expect(q('.three-area')).toBeNull()
     expect(field('area')!.textContent).toContain('广东省广州市越秀区')

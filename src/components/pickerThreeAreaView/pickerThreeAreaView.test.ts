@@ -44,7 +44,7 @@ async function turn(...positions: number[]) {
   await settle()
 }
 async function sure() {
-  await wrapper!.get('.three-area__sure').trigger('click')
+  await wrapper!.get('.wheel-picker__ok').trigger('click')
   return (wrapper!.emitted('submit') ?? []).at(-1)?.[0]
 }
 
@@ -91,7 +91,7 @@ describe('pickerThreeAreaView', () => {
 
   it('the close icon emits close and nothing else', async () => {
     await open()
-    await wrapper!.get('.three-area__close').trigger('click')
+    await wrapper!.get('.wheel-picker__close').trigger('click')
     expect(wrapper!.emitted('close')).toHaveLength(1)
     expect(wrapper!.emitted('submit')).toBeUndefined()
   })
