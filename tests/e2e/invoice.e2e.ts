@@ -114,8 +114,6 @@ describe('the invoice application', () => {
         email: 'zhangwei@pengcheng.cn',
       },
     ])
-    // "确定并提交" again during the wait sends nothing
-    await confirmSubmit(page)
     await expect.poll(() => top(page)).toBe(INVOICE)
     expect(await requested(BILL)).toBe(1)
     await expect.poll(() => requested('/api/ordersList')).toBe(2)

@@ -126,6 +126,28 @@ describe('申请开票', () => {
     expect(field('taxNum')!.value).toBe('91320105MA1X2Y3Z4Q')
   })
 
+  it('highlights the tax number and e-mail rows while focused, the company rows until another field takes the focus', async () => {
+    setStorageSync('notPopupWarning', true)
+    await open({ latest: ok([LATEST[0]]) })
+    const lit = () => [...document.querySelectorAll('.invoice-field--focus [data-field]')].map((e) => (e as HTMLElement).dataset.field)
+    const focus = async (name: string, event: 'focus' | 'blur' = 'focus') => {
+      field(name)!.dispatchEvent(new Event(event))
+      await settle()
+    }
+    await focus('taxNum')
+    expect(lit()).toEqual(['taxNum'])
+    await focus('taxNum', 'blur')
+    expect(lit()).toEqual([])
+    await focus('companyPhone')
+    await focus('companyPhone', 'blur')
+    expect(lit()).toEqual(['companyPhone'])
+    await focus('companyBank')
+    expect(lit()).toEqual(['companyBank'])
+    await focus('email')
+    await focus('email', 'blur')
+    expect(lit()).toEqual([])
+  })
+
   it('checks before asking: the first fault is the one toast and no question opens', async () => {
     setStorageSync('notPopupWarning', true)
     await open({ latest: ok([]) })
