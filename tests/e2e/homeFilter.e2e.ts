@@ -109,8 +109,9 @@ describe('the home filter bar', () => {
     await expect.poll(() => page.locator('.home__feed .project-card').count()).toBeGreaterThan(0)
     const picker = (name: string) => files.some((f) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(f))
     // the three asked for, and the discount notice and the customer-service entry too (the home loads
-    // them 300 ms and 1 s after its show), every file asked for arrived, and two idle moments in a row
-    // asked for no more
+    // them 300 ms and 1 s after its show), the detail pages the feed's cards open (fetched one after
+    // another at idle once the feed is drawn: the last of them, the early-stage page), every file
+    // asked for arrived, and two idle moments in a row asked for no more
     await expect
       .poll(
         async () => {
@@ -118,7 +119,7 @@ describe('the home filter bar', () => {
           await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))))
           // (the entry's styles too: its script may be in already, fetched ahead with a detail page's)
           const entryStyled = files.some((f) => /\/customerServiceEntry-[\w-]+\.css$/.test(f))
-          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry'].every(picker) && entryStyled && files.length === asked && pending.size === 0
+          return ['filterCombind', 'addressSelect', 'product', 'discountModel', 'customerServiceEntry', 'project-detail'].every(picker) && entryStyled && files.length === asked && pending.size === 0
         },
         { timeout: 15_000 },
       )

@@ -187,7 +187,7 @@ describe('the invoiceable orders', () => {
     expect(await requested(LIST)).toBe(2)
   })
 
-  it('"全选" over a partial and a full list, and after a second page; "开票历史"', async () => {
+  it('"全选" over a partial and a full list, and after a second page; "开票须知"; "开票历史"', async () => {
     const page = await open(INVOICE)
     await expect.poll(() => listRows(page)).toBe(20)
     await card(page, 0).click()
@@ -207,6 +207,13 @@ describe('the invoiceable orders', () => {
     expect(await footer(page)).toBe(firstPage)
     await visible(page, '[data-test="invoice-all"]').click()
     expect(await footer(page)).toMatch(/^32个订单，共：/)
+
+    // the rules, without the choice to stop them showing
+    await visible(page, '[data-test="invoice-rules"]').click()
+    await visible(page, '.invoice-guide').waitFor()
+    expect(await visible(page, '.invoice-guide__opt-out').count()).toBe(0)
+    await visible(page, '.invoice-guide__ok').click()
+    await visible(page, '.invoice-guide').waitFor({ state: 'detached' })
 
     await visible(page, '[data-test="invoice-history"]').click()
     await expect.poll(() => top(page)).toBe('pages/order/order-history')

@@ -36,8 +36,20 @@ interface OpenPurchase {
 }
 
 /** The purchase page of `id`, opened over the developer page as a list opens it. */
+/** The paths each purchase page's phone asked of the service, from its opening on. */
+const pathsSent = new WeakMap<Page, string[]>()
+
+/**
+ * The calls to `path` this page sent. Read from the page itself, not from the stand-in's log: a
+ * page of the test before, closed as it was still asking, can reach the log after the reset.
+ */
+const sentBy = (page: Page, path: string) => (pathsSent.get(page) ?? []).filter((p) => p === path)
+
 async function purchasePage(id: string, opts: OpenPurchase = {}): Promise<Page> {
   const page = await openLoggedIn({ phone: opts.phone ?? TWO_TIMES, route: 'pages/test', storage: STORED_HOTLINE })
+  const sent: string[] = []
+  pathsSent.set(page, sent)
+  page.on('request', (r) => void sent.push(new URL(r.url()).pathname.replace(/^\/webchat/, '')))
   if (opts.fixClock) await page.clock.setFixedTime(new Date(`${chinaDay()}T12:00:00`))
   await opts.before?.(page)
   await zelvo(page, (z, url: string) => z.navigate('navigateTo', url), `/${ROUTE}?id=${id}`)
@@ -215,7 +227,7 @@ describe('answers in any order, and bad ones', () => {
     expect(await visible(page, '.purchase-footer').count()).toBe(0)
     expect(await visible(page, '.purchase-source').count()).toBe(0)
     expect(await visible(page, '.share-button').count()).toBe(0)
-    expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
+    expect(sentBy(page, '/api/v2/createQRCode')).toHaveLength(0)
   })
 
   it('a refused follow address leaves the share link empty: the sheet asks for a retry and shares nothing', async () => {
@@ -223,11 +235,12 @@ describe('answers in any order, and bad ones', () => {
     const page = await purchasePage(purchase(9))
     await loadedPage(page)
     await expect.poll(() => requested('/api/v2/createQRCode')).toBe(1)
+    expect(sentBy(page, '/api/v2/createQRCode')).toHaveLength(1)
     await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信', { exact: true }).click()
     await expect.poll(() => toast(page, '稍后重试').count()).toBeGreaterThan(0)
     expect(await zelvo(page, (z) => z.wechatShares())).toEqual([])
-    expect(await calls('/frontend/shareConfig')).toHaveLength(0)
+    expect(sentBy(page, '/frontend/shareConfig')).toHaveLength(0)
   })
 })
 
@@ -241,8 +254,8 @@ describe('listed, taken down and the publisher', () => {
     expect(await visible(page, '.purchase-footer__dock').textContent()).toBe('立即对接')
     await atRest(page)
     await page.screenshot({ path: `${SHOTS}/purchase-taken-down.png` })
-    expect(await calls('/api/v2/createQRCode')).toHaveLength(0)
-    expect(await calls('/frontend/shareConfig')).toHaveLength(0)
+    expect(sentBy(page, '/api/v2/createQRCode')).toHaveLength(0)
+    expect(sentBy(page, '/frontend/shareConfig')).toHaveLength(0)
   })
 
   it('the publisher sees the contact but neither the source row nor the footer', async () => {
