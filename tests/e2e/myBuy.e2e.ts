@@ -70,6 +70,7 @@ describe('我的采购: my posts', () => {
     await settled(page)
     await expect.poll(() => posted(page).filter({ hasText: title }).first().locator('[data-control]').first().innerText()).toBe('下架')
 
+    await toast(page, '已上架').waitFor({ state: 'hidden' })
     await visible(page, '[data-control="下架"]').first().click()
     await dialog(page).getByText('下架后供应商将看不到您的采购信息，确定要下架吗？').waitFor()
     await shot(page, 'unlist-question')
