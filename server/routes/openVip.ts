@@ -52,7 +52,8 @@ function couponIdOf(value: unknown): string | null {
   return id === '' || Number(id) <= 0 ? null : id
 }
 
-function createOrder(state: OrdersState, user: StandInUser, fields: Omit<MemberOrder, 'orderId' | 'userId' | 'isBind'>): MemberOrder {
+/** A new unpaid order of the user; the owner-purchase family's orders of contact times are made here too, so that `payPrepay` pays them. */
+export function createOrder(state: OrdersState, user: StandInUser, fields: Omit<MemberOrder, 'orderId' | 'userId' | 'isBind'>): MemberOrder {
   state.seq += 1
   const order: MemberOrder = { ...fields, orderId: orderIdOf(new Date(), state.seq), userId: user.userId, isBind: isBound(user) }
   state.created.set(order.orderId, order)

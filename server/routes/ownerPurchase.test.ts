@@ -183,11 +183,32 @@ describe('the contact prefill', () => {
 })
 
 describe('docking times for sale', () => {
+  const order = (client: ReturnType<typeof standInClient>, productId: number, couponId: number | '' = '', payType = 'APP-支付宝') =>
+    client.post('backend/ownerPurchase/submitOrder', { productId, couponCode: '', couponId, openType: 0, memberType: 0, payType })
+
   it('orders a package with the text code "200" and its binding state', async () => {
     const client = standInClient()
-    const order = (productId: number) => client.post('backend/ownerPurchase/submitOrder', { productId, couponCode: '', couponId: '', openType: 0, memberType: 0, payType: 'wxpay' })
-    const answers = await Promise.all([1, 2, 3].map(order))
+    const answers = await Promise.all([1, 2, 3].map((id) => order(client, id)))
     expect(answers.map((a) => [a.code, a.data.isBind])).toEqual([['200', true], ['200', false], ['200', undefined]])
-    expect((await order(9)).code).toBe('400')
+    expect((await order(client, 9)).code).toBe('400')
+  })
+
+  it('makes an order the membership family prepays, priced less the coupon, for its own user only', async () => {
+    const client = standInClient()
+    const { data } = await order(client, 1, 802)
+    const prepay = await client.post('api/payPrepay', { orderId: data.orderId })
+    expect(prepay.code).toBe('200')
+    const biz = JSON.parse(new URLSearchParams(String(prepay.data.payBody)).get('biz_content') ?? '{}')
+    expect(biz).toMatchObject({ out_trade_no: data.orderId, total_amount: '89.00' })
+    expect((await standInClient(MEMBER_PHONE).post('api/payPrepay', { orderId: data.orderId })).message).toBe('订单不存在')
+  })
+
+  it.each([
+    ['a face value equal to the price', 1, 801, '200'],
+    ['a threshold above the price', 1, 805, '400'],
+    ['a package without coupons', 4, 802, '400'],
+    ['a coupon not offered', 1, 999, '400'],
+  ])('a coupon is checked against the package: %s', async (_case, productId, couponId, code) => {
+    expect((await order(standInClient(), productId, couponId)).code).toBe(code)
   })
 })

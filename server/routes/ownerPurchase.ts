@@ -18,6 +18,7 @@ import { PHONE_RULE } from '../fixtures/login'
 import { paginate } from '../paginate'
 import { fileField, text, type Params } from '../params'
 import { defineSlice } from '../slices'
+import { createOrder, orders } from './openVip'
 import { findRow, linkRows } from './subscribe/findRow'
 import { homeState } from './subscribe/state'
 
@@ -220,7 +221,13 @@ export const ownerPurchase = defineFamily({
     }),
 
     needsUser('GET', 'backend/ownerPurchase/toOpen', () => ok(timesOffer())),
-    needsUser('POST', 'backend/ownerPurchase/submitOrder', ({ params }) => packageOrder(params)),
+    // answered with the text code "200", as the service does
+    needsUser('POST', 'backend/ownerPurchase/submitOrder', ({ params, slice, user }) => {
+      const order = packageOrder(params)
+      if ('refused' in order) return order.refused
+      const { orderId } = createOrder(slice(orders), user, { subject: order.subject, payType: text(params.payType), realFee: order.realFee, couponId: order.couponId, payAreas: '' })
+      return { code: '200', message: '下单成功', data: { orderId, ...order.isBind } }
+    }),
 
     // the part imageFile with flag 2 (a purchase's pictures) or 1 (feedback); a large file or a long name is refused with code 500
     needsUser('POST', 'common/image/upload', ({ params, state, user }) => {
