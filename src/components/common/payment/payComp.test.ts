@@ -8,6 +8,7 @@ import { sim } from '@/platform/simulator'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
+import type { ExportQuote } from '@/api/exportApi'
 import PayComp, { type PayCompExpose } from './payComp.vue'
 
 useServer()
@@ -48,7 +49,7 @@ const QUOTE = {
 
 const PREPAY = { appId: 'wx5e1d3c9a7b2f4e60', nonceStr: 'n1', packages: 'Sign=WXPay', partnerId: '1651234567', prepayId: 'wxEXO9', timeStamp: '1766910010', sign: 'S1', payBody: 'app_id=2021004123456789&biz_content=%7B%22out_trade_no%22%3A%22EXO9%22%7D&sign=abc' }
 
-function mountPanel(quote: object = QUOTE, props: Record<string, unknown> = {}) {
+function mountPanel(quote: ExportQuote = QUOTE, props: Record<string, unknown> = {}) {
   mounted = mountComponent(PayComp, { props: { exportData: quote, ...props } })
   return mounted
 }
