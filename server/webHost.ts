@@ -127,7 +127,7 @@ const DISCOUNT_CREAM: Rgba = [255, 247, 236, 255]
 const GREY: Rgba = [200, 200, 200, 255]
 
 /** The discount card: red at the top fading into a cream panel, 600 x 760. */
-const discountCard = () => roundedBox(600, 760, 32, (_x, y) => (y < 220 ? mix(DISCOUNT_RED, [255, 110, 80, 255], y / 220) : DISCOUNT_CREAM))
+const discountCard = () => roundedBox(600, 760, 32, (_x, y) => (y < 256 ? mix(DISCOUNT_RED, [255, 110, 80, 255], y / 256) : DISCOUNT_CREAM))
 /** The pay button's faces, 440 x 88: gold, or grey when it cannot pay. */
 const discountButton = (on: boolean) => () => roundedBox(440, 88, 44, (_x, y) => (on ? mix(DISCOUNT_GOLD, [255, 170, 80, 255], y / 88) : GREY))
 /** The close icon below the card: a white ring with a cross, 64 x 64. */
