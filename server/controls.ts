@@ -1,8 +1,9 @@
 /**
- * Test controls under /__standin/ (plain JSON, no envelope): set orders, mark an order paid as its
- * payment channel would, switch the membership calls' success code, read the request log, reset,
- * open a session directly, make an API path answer a canned body, slow an API path down, set the
- * customer-service hotline and how a chat scene reaches the customer service.
+ * Test controls under /__standin/ (plain JSON, no envelope): set orders and how findOrder answers,
+ * mark an order paid as its payment channel would, switch the membership calls' success code, pick
+ * the discount order and the export quote, read the request log, reset, open a session directly,
+ * make an API path answer a canned body, slow an API path down, set the customer-service hotline and
+ * how a chat scene reaches the customer service.
  */
 import { Hono, type Context } from 'hono'
 import { PHONE_RULE } from './fixtures/login'
@@ -12,6 +13,9 @@ import { companyState } from './routes/enterprise'
 import { contactScenes } from './routes/im'
 import { orders } from './routes/openVip'
 import { hotline } from './routes/user'
+import { exportState } from './routes/export'
+import { CRM_ORDER_FIXTURES, isCrmFixture } from './fixtures/openVip/crmOrders'
+import { isQuoteFixture, QUOTE_FIXTURES } from './fixtures/export'
 import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
 async function jsonBody(c: Context): Promise<Params> {
@@ -47,12 +51,48 @@ export function latencyOf(state: StandInState): Map<string, number> {
 export function controls(state: StandInState): Hono {
   const app = new Hono()
 
+  // {"orderId", "orderStatus"?, "statuses"?, "delayMs"?, "noAnswer"?}: the order's status; the
+  // statuses findOrder answers for it first, one per ask, before its status (unpaid, then paid:
+  // [1, 1] with orderStatus 2); findOrder answering delayMs late, or not at all (an empty 502) the
+  // next noAnswer times, for every order
   app.post('/orders', async (c) => {
     const b = await jsonBody(c)
     const orderId = text(b.orderId)
-    const orderStatus = Number(b.orderStatus)
-    if (!orderId || !Number.isInteger(orderStatus)) return bad(c, 'orderId and a whole-number orderStatus are required')
-    sliceOf(state, orders).statuses.set(orderId, orderStatus)
+    const orderStatus = b.orderStatus === undefined ? undefined : Number(b.orderStatus)
+    const statuses: unknown[] = b.statuses === undefined ? [] : Array.isArray(b.statuses) ? b.statuses : [NaN]
+    const delayMs = b.delayMs === undefined ? undefined : Number(b.delayMs)
+    const noAnswer = b.noAnswer === undefined ? 0 : Number(b.noAnswer)
+    if (!orderId) return bad(c, 'orderId is required')
+    if (orderStatus !== undefined && !Number.isInteger(orderStatus)) return bad(c, 'orderStatus must be a whole number')
+    if (!statuses.every((v) => Number.isInteger(v))) return bad(c, 'statuses must be a list of whole numbers')
+    if (delayMs !== undefined && (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_LATENCY_MS)) return bad(c, `delayMs must be a whole number from 0 to ${MAX_LATENCY_MS}`)
+    if (!Number.isInteger(noAnswer) || noAnswer < 0) return bad(c, 'noAnswer must be a whole number of asks')
+    if (orderStatus === undefined && !statuses.length && delayMs === undefined && !noAnswer) return bad(c, 'orderStatus, statuses, delayMs or noAnswer is required')
+    const slice = sliceOf(state, orders)
+    if (orderStatus !== undefined) slice.statuses.set(orderId, orderStatus)
+    if (statuses.length) slice.next.set(orderId, statuses as number[])
+    if (delayMs !== undefined) latencyOf(state).set('api/findOrder', delayMs)
+    if (noAnswer) state.overrides.set('api/findOrder', { status: 502, body: undefined, remaining: noAnswer })
+    return c.json({ ok: true })
+  })
+
+  // {"fixture", "minutesLeft"?}: the discount order crmOrderInfo answers (server/fixtures/openVip/crmOrders.ts),
+  // expiring minutesLeft from now (90 by default)
+  app.post('/crm-order', async (c) => {
+    const b = await jsonBody(c)
+    const fixture = text(b.fixture)
+    const minutesLeft = b.minutesLeft === undefined ? 90 : Number(b.minutesLeft)
+    if (!isCrmFixture(fixture)) return bad(c, `fixture must be one of ${Object.keys(CRM_ORDER_FIXTURES).join(', ')}`)
+    if (!Number.isFinite(minutesLeft)) return bad(c, 'minutesLeft must be a number')
+    sliceOf(state, orders).crm = { fixture, expireAt: Date.now() + minutesLeft * 60000 }
+    return c.json({ ok: true })
+  })
+
+  // {"fixture"}: the quote a member's dataExportOrderInit answers (server/fixtures/export.ts)
+  app.post('/export-quote', async (c) => {
+    const fixture = text((await jsonBody(c)).fixture)
+    if (!isQuoteFixture(fixture)) return bad(c, `fixture must be one of ${Object.keys(QUOTE_FIXTURES).join(', ')}`)
+    sliceOf(state, exportState).fixture = fixture
     return c.json({ ok: true })
   })
 

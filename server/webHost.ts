@@ -140,8 +140,42 @@ function vipTabs(count: number, index: number): () => Buffer {
     })
 }
 
+/** A rounded box of `w` x `h` (corner `r`) whose colour at each point `fill` gives; clear outside. */
+function roundedBox(w: number, h: number, r: number, fill: (x: number, y: number) => Rgba): Buffer {
+  return png(w, h, (x, y) => {
+    const cx = Math.min(Math.max(x, r), w - r - 1)
+    const cy = Math.min(Math.max(y, r), h - r - 1)
+    return (x - cx) ** 2 + (y - cy) ** 2 > r * r ? CLEAR : fill(x, y)
+  })
+}
+
+const DISCOUNT_RED: Rgba = [232, 62, 48, 255]
+const DISCOUNT_GOLD: Rgba = [255, 214, 153, 255]
+const DISCOUNT_CREAM: Rgba = [255, 247, 236, 255]
+const GREY: Rgba = [200, 200, 200, 255]
+
+/** The discount card: red at the top fading into a cream panel, 600 x 760. */
+const discountCard = () => roundedBox(600, 760, 32, (_x, y) => (y < 256 ? mix(DISCOUNT_RED, [255, 110, 80, 255], y / 256) : DISCOUNT_CREAM))
+/** The pay button's faces, 440 x 88: gold, or grey when it cannot pay. */
+const discountButton = (on: boolean) => () => roundedBox(440, 88, 44, (_x, y) => (on ? mix(DISCOUNT_GOLD, [255, 170, 80, 255], y / 88) : GREY))
+/** The close icon below the card: a white ring with a cross, 64 x 64. */
+function discountClose(): Buffer {
+  return png(64, 64, (x, y) => {
+    const d = Math.hypot(x - 31.5, y - 31.5)
+    const onCross = Math.abs(x - y) < 2.5 || Math.abs(x + y - 63) < 2.5
+    return (d > 27 && d < 31) || (onCross && d < 16) ? WHITE : CLEAR
+  })
+}
+/** The floating icon of the minimised card: a red disc with a gold band, 120 x 120. */
+const discountFloat = () => png(120, 120, (x, y) => (Math.hypot(x - 59.5, y - 59.5) > 58 ? CLEAR : y > 70 && y < 94 ? DISCOUNT_GOLD : DISCOUNT_RED))
+
 const PICTURES: Record<string, () => Buffer> = {
   '/common_img/ic_new_qqsj.png': newMark,
+  '/common_img/discount/card.png': discountCard,
+  '/common_img/discount/pay-on.png': discountButton(true),
+  '/common_img/discount/pay-off.png': discountButton(false),
+  '/common_img/discount/close.png': discountClose,
+  '/common_img/discount/float.png': discountFloat,
   '/static/image/customer-service-qr.png': qrPicture,
 }
 for (const count of [2, 3]) for (let i = 0; i < count; i++) PICTURES[`/common_img/openVip/vip_tabs_${count}_${i}.png`] = vipTabs(count, i)

@@ -39,8 +39,9 @@ installTestHooks({
   // outside text: the navigator itself refuses what is not a page of the route table
   navigate: async (op, url) => (await navigator[op]({ url: url as navigator.PageUrl })).errMsg,
 })
-// The payment service loads with the first payment; its controls are wanted before that.
+// The payment service and the app links load with the first payment; their controls are wanted before that.
 if (__TEST_HOOKS__) void import('@/platform/payment')
+if (__TEST_HOOKS__) void import('@/platform/appLink')
 
 // A route without a page file yet opens on the placeholder page (it wears the page shell).
 navigator.registerPlaceholderPage(PlaceholderPage)

@@ -179,3 +179,90 @@ describe('membership stand-in: what the page reads beside it', () => {
     expect(records.find((r) => r.memberCode === 'qiyetong')).toMatchObject({ spxmSubscribe: 10, spxmSubscribeKeyword: 30, preProjectExport: 1000 })
   })
 })
+
+describe('membership stand-in: findOrder as a test sets it', () => {
+  it('answers the statuses given first, one per ask, then the order\'s status', async () => {
+    const { app, post } = standInClient()
+    expect((await control(app, 'orders', { orderId: 'NO1', statuses: [1, 1], orderStatus: 2 })).status).toBe(200)
+    const asks = []
+    for (let i = 0; i < 4; i++) asks.push((await post('api/findOrder', { orderId: 'NO1' })).data.orderStatus)
+    expect(asks).toEqual([1, 1, 2, 2])
+  })
+
+  it('gives no answer the next times asked, then answers again', async () => {
+    const { app, post } = standInClient()
+    await control(app, 'orders', { orderId: 'NO1', orderStatus: 2, noAnswer: 2 })
+    const statuses = []
+    for (let i = 0; i < 3; i++) {
+      const res = await app.request('/webchat/api/findOrder', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      statuses.push([res.status, await res.text()])
+    }
+    expect(statuses.slice(0, 2)).toEqual([[502, ''], [502, '']])
+    expect((await post('api/findOrder', { orderId: 'NO1' })).data.orderStatus).toBe(2)
+  })
+
+  it.each([
+    [{ orderStatus: 2 }, 'orderId is required'],
+    [{ orderId: 'NO1' }, 'orderStatus, statuses, delayMs or noAnswer is required'],
+    [{ orderId: 'NO1', statuses: [1, 'paid'] }, 'statuses must be a list of whole numbers'],
+    [{ orderId: 'NO1', delayMs: -1 }, 'delayMs must be a whole number from 0 to 60000'],
+  ])('refuses %j', async (body, error) => {
+    const { app } = standInClient()
+    const res = await control(app, 'orders', body)
+    expect([res.status, await res.json()]).toEqual([400, { error }])
+  })
+})
+
+describe('membership stand-in: the discount order', () => {
+  const expiry = (data: Record<string, unknown>) => {
+    const rec = (data.orderInfo ?? data.order ?? data.crmOrderInfo ?? data.activity ?? data) as Record<string, unknown>
+    return rec.expireTime
+  }
+
+  it.each([
+    ['none', { exists: false }],
+    ['existsTrue', { exists: true, orderId: expect.stringMatching(/^\d{20}$/), memberName: 'VIP会员', payAreas: '广东,浙江,江苏', openDurationText: '12个月', realFee: 1280, totalFee: 2094 }],
+    ['exists1', { exists: 1, orderInfo: expect.objectContaining({ memberName: 'VIP会员' }) }],
+    ['existsText', { exists: '1', order: expect.objectContaining({ memberName: 'VIP会员' }) }],
+    ['exists0', { exists: 0, memberName: 'VIP会员' }],
+    ['crmOrderInfo', { crmOrderInfo: expect.objectContaining({ memberName: 'VIP会员' }) }],
+    ['activity', { activity: expect.objectContaining({ memberName: 'VIP会员' }) }],
+    ['timeLimit', { exists: true, openDurationText: '', timeLimit: '6个月' }],
+    ['type1', { type: '1', memberName: 'VIP会员' }],
+  ])('the fixture %s', async (fixture, data) => {
+    const { app, get } = standInClient()
+    expect((await control(app, 'crm-order', { fixture })).status).toBe(200)
+    const res = await get('api/crmOrderInfo')
+    expect(res.code).toBe(200)
+    expect(res.data).toMatchObject(data)
+  })
+
+  it('writes the expiry as seconds, milliseconds or a date text', async () => {
+    const { app, get } = standInClient()
+    const at = Date.now() + 30 * 60000
+    const expiries = []
+    for (const fixture of ['topLevel', 'milliseconds', 'dateText']) {
+      await control(app, 'crm-order', { fixture, minutesLeft: 30 })
+      expiries.push(expiry((await get('api/crmOrderInfo')).data))
+    }
+    const [seconds, ms, date] = expiries as [number, number, string]
+    expect(String(seconds)).toHaveLength(10)
+    expect(Math.abs(seconds * 1000 - at)).toBeLessThan(2000)
+    expect(String(ms)).toHaveLength(13)
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(Math.abs(new Date(date.replace(/-/g, '/')).getTime() - at)).toBeLessThan(2000)
+  })
+
+  it('is an order of the user that can be paid, and is gone once paid; one without an id names none', async () => {
+    const { app, get, post } = standInClient()
+    await control(app, 'crm-order', { fixture: 'existsTrue' })
+    const { orderId } = (await get('api/crmOrderInfo')).data
+    expect(await post('api/payPrepay', { orderId, payType: 'APP-支付宝' })).toMatchObject({ code: '200', data: { payBody: expect.stringContaining('out_trade_no') } })
+    await control(app, 'orders/paid', { orderId })
+    expect((await get('api/crmOrderInfo')).data).toEqual({ exists: false })
+
+    await control(app, 'crm-order', { fixture: 'noOrderId' })
+    expect((await get('api/crmOrderInfo')).data).not.toHaveProperty('orderId')
+    expect((await control(app, 'crm-order', { fixture: 'nothing' })).status).toBe(400)
+  })
+})

@@ -3,7 +3,8 @@ import { fail, ok } from '../envelope'
 import { defineFamily } from '../family'
 import type { StandInUser } from '../fixtures/shared/accounts'
 import { afterCoupon, couponApplies, couponById, couponList } from '../fixtures/openVip/coupons'
-import { alipayPrepay, crmOrderInfo, isBound, orderIdOf, wechatPrepay } from '../fixtures/openVip/orders'
+import { alipayPrepay, isBound, orderIdOf, wechatPrepay } from '../fixtures/openVip/orders'
+import { CRM_ORDER, CRM_ORDER_FIXTURES, crmOrderIdOf } from '../fixtures/openVip/crmOrders'
 import { memberTypeOf, memberTypes, packageById, packagesOf, priceOf, readAreas, yuan } from '../fixtures/openVip/products'
 import { rightsRecords } from '../fixtures/openVip/rights'
 import { text } from '../params'
@@ -25,14 +26,19 @@ export interface MemberOrder {
 
 /**
  * The orders: their statuses by id (2 paid, 1 unpaid; also set by the test control /__standin/orders
- * for ids the stand-in never made), the orders created here, and how the membership calls answer
- * their success: the text "200" as the service does, or the number 200 (/__standin/membership-code).
+ * for ids the stand-in never made), the statuses `findOrder` answers next for an order before it
+ * answers its status (/__standin/orders with `statuses`), the orders created here (the export
+ * orders too), how the membership calls answer their success: the text "200" as the service does,
+ * or the number 200 (/__standin/membership-code), and the discount order's fixture and expiry
+ * (/__standin/crm-order).
  */
 export const orders = defineSlice('openVip', () => ({
   statuses: new Map<string, number>(),
+  next: new Map<string, number[]>(),
   created: new Map<string, MemberOrder>(),
   seq: 0,
   codeAsNumber: false,
+  crm: { fixture: 'none', expireAt: 0 },
 }))
 
 type OrdersState = ReturnType<typeof orders.init>
@@ -129,8 +135,20 @@ export const openVip = defineFamily({
     // an order the stand-in does not know is simply not paid
     needsUser('POST', 'api/findOrder', ({ params, state }) => {
       const orderId = text(params.orderId)
-      return ok({ orderId, orderStatus: state.statuses.get(orderId) ?? 1 })
+      const queued = state.next.get(orderId)?.shift()
+      return ok({ orderId, orderStatus: queued ?? state.statuses.get(orderId) ?? 1 })
     }),
-    needsUser('GET', 'api/crmOrderInfo', () => ok(crmOrderInfo())),
+    // the discount order is a membership order the service made for the user; answered whatever the user
+    needsUser('GET', 'api/crmOrderInfo', ({ state, user }) => {
+      const { fixture, expireAt } = state.crm
+      const orderId = crmOrderIdOf(user.userId)
+      if (fixture !== 'none' && !state.created.has(orderId)) {
+        state.created.set(orderId, { orderId, userId: user.userId, subject: `${CRM_ORDER.memberName}-限时优惠`, payType: 'APP-微信', realFee: CRM_ORDER.realFee, couponId: null, payAreas: CRM_ORDER.payAreas, isBind: isBound(user) })
+        state.statuses.set(orderId, 1)
+      }
+      // a paid discount order is gone
+      if (state.statuses.get(orderId) === 2) return ok(CRM_ORDER_FIXTURES.none(orderId, expireAt))
+      return ok(CRM_ORDER_FIXTURES[fixture](orderId, expireAt))
+    }),
   ],
 })

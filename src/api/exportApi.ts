@@ -1,6 +1,6 @@
 // Data export by conditions and keywords, delivered by e-mail, and the export records.
 import type { AreaRecord } from '@/api/records'
-import { post, type Id } from './endpoint'
+import { get, post, type Id } from './endpoint'
 
 /** What an export asks for: the shown list's condition, as the service reads it. */
 export interface ExportCondition {
@@ -85,3 +85,26 @@ export interface ExportOrderResult {
 
 export const dataExportOrderInit = post<ExportQuote, ExportCondition>('api/project/dataExportOrderInit')
 export const dataExportOrder = post<ExportOrderResult, ExportOrderBody>('api/project/dataExportOrder')
+
+/** What a privilege export is checked against before it is ordered: the quote's counts and the data kind. */
+export interface NowNumQuery {
+  remainNum?: Id
+  exportNum?: Id
+  businessType?: Id
+}
+
+/**
+ * The member's privilege quota now: the quote's counts as they stand, `status` 0 the privilege is
+ * gone, 2 today's privilege rows are used up (any other: it stands), `change` true when the
+ * remaining rows differ from those sent.
+ */
+export interface PrivilegeQuotaStatus {
+  remainNum?: Id
+  maxUseNum?: Id
+  useNum?: Id
+  exportNum?: Id
+  status?: Id
+  change?: boolean
+}
+
+export const getNowNumStatus = get<PrivilegeQuotaStatus, NowNumQuery>('api/project/getNowNumStatus')

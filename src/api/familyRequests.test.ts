@@ -12,6 +12,7 @@ import * as monitorApi from './monitorApi'
 import * as enterpriseApi from './enterpriseApi'
 import * as ownerPurchaseApi from './ownerPurchaseApi'
 import * as openVipApi from './openVipApi'
+import * as exportApi from './exportApi'
 
 type Fn = (data?: Record<string, unknown>) => Promise<unknown>
 const fnOf = (family: object, name: string) => (family as Record<string, Fn>)[name]
@@ -221,6 +222,14 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
       crmOrderInfo: 'GET api/crmOrderInfo',
     },
   ],
+  exportApi: [
+    exportApi,
+    {
+      dataExportOrderInit: 'POST api/project/dataExportOrderInit',
+      dataExportOrder: 'POST api/project/dataExportOrder',
+      getNowNumStatus: 'GET api/project/getNowNumStatus',
+    },
+  ],
   ownerPurchaseApi: [
     ownerPurchaseApi,
     {
@@ -242,7 +251,7 @@ const ROUTES: Record<string, [object, Record<string, string>]> = {
 /** The endpoints whose body travels form-encoded; every other POST sends JSON. */
 const FORM = new Set(['delSubscribeList', 'isAuthSelCompany', 'selCompany', 'isAuthSelCompanyPhone', 'selCompanyRecord', 'delCompanyRecord'])
 
-describe('endpoints of the subscription, search, account, monitoring, company, early-stage and owner-purchase families', () => {
+describe('endpoints of the subscription, search, account, monitoring, company, early-stage, membership, export and owner-purchase families', () => {
   it.each(Object.entries(ROUTES))('%s exports exactly its endpoints, each calling its method and path', async (_, [family, routes]) => {
     const functions = Object.entries(family).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(functions.sort()).toEqual(Object.keys(routes).sort())

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, ok, useServer } from '../../tests/msw'
-import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, ORDER_CHECK_DELAY, launchApp, initAppBadgeNumber, startBannerSettled } from './appLaunch'
+import { http, HttpResponse } from 'msw'
+import { advanceAndSettle } from '../../tests/helpers'
+import { answer, API_BASE, ok, server, useServer } from '../../tests/msw'
+import { authOperation, handleReturnToApp, schemeTargets, resetLinkMemory, launchApp, initAppBadgeNumber, startBannerSettled } from './appLaunch'
 import { useCommonDataStore } from '@/store/commonData'
 import { useUserStore } from '@/store/user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
+import { resetRequestState } from '@/common/request'
 import { getCurrentPages, prefetchPages, reLaunch, resetNavigator } from '@/platform/navigator'
 import { notePageMounted, resetFirstPaint } from '@/platform/navigator/testing'
 import { setAppBadgeNumber, getAppBadgeNumber } from '@/platform/badge'
@@ -108,45 +111,114 @@ describe('links into the app', () => {
 })
 
 describe('a payment that left the app', () => {
-  async function returnWithOrder(orderStatus: number | null) {
-    vi.useFakeTimers()
-    const calls = answer('api/findOrder', orderStatus === null ? '<html>502</html>' : ok({ orderId: 'NO1', orderStatus }))
+  beforeEach(resetRequestState)
+  type Reply = number | 'page' | null
+  /** findOrder answers these statuses, one per ask (the last again once used up): null no answer at all, 'page' an error page. */
+  function findOrderReplies(...replies: Reply[]) {
+    const times: number[] = []
+    const bodies: unknown[] = []
+    server.use(
+      http.all(`${API_BASE}api/findOrder`, async ({ request }) => {
+        times.push(Date.now())
+        bodies.push(await request.json())
+        const reply = replies[Math.min(times.length - 1, replies.length - 1)]
+        if (reply === null) return HttpResponse.error()
+        if (reply === 'page') return new HttpResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
+        return HttpResponse.json({ code: 200, message: 'ok', data: { orderId: 'NO1', orderStatus: reply } })
+      }),
+    )
+    return { times, bodies }
+  }
+
+  async function leaveWithOrder() {
     await reLaunch({ url: '/pages/index/index' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const common = useCommonDataStore()
     common.setSearchOrderSuccessPopup(false)
     common.setPayScene('export')
     common.setPendingOrderNo('NO1')
+    // whatever link brings the app back, a pending order makes it a payment check
     sim.launchArgs = 'zelvoapp://openVip?fromPage=x'
-    handleReturnToApp()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(ui.calls[0]).toMatchObject({ kind: 'loading', text: '查询支付结果中请稍后..', options: { mask: true } })
-    await vi.advanceTimersByTimeAsync(ORDER_CHECK_DELAY - 1)
-    expect(calls).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
-    await vi.waitFor(() => expect(ui.calls.some((c) => c.kind === 'hideLoading')).toBe(true))
-    return { calls, common }
+    return common
   }
 
-  it('raises the success flag when the order is paid, keeping the scene', async () => {
-    const { calls, common } = await returnWithOrder(2)
-    expect(calls[0].body.orderId).toBe('NO1')
-    expect(common.searchOrderSuccessPopup).toBe(true)
+  /** Runs the clock until the overlay has gone, or 30 s. */
+  async function runCheck(): Promise<number> {
+    const start = Date.now()
+    for (let i = 0; i < 300 && !ui.calls.some((c) => c.kind === 'hideLoading'); i++) await advanceAndSettle(100)
+    return Date.now() - start
+  }
+
+  it.each([
+    // [case, findOrder's answers, the asks' times after the return, paid, the toasts]
+    ['paid at the first ask', [2], [6000], true, []],
+    ['a late notice: unpaid, unpaid, then paid', [1, 1, 2], [6000, 8000, 10000], true, []],
+    // the request layer says that a call failed
+    ['no answer, then paid', [null, 2], [6000, 8000], true, ['请求失败，请稍后重试']],
+    ['unpaid at every ask', [1], [6000, 8000, 10000, 12000, 14000], false, ['取消支付']],
+  ] as const)('%s', async (_name, replies, times, paid, toasts) => {
+    const { times: at, bodies } = findOrderReplies(...replies)
+    const common = await leaveWithOrder()
+    const returned = Date.now()
+    handleReturnToApp()
+    await advanceAndSettle(0)
+    expect(ui.calls[0]).toMatchObject({ kind: 'loading', text: '查询支付结果中请稍后..', options: { mask: true } })
+    await runCheck()
+    expect(at.map((t) => t - returned)).toEqual(times)
+    expect(bodies[0]).toMatchObject({ orderId: 'NO1' })
+    expect(common.searchOrderSuccessPopup).toBe(paid)
     expect(common.pendingOrderNo).toBe('')
-    expect(common.payScene.type).toBe('export')
-    expect(ui.toasts()).toEqual([])
+    expect(common.payScene).toEqual(paid ? { type: 'export', route: 'pages/index/index' } : { type: '', route: '' })
+    expect(ui.toasts()).toEqual(toasts)
+    // neither a payment check nor a link opens a page
     expect(stack()).toEqual(['pages/index/index'])
   })
 
   it.each([
-    ['unpaid', 1, ['取消支付']],
-    ['no usable answer', null, ['取消支付']],
-  ])('forgets the order and the scene when %s', async (_name, status, toasts) => {
-    const { common } = await returnWithOrder(status)
+    // [case, findOrder's answers, the toast, its duration]
+    ['the last ask gets no answer', [1, 1, 1, 1, null], '请求失败，请稍后重试', 4000],
+    ['no answer at all', [null], '请求失败，请稍后重试', 4000],
+    ['no answer, then unpaid at the last ask', [null, null, null, null, 1], '取消支付', undefined],
+    ['an error page is an answer, not paid', ['page'], '取消支付', undefined],
+  ] as const)('%s: the order and the scene are emptied with the toast of the last answer', async (_name, replies, text, duration) => {
+    const { times } = findOrderReplies(...replies)
+    const common = await leaveWithOrder()
+    handleReturnToApp()
+    await advanceAndSettle(12100)
+    // the check says nothing and empties nothing before the last ask
+    expect(ui.calls.filter((c) => c.kind === 'toast' && (c.text === '取消支付' || (c.options as { duration?: number }).duration === 4000))).toEqual([])
+    expect(common.pendingOrderNo).toBe('NO1')
+    await runCheck()
+    expect(times).toHaveLength(5)
+    // the last toast is the check's own (the request layer may have said before that a call failed)
+    const last = ui.calls.filter((c) => c.kind === 'toast').at(-1)
+    expect([last?.text, (last?.options as { duration?: number }).duration]).toEqual([text, duration])
+    expect(ui.toasts().filter((t) => t === '取消支付')).toHaveLength(text === '取消支付' ? 1 : 0)
     expect(common.searchOrderSuccessPopup).toBe(false)
     expect(common.pendingOrderNo).toBe('')
     expect(common.payScene).toEqual({ type: '', route: '' })
-    expect(ui.toasts()).toEqual(toasts)
+  })
+
+  it('a return while the check runs joins it: one run of asks, one overlay, one outcome', async () => {
+    const { times } = findOrderReplies(1, 2)
+    const common = await leaveWithOrder()
+    const returned = Date.now()
+    handleReturnToApp()
+    await advanceAndSettle(3000)
+    handleReturnToApp()
+    await advanceAndSettle(4000)
+    // between the first ask (unpaid) and the second
+    handleReturnToApp()
+    await runCheck()
+    expect(times.map((t) => t - returned)).toEqual([6000, 8000])
+    expect(ui.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
+    expect(common.searchOrderSuccessPopup).toBe(true)
+    expect(common.payScene.type).toBe('export')
+    expect(ui.toasts()).toEqual([])
+    // once it has ended, a return with no pending order is a link again
+    vi.useRealTimers()
+    handleReturnToApp()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/mine/openVip/index']))
   })
 })
 

@@ -4,8 +4,6 @@
  */
 import { watch } from 'vue'
 import { appConfig, appInfo } from '@/config/appConfig'
-import { api } from '@/api'
-import { isOk } from '@/api/types'
 import { getToken, getPagePath, rememberRoute, rememberedRoute } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { preLogin } from '@/app/oneClickLogin'
@@ -28,9 +26,12 @@ import { tabPaths, type RoutePath } from '@/config/routes'
 import { isIOS } from '@/platform/system'
 import { getLaunchArguments, onReturnToApp } from '@/platform/launch'
 import { setAppBadgeNumber, setPushBadge } from '@/platform/badge'
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { FAILURE_TEXT } from '@/common/request'
+import type { ChannelReport } from '@/components/common/payment/channelPay'
+import { confirmOrder, type OrderOutcome } from '@/components/common/payment/orderConfirmation'
 import { hideLaunchScreen } from '@/platform/launchScreen'
-import { isRecord, textOf } from '@/common/read'
+import { textOf } from '@/common/read'
 
 export const ORDER_CHECK_DELAY = 6000
 const HOME_TAB = 'pages/index/index' satisfies RoutePath
@@ -201,22 +202,34 @@ export function handleReturnToApp(): void {
   })
 }
 
+/** The toast of a return check whose last ask got no answer stays this long. */
+export const NO_ANSWER_TOAST_MS = 4000
+/** The channel's word is unknown after the link: the check asks as after a success (five asks at most). */
+const LEFT_FOR_WECHAT: ChannelReport = { ok: true }
+/** The checks whose outcome is being handled (a joining return adds no second handling). */
+const handled = new WeakSet<Promise<OrderOutcome>>()
+
+/**
+ * The return check of a payment that left the app: 6000 ms after the return, then every 2000 ms
+ * while unpaid, five asks at most, under the overlay. Paid: the success flag goes up and the
+ * pending order is emptied, the scene stays for the page that reacts. Otherwise the order and the
+ * scene are emptied, with "取消支付" after an unpaid last answer or the failure text for 4000 ms when
+ * the last ask got none. A return while the order's check runs joins it.
+ */
 function checkPendingOrder(orderId: string): void {
-  const commonData = useCommonDataStore()
-  showLoading({ title: '查询支付结果中请稍后..', mask: true })
-  setTimeout(async () => {
-    const res = await api.openVip.findOrder({ orderId })
-    const data = res?.data
-    const paid = isOk(res) && isRecord(data) && data.orderStatus === 2
-    if (paid) {
-      hideLoading()
+  const check = confirmOrder(orderId, LEFT_FOR_WECHAT, { firstDelayMs: ORDER_CHECK_DELAY, noAnswer: true, join: true })
+  if (handled.has(check)) return
+  handled.add(check)
+  void check.then((outcome) => {
+    const commonData = useCommonDataStore()
+    if (outcome === 'paid') {
       commonData.setSearchOrderSuccessPopup(true)
       commonData.setPendingOrderNo('')
       return
     }
-    if (res) void showToast({ title: '取消支付', icon: 'none' })
-    hideLoading()
+    if (outcome === 'noAnswer') void showToast({ title: FAILURE_TEXT, icon: 'none', duration: NO_ANSWER_TOAST_MS })
+    else void showToast({ title: '取消支付', icon: 'none' })
     commonData.setPendingOrderNo('')
     commonData.setPayScene('')
-  }, ORDER_CHECK_DELAY)
+  })
 }

@@ -1,6 +1,6 @@
 /**
  * State of the services a browser cannot provide (platform kind, launch arguments, return-to-app,
- * app badge, network switch, permission answers, phone calls, WeChat). The browser build simulates
+ * app badge, network switch, permission answers, phone calls, WeChat, app links). The browser build simulates
  * them here; the control object that dev and e2e builds put on `window.__zelvo` (see testHooks.ts)
  * drives them.
  *
@@ -42,6 +42,8 @@ export interface SimState {
   wechatLoginOk: boolean
   /** Addresses opened in the system browser, oldest first. */
   openedUrls: string[]
+  /** Links to other apps opened through the system (`weixin://…`), oldest first. */
+  appLinks: string[]
 }
 
 const KEY = '__zelvo_sim'
@@ -89,6 +91,7 @@ function defaults(): SimState {
     wechatShareOk: true,
     wechatLoginOk: true,
     openedUrls: [],
+    appLinks: [],
   }
 }
 

@@ -71,6 +71,8 @@ describe('an export quote that cannot be ordered from', () => {
   it.each(['home', 'channel'] as const)('%s: a free export within the remaining rows still orders', async (host) => {
     await answerQuote(QUOTE)
     await standIn('override', { path: 'api/project/dataExportOrder', body: { code: 200, message: 'ok', data: { memberExport: true } } })
+    // the privilege export is checked again before it is ordered: the quota stands
+    await standIn('override', { path: 'api/project/getNowNumStatus', body: { code: 200, message: 'ok', data: { status: 1, change: false } } })
     const { page, exportLink } = await openHost(host)
     await exportLink.click()
     const panel = page.locator('.pay-comp')

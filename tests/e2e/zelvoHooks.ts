@@ -22,6 +22,14 @@ export type Zelvo = {
   badge(): number
   /** The addresses opened in the system browser, oldest first. */
   openedUrls(): string[]
+  /** The links to other apps opened (the WeChat payment link), oldest first (src/platform/appLink.ts). */
+  appLinks(): string[]
+  /** Whether WeChat is on the phone: without it its links cannot be opened. */
+  setWeChatInstalled(installed: boolean): void
+  /** How the next channel payments end, oldest first (src/platform/payment.ts). */
+  setPayOutcomes(outcomes: ('success' | 'failure' | 'cancel')[]): void
+  /** The channel payments asked, oldest first. */
+  payments(): { provider: string; orderInfo: unknown; outcome: string }[]
   /** The text last copied to the clipboard. */
   clipboard(): string
   /** The platform the simulated phone reports, kept for the next reload. */

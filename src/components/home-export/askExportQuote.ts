@@ -5,7 +5,7 @@
 import { api } from '@/api'
 import type { ExportCondition, ExportQuote } from '@/api/exportApi'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { QUOTE_FAILED_TEXT, readQuoteAnswer } from './exportQuote'
+import { QUOTE_FAILED_TEXT, readQuoteAnswer } from '@/components/common/payment/exportQuote'
 
 /**
  * The quote of the condition `build` makes, with the condition's business type added; "refused"

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { mountComponent, settle } from '../../../tests/helpers'
-import { answer, fail, ok, type Answer, type RecordedCall, useServer } from '../../../tests/msw'
+import { http, HttpResponse } from 'msw'
+import { answer, fail, ok, server, type Answer, type RecordedCall, useServer } from '../../../tests/msw'
 import type { ResponseEnvelope } from '@/api/types'
 import { parseQuery, splitPageUrl } from '@/platform/navigator'
 import { sim } from '@/platform/simulator'
@@ -19,6 +20,11 @@ vi.mock('@/platform/navigator', async (original) => ({
 }))
 
 useServer()
+beforeEach(() => {
+  // the simulated channel tells the stand-in; the privilege stands at its re-check
+  server.use(http.post('http://localhost/__standin/orders/paid', () => HttpResponse.json({ ok: true })))
+  answer('api/project/getNowNumStatus', ok({ status: 1, change: false }))
+})
 
 let ui: ReturnType<typeof createRecordingUi>
 let mounted: VueWrapper | null = null
@@ -66,6 +72,7 @@ const QUOTE = {
   exportMinAmount: 10,
   totalMarketPrice: 1634,
 }
+const PREPAY = { appId: 'wx5e1d3c9a7b2f4e60', nonceStr: 'n1', packages: 'Sign=WXPay', partnerId: '1651234567', prepayId: 'wxEXO9', timeStamp: '1766910010', sign: 'S1', payBody: 'biz_content=%7B%22out_trade_no%22%3A%22EXO9%22%7D' }
 const quoteOk = (data: unknown): ResponseEnvelope => ({ ...ok(data), code: '200' })
 
 /** A home page holding the export: the tab's category, its last request, its groups. */
@@ -187,6 +194,8 @@ describe('the order panel', () => {
   async function openPanel(quote: object = QUOTE): Promise<RecordedCall[]> {
     answer('api/project/dataExportOrderInit', quoteOk(quote))
     const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO9' }))
+    answer('api/payPrepay', { code: '200', message: '', data: PREPAY })
+    answer('api/findOrder', ok({ orderId: 'EXO9', orderStatus: 2 }))
     mountHome('1')
     tap('导出数据')
     await settle(20)

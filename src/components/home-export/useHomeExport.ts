@@ -18,12 +18,13 @@
  * `homeExport` holds the panel's popups, the payment-method choice, the field explanation and
  * success message, and the refusal prompt; the page keeps no export state of its own.
  */
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, ref, type Ref } from 'vue'
 import type { ExportQuote } from '@/api/exportApi'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { useCommonDataStore } from '@/store/commonData'
 import { useHomeStore } from '@/store/home'
 import { rootGetters } from '@/store/rootGetters'
+import { useExportPaySuccess } from '@/components/common/payment/exportPaid'
 import { askExportQuote } from './askExportQuote'
 import { buildHomeExportCondition, type HomeExportSource } from './exportCondition'
 import type { ExportFieldGroup, ExportTipType } from './exportTip.vue'
@@ -157,15 +158,7 @@ export function useHomeExport(host: HomeExportHost) {
   const setWarningShow = (shown: boolean): void => void (warningShow.value = shown)
 
   // A payment that left the app for WeChat and was found paid on the way back.
-  watch(
-    () => commonData.searchOrderSuccessPopup,
-    (raised) => {
-      const scene = commonData.payScene
-      if (!raised || scene.type !== 'export' || scene.route !== HOME_ROUTE) return
-      commonData.setPayScene('')
-      openSuccessPop(exportEmail.value || commonData.exportEmail)
-    },
-  )
+  useExportPaySuccess(HOME_ROUTE, () => openSuccessPop(exportEmail.value || commonData.exportEmail))
 
   return {
     titleId: host.titleId,

@@ -33,9 +33,12 @@ export function alipayOrderInfo(prepay: PrepayParams): string {
 
 const errMsgOf = (err: unknown): string => textOf(recordOf(err).errMsg) || (err instanceof Error ? err.message : 'requestPayment:fail')
 
-/** Pays through WeChat Pay for "APP-微信", Alipay otherwise; never rejects. */
-export async function payThroughChannel(payType: AppPayType, prepay: PrepayParams): Promise<ChannelReport> {
-  const { wxpay, alipay } = appConfig.payProviders
+/** The payment service's identifiers of the two channels. */
+export type PayProviders = Readonly<{ wxpay: string; alipay: string }>
+
+/** Pays through WeChat Pay for "APP-微信", Alipay otherwise (by the configured identifiers unless given); never rejects. */
+export async function payThroughChannel(payType: AppPayType, prepay: PrepayParams, providers: PayProviders = appConfig.payProviders): Promise<ChannelReport> {
+  const { wxpay, alipay } = providers
   try {
     if (payType === 'APP-微信') await requestPayment(wxpay, wechatOrderInfo(prepay))
     else await requestPayment(alipay, alipayOrderInfo(prepay))

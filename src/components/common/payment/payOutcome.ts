@@ -2,7 +2,7 @@
 import { showToast } from '@/platform/ui'
 import closeIcon from '@/static/image/mine/close-icon.png'
 
-/** The toast "取消支付" with the close-icon picture. */
-export function showPayCancelled(): void {
-  void showToast({ title: '取消支付', icon: 'none', image: closeIcon })
+/** The toast "取消支付" with the close-icon picture (the discount popup has a picture of its own). */
+export function showPayCancelled(image: string = closeIcon): void {
+  void showToast({ title: '取消支付', icon: 'none', image })
 }

@@ -183,6 +183,8 @@ describe('the export of a search list', () => {
     sim.platform = 'ios'
     answer('api/project/dataExportOrderInit', quoteOk({ ...QUOTE, status: 0 }))
     const order = answer('api/project/dataExportOrder', ok({ orderId: 'EXO7' }))
+    // the order's WeChat parameters, for the link that leaves the app
+    answer('api/payPrepay', { code: '200', message: '', data: { appId: 'wx5e1d3c9a7b2f4e60', nonceStr: 'n1', partnerId: '1651234567', prepayId: 'wxEXO7', timeStamp: '1766910010', sign: 'S1' } })
     await openPage('qqsjy', { keyword: '学校' })
     tap('导出数据')
     await settle(20)
