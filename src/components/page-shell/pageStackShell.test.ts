@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '../../../tests/helpers'
@@ -68,9 +68,9 @@ describe('the page shell in the page stack', () => {
   it('opens a route without a page file on the placeholder, whose back arrow pops', async () => {
     const w = await view()
     await navigateTo({ url: '/pages/mine/signIn/signIn' })
-    await flushPromises()
+    // the table of the pages beyond the launch's comes in a chunk of its own first
+    await vi.waitFor(() => expect(shown(w)[0]?.text()).toContain('页面建设中'))
     const page = shown(w)[0]
-    expect(page.text()).toContain('页面建设中')
     expect(page.text()).toContain('pages/mine/signIn/signIn')
     expect(page.find('.page-shell__title').text()).toBe('页面建设中')
     await page.find('.page-shell__back').trigger('click')

@@ -8,7 +8,16 @@ import type { Component } from 'vue'
 import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/routes'
 import { pageStartFile } from './pageStart'
 
-const files = import.meta.glob(['/src/pages/**/*.vue', '/src/chart/*.vue'])
+// The pages the launch opens load from the entry's own table; every other page's loader comes
+// with ./pageFiles, a chunk of its own
+const launchFiles = import.meta.glob([
+  '/src/pages/start/start.vue',
+  '/src/pages/index/index.vue',
+  '/src/pages/search/search-index/search-index.vue',
+  '/src/pages/enterprise/enterprise-index/enterprise-index.vue',
+  '/src/pages/mine/index.vue',
+  '/src/pages/login/index.vue',
+])
 const overrides = new Map<string, Component>()
 const loaders = new Map<string, () => Promise<Component>>()
 let placeholder: Component | null = null
@@ -24,17 +33,26 @@ export function pageSource(route: string): PageSource {
   if (own) return { kind: 'ready', component: own }
   const loader = loaders.get(route)
   if (loader && findRoute(route)) return { kind: 'lazy', load: loader }
-  const file = findRoute(route) ? files[`/src/${route}.vue`] : undefined
-  if (!file) return { kind: 'placeholder' }
+  if (!findRoute(route)) return { kind: 'placeholder' }
+  const path = `/src/${route}.vue`
+  const launchFile = launchFiles[path]
   return {
     kind: 'lazy',
     load: async () => {
+      const file = launchFile ?? (await import('./pageFiles')).pageFiles[path]
+      // a route of the table without a file yet shows the placeholder page
+      if (!file) return placeholderOrFail(route)
       const mod: unknown = await file()
       const component = typeof mod === 'object' && mod !== null ? (mod as { default?: unknown }).default : undefined
-      if (!isComponent(component)) throw new Error(`no page component in /src/${route}.vue`)
+      if (!isComponent(component)) throw new Error(`no page component in ${path}`)
       return component
     },
   }
+}
+
+function placeholderOrFail(route: string): Component {
+  if (placeholder) return placeholder
+  throw new Error(`no page file for ${route}, and no placeholder page`)
 }
 
 /**
@@ -75,6 +93,8 @@ export function registerPageLoader(route: TestBuildRoutePath, load: () => Promis
  * for the page hosts. A file that fails to load is left for its own open to report.
  */
 export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  // the other pages' table comes along: their first open then waits for their own files only
+  await import('./pageFiles').catch((err: unknown) => console.warn('[navigator] the page table was not prefetched', err))
   for (const route of routes) {
     const source = pageSource(route)
     if (source.kind !== 'lazy') continue
