@@ -136,7 +136,7 @@ describe('the launch order', () => {
 
 /** The stand-in's launch banner picture. */
 const BANNER_PICTURE = '**/webchat/static/launch-banner.svg'
-/** A page file's entry in the built page table: `"/src/pages/x/y.vue":()=>p(()=>import("./y-hash.js"),...)`. */
+/** A page file's entry in a built page table: `"/src/pages/x/y.vue":()=>p(()=>import("./y-hash.js"),...)`. */
 const PAGE_ENTRY = /"\/src\/((?:pages|chart)\/[^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g
 /** The start page and the pages its launch prefetches (the login page without a session, then the tabs). */
 const START = 'pages/start/start'
@@ -147,7 +147,10 @@ async function pageScripts(): Promise<Map<string, string>> {
   const html = await (await fetch(`${baseUrl()}/`)).text()
   const entry = new URL(/<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)![1], `${baseUrl()}/`)
   const code = await (await fetch(entry)).text()
-  return new Map([...code.matchAll(PAGE_ENTRY)].map((m) => [m[1], new URL(`./${m[2]}`, entry).pathname]))
+  // the pages beyond the launch's have their table in a chunk of its own, beside the entry
+  const table = /import\(["'`]\.\/(pageFiles-[\w-]+\.js)["'`]\)/.exec(code)
+  const more = table ? await (await fetch(new URL(`./${table[1]}`, entry))).text() : ''
+  return new Map([...code.matchAll(PAGE_ENTRY), ...more.matchAll(PAGE_ENTRY)].map((m) => [m[1], new URL(`./${m[2]}`, entry).pathname]))
 }
 
 /** A request the page sends in the frame after the banner's picture has loaded (or failed): the moment it is drawn. */

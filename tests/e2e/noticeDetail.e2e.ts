@@ -324,6 +324,8 @@ describe('show and unload', () => {
     const page = await openLoggedIn({ route: `${ROUTE}?id=${TENDER_ID}&type=1`, storage: { isShowNoticeModel: true } })
     await expect.poll(() => requested(TENDER)).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    // the answer may also come before the page's own file: the page is drawn once its footer is
+    await expect.poll(() => visible(page, '.detail-footer').count()).toBe(1)
     await atRest(page)
     expect(await visible(page, '.notice-details__html').count()).toBe(0)
     expect(await visible(page, '.detail-footer').count()).toBe(1)

@@ -235,7 +235,7 @@ describe('answers in any order, and bad ones', () => {
     const page = await purchasePage(purchase(9))
     await loadedPage(page)
     await expect.poll(() => requested('/api/v2/createQRCode')).toBe(1)
-    expect(sentBy(page, '/api/v2/createQRCode')).toHaveLength(1)
+    await expect.poll(() => sentBy(page, '/api/v2/createQRCode').length).toBe(1)
     await visible(page, '.share-button').click()
     await page.locator('.app-share').getByText('微信', { exact: true }).click()
     await expect.poll(() => toast(page, '稍后重试').count()).toBeGreaterThan(0)

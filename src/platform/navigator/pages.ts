@@ -93,8 +93,6 @@ export function registerPageLoader(route: TestBuildRoutePath, load: () => Promis
  * for the page hosts. A file that fails to load is left for its own open to report.
  */
 export async function prefetchPages(routes: readonly string[]): Promise<void> {
-  // the other pages' table comes along: their first open then waits for their own files only
-  await import('./pageFiles').catch((err: unknown) => console.warn('[navigator] the page table was not prefetched', err))
   for (const route of routes) {
     const source = pageSource(route)
     if (source.kind !== 'lazy') continue
@@ -105,4 +103,6 @@ export async function prefetchPages(routes: readonly string[]): Promise<void> {
       console.warn(`[navigator] page ${route} not prefetched`, err)
     }
   }
+  // the other pages' table comes along last: their first open then waits for their own files only
+  await import('./pageFiles').catch((err: unknown) => console.warn('[navigator] the page table was not prefetched', err))
 }
