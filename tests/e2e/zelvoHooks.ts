@@ -48,6 +48,14 @@ export type Zelvo = {
   payments(): PaymentRecord[]
   /** ms from a paid order to the service holding it paid. */
   setPayNotifyDelay(ms: number): void
+  /** The channel list cannot be read. */
+  setPayChannelsFail(fails: boolean): void
+  /** Whether the iOS channel list names "appleiap" (default true). */
+  setAppleChannel(present: boolean): void
+  /** The Apple product request fails. */
+  setAppleProductsFail(fails: boolean): void
+  /** The Apple product lists requested, oldest first. */
+  appleProductsAsked(): string[][]
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON; `fn` takes nothing else from the test's scope). */
