@@ -40,6 +40,15 @@ export function webHost(): string {
   return typeof globalThis.location !== 'undefined' ? globalThis.location.origin : ''
 }
 
+/** The web host's origin: the one whose page in the web view may navigate the app. */
+export function webHostOrigin(): string {
+  try {
+    return new URL(webHost()).origin
+  } catch {
+    return ''
+  }
+}
+
 /**
  * Whether the login token may go to the host: an https host, or the app's own origin, where the
  * token lives already. Any other host gets the address without it.
