@@ -89,17 +89,19 @@ describe('payByApple: the purchase and the receipt', () => {
     expect(kept()).toBeFalsy()
   })
 
-  it('keeps an unanswered receipt and posts it again at the next show, "支付成功" once accepted', async () => {
+  it('keeps a receipt answered by an error page and posts it again at the next show, "支付成功" once accepted', async () => {
     let reply: 'none' | 'ok' = 'none'
     const applePrepay = answer('api/applePrepay', () => (reply === 'ok' ? { code: '200', message: '', data: null } : '<html>502 Bad Gateway</html>'))
-    server.use(http.post('http://localhost/webchat/api/applePrepay', () => (reply === 'none' ? HttpResponse.error() : undefined)))
     expect(await pay()).toBe('unanswered')
     expect(kept()).toEqual([{ orderId: ORDER, transactionReceipt: issued[0], payFlag: '项目分析购买按钮', tries: 1 }])
     expect(await pointBodies()).toEqual([])
 
     reply = 'ok'
     await repostAppleReceipts()
-    expect(applePrepay.map((c) => c.body)).toMatchObject([{ orderId: ORDER, transactionReceipt: issued[0] }])
+    expect(applePrepay.map((c) => c.body)).toMatchObject([
+      { orderId: ORDER, transactionReceipt: issued[0] },
+      { orderId: ORDER, transactionReceipt: issued[0] },
+    ])
     expect(await pointBodies()).toEqual([['支付成功', ORDER, '项目分析购买按钮']])
     expect(kept()).toEqual([])
   })

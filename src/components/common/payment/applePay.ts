@@ -87,9 +87,11 @@ async function post(receipt: KeptReceipt): Promise<ResponseEnvelope<unknown> | u
   posting.add(receipt.transactionReceipt)
   const res = await api.openVip.applePrepay({ orderId: receipt.orderId, transactionReceipt: receipt.transactionReceipt }).catch(() => undefined)
   posting.delete(receipt.transactionReceipt)
-  if (res || now.tries >= APPLE_RECEIPT_TRIES) forget(receipt)
-  if (isOkText(res)) buyPoint(receipt.payFlag, '支付成功', receipt.orderId)
-  return res
+  // an error page or a time-out is no answer of the service's
+  const answer = res?.code !== undefined && res?.code !== null ? res : undefined
+  if (answer || now.tries >= APPLE_RECEIPT_TRIES) forget(receipt)
+  if (isOkText(answer)) buyPoint(receipt.payFlag, '支付成功', receipt.orderId)
+  return answer
 }
 
 /** Receipts on their way to the service: a show meanwhile does not post them a second time. */
