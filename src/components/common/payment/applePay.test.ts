@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { answer, fail, ok, server, useServer, type RecordedCall } from '../../../../tests/msw'
 import { settle } from '../../../../tests/helpers'
 import { setToken } from '@/common/session'
-import { usePageWork } from '@/components/detail-kit/pageWork'
+import { usePageWork, type PageWork } from '@/components/detail-kit/pageWork'
 import { paymentSim, resetPaymentSim } from '@/platform/payment'
 import { sim } from '@/platform/simulator'
 import { getStorageSync } from '@/platform/storage'
@@ -103,6 +103,25 @@ describe('payByApple: the purchase and the receipt', () => {
       { orderId: ORDER, transactionReceipt: issued[0] },
     ])
     expect(await pointBodies()).toEqual([['支付成功', ORDER, '项目分析购买按钮']])
+    expect(kept()).toEqual([])
+  })
+
+  it('posts the receipt of a purchase that ends after the page was left, showing nothing', async () => {
+    let gone = false
+    const work: PageWork = {
+      left: () => gone,
+      settle: <T>(p: Promise<T>) => (gone ? new Promise<T>(() => {}) : p),
+      later: () => {},
+      afterPaint: () => {},
+      showLoading: () => {},
+      hideLoading: () => {},
+    }
+    // the page goes while the store is still busy with the purchase
+    server.use(http.post('http://localhost/__standin/apple/receipts', () => ((gone = true), HttpResponse.json({ ok: true }))))
+    const applePrepay = answer('api/applePrepay', fail(500, '订单已关闭'))
+    expect(await payByApple(work, { orderId: ORDER, product: '2' })).toBe('refused')
+    expect(applePrepay).toHaveLength(1)
+    expect(ui.toasts()).toEqual([])
     expect(kept()).toEqual([])
   })
 

@@ -124,21 +124,22 @@ export async function payByApple(work: PageWork, payment: ApplePayment): Promise
     return 'unavailable'
   }
   work.hideLoading()
+  // Once the purchase has started the user may be charged: its receipt is kept and posted even
+  // when the page is left meanwhile; only what the page shows ends with it (the caller's settle).
   let transactionReceipt: string
   try {
-    transactionReceipt = textOf((await work.settle(payAppleProduct(payment.product))).transactionReceipt)
+    transactionReceipt = textOf((await payAppleProduct(payment.product)).transactionReceipt)
   } catch {
     buyPoint(payment.payFlag, '支付失败', payment.orderId)
     return 'failed'
   }
   const receipt: KeptReceipt = { orderId: String(payment.orderId), transactionReceipt, payFlag: payment.payFlag || undefined, tries: 0 }
   keep([...keptReceipts(), receipt])
-  // the receipt is kept and posted whether or not the page is still there; only what it shows ends with the page
-  const res = await work.settle(post(receipt))
+  const res = await post(receipt)
   if (!res) return 'unanswered'
   if (isOkText(res)) return 'paid'
   const message = textOf(res.message)
-  if (message) void showToast({ title: message, icon: 'none' })
+  if (message && !work.left()) void showToast({ title: message, icon: 'none' })
   return 'refused'
 }
 
