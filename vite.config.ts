@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => ({
     watch: { ignored: ['**/.tmp/**', '**/dist-e2e/**'] },
     // the API, what the stand-in serves for the web host and the agreement site (npm start
     // points both at the dev server's own origin), and the simulated payment channel's notice
-    proxy: Object.fromEntries(['/webchat', '/__standin/orders/paid', ...WEB_HOST_PATHS].map((path) => [path, { target: standIn, changeOrigin: true }])),
+    proxy: Object.fromEntries(['/webchat', '/__standin/orders/paid', '/__standin/apple/receipts', ...WEB_HOST_PATHS].map((path) => [path, { target: standIn, changeOrigin: true }])),
   },
   build: {
     target: 'es2020',

@@ -16,6 +16,7 @@ import { hotline } from './routes/user'
 import { exportState } from './routes/export'
 import { CRM_ORDER_FIXTURES, isCrmFixture } from './fixtures/openVip/crmOrders'
 import { isQuoteFixture, QUOTE_FIXTURES } from './fixtures/export'
+import { dockingPrice } from './fixtures/subscribe/dockingPrice'
 import { resetState, sliceOf, startSession, userByPhone, type StandInState } from './state'
 
 async function jsonBody(c: Context): Promise<Params> {
@@ -157,6 +158,28 @@ export function controls(state: StandInState): Hono {
     if (!configType) return bad(c, 'configType is required')
     if (kind !== 1 && kind !== 2 && kind !== 3) return bad(c, 'appConfigType must be 1, 2 or 3')
     sliceOf(state, contactScenes).set(configType, kind)
+    return c.json({ ok: true })
+  })
+
+  // {"shape"?: "record" | "list", "count"?: 0 to 4}: how api/show-docking-price answers its packages
+  app.post('/docking-price', async (c) => {
+    const b = await jsonBody(c)
+    const current = sliceOf(state, dockingPrice)
+    const shape = b.shape === undefined ? current.shape : text(b.shape)
+    const count = b.count === undefined ? current.count : Number(b.count)
+    if (shape !== 'record' && shape !== 'list') return bad(c, 'shape must be record or list')
+    if (!Number.isInteger(count) || count < 0 || count > 4) return bad(c, 'count must be a whole number from 0 to 4')
+    Object.assign(current, { shape, count })
+    return c.json({ ok: true })
+  })
+
+  // {"transactionReceipt", "productid"}: the simulated Apple store's word that it issued a receipt
+  app.post('/apple/receipts', async (c) => {
+    const b = await jsonBody(c)
+    const receipt = text(b.transactionReceipt)
+    const productid = text(b.productid)
+    if (!receipt || !productid) return bad(c, 'transactionReceipt and productid are required')
+    sliceOf(state, orders).appleReceipts.set(receipt, { productid, orderId: '' })
     return c.json({ ok: true })
   })
 

@@ -121,12 +121,26 @@ describe('membership stand-in: orders', () => {
     expect((await control(app, 'orders/paid', { orderId: '1' })).status).toBe(404)
   })
 
-  it('takes an Apple receipt as paid', async () => {
-    const { post } = standInClient()
-    const { orderId } = (await post('api/submitOrder', order(VIP_YEAR, '全国', null, '苹果内购'))).data
-    expect(await post('api/applePrepay', { orderId, transactionReceipt: '' })).toMatchObject({ code: 500 })
-    expect(await post('api/applePrepay', { orderId, transactionReceipt: 'cmVjZWlwdA==' })).toMatchObject({ code: '200' })
-    expect((await post('api/findOrder', { orderId })).data.orderStatus).toBe(2)
+  it('takes a receipt the simulated store issued for one order only; a forged or reused one is refused', async () => {
+    const { app, post } = standInClient()
+    const apple = async () => (await post('api/submitOrder', order(VIP_YEAR, '全国', null, '苹果内购'))).data.orderId as string
+    const [first, second] = [await apple(), await apple()]
+    const wechat = (await post('api/submitOrder', order(VIP_YEAR, '全国'))).data.orderId as string
+    await control(app, 'apple/receipts', { transactionReceipt: 'issued-1', productid: '2' })
+    await control(app, 'apple/receipts', { transactionReceipt: 'issued-2', productid: '5' })
+
+    expect(await post('api/applePrepay', { orderId: first, transactionReceipt: 'cmVjZWlwdA==' })).toMatchObject({ code: 500, message: '支付凭证无效' })
+    expect(await post('api/applePrepay', { orderId: first, transactionReceipt: '' })).toMatchObject({ code: 500, message: '支付凭证无效' })
+    expect(await post('api/applePrepay', { orderId: wechat, transactionReceipt: 'issued-2' })).toMatchObject({ code: 500, message: '支付凭证无效' })
+    expect((await post('api/findOrder', { orderId: first })).data.orderStatus).toBe(1)
+
+    expect(await post('api/applePrepay', { orderId: first, transactionReceipt: 'issued-1' })).toMatchObject({ code: '200' })
+    expect((await post('api/findOrder', { orderId: first })).data.orderStatus).toBe(2)
+    // posted again for the order it paid (an answer lost on the way): the same acceptance
+    expect(await post('api/applePrepay', { orderId: first, transactionReceipt: 'issued-1' })).toMatchObject({ code: '200' })
+    expect(await post('api/applePrepay', { orderId: second, transactionReceipt: 'issued-1' })).toMatchObject({ code: 500, message: '支付凭证已使用' })
+    expect(await post('api/applePrepay', { orderId: first, transactionReceipt: 'issued-2' })).toMatchObject({ code: 500, message: '订单已支付' })
+    expect((await post('api/findOrder', { orderId: second })).data.orderStatus).toBe(1)
   })
 
   it('answers the number 200 on the strict calls once switched', async () => {
@@ -144,9 +158,15 @@ describe('membership stand-in: orders', () => {
     expect((await control(app, 'membership-code', { code: 200 })).status).toBe(400)
   })
 
-  it('analysis orders carry bind, with the number 200', async () => {
-    const { post } = standInClient()
-    expect(await post('api/order/project-analysis-docking/submitOrder', { productId: 1, payType: 'APP-微信' })).toMatchObject({ code: 200, data: { orderId: expect.stringMatching(/^\d{20}$/), bind: false } })
+  it.each([
+    ['13800138000', false],
+    ['13300133002', true],
+  ])('analysis orders of %s carry bind %s (true: still to complete), a 20-digit text id, the number 200', async (phone, bind) => {
+    const { post } = standInClient(phone)
+    const res = await post('api/order/project-analysis-docking/submitOrder', { productId: '502', payType: 'APP-微信' })
+    expect(res).toMatchObject({ code: 200, data: { orderId: expect.stringMatching(/^\d{20}$/), bind } })
+    expect(await post('api/order/project-analysis-docking/submitOrder', { productId: '999', payType: 'APP-微信' })).toMatchObject({ code: 500, message: '商品不存在' })
+    expect(await post('api/order/project-analysis-docking/submitOrder', { productId: '502', payType: 'cash' })).toMatchObject({ code: 500, message: '支付方式有误' })
   })
 })
 

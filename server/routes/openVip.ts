@@ -7,6 +7,7 @@ import { alipayPrepay, isBound, orderIdOf, wechatPrepay } from '../fixtures/open
 import { CRM_ORDER, CRM_ORDER_FIXTURES, crmOrderIdOf } from '../fixtures/openVip/crmOrders'
 import { memberTypeOf, memberTypes, packageById, packagesOf, priceOf, readAreas, yuan } from '../fixtures/openVip/products'
 import { rightsRecords } from '../fixtures/openVip/rights'
+import { dockingPackageById } from '../fixtures/subscribe/dockingPrice'
 import { text } from '../params'
 import { defineSlice } from '../slices'
 
@@ -39,6 +40,8 @@ export const orders = defineSlice('openVip', () => ({
   seq: 0,
   codeAsNumber: false,
   crm: { fixture: 'none', expireAt: 0 },
+  /** The receipts the simulated Apple store issued, by receipt: its product, and the order it paid once used. */
+  appleReceipts: new Map<string, { productid: string; orderId: string }>(),
 }))
 
 type OrdersState = ReturnType<typeof orders.init>
@@ -110,10 +113,13 @@ export const openVip = defineFamily({
       const order = createOrder(state, user, { subject: `${type.memberName}-${pkg.productTypeStr}`, payType, realFee: yuan(fee), couponId, payAreas })
       return done(state, { orderId: order.orderId, isBind: order.isBind })
     }),
+    // `bind` is true while the account still has to be completed (the opposite of `isBind`)
     needsUser('POST', 'api/order/project-analysis-docking/submitOrder', ({ params, state, user }) => {
-      const productId = text(params.productId)
-      if (!productId) return refuse('商品不存在')
-      const order = createOrder(state, user, { subject: '项目分析', payType: text(params.payType), realFee: 99, couponId: null, payAreas: '' })
+      const pkg = dockingPackageById(text(params.productId))
+      if (!pkg) return refuse('商品不存在')
+      const payType = text(params.payType)
+      if (!PAY_TYPES.has(payType)) return refuse('支付方式有误')
+      const order = createOrder(state, user, { subject: `项目分析-${text(pkg.productType)}次`, payType, realFee: Number(pkg.discountFee), couponId: null, payAreas: '' })
       return ok({ orderId: order.orderId, bind: !order.isBind })
     }),
     needsUser('POST', 'api/payPrepay', ({ params, state, user }) => {
@@ -123,12 +129,18 @@ export const openVip = defineFamily({
       const now = new Date()
       return done(state, payType === 'APP-支付宝' ? alipayPrepay(order, now) : wechatPrepay(order, now))
     }),
-    // the receipt is taken as Apple's word: the order is paid at once
+    // A receipt the simulated store issued pays one order. The same receipt posted again for the
+    // order it paid is the same acceptance (an answer lost on the way); forged or reused ones are refused.
     needsUser('POST', 'api/applePrepay', ({ params, state, user }) => {
       const orderId = text(params.orderId)
+      const receipt = state.appleReceipts.get(text(params.transactionReceipt))
+      const mine = state.created.get(orderId)
+      if (receipt && mine?.userId === user.userId && receipt.orderId === orderId) return done(state, null)
       const order = payableOrder(state, user, orderId)
       if (typeof order === 'string') return refuse(order)
-      if (!text(params.transactionReceipt)) return refuse('支付凭证无效')
+      if (!receipt || order.payType !== '苹果内购') return refuse('支付凭证无效')
+      if (receipt.orderId) return refuse('支付凭证已使用')
+      receipt.orderId = orderId
       state.statuses.set(orderId, 2)
       return done(state, null)
     }),

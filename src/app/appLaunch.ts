@@ -148,7 +148,7 @@ export function checkAppUrlSchemes(): void {
   unregister = onReturnToApp(handleReturnToApp)
 }
 
-/** The pages a link into the app may name, by the link's whole target. */
+/** The pages a link into the app may name, by the link's whole target or its `pageSource`. */
 const LINK_TARGETS: Readonly<Record<string, RoutePath>> = Object.freeze({
   openVip: 'pages/mine/openVip/index',
   analysisPurchase: 'pages/index/analysis-purchase/index',
@@ -156,9 +156,11 @@ const LINK_TARGETS: Readonly<Record<string, RoutePath>> = Object.freeze({
 
 /**
  * The page addresses a link into the app names: empty when it names none of ours. The launch
- * arguments must begin with the app's scheme and "://", and the target (up to the query, one
- * trailing "/" allowed) must be a page name whole: a link that merely carries our scheme or a page
- * name somewhere inside opens nothing.
+ * arguments must begin with the app's scheme and "://". Then either the target (up to the query,
+ * one trailing "/" allowed) is a page name whole: a link that merely carries our scheme or a page
+ * name somewhere inside opens nothing; or, for the way back from a web payment, the remainder is
+ * pairs alone (no "?") whose first is `pageSource` with a page name whole, and the other pairs
+ * are that page's query.
  */
 export function schemeTargets(args: unknown): PageUrl[] {
   if (typeof args !== 'string') return []
@@ -166,9 +168,13 @@ export function schemeTargets(args: unknown): PageUrl[] {
   if (!args.startsWith(prefix)) return []
   const remainder = args.slice(prefix.length)
   const q = remainder.indexOf('?')
+  if (q < 0 && remainder.startsWith('pageSource=')) {
+    // Re-encode the link's own pairs so a value can never add keys of its own.
+    const { pageSource, ...query } = parseQuery(remainder)
+    return Object.hasOwn(LINK_TARGETS, pageSource) ? [pageUrl(LINK_TARGETS[pageSource], query)] : []
+  }
   const target = (q < 0 ? remainder : remainder.slice(0, q)).replace(/\/$/, '')
   if (!Object.hasOwn(LINK_TARGETS, target)) return []
-  // Re-encode the link's own pairs so a value can never add keys of its own.
   const query = q < 0 ? {} : parseQuery(remainder.slice(q + 1))
   return [pageUrl(LINK_TARGETS[target], query)]
 }

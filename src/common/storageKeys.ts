@@ -110,6 +110,10 @@ export const STORAGE = Object.freeze({
   selectedArea: 'selectedArea',
   /** The binding flag of the last membership order, written before paying; the success page reads and removes it. */
   isBind: 'isBind',
+  /** The binding flag of the last analysis-credit order (`bind`: true while the account is to be completed); the success prompt reads and removes it. */
+  needBind: 'needBind',
+  /** Apple purchases whose receipt the service has not answered yet: {orderId, transactionReceipt, payFlag, tries}, re-posted on show. */
+  appleReceipts: 'appleReceipts',
   /** True after an invoice application was sent: the invoiceable-orders page reloads its list on show and removes it. */
   isOrderListRefresh: 'isOrderListRefresh',
   /** True once "不再提示" was ticked in the invoicing rules popup; the invoice form no longer opens it by itself. Not per user, never removed. */

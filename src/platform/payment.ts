@@ -11,6 +11,14 @@
  *   __zelvo.setPayNotifyDelay(3000)                ms from a paid order to the service holding it
  *                                                  paid (default 0)
  *   __zelvo.setPayChannelsFail(true)               the channel list cannot be read
+ *   __zelvo.setAppleChannel(false)                 the iOS channel list lacks "appleiap" (default true)
+ *   __zelvo.setAppleProductsFail(true)             the Apple product request fails
+ *   __zelvo.appleProductsAsked()                   the product lists requested, oldest first
+ *
+ * Apple purchases follow the same outcome queue and are recorded among `payments()` (provider
+ * "appleiap", `orderInfo` {productid}). A bought product's receipt is handed to the local stand-in
+ * (`POST /__standin/apple/receipts`), as Apple's servers know the receipts they issued, so the
+ * stand-in can tell it from a forged one.
  *
  * A successful WeChat Pay or Alipay payment tells the local stand-in that the order was paid
  * (`POST /__standin/orders/paid`), as the channel's own server tells the service. Under `npm start`
@@ -76,12 +84,16 @@ interface PaymentSim {
   records: PaymentRecord[]
   notifyDelayMs: number
   channelsFail: boolean
+  /** The iOS channel list names the Apple channel. */
+  appleChannel: boolean
+  appleProductsFail: boolean
+  appleProductsAsked: string[][]
 }
 
 export const paymentSim: PaymentSim = simDefaults()
 
 function simDefaults(): PaymentSim {
-  return { queue: [], records: [], notifyDelayMs: 0, channelsFail: false }
+  return { queue: [], records: [], notifyDelayMs: 0, channelsFail: false, appleChannel: true, appleProductsFail: false, appleProductsAsked: [] }
 }
 
 /** Back to the defaults; unit tests call it between cases. */
@@ -95,7 +107,7 @@ const failure = (errMsg: string): PaymentError => ({ errMsg })
 export async function getPaymentProviders(): Promise<string[]> {
   if (paymentSim.channelsFail) throw failure('getProvider:fail service not available')
   const { wxpay, alipay } = appConfig.payProviders
-  return sim.platform === 'ios' ? [wxpay, alipay, APPLE_PROVIDER] : [wxpay, alipay]
+  return sim.platform === 'ios' && paymentSim.appleChannel ? [wxpay, alipay, APPLE_PROVIDER] : [wxpay, alipay]
 }
 
 /** Whether the page under `npm start` lets a person choose (the e2e build and unit tests follow the queue). */
@@ -121,19 +133,20 @@ export function orderIdOf(provider: string, orderInfo: ChannelOrderInfo): string
   }
 }
 
-/** Tells the local stand-in that an order was paid; nothing waits for it, and a service without it ignores it. */
-function notifyPaid(orderId: string): void {
-  if (!orderId || typeof fetch === 'undefined') return
+/** Posts to a test control of the local stand-in; resolves either way, and a service without it ignores it. */
+async function tellStandIn(control: string, body: Record<string, unknown>): Promise<void> {
+  if (typeof fetch === 'undefined') return
   try {
-    const url = new URL('../__standin/orders/paid', new URL(appConfig.apiUrl, globalThis.location?.href ?? 'http://localhost/'))
-    void fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderId, delayMs: paymentSim.notifyDelayMs }),
-    }).catch(() => undefined)
+    const url = new URL(`../__standin/${control}`, new URL(appConfig.apiUrl, globalThis.location?.href ?? 'http://localhost/'))
+    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   } catch {
-    // no address to tell: the order stays unpaid
+    // no stand-in to tell
   }
+}
+
+/** Tells the local stand-in that an order was paid; nothing waits for it. */
+function notifyPaid(orderId: string): void {
+  if (orderId) void tellStandIn('orders/paid', { orderId, delayMs: paymentSim.notifyDelayMs })
 }
 
 function validOrderInfo(provider: string, orderInfo: unknown): boolean {
@@ -160,6 +173,8 @@ export async function requestPayment(provider: string, orderInfo: ChannelOrderIn
 /** The Apple products of these ids that the store sells; iOS only. */
 export async function requestAppleProducts(ids: readonly string[]): Promise<AppleProduct[]> {
   if (sim.platform !== 'ios') throw failure('requestProduct:fail not supported')
+  paymentSim.appleProductsAsked.push([...ids])
+  if (paymentSim.appleProductsFail) throw failure('requestProduct:fail 商品信息获取失败')
   return ids.map((productid) => ({ productid, title: `会员商品${productid}`, price: '0.00' }))
 }
 
@@ -172,8 +187,11 @@ export async function payAppleProduct(productid: string): Promise<ApplePurchase>
   paymentSim.records.push({ provider: APPLE_PROVIDER, orderInfo: { productid }, outcome })
   if (outcome !== 'success') throw failure(FAIL_TEXT[outcome])
   appleCount += 1
-  const transactionIdentifier = `sim-apple-${Date.now().toString(36)}-${appleCount}`
-  return { productid, transactionIdentifier, transactionReceipt: btoa(`receipt:${productid}:${transactionIdentifier}`) }
+  const transactionIdentifier = `sim-apple-${Date.now().toString(36)}-${appleCount}-${Math.random().toString(36).slice(2, 10)}`
+  const transactionReceipt = btoa(`receipt:${productid}:${transactionIdentifier}`)
+  // the store knows its receipt before the app holds it
+  await tellStandIn('apple/receipts', { transactionReceipt, productid })
+  return { productid, transactionIdentifier, transactionReceipt }
 }
 
 registerTestHooks({
@@ -190,4 +208,11 @@ registerTestHooks({
   setPayChannelsFail(fails: boolean) {
     paymentSim.channelsFail = Boolean(fails)
   },
+  setAppleChannel(present: boolean) {
+    paymentSim.appleChannel = Boolean(present)
+  },
+  setAppleProductsFail(fails: boolean) {
+    paymentSim.appleProductsFail = Boolean(fails)
+  },
+  appleProductsAsked: () => paymentSim.appleProductsAsked.map((ids) => [...ids]),
 })

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { openExternalUrl, setWebProbe, watchWebLoad, webAddress } from './webview'
+import { bridgeOriginMatches, loggable, openExternalUrl, resetWebViewBridge, setWebProbe, watchWebLoad, webAddress, type ReceivedBridgeRequest } from './webview'
 import { installTestHooks } from './testHooks'
+import { getCurrentPages, navigateTo, reLaunch, resetNavigator } from './navigator'
 import WebViewFrame from './WebViewFrame.vue'
+
+const __zelvo = () => {
+  installTestHooks({ commit() {}, state: () => null, pages: () => [], navigate: () => Promise.resolve('') })
+  return (globalThis as unknown as { __zelvo: { webViewBridge(): { received: ReceivedBridgeRequest[] } } }).__zelvo
+}
 
 // Nothing leaves the test: every address answers unless a test says otherwise.
 beforeEach(() => setWebProbe(() => Promise.resolve(true)))
@@ -119,5 +125,80 @@ describe('WebViewFrame error state', () => {
     expect(view.find('[role="alert"]').exists()).toBe(false)
     expect(view.find('iframe').attributes('src')).toBe('http://127.0.0.1:9/')
     expect(probe).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the web view bridge', () => {
+  const HOST = 'https://m.zelvo.com'
+  const stackNow = () => getCurrentPages().map((p) => p.route)
+
+  beforeEach(async () => {
+    resetNavigator()
+    resetWebViewBridge()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/index/analysis-purchase/index' })
+  })
+
+  function frameOf() {
+    const wrapper = mount(WebViewFrame, { props: { src: `${HOST}/#/pages/index/analysis-purchase/index?a=&token=tk`, bridgeOrigin: HOST }, attachTo: document.body })
+    const iframe = wrapper.find('iframe').element as HTMLIFrameElement
+    const post = (data: unknown, origin = HOST, source: MessageEventSource | null = iframe.contentWindow) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }))
+    return { wrapper, post }
+  }
+  const ask = (action: string, url: unknown) => ({ type: 'zelvo-webview', action, url })
+
+  it.each([
+    ['a redirect to a page', ask('redirectTo', '/pages/mine/userInfo/userInfo'), ['pages/index/index', 'pages/mine/userInfo/userInfo'], undefined],
+    ['a switch to a tab', ask('switchTab', '/pages/index/index'), ['pages/index/index'], undefined],
+    ['a redirect to a tab', ask('redirectTo', '/pages/index/index'), ['pages/index/index', 'pages/index/analysis-purchase/index'], 'route'],
+    ['a switch to a page that is no tab', ask('switchTab', '/pages/mine/userInfo/userInfo'), ['pages/index/index', 'pages/index/analysis-purchase/index'], 'route'],
+    ['a page the app does not have', ask('redirectTo', '/pages/evil/evil'), ['pages/index/index', 'pages/index/analysis-purchase/index'], 'route'],
+    ['an outside address', ask('redirectTo', 'https://evil.example/pages/mine/userInfo/userInfo'), ['pages/index/index', 'pages/index/analysis-purchase/index'], 'route'],
+  ])('follows only pages of the route table: %s', async (_name, data, stack, refused) => {
+    const { wrapper, post } = frameOf()
+    post(data)
+    await flushPromises()
+    await vi.waitFor(() => expect(stackNow()).toEqual(stack))
+    expect(__zelvo().webViewBridge().received).toEqual([{ action: data.action, url: data.url, origin: HOST, ...(refused ? { refused } : {}) }])
+    wrapper.unmount()
+  })
+
+  it('takes requests only from its own frame and from the named origin', async () => {
+    const { wrapper, post } = frameOf()
+    post(ask('redirectTo', '/pages/mine/userInfo/userInfo'), 'https://evil.example')
+    post(ask('redirectTo', '/pages/mine/userInfo/userInfo'), HOST, window)
+    post({ action: 'redirectTo', url: '/pages/mine/userInfo/userInfo' })
+    await flushPromises()
+    expect(stackNow()).toEqual(['pages/index/index', 'pages/index/analysis-purchase/index'])
+    expect(__zelvo().webViewBridge().received).toEqual([{ action: 'redirectTo', url: '/pages/mine/userInfo/userInfo', origin: 'https://evil.example', refused: 'origin' }])
+    wrapper.unmount()
+    // gone with the frame
+    post(ask('redirectTo', '/pages/mine/userInfo/userInfo'))
+    expect(__zelvo().webViewBridge().received).toHaveLength(1)
+  })
+
+  it('a frame without a bridge origin navigates nothing; the opaque origin counts only for the app\'s own', async () => {
+    const wrapper = mount(WebViewFrame, { props: { src: `${HOST}/x` }, attachTo: document.body })
+    const iframe = wrapper.find('iframe').element as HTMLIFrameElement
+    window.dispatchEvent(new MessageEvent('message', { data: ask('redirectTo', '/pages/mine/userInfo/userInfo'), origin: HOST, source: iframe.contentWindow }))
+    expect(__zelvo().webViewBridge().received).toEqual([])
+    wrapper.unmount()
+    expect(bridgeOriginMatches('null', HOST)).toBe(false)
+    expect(bridgeOriginMatches('null', location.origin)).toBe(true)
+    expect(bridgeOriginMatches(HOST, '')).toBe(false)
+  })
+})
+
+describe('log lines', () => {
+  it('name a failed address without its query or fragment, where the token rides', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setWebProbe(() => Promise.resolve(false))
+    watchWebLoad(new URL('https://m.zelvo.com/#/pages/mine/openVip/index?a=&token=secret-token&device=10'), () => {})
+    await flushPromises()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token')
+    expect(loggable('zelvoapp://x?token=secret-token')).toBe('zelvoapp://x')
   })
 })

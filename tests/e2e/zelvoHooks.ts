@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { PayOutcome, PaymentRecord } from '../../src/platform/payment'
+import type { BridgeRequest, ReceivedBridgeRequest } from '../../src/platform/webview'
 import type { PermissionAnswer } from '../../src/platform/permission'
 import type { DeliveryMode, PushMessage } from '../../src/platform/push'
 import type { PlatformKind, WeChatShare } from '../../src/platform/simulator'
@@ -58,6 +59,16 @@ export type Zelvo = {
   payments(): PaymentRecord[]
   /** ms from a paid order to the service holding it paid. */
   setPayNotifyDelay(ms: number): void
+  /** The channel list cannot be read. */
+  setPayChannelsFail(fails: boolean): void
+  /** Whether the iOS channel list names "appleiap" (default true). */
+  setAppleChannel(present: boolean): void
+  /** The Apple product request fails. */
+  setAppleProductsFail(fails: boolean): void
+  /** The Apple product lists requested, oldest first. */
+  appleProductsAsked(): string[][]
+  /** The web view bridge: what this app asked of its host, and what its web views asked of it (src/platform/webview.ts). */
+  webViewBridge(): { asked: BridgeRequest[]; received: ReceivedBridgeRequest[] }
 }
 
 /** Runs `fn` in the page with the test hooks and `arg` (both cross as JSON; `fn` takes nothing else from the test's scope). */

@@ -219,3 +219,30 @@ describe('favourites and points', () => {
     expect(data.zhaobiaoInfo.dochtmlcon).toContain('采购人：深圳市A&B建筑工程有限公司')
   })
 })
+
+describe('analysis credit packages', () => {
+  const control = async (app: ReturnType<typeof standInClient>['app'], body: unknown) =>
+    app.request('/__standin/docking-price', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => [r.productId, r.productInfo])
+
+  it('answer the record by default, or the plain list of one, two or four packages, or none', async () => {
+    const { app, post } = standInClient()
+    const first = await post('api/show-docking-price', {})
+    expect(first.code).toBe(200)
+    expect(ids(first.data.dockingProductConfigResponseList)).toEqual([['501', '项目分析报告1份'], ['502', '项目分析报告5份'], ['503', '项目分析报告10份']])
+
+    const cases: Array<[unknown, unknown]> = [
+      [{ shape: 'list', count: 1 }, [['501', '项目分析报告1份']]],
+      [{ count: 2 }, [['501', '项目分析报告1份'], ['502', '项目分析报告5份']]],
+      [{ shape: 'record', count: 4 }, { dockingProductConfigResponseList: [['501', '项目分析报告1份'], ['502', '项目分析报告5份'], ['503', ''], ['504', '超值年度套餐，适合长期跟踪多个项目的企业用户']] }],
+      [{ shape: 'list', count: 0 }, []],
+    ]
+    for (const [body, expected] of cases) {
+      expect((await control(app, body)).status).toBe(200)
+      const { data } = await post('api/show-docking-price', {})
+      expect(Array.isArray(data) ? ids(data) : { dockingProductConfigResponseList: ids(data.dockingProductConfigResponseList) }).toEqual(expected)
+    }
+    expect((await control(app, { count: 5 })).status).toBe(400)
+    expect((await control(app, { shape: 'page' })).status).toBe(400)
+  })
+})

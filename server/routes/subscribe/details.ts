@@ -20,6 +20,7 @@ import { findRow, linkRows } from './findRow'
 import { searches, type SearchState } from '../search'
 import { isCompanyMonitored, monitors } from '../monitor'
 import { dockings, dockingsOf, hasDocked, publishedPost } from '../ownerPurchase'
+import { dockingAnswer, dockingPrice } from '../../fixtures/subscribe/dockingPrice'
 
 const mark = (user: StandInUser, what: string, id: unknown) => `${what}:${user.userId}:${text(id)}`
 const toggle = (state: HomeState, key: string, on: boolean) => (on ? state.marks.add(key) : state.marks.delete(key))
@@ -206,15 +207,7 @@ export function detailEndpoints({ needsUser, endpoint }: EndpointBuilders<HomeSt
     }),
     needsUser('GET', 'api/followReward', () => ok({ isBindOfficialAccount: 0, isFollowReward: 0, productName: '3天VIP会员', toPerfect: 0 })),
     needsUser('POST', 'api/point/click-enterprise-name/add', () => ok(null)),
-    needsUser('POST', 'api/show-docking-price', () =>
-      ok({
-        dockingProductConfigResponseList: [
-          { productId: '501', productType: 1, discountFee: 29, averPrice: 29, productInfo: '项目分析报告1份' },
-          { productId: '502', productType: 5, discountFee: 99, averPrice: 19.8, productInfo: '项目分析报告5份' },
-          { productId: '503', productType: 10, discountFee: 169, averPrice: 16.9, productInfo: '项目分析报告10份' },
-        ],
-      }),
-    ),
+    needsUser('POST', 'api/show-docking-price', ({ slice }) => ok(dockingAnswer(slice(dockingPrice)))),
 
     // the e-mail last used for notice downloads and analysis reports (kept by the search family's downloads)
     needsUser('POST', 'api/zhaozhongbiaoDetails/getEmailForAnnouncement', ({ slice, user }) => ok(lastEmail(slice(searches), user, 'notice'))),

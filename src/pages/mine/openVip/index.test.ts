@@ -10,6 +10,12 @@ import { createRecordingUi, setUiBackend } from '@/platform/ui'
 import { payThroughChannel } from '@/components/common/payment/channelPay'
 import { confirmOrder } from '@/components/common/payment/orderConfirmation'
 import { showPayCancelled } from '@/components/common/payment/payOutcome'
+import { setToken } from '@/common/session'
+import { paymentSim, resetPaymentSim } from '@/platform/payment'
+import { sim } from '@/platform/simulator'
+import { setWebProbe } from '@/platform/webview'
+import { useChartStore } from '@/store/chart'
+import { useCommonDataStore } from '@/store/commonData'
 import './index.vue'
 
 vi.mock('@/components/common/payment/channelPay', () => ({ payThroughChannel: vi.fn() }))
@@ -453,5 +459,102 @@ describe('开通会员: buying', () => {
     await open()
     await tap(buyButton())
     expect(rec.toasts()).toEqual(['请选择开通时长'])
+  })
+})
+
+describe('开通会员 on iOS', () => {
+  let issued: string[] = []
+  beforeEach(() => {
+    resetPaymentSim()
+    issued = []
+    server.use(
+      http.post('http://localhost/__standin/apple/receipts', async ({ request }) => {
+        issued.push(String(((await request.json()) as Record<string, unknown>).transactionReceipt))
+        return HttpResponse.json({ ok: true })
+      }),
+    )
+    calls.applePrepay = answer('api/applePrepay', { code: '200', message: '', data: null })
+  })
+  afterEach(() => {
+    sim.platform = 'android'
+    setWebProbe(null)
+  })
+
+  async function openOnIos(iosPay: boolean, query: Record<string, string> = {}) {
+    sim.platform = 'ios'
+    setToken('tk-1')
+    const page = await mountPage('pages/index/index', { component: Blank })
+    cleanup = page.cleanup
+    useCommonDataStore().isIOSPay = iosPay
+    await navigateTo({ url: pageUrl('pages/mine/openVip/index', query) })
+    await settle()
+    await settle()
+  }
+
+  it.each([
+    [0, '2'],
+    [1, '5'],
+    [2, '5'],
+  ])('with Apple purchases, tab %i buys product %s without the payment method popup, then opens the success page', async (tab, product) => {
+    await openOnIos(true, { fromPage: '首页弹窗' })
+    if (tab) await tabTo(tab)
+    await tap(all('.vip-packages__card')[2])
+    await tap(buyButton())
+    await settle()
+    expect(q('.pay-popup')).toBeNull()
+    expect(lastBody('order')).toMatchObject({ payType: '苹果内购' })
+    expect(paymentSim.appleProductsAsked).toEqual([['2', '5', '4']])
+    expect(paymentSim.records.map((r) => r.orderInfo)).toEqual([{ productid: product }])
+    expect(calls.prepay).toHaveLength(0)
+    expect(calls.applePrepay.map((c) => c.body)).toEqual([expect.objectContaining({ orderId: '202405200000000000123', transactionReceipt: issued[0] })])
+    expect(calls.points.map((c) => c.body)).toEqual([expect.objectContaining({ payFlag: '首页弹窗', nextAction: '支付成功', orderId: '202405200000000000123' })])
+    expect(topRoute()).toBe('pages/mine/personalData/openSucces')
+  })
+
+  it.each([
+    ['the channel list unreadable', () => (paymentSim.channelsFail = true), '暂不支持苹果 iap 支付2'],
+    ['no Apple channel', () => (paymentSim.appleChannel = false), '暂不支持苹果 iap 支付1'],
+    ['no products', () => (paymentSim.appleProductsFail = true), '暂不支持苹果 iap 支付3'],
+    ['a cancelled purchase', () => (paymentSim.queue = ['cancel']), ''],
+  ])('%s ends the attempt with the button free again and no overlay', async (_name, arrange, modal) => {
+    arrange()
+    await openOnIos(true)
+    await tap(buyButton())
+    await settle()
+    expect(rec.calls.filter((c) => c.kind === 'modal').map((c) => [c.text, (c.options as { showCancel?: boolean }).showCancel])).toEqual(modal ? [[modal, false]] : [])
+    expect(rec.toasts()).toEqual([])
+    expect(buyButton().disabled).toBe(false)
+    expect(overlayUp()).toBe(false)
+    expect(topRoute()).toBe('pages/mine/openVip/index')
+  })
+
+  it('without Apple purchases shows only the service\'s web page, with the query, the token and device 10; leaving it logs the chat in', async () => {
+    setWebProbe(() => Promise.resolve(true))
+    await openOnIos(false, { fromPage: 'a&b=c#d' })
+    const frame = q('iframe.zv-webview') as HTMLIFrameElement
+    expect(frame.getAttribute('src')).toBe('https://m.zelvo.com/#/pages/mine/openVip/index?a=&fromPage=a%26b%3Dc%23d&token=tk-1&device=10')
+    expect(q('.vip-bar__buy')).toBeNull()
+    expect(calls.memberList).toHaveLength(0)
+    expect(calls.joinActivity).toHaveLength(0)
+    const chart = useChartStore()
+    const checkTimLogin = vi.spyOn(chart, 'checkTimLogin').mockResolvedValue()
+    await navigateBack()
+    await settle()
+    expect(checkTimLogin).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('开通会员 as the web page of an iOS web view', () => {
+  it('asks the prepay with the way back: the load query, then isNormalBowserPay, orderId and isBind, isIosWeb emptied', async () => {
+    await open({ fromPage: '中标 商情', isIosWeb: '1' })
+    await tap(buyButton())
+    await tap(byText('确定支付'))
+    await settle()
+    expect(calls.prepay.map((c) => c.body)).toEqual([
+      expect.objectContaining({
+        orderId: '202405200000000000123',
+        returnUrl: 'zelvoapp://pageSource=openVip&fromPage=%E4%B8%AD%E6%A0%87%20%E5%95%86%E6%83%85&isIosWeb=&isNormalBowserPay=true&orderId=202405200000000000123&isBind=false',
+      }),
+    ])
   })
 })

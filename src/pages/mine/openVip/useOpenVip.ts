@@ -10,10 +10,13 @@ import type { Id } from '@/api/endpoint'
 import type { Coupon, MemberPackage, MemberType } from '@/api/openVipApi'
 import { isOk, isOkText, type ResponseEnvelope } from '@/api/types'
 import { isRecord, numberOf, recordOf, rowsOf, textOf, type Row } from '@/common/read'
+import { getToken } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
+import { webPurchaseUrl } from '@/components/common/payment/webFallback'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { navigateTo, pageUrl } from '@/platform/navigator'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
 import { useAreaStore } from '@/store/area'
 import { useCommonDataStore } from '@/store/commonData'
 import {
@@ -64,6 +67,10 @@ function emptyState() {
     isBack: true,
     isIosWeb: false,
     isNormalBowserPay: false,
+    /** The query the page was loaded with, for the way back from a web payment. */
+    loadQuery: {} as OpenVipQuery,
+    /** The service's web purchase page shown in place of the page's own screen; empty otherwise. */
+    webUrl: '',
   }
 }
 
@@ -210,7 +217,18 @@ export function useOpenVip(work: PageWork) {
     }
   }
 
+  /** The web purchase page with the load query, the token and device 10. */
+  function initIosWebUrl(query: OpenVipQuery): void {
+    s.webUrl = webPurchaseUrl('pages/mine/openVip/index', query, getToken(), { device: 10 })
+  }
+
   async function load(query: OpenVipQuery): Promise<void> {
+    s.loadQuery = { ...query }
+    // not Android and no Apple purchases: the service's web page pays
+    if (!commonData.isIOSPay && getSystemInfoSync().platform !== 'android') {
+      initIosWebUrl(query)
+      return
+    }
     if (query.isIosWeb) s.isIosWeb = true
     if (query.isNormalBowserPay) s.isNormalBowserPay = true
     await loadActivity()
