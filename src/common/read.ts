@@ -31,6 +31,9 @@ export function textOf(v: unknown, options: TextOptions = {}): string {
   return ''
 }
 
+/** Two ids that name the same record: equal as texts, and not empty (an id may come as a number or a text). */
+export const sameId = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
+
 /** A finite number, or the number a non-empty decimal text stands for; undefined for anything else. */
 export function numberOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined

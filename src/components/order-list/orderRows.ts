@@ -26,8 +26,8 @@ export function orderDate(order: OrderRecord): string {
 export function orderLines(order: OrderRecord): OrderLine[] {
   const type = numberOf(order.memberType)
   const paid = { label: '实付金额', value: `${textOf(order.realFee)}元` }
-  const spec = { label: '开通规格', value: textOf(order.productProperty) }
-  if (type === 3) return [spec, paid]
+  const term = { label: '开通规格', value: textOf(order.productProperty) }
+  if (type === 3) return [term, paid]
   if (type === 5 || type === 8) {
     const rows = textOf(order.exportNum).trim()
     return [
@@ -37,7 +37,7 @@ export function orderLines(order: OrderRecord): OrderLine[] {
     ]
   }
   const name = type !== undefined && Object.hasOwn(MEMBER_NAMES, type) ? MEMBER_NAMES[type] : ''
-  return [{ label: '会员类型', value: name }, spec, paid]
+  return [{ label: '会员类型', value: name }, term, paid]
 }
 
 /** Flips the order's tick, on the record itself. */

@@ -9,7 +9,7 @@ import type { ActivityBanner } from '@/api/commonDataApi'
 import type { Id } from '@/api/endpoint'
 import type { Coupon, MemberPackage, MemberType } from '@/api/openVipApi'
 import { isOk, isOkText, type ResponseEnvelope } from '@/api/types'
-import { isRecord, numberOf, recordOf, rowsOf, textOf, type Row } from '@/common/read'
+import { isRecord, numberOf, recordOf, rowsOf, sameId, textOf, type Row } from '@/common/read'
 import { getToken } from '@/common/session'
 import { STORAGE } from '@/common/storageKeys'
 import { webPurchaseUrl } from '@/components/common/payment/webFallback'
@@ -30,7 +30,6 @@ import {
   payAreas,
   pickCoupon,
   priceAfter,
-  sameId,
   selectAreaNum,
   type CountdownParts,
 } from './vipChoice'

@@ -6,7 +6,7 @@
 import { Decimal } from 'decimal.js'
 import type { Coupon, MemberPackage } from '@/api/openVipApi'
 import type { Id } from '@/api/endpoint'
-import { numberOf, textOf } from '@/common/read'
+import { numberOf, sameId, textOf } from '@/common/read'
 
 export const WHOLE_COUNTRY = '全国'
 /** The id of "no coupon". */
@@ -107,8 +107,6 @@ export function priceAfter(discountFee: unknown, faceValue: unknown): string {
   return left.gt(0) ? left.toString() : '0'
 }
 
-/** Ids are compared as texts: 7 and "7" are one coupon. */
-export const sameId = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
 
 /** The coupon line: "已优惠…元" for a chosen applicable coupon, "有优惠券" while one may be chosen, else nothing. */
 export function couponTips(couponId: Id, applicable: readonly Coupon[]): string {

@@ -27,8 +27,6 @@ function timeOf(v: unknown): number {
 /** A package the user can order: one with an id. */
 export const hasId = (pkg: TimesPackage): boolean => textOf(pkg.id) !== ''
 
-/** Ids compared as texts: 7 and "7" are one record. */
-export const sameId = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
 
 /** `isSelect` 1 (or "1") marks the package the service preselects. */
 export const isPreselected = (pkg: TimesPackage): boolean => numberOf(pkg.isSelect) === 1

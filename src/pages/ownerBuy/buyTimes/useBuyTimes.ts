@@ -9,14 +9,14 @@ import type { Id } from '@/api/endpoint'
 import type { PrepayParams } from '@/api/openVipApi'
 import type { PurchaseCoupon, TimesPackage } from '@/api/purchaseRecords'
 import { isOk, isOkText } from '@/api/types'
-import { recordOf, rowsOf, textOf } from '@/common/read'
+import { recordOf, rowsOf, sameId, textOf } from '@/common/read'
 import { payThroughChannel, type ChannelReport } from '@/components/common/payment/channelPay'
 import { confirmOrder, UNCONFIRMED_TEXT } from '@/components/common/payment/orderConfirmation'
 import { showPayCancelled } from '@/components/common/payment/payOutcome'
 import type { AppPayType } from '@/components/common/payment/payPopup.vue'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { showToast } from '@/platform/ui'
-import { NO_COUPON, discountPrice, hasId, isNoCoupon, offeredCoupons, orderBody, preselected, sameId } from './timesChoice'
+import { NO_COUPON, discountPrice, hasId, isNoCoupon, offeredCoupons, orderBody, preselected } from './timesChoice'
 
 export interface BuyTimesHooks {
   /** Opens the payment method popup. */
