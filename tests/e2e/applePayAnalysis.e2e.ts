@@ -64,8 +64,8 @@ describe('analysis credits in iOS review mode: Apple in-app purchase', () => {
     expect((await applePosts())[1]).toEqual(posted)
     const session = String(await stored(page, 'gzhToken'))
     expect(await askApi('api/findOrder', { orderId: posted.orderId }, session)).toMatchObject({ data: { orderStatus: 2 } })
-    const points = (await calls('/api/data/buyPoint')).map((c) => own(c.body)).filter((b) => b.menuCode === 'buyPoint009')
-    expect(points).toEqual([{ menuCode: 'buyPoint009', payFlag: 'x', nextAction: '支付成功', orderId: posted.orderId }])
+    const points = async () => (await calls('/api/data/buyPoint')).map((c) => own(c.body)).filter((b) => b.menuCode === 'buyPoint009')
+    await expect.poll(points).toEqual([{ menuCode: 'buyPoint009', payFlag: 'x', nextAction: '支付成功', orderId: posted.orderId }])
   })
 })
 

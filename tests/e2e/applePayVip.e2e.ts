@@ -42,8 +42,8 @@ describe('membership in iOS review mode: Apple in-app purchase', () => {
     expect(await calls('/api/payPrepay')).toEqual([])
     const [posted] = (await calls('/api/applePrepay')).map((c) => own(c.body))
     expect(posted).toEqual({ orderId: expect.stringMatching(/^\d{20}$/), transactionReceipt: expect.any(String) })
-    const points = (await calls('/api/data/buyPoint')).map((c) => own(c.body)).filter((b) => b.menuCode === 'buyPoint009')
-    expect(points).toEqual([{ menuCode: 'buyPoint009', payFlag: 'homeExport', nextAction: '支付成功', orderId: posted.orderId }])
+    const points = async () => (await calls('/api/data/buyPoint')).map((c) => own(c.body)).filter((b) => b.menuCode === 'buyPoint009')
+    await expect.poll(points).toEqual([{ menuCode: 'buyPoint009', payFlag: 'homeExport', nextAction: '支付成功', orderId: posted.orderId }])
     expect(await page.evaluate(() => localStorage.getItem('appleReceipts'))).toBe('[]')
   })
 

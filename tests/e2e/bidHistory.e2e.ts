@@ -39,8 +39,8 @@ describe('a company bid history', () => {
     expect(await tabs(page)).toEqual(['全国', '不限时间', type === 3 ? '全文搜索' : '信息类型', '更多筛选'])
     await page.locator('.search-statistics__text', { hasText: '为您找到企业全国不限时间999+条信息' }).waitFor()
     await page.screenshot({ path: `${SHOTS}/role-${type}.png` })
-    const points = (await calls('/api/data/buyPoint')).filter((c) => c.body.menuCode === 'buyPoint005')
-    expect(points.length).toBe(type === 1 ? 1 : 0)
+    const points = async () => (await calls('/api/data/buyPoint')).filter((c) => c.body.menuCode === 'buyPoint005').length
+    await expect.poll(points).toBe(type === 1 ? 1 : 0)
   })
 
   it('a search sends the trimmed word, a later filter the input as typed; role 1 sends its buy point only once; keyWord goes with the page', async () => {

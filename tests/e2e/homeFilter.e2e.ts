@@ -268,8 +268,10 @@ describe('the home filter bar', () => {
     await vip.getByText('去开通会员', { exact: true }).click()
     await expect.poll(() => page.url()).toContain('pages/mine/openVip/index')
     expect(decodeURIComponent(page.url())).toContain('fromPage=实时招标订阅无权限弹窗')
-    const points = (await calls('/api/data/buyPoint')).map((r) => r.body.menuCode)
-    expect(points).toEqual(expect.arrayContaining(['buyPoint018', 'buyPoint009']))
+    // the tap's buy point may reach the stand-in after the membership page has opened
+    await expect
+      .poll(async () => (await calls('/api/data/buyPoint')).map((r) => r.body.menuCode))
+      .toEqual(expect.arrayContaining(['buyPoint018', 'buyPoint009']))
 
     const second = await homePage({ feed: true })
     await tab(second, 'group').click()
