@@ -305,4 +305,70 @@ describe('the tab bar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
     expect(w.find('.zv-tabbar__item--on').text()).toBe('我的')
   })
+
+  describe('readying the switch', () => {
+    /** Frames come only when the test draws one; the task each one queues runs with the next tick. */
+    let frames: FrameRequestCallback[] = []
+    beforeEach(() => {
+      frames = []
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    })
+    afterEach(() => vi.unstubAllGlobals())
+    const frame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      await new Promise((done) => setTimeout(done, 0))
+      await flushPromises()
+    }
+    /** The view with the home tab kept behind 我的, the home's counter at 1; the hook log emptied. */
+    async function homeKeptBehindMine(): Promise<VueWrapper> {
+      const w = await view()
+      await switchTab({ url: `/${HOME}` })
+      await flushPromises()
+      await w.find('.t-home button').trigger('click')
+      await switchTab({ url: `/${MINE}` })
+      await flushPromises()
+      take()
+      return w
+    }
+    const home = (w: VueWrapper) => w.find(`.zv-page[data-route="${HOME}"]`)
+    const display = (w: VueWrapper) => (home(w).element as HTMLElement).style.display
+
+    it('back to a kept tab: after the tap\'s frame the page is laid out undrawn, without a hook; after the next it shows, its state kept', async () => {
+      const w = await homeKeptBehindMine()
+      expect(display(w)).toBe('none')
+
+      await w.findAll('.zv-tabbar__item')[0].trigger('click')
+      await flushPromises()
+      expect(w.find('.zv-tabbar__item--on').text()).toBe('订阅')
+      expect(display(w)).toBe('none')
+
+      await frame()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+      expect(take()).toEqual([])
+      expect(display(w)).not.toBe('none')
+      expect(home(w).classes()).toContain('zv-page--prepared')
+
+      await frame()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+      expect(take()).toEqual(['mine hide', 'home show'])
+      expect(home(w).classes()).not.toContain('zv-page--prepared')
+      expect(shown(w).map((p) => p.attributes('data-route'))).toEqual([HOME])
+      expect(w.find('.t-home button').text()).toBe('home:1')
+    })
+
+    it('a tap back on the shown tab before the switch leaves no page laid out', async () => {
+      const w = await homeKeptBehindMine()
+      await w.findAll('.zv-tabbar__item')[0].trigger('click')
+      await frame()
+      expect(w.findAll('.zv-page--prepared')).toHaveLength(1)
+
+      await w.findAll('.zv-tabbar__item')[3].trigger('click')
+      await frame()
+      await frame()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+      expect(take()).toEqual([])
+      expect(w.findAll('.zv-page--prepared')).toHaveLength(0)
+      expect(display(w)).toBe('none')
+    })
+  })
 })

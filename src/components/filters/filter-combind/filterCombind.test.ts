@@ -262,31 +262,35 @@ describe('combined filter panel', () => {
     const panel = () => wrapper!.find('.filter-combind')
     const shown = () => wrapper!.findAll('.stub-bidding, .stub-normal, .stub-owner, .filter-combind__title').map((e) => e.classes()[0] === 'filter-combind__title' ? e.text() : e.classes()[0])
 
-    it('mounts two sections a step, a frame apart, hidden until the last is in; "确定" answers only then', async () => {
+    it('mounts the panel first, then one section a step, a frame apart, hidden until the last is in; "确定" answers only then', async () => {
       await mountPanel(NOTICES, { checkListBidding: '' }, { stepwise: true })
-      expect(shown()).toEqual(['stub-bidding', 'stub-normal'])
+      expect(shown()).toEqual([])
       expect(panel().classes()).toContain('filter-combind--building')
       await tap('确定')
       expect(submits()).toEqual([])
       // no step without a frame
       vi.advanceTimersByTime(500)
       await flushPromises()
-      expect(shown()).toEqual(['stub-bidding', 'stub-normal'])
+      expect(shown()).toEqual([])
 
+      const all = ['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额']
+      for (let n = 1; n < all.length; n++) {
+        await nextFrame()
+        expect(shown()).toEqual(all.slice(0, n))
+        expect(panel().classes()).toContain('filter-combind--building')
+      }
       await nextFrame()
-      expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal'])
-      expect(panel().classes()).toContain('filter-combind--building')
-      await nextFrame()
-      expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额'])
+      expect(shown()).toEqual(all)
       expect(panel().classes()).not.toContain('filter-combind--building')
       await tap('确定')
       expect(submits()).toEqual([['MoreFilter', expect.objectContaining({ channelName: '', tenderType: [], ownerType: [], fileType: [] })]])
     })
 
-    it('a panel of two sections or fewer, and one not built in steps, mount whole and shown', async () => {
-      await mountPanel({ ...EARLY, hideTime: true }, {}, { stepwise: true })
-      expect(shown()).toEqual(['商机类型', '预测金额'])
+    it('a panel without sections, and one not built in steps, mount whole and shown', async () => {
+      await mountPanel({ ...EARLY, hideType: true, hideTime: true, hideMoney: true }, {}, { stepwise: true })
       expect(panel().classes()).not.toContain('filter-combind--building')
+      await tap('确定')
+      expect(submits()).toEqual([['allTime', undefined, undefined]])
       wrapper!.unmount()
       await mountPanel(NOTICES)
       expect(shown()).toEqual(['stub-bidding', 'stub-normal', 'stub-owner', 'stub-normal', '预测金额'])

@@ -1,20 +1,19 @@
 /**
- * A list of sections built a few at a time, each batch in a task after a frame, so that no one task
- * mounts them all: `built` holds the sections in so far (all of them once the last batch is in,
+ * A list of sections built one at a time, the first in a task after the one that mounts the panel
+ * around them, each next one in a task after a frame, so that no one task mounts more than the
+ * panel or one section: `built` holds the sections in so far (all of them once the last is in,
  * however many there are later), `building` whether some are still to come.
  */
 import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef } from 'vue'
 import { latestAfterPaint } from '@/platform/afterPaint'
 
-export const SECTIONS_PER_STEP = 2
-
 export function useStepwise<T>(all: ComputedRef<readonly T[]>, stepwise: boolean) {
-  const count = ref(stepwise ? SECTIONS_PER_STEP : Infinity)
+  const count = ref(stepwise ? 0 : Infinity)
   const built = computed(() => all.value.slice(0, count.value))
   const building = computed(() => count.value < all.value.length)
   const later = latestAfterPaint()
   function step(): void {
-    const next = count.value + SECTIONS_PER_STEP
+    const next = count.value + 1
     count.value = next < all.value.length ? next : Infinity
     if (building.value) later.schedule(step)
   }
