@@ -1,4 +1,4 @@
-// The home's layout-shift benchmark: `node scripts/bench-home-shift.mjs [--runs N] [--slow-network] [--shifts] [--dist DIR]`.
+// The home's layout-shift benchmark: `node scripts/bench-home-shift.mjs [--runs N] [--slow-network] [--shifts] [--timeline] [--dist DIR]`.
 //
 // Builds the production app to .tmp/bench-home-shift/ (or takes the build in DIR), serves it from
 // the stand-in and opens the home logged in as the seeded user, a company's main account, with the
@@ -25,6 +25,17 @@ const WINDOW_MS = 5000
 const GOOD = 0.05
 const HOME = 'pages/index/index'
 const SHOW_SHIFTS = process.argv.includes('--shifts')
+const SHOW_TIMELINE = process.argv.includes('--timeline')
+/** `--from-start`: a launch at the app's root, through the start page (the home laid out behind it). */
+const FROM_START = process.argv.includes('--from-start')
+/** The requests `--timeline` follows: the feed's, the strips' and what the activity waits for. */
+const FOLLOWED = [
+  ['feed', /\/api\/subscribeList(\?|$)/],
+  ['follow', /\/api\/point\/focusWechatAccount\/isClose(\?|$)/],
+  ['version', /\/api\/appVersion(\?|$)/],
+  ['discount', /\/api\/crmOrderInfo(\?|$)/],
+  ['activity', /\/api\/activity\/joinActivity(\?|$)/],
+]
 
 /**
  * Runs in the page before its scripts: records on `window.__shift` every layout shift (time, value,
@@ -33,8 +44,14 @@ const SHOW_SHIFTS = process.argv.includes('--shifts')
  */
 function shiftProbe() {
   if (window !== window.top) return
-  const t = { shifts: [], firstRow: null, follow: null, activity: null }
+  const t = { shifts: [], firstRow: null, follow: null, activity: null, heldFrom: null, heldTo: null, requests: [], longTasks: [] }
   window.__shift = t
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') t.requests.push({ url: e.name, start: e.startTime, end: e.responseEnd })
+  }).observe({ type: 'resource', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) t.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
   const describe = (node) => {
     if (!(node instanceof Element)) return node ? node.nodeName.toLowerCase() : 'a node'
     return `${node.tagName.toLowerCase()}${node.classList.length ? '.' + [...node.classList].join('.') : ''}`
@@ -62,6 +79,10 @@ function shiftProbe() {
     if (t.firstRow === null && shown(`${home} .home__feed .project-card`)) t.firstRow = now
     if (t.follow === null && shown(`${home} .guide-attention`)) t.follow = now
     if (t.activity === null && shown(`${home} [data-test="activity-strip"]`)) t.activity = now
+    // the first rows held from view for the strips (the frames that show the hold)
+    const held = document.querySelector(`${home} .home__feed--held`) !== null
+    if (held && t.heldFrom === null) t.heldFrom = now
+    if (!held && t.heldFrom !== null && t.heldTo === null) t.heldTo = now
     if (t.firstRow === null || now - t.firstRow < 6000) requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -91,7 +112,7 @@ async function openHome(browser, url, viewport, slowNetwork) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${url}/#/${HOME}`)
+    await page.goto(FROM_START ? `${url}/` : `${url}/#/${HOME}`)
     await page.waitForFunction(() => window.__shift.firstRow !== null, null, { timeout: 60000, polling: 100 })
     await page.waitForFunction((w) => performance.now() - window.__shift.firstRow > w + 100, WINDOW_MS, { timeout: 60000, polling: 250 })
     return await page.evaluate(() => window.__shift)
@@ -109,7 +130,14 @@ function readShifts(record) {
   const largest = top ? { ...top, after: top.start - from } : null
   const at = (when) => (when === null ? 'not drawn' : `+${Math.round(when - from)} ms`)
   const list = counted.map((s) => `${s.value.toFixed(3)} at +${Math.round(s.start - from)} ms (${s.node}, ${s.dy} px)`)
-  return { sum, largest, list, count: counted.length, follow: at(record.follow), activity: at(record.activity), bothOn: record.follow !== null && record.activity !== null }
+  const timeline = FOLLOWED.flatMap(([name, pattern]) =>
+    record.requests
+      .filter((r) => pattern.test(new URL(r.url).pathname))
+      .map((r) => `${name} ${Math.round(r.start - from)}..${Math.round(r.end - from)}`),
+  )
+  const tasks = record.longTasks.filter((l) => l.start > from - 1500 && l.start < from + 1500).map((l) => `${Math.round(l.start - from)}+${Math.round(l.duration)}`)
+  const hold = record.heldFrom === null ? 'no hold' : `rows held ${Math.round(record.heldFrom - from)}..${record.heldTo === null ? '?' : Math.round(record.heldTo - from)} ms`
+  return { sum, largest, list, timeline, tasks, hold, count: counted.length, follow: at(record.follow), activity: at(record.activity), bothOn: record.follow !== null && record.activity !== null }
 }
 
 async function run() {
@@ -131,6 +159,8 @@ async function run() {
         results[v].push(r)
         const largest = r.largest ? `largest ${r.largest.value.toFixed(3)} at +${Math.round(r.largest.after)} ms (${r.largest.node}, ${r.largest.dy} px)` : 'no shift'
         if (SHOW_SHIFTS) for (const line of r.list) console.log(`      ${line}`)
+        if (SHOW_TIMELINE) console.log(`      ${r.hold}; requests (ms from the first row, sent..answered): ${r.timeline.join(', ')}`)
+        if (SHOW_TIMELINE) console.log(`      long tasks within 1.5 s of the first row (start+duration): ${r.tasks.join(', ')}`)
         console.log(
           `  run ${i}/${runs} ${viewport.width} px: CLS ${r.sum.toFixed(3)} in ${r.count} shift(s); ` +
             `关注公众号 strip ${r.follow}, activity strip ${r.activity}; ${largest}`,
