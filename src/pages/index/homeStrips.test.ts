@@ -25,7 +25,12 @@ interface Answers {
   version: 'current' | 'fails'
 }
 
+/** The strips' requests the service received. */
+const asked = { follow: 0, activity: 0 }
+
 function answerHome({ follow, activity, version }: Answers): void {
+  asked.follow = 0
+  asked.activity = 0
   server.use(
     http.post(API_BASE + 'api/subscribeUpdateList', () => HttpResponse.json(ok([{ monitorId: 'T1', status: 1, keyword: '家具' }]))),
     http.post(API_BASE + 'api/subscribeList', () => HttpResponse.json(ok({ list: rows, updateCount: 3 }))),
@@ -33,12 +38,14 @@ function answerHome({ follow, activity, version }: Answers): void {
       version === 'fails' ? new HttpResponse('<html>502</html>', { status: 502 }) : HttpResponse.json(ok([{ id: 4, versionNo: appInfo.versionName }])),
     ),
     http.post(API_BASE + 'api/point/focusWechatAccount/isClose', async () => {
+      asked.follow++
       if (follow === 'fails') return HttpResponse.error()
       await follow.closed
       return HttpResponse.json(ok(true))
     }),
     http.get(API_BASE + 'api/crmOrderInfo', () => HttpResponse.json(ok({ exists: false }))),
     http.post(API_BASE + 'api/activity/joinActivity', async () => {
+      asked.activity++
       await activity.closed
       return HttpResponse.json(ok({ activityDetailVo: { id: 9 }, activityBannerVoList: [strip], activityPopVoList: [] }))
     }),
@@ -98,6 +105,8 @@ describe('the home\'s first rows and the strips above them', () => {
     await settle(50)
     expect(shown()).toEqual({ follow: true, activity: true })
     expect(held()).toBe(false)
+    // each strip was asked once
+    expect(asked).toEqual({ follow: 1, activity: 1 })
   })
 
   it('are shown 600 ms after the reply when a strip has not answered, and the strip comes in later', async () => {
