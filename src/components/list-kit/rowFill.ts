@@ -1,12 +1,13 @@
 /**
  * Which rows the list renders when its range moves: the rows on the screen at once (and those
  * between them and the rows it keeps), and the rows beyond its edges (the overscan) that were not
- * rendered yet in a task after the next frame, once the page is idle. A jump (a page appended under the screen, a long fling) then mounts and lays
- * out only what the screen shows in the task that moved it, and the rows around it come in a task
- * of their own, after what was already waiting. While a page the list asked for is on its way
- * (`held`), they wait for it: the answer is read and drawn first, and the rows beyond the screen
- * come after its frame (`release`), in one task with those beyond the rows it brought. An idle
- * moment comes sooner than an answer: the main thread waits for its bytes.
+ * rendered yet in a task after the next frame, once the page is idle. A jump (a page appended
+ * under the screen, a long fling) then mounts and lays out only what the screen shows in the task
+ * that moved it, and the rows around it come in a task of their own, after what was already
+ * waiting. While a page the list asked for is on its way (`held`), they wait for it: the answer is
+ * read and drawn first, and the rows beyond the screen come after its frame (`release`), in one
+ * task with those beyond the rows it brought. An idle moment comes sooner than an answer: the main
+ * thread waits for its bytes.
  */
 import { defaultRangeExtractor, type Range } from '@tanstack/vue-virtual'
 import { shallowRef, type ShallowRef } from 'vue'
