@@ -1,4 +1,4 @@
-// The feed benchmark: `node scripts/bench-home-feed.mjs [--runs N]`.
+// The feed benchmark: `node scripts/bench-home-feed.mjs [--runs N] [--dist DIR] [--pages] [--traces] [--profile] [--only LISTS]`.
 //
 // Builds the production app to .tmp/bench-home/ and, beside it, the floor (bench/plain-list/: Vant's
 // own list under its pull-to-refresh, a van-cell a row, every row kept) to .tmp/bench-home/plain-list/,
@@ -8,7 +8,17 @@
 // same api/subscribeList rows as the feed (50 pages). Every run does all three in fresh contexts; the
 // table shows the median of the runs (3 by default). The longest task and the tasks over 50 ms come
 // from a trace, over the spans from each scroll to its page drawn; each run also says what kind of
-// task those over 50 ms were (a frame, a timer, answers, an event). It reports; it does not fail.
+// task those over 50 ms were (a frame, a timer, answers, an event). Each page's time is also cut
+// where it went (from the page's own resource timing and a watch on its row count): the scroll to
+// the request sent, the request to its answer in (the service's time and the way back), the answer
+// to the rows in the document (reading it, and the main thread's wait for what came before it), the
+// rows to their first frame, and that frame to the page seen drawn; and the page's time less its
+// request's, the list's own share whatever the service's speed. It reports; it does not fail.
+//
+// `--dist DIR` pages through the app already built in DIR (a production build of this repository)
+// instead of building it; the floor is then built into DIR/plain-list/.
+//
+// `--pages` prints each list's time for every page of each run, from page 2 on.
 //
 // `--traces` keeps each paging trace in .tmp/bench-home/ (without samples).
 //
@@ -16,12 +26,12 @@
 // .tmp/bench-home/ and prints what the tasks over 50 ms while appending held: the time of each kind
 // of event (script, style, layout, paint, GC) and the functions that took it. `--only feed,search`
 // runs only the lists named (the floor's column then stays empty).
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { JS_SAMPLES, ROOT, buildPage, launchChromium, mainThreadTasks, median, openSession, parseRuns, startStandIn, taskBreakdown, taskKinds, traceEvents } from './bench-common.mjs'
 
 const OUT = resolve(ROOT, '.tmp/bench-home')
-const FLOOR_DIR = resolve(OUT, 'plain-list')
+const FLOOR_SUBDIR = 'plain-list'
 const FLOOR_HTML = 'bench/plain-list/index.html'
 const CPU_SLOWDOWN = 4
 const PAGES = 50
@@ -31,6 +41,7 @@ const SEARCH_WORD = '光伏'
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing']
 const PROFILE = process.argv.includes('--profile')
 const KEEP_TRACES = PROFILE || process.argv.includes('--traces')
+const SHOW_PAGES = process.argv.includes('--pages')
 const ONLY = (() => {
   const i = process.argv.indexOf('--only')
   return i < 0 ? null : new Set(String(process.argv[i + 1] ?? '').split(','))
@@ -46,7 +57,7 @@ const APP_LIST = { list: ['.zv-page:not([hidden]) .zv-list', '.zv-list'], scroll
 const TARGETS = {
   feed: { title: 'home feed', path: '/#/pages/index/index', row: '.project-card', ...APP_LIST },
   search: { title: 'search list', path: '/#/pages/search/search-common/search-common', row: '.search-results .project-card', storage: { keyWord: { rangeText: '', searchVal: SEARCH_WORD } }, ...APP_LIST },
-  floor: { title: 'floor', path: `/plain-list/${FLOOR_HTML}`, row: '.van-cell', list: ['.plain-list__scroll'], scroller: ['.plain-list__scroll'] },
+  floor: { title: 'floor', path: `/${FLOOR_SUBDIR}/${FLOOR_HTML}`, row: '.van-cell', list: ['.plain-list__scroll'], scroller: ['.plain-list__scroll'] },
 }
 
 /**
@@ -146,8 +157,10 @@ async function pageThrough(browser, url, session, target, snapAt) {
     const rowsLoaded = () => page.evaluate((sels) => Number(sels.map((s) => document.querySelector(s)).find(Boolean)?.getAttribute('data-rows') ?? 0), target.list)
     // Playwright sets up its own page script with its first wait: not in the paging trace
     await page.waitForFunction(() => true)
+    await page.evaluate(watchPaging, target.list)
     await browser.startTracing(page, { categories: PROFILE ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES })
     const appendTimes = []
+    const spans = []
     let snap = null
     let loaded = await rowsLoaded()
     let pages = 1
@@ -185,11 +198,14 @@ async function pageThrough(browser, url, session, target, snapAt) {
       loaded = await rowsLoaded()
       if (loaded <= before) break
       appendTimes.push(t1 - t0)
-      if (snapAt && !snap && loaded >= snapAt) snap = { span: pages, pages: pages + 1, rows: loaded, perPage: median(appendTimes), ...(await domOf()) }
+      spans.push({ t0, t1, before })
+      if (snapAt && !snap && loaded >= snapAt) snap = { span: pages, spans: spans.length, pages: pages + 1, rows: loaded, perPage: median(appendTimes), ...(await domOf()) }
     }
     const trace = await browser.stopTracing()
     const { bySpan, events, pid, service } = pagingTasks(trace)
-    const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes), service: median(service) }
+    const seen = await page.evaluate(() => window.__paging)
+    const phases = phasesOf(spans, seen)
+    const figures = { firstRow, pages: Math.min(pages, PAGES), rows: loaded, ...(await domOf()), ...taskFigures(bySpan), perPage: median(appendTimes), times: appendTimes, service: median(service), ...phases }
     figures.kinds = longKinds(events, [...bySpan.values()].flat())
     const file = KEEP_TRACES ? resolve(OUT, `trace-${target.title.replace(/\W+/g, '-')}-${Date.now()}.json`) : null
     if (file) {
@@ -200,10 +216,59 @@ async function pageThrough(browser, url, session, target, snapAt) {
       const long = [...bySpan.values()].flat().filter((t) => t.dur / 1000 > LONG_TASK_MS)
       figures.profile = { file, long: long.map((t) => Math.round(t.dur / 1000)), ...taskBreakdown(events, pid, long) }
     }
-    return snap ? { ...figures, at: { ...figures, ...snap, ...taskFigures(bySpan, snap.span) } } : figures
+    return snap ? { ...figures, at: { ...figures, ...snap, ...taskFigures(bySpan, snap.span), ...phasesOf(spans.slice(0, snap.spans), seen) } } : figures
   } finally {
     await context.close()
   }
+}
+
+/**
+ * Set up in the page before its paging: the time of each API call (from the resource timing: sent,
+ * its answer in) and of each change of the list's row count (a mutation observer, which runs right
+ * after the patch that changed it), on `window.__paging`.
+ */
+function watchPaging(sels) {
+  const seen = { requests: [], rows: [], frames: [] }
+  window.__paging = seen
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (/\/webchat\/api\//.test(e.name)) seen.requests.push({ start: e.startTime, end: e.responseEnd })
+  }).observe({ type: 'resource' })
+  const list = sels.map((s) => document.querySelector(s)).find(Boolean)
+  if (!list) return
+  new MutationObserver(() => {
+    const at = performance.now()
+    performance.mark(`rows-in-${list.getAttribute('data-rows')}`)
+    seen.rows.push({ at, rows: Number(list.getAttribute('data-rows') ?? 0) })
+    // the first frame after the rows came in: when it starts, and when the task after it starts
+    requestAnimationFrame((frame) => {
+      seen.frames.push({ after: at, frame })
+      setTimeout(() => seen.frames.push({ after: at, painted: performance.now() }), 0)
+    })
+  }).observe(list, { attributes: true, attributeFilter: ['data-rows'] })
+}
+
+/**
+ * Where each page's time went (medians, ms): scroll to the request sent, the request to its answer
+ * in (the network's times: the service's answer and its way back), the answer to the rows in the
+ * document, the rows to their first frame painted, and from there to the page seen drawn (the
+ * benchmark's own wait for two frames); and the page's time less its request's (`ownTime`: what
+ * the list itself takes, whatever the service's speed).
+ */
+function phasesOf(spans, seen) {
+  const parts = { ownTime: [], toRequest: [], toAnswer: [], toRows: [], toPaint: [], toDrawn: [] }
+  for (const s of spans) {
+    const req = seen.requests.find((r) => r.start >= s.t0 && r.start <= s.t1)
+    const rows = seen.rows.find((r) => r.at >= s.t0 && r.at <= s.t1 && r.rows > s.before)
+    if (!req || !rows) continue
+    const painted = seen.frames.find((f) => f.after === rows.at && f.painted !== undefined)?.painted ?? rows.at
+    parts.ownTime.push(s.t1 - s.t0 - (req.end - req.start))
+    parts.toRequest.push(req.start - s.t0)
+    parts.toAnswer.push(req.end - req.start)
+    parts.toRows.push(rows.at - req.end)
+    parts.toPaint.push(painted - rows.at)
+    parts.toDrawn.push(s.t1 - painted)
+  }
+  return Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, median(v)]))
 }
 
 // ---- the table ---------------------------------------------------------------------------------
@@ -223,6 +288,12 @@ function printTable(results, runs) {
     ['rows in the DOM after the last page', (k) => count(m(k, (r) => r.rendered)), (r) => r.rendered],
     ['time per page, scroll to drawn', (k) => ms(m(k, (r) => r.perPage)), (r) => r.perPage],
     ["of which the service's answer", (k) => ms(m(k, (r) => r.service)), (r) => r.service],
+    ['time per page less its request', (k) => ms(m(k, (r) => r.ownTime)), (r) => r.ownTime],
+    ['  scroll to request sent', (k) => ms(m(k, (r) => r.toRequest)), (r) => r.toRequest],
+    ['  request sent to answer in', (k) => ms(m(k, (r) => r.toAnswer)), (r) => r.toAnswer],
+    ['  answer in to rows in the document', (k) => ms(m(k, (r) => r.toRows)), (r) => r.toRows],
+    ['  rows in to their first frame done', (k) => ms(m(k, (r) => r.toPaint)), (r) => r.toPaint],
+    ['  first frame to seen drawn', (k) => ms(m(k, (r) => r.toDrawn)), (r) => r.toDrawn],
     ['start to first row painted', (k) => ms(m(k, (r) => r.firstRow)), (r) => r.firstRow],
   ]
   const header = ['', TARGETS.feed.title, TARGETS.search.title, "floor, feed's rows", `floor, ${PAGES} pages`, 'feed / floor']
@@ -252,11 +323,15 @@ function printProfile(title, profile) {
 
 async function run() {
   const runs = parseRuns(process.argv, 3)
-  console.log(PROFILE ? 'Building the app (unminified) and the floor...' : 'Building the app and the floor...')
-  await buildPage({ outDir: OUT, minify: !PROFILE })
-  await buildPage({ outDir: FLOOR_DIR, input: resolve(ROOT, FLOOR_HTML), minify: !PROFILE })
+  const distAt = process.argv.indexOf('--dist')
+  const dist = distAt >= 0 ? resolve(process.argv[distAt + 1]) : OUT
+  if (distAt >= 0) console.log(`The app built in ${dist}; building the floor...`)
+  else console.log(PROFILE ? 'Building the app (unminified) and the floor...' : 'Building the app and the floor...')
+  if (distAt < 0) await buildPage({ outDir: OUT, minify: !PROFILE })
+  else mkdirSync(OUT, { recursive: true })
+  await buildPage({ outDir: resolve(dist, FLOOR_SUBDIR), input: resolve(ROOT, FLOOR_HTML), minify: !PROFILE })
   // one stand-in serves both builds: the feed and the floor read the same rows
-  const standIn = await startStandIn({ port: 0, staticDir: OUT })
+  const standIn = await startStandIn({ port: 0, staticDir: dist })
   const browser = await launchChromium()
   const results = { feed: [], search: [], floor: [] }
   const keys = Object.keys(TARGETS).filter((k) => !ONLY || ONLY.has(k))
@@ -274,6 +349,7 @@ async function run() {
           `search ${ms(last('search').longest)} (${last('search').rows} rows), floor ${ms(last('floor').longest)} (${last('floor').rows} rows)`,
       )
       for (const key of keys) console.log(`    ${TARGETS[key].title}, tasks over ${LONG_TASK_MS} ms: ${kindsText(results[key].at(-1).kinds)}`)
+      if (SHOW_PAGES) for (const key of keys) console.log(`    ${TARGETS[key].title}, each page (ms): ${results[key].at(-1).times.map(Math.round).join(' ')}`)
       for (const key of keys) if (PROFILE) printProfile(TARGETS[key].title, results[key].at(-1).profile)
     }
   } finally {

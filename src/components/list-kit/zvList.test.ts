@@ -309,6 +309,24 @@ describe('zvList load-more from its own scroll', () => {
     expect(texts('.row').at(-1)).toBe('招标公告 13')
   }
 
+  /** `twoPagesAtTop` with idle moments that come only when the test draws a frame (`drawn`) or runs one itself. */
+  async function twoPagesWithIdle() {
+    const frames = holdFrames()
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const { loader, calls } = stubLoader()
+    page = await openListPage({ loader })
+    await frames.draw()
+    const drawn = async (): Promise<void> => {
+      await frames.draw()
+      while (idle.length) idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
+      await settled()
+    }
+    await twoPagesAtTop(calls, drawn)
+    return { frames, idle, calls, drawn }
+  }
+
   it('asks for the next page once the end of the rows is 150 px from the screen, once, with the loading line', async () => {
     // frames are drawn by the test, after each scroll: the rows a scroll brings are measured in
     // the frame, and only then does the end of the rows stand where the scroll put it
@@ -377,20 +395,30 @@ describe('zvList load-more from its own scroll', () => {
     }
   })
 
-  it('leaves the rows beyond a jump for an idle moment where the page has them', async () => {
+  it('leaves no row out between the rows it kept and those a scroll brings on screen', async () => {
     const frames = holdFrames()
-    const idle: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
     const { loader, calls } = stubLoader()
     page = await openListPage({ loader })
     await frames.draw()
-    const drawn = async (): Promise<void> => {
+    await calls[0].rows(40)
+    for (let i = 0; i < 2; i++) {
       await frames.draw()
-      while (idle.length) idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
+      await new Promise((r) => setTimeout(r, 0))
       await settled()
     }
-    await twoPagesAtTop(calls, drawn)
+    expect(texts('.row')).toEqual(Array.from({ length: 13 }, (_, i) => `招标公告 ${i + 1}`))
+    // rows 1 to 13 measured at 80 px, the others estimated at 96: row 15 starts at 1136 px, and of
+    // the rows kept from the top, 12 and 13 are within the three above the screen (15 to 22): 14 too is
+    // drawn, or 15 would be drawn in its place
+    await scrollOnly(1136)
+    const shown = texts('.row').map((t) => Number(t.replace('招标公告 ', '')))
+    expect(shown.slice(0, 2)).toEqual([12, 13])
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => 12 + i))
+    expect(shown.at(-1)).toBe(22)
+  })
+
+  it('leaves the rows beyond a jump for an idle moment where the page has them', async () => {
+    const { frames, idle } = await twoPagesWithIdle()
 
     await scrollOnly(1600)
     const shown = texts('.row')
@@ -405,6 +433,32 @@ describe('zvList load-more from its own scroll', () => {
     const after = texts('.row')
     expect(after).toHaveLength(shown.length + 6)
     expect(after.slice(3, -3)).toEqual(shown)
+  })
+
+  it('holds the rows beyond a jump to the end while the page it asked for is on its way, and draws them after its answer', async () => {
+    const { frames, calls, drawn } = await twoPagesWithIdle()
+
+    // to the end of the 40 rows (those not drawn yet are estimated), which asks for page 3 once
+    // the rows the jump brings have been measured in the frame
+    const rowsHeight = () => parseFloat(document.querySelector<HTMLElement>('.zv-list__rows')?.style.height ?? '')
+    await scrollOnly(rowsHeight() - 768)
+    await frames.draw()
+    await scrollOnly(rowsHeight() - 768)
+    await vi.waitFor(() => expect(calls.map((c) => c.page)).toEqual([1, 2, 3]))
+    const shown = texts('.row')
+    expect(shown.at(-1)).toBe('招标公告 40')
+    // frames and idle moments come while the answer is on its way: the rows above the screen wait
+    for (let i = 0; i < 3; i++) await drawn()
+    expect(texts('.row')).toEqual(shown)
+
+    await calls[2].rows(20)
+    expect(texts('.row')).toEqual(shown)
+    await drawn()
+    await drawn()
+    // after its frame: the three above the screen, and the three of page 3 below it
+    const numbers = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `招标公告 ${from + i}`)
+    expect(shown).toEqual(numbers(33, 40))
+    expect(texts('.row')).toEqual(numbers(30, 43))
   })
 })
 
