@@ -101,6 +101,21 @@ export function answer(path: string, reply: Answer, init: { status?: number } = 
   return calls
 }
 
+/** Like `answer` (JSON only), holding every answer back until `open()` is called. */
+export function heldAnswer(path: string, reply: ResponseEnvelope): { calls: RecordedCall[]; open: () => void } {
+  let open!: () => void
+  const gate = new Promise<void>((r) => (open = r))
+  const calls: RecordedCall[] = []
+  server.use(
+    http.all(API_BASE + path, async ({ request }) => {
+      calls.push(await record(request))
+      await gate
+      return HttpResponse.json(reply)
+    }),
+  )
+  return { calls, open }
+}
+
 /**
  * Answers every call of `path` with the page of `rows` its `page` and `pageSize` ask for, as
  * `{list, total}` unless `envelope` shapes the answer otherwise; returns the calls received.

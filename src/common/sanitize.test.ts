@@ -119,6 +119,16 @@ describe('sanitizeHtml against hostile input', () => {
     expect(sanitizeHtml('<div id="a"><table><tr><td colspan="2">甲</td></tr></table><a href="#a">回到上面</a></div>')).toBe('甲<a>回到上面</a>')
   })
 
+  it('cleans a markup seen before by the profile asked for, whichever profile cleaned it first', () => {
+    const body = '<div id="a"><table><tr><td colspan="2">甲</td></tr></table><a href="#a">回到上面</a><img src="x" onerror="alert(1)"></div>'
+    const asText = '甲<a>回到上面</a><img>'
+    const asNotice = '<div id="user-content-a"><table><tbody><tr><td colspan="2">甲</td></tr></tbody></table><a href="#user-content-a">回到上面</a><img></div>'
+    for (const round of [1, 2]) {
+      expect(sanitizeHtml(body, 'notice'), `notice, round ${round}`).toBe(asNotice)
+      expect(sanitizeHtml(body), `text, round ${round}`).toBe(asText)
+    }
+  })
+
   it('keeps the text of the neutral parts around what it removes', () => {
     expect(sanitizeHtml('<p>前</p><script>alert(1)</script><p>后</p>')).toBe('<p>前</p><p>后</p>')
     expect(sanitizeHtml('<form><b>表单里的字</b></form>')).toBe('<b>表单里的字</b>')

@@ -14,6 +14,7 @@
  * property of the page's own document or forms, and "#name" links are pointed at the prefixed name.
  */
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
+import { whenIdle } from '@/platform/navigator'
 import { IMAGE_SRC } from './imageSrc'
 
 const ALLOWED_TAGS = ['p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a', 'img']
@@ -95,12 +96,9 @@ const PROBE_CLEAN = '<p>a</p><img><a>b</a>'
 
 const purifiers = new Map<SanitizeProfile, Purifier | null>()
 
+/** The profile's purifier, made on first use; null on a DOM it cannot trust. */
 function getPurifier(profile: SanitizeProfile): Purifier | null {
-  if (!purifiers.has(profile)) {
-    const made = createPurifier(profile)
-    purifiers.set(profile, made)
-    if (!made) console.error('[sanitize] no trustworthy DOM here: markup is not shown')
-  }
+  if (!purifiers.has(profile)) purifiers.set(profile, createPurifier(profile))
   return purifiers.get(profile) ?? null
 }
 
@@ -126,12 +124,46 @@ function createPurifier(profile: SanitizeProfile): Purifier | null {
 }
 
 /**
+ * Making a purifier (its configuration and the check on the probe) costs about as much as cleaning
+ * a long notice body. Both are made ahead, each in an idle moment of its own after this file has
+ * come in (with the first page that shows markup, or the detail pages fetched ahead), so that the
+ * first body a page shows pays for its cleaning only.
+ */
+export function prepareSanitizer(): void {
+  for (const profile of ['notice', 'text'] as const) whenIdle(() => void getPurifier(profile))
+}
+if (typeof document !== 'undefined') prepareSanitizer()
+
+/**
+ * The cleaned markup of the last few inputs, by profile: a body drawn again (a reload with the same
+ * answer, a page opened again) is not cleaned again. The output depends on the input and the
+ * profile alone (the configuration is fixed), so a kept one is what cleaning anew would give.
+ */
+const CLEAN_KEPT = 8
+const cleaned = new Map<string, string>()
+
+function keep(key: string, clean: string): string {
+  cleaned.delete(key)
+  cleaned.set(key, clean)
+  if (cleaned.size > CLEAN_KEPT) cleaned.delete(cleaned.keys().next().value as string)
+  return clean
+}
+
+const refused = new Set<SanitizeProfile>()
+
+/**
  * The markup with everything outside the allowlist removed. Anything that is not text gives '';
  * without a DOM to sanitise in, nothing is shown rather than unchecked markup.
  */
 export function sanitizeHtml(html: unknown, profile: SanitizeProfile = 'text'): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier(profile)
-  if (!p) return ''
-  return p.sanitize(html)
+  if (!p) {
+    if (!refused.has(profile)) console.error('[sanitize] no trustworthy DOM here: markup is not shown')
+    refused.add(profile)
+    return ''
+  }
+  const key = `${profile}:${html}`
+  const kept = cleaned.get(key)
+  return kept !== undefined ? keep(key, kept) : keep(key, p.sanitize(html))
 }

@@ -183,7 +183,8 @@ describe('the project analysis report', () => {
 describe('sharing', () => {
   it('the share sheet sends the landing page of the notice to WeChat', async () => {
     const page = await noticePage()
-    // the link comes with the follow address of the QR answer
+    // the link comes with the follow address of the QR answer (asked once the first screen is on screen)
+    await expect.poll(async () => (await page.requests()).some((r) => r.url().endsWith('/api/v2/createQRCode'))).toBe(true)
     await answerOf(page, '/api/v2/createQRCode')
     const qrRequest = (await page.requests()).filter((r) => r.url().endsWith('/api/v2/createQRCode')).at(-1)
     const qrCodeURL = String(((await (await qrRequest!.response())!.json()) as { data: { qrCodeURL: string } }).data.qrCodeURL)

@@ -92,14 +92,14 @@ describe('page work', () => {
     expect(overlays()).toEqual(['loading', 'hideLoading', 'loading'])
   })
 
-  it.each(['later', 'afterPaint'] as const)('work set through %s does not run once the page is left', async (way) => {
+  it.each(['later', 'afterPaint', 'afterShown'] as const)('work set through %s does not run once the page is left', async (way) => {
     let work!: PageWork
     const fired = vi.fn()
     const page = await openDetail(() => (work = usePageWork()))
     vi.useFakeTimers()
     try {
       if (way === 'later') work.later(fired, 1500)
-      else work.afterPaint(fired)
+      else work[way](fired)
       await page.leave()
       vi.advanceTimersByTime(2000)
       expect(fired).not.toHaveBeenCalled()
@@ -120,6 +120,38 @@ describe('page work', () => {
       expect(fired).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  it('work set through afterShown runs after the frame that draws the page and the one after, each in a task of its own', async () => {
+    let work!: PageWork
+    const order: string[] = []
+    await openDetail(() => (work = usePageWork()))
+    const frames: FrameRequestCallback[] = []
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    // a frame, then the tasks it queued and those they queue in turn
+    const draw = () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      vi.advanceTimersByTime(1)
+      vi.advanceTimersByTime(1)
+    }
+    try {
+      work.afterShown(() => order.push('first'))
+      work.afterShown(() => {
+        order.push('second')
+        // a task of its own: what the first queued has run before it
+        expect(order).toEqual(['first', 'second'])
+      })
+      // one frame callback for both
+      expect(frames).toHaveLength(1)
+      draw()
+      expect(order).toEqual([])
+      draw()
+      expect(order).toEqual(['first', 'second'])
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, ok, useServer } from '../../../tests/msw'
+import { answer, heldAnswer, ok, useServer } from '../../../tests/msw'
 import { requestEvents } from '@/common/requestEvents'
-import { getCurrentPages, navigateTo, reLaunch, resetNavigator, takePageStart, prefetchPageStarts, type PageUrl } from '@/platform/navigator'
+import { getCurrentPages, navigateTo, pageStartLanded, reLaunch, resetNavigator, takePageStart, prefetchPageStarts, type PageUrl } from '@/platform/navigator'
 
 const NOTICE = 'pages/index/notice-details/notice-details'
 
@@ -48,5 +48,34 @@ describe('a page start', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(1))
     expect(calls[0].body).toMatchObject({ docId: '42' })
     off()
+  })
+})
+
+const settled = (p: Promise<unknown>) => {
+  let done = false
+  void p.then(() => (done = true))
+  return () => done
+}
+
+describe("a page start's hold on the mount", () => {
+  it('lets the page mount once the answer has come in', async () => {
+    await prefetchPageStarts([NOTICE])
+    const held = heldAnswer('api/zhaozhongbiaoDetails/selZhaobiaoDetails', ok({ zhaobiaoInfo: { doctitle: 't' } }))
+    await navigateTo({ url: `/${NOTICE}?id=42&type=1` as PageUrl })
+    const landed = settled(pageStartLanded(getCurrentPages().at(-1)!.id))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(landed()).toBe(false)
+    held.open()
+    await vi.waitFor(() => expect(landed()).toBe(true))
+  })
+
+  it('holds it no longer than a moment when the answer is slow', async () => {
+    await prefetchPageStarts([NOTICE])
+    heldAnswer('api/zhaozhongbiaoDetails/selZhaobiaoDetails', ok({ zhaobiaoInfo: { doctitle: 't' } }))
+    await navigateTo({ url: `/${NOTICE}?id=43&type=1` as PageUrl })
+    const from = performance.now()
+    await pageStartLanded(getCurrentPages().at(-1)!.id)
+    expect(performance.now() - from).toBeGreaterThanOrEqual(290)
+    expect(performance.now() - from).toBeLessThan(2000)
   })
 })

@@ -5,9 +5,12 @@
  * the navigation opens the page, and the page's own request takes the answer already on its way
  * when its call is that very call, once; any other call, a reload or a retry is sent anew. The
  * page takes the answer through its work guard as always, so a page left before it shows nothing.
+ * An answer that has come in by the time the page asks for it is in hand (`answerInHand`): nothing
+ * is on its way, so the detail query raises no loading overlay for it.
  */
 import { inject } from 'vue'
-import { PAGE_FRAME, takePageStart } from '@/platform/navigator'
+import type { SanitizeProfile, sanitizeHtml } from '@/common/sanitize'
+import { holdMount, PAGE_FRAME, takePageStart, takePageStartNow, whenIdle } from '@/platform/navigator'
 
 /** One request of a page's record: `key` says what goes out (the call and its body), `send` sends it. */
 export interface DetailCall<A> {
@@ -15,10 +18,19 @@ export interface DetailCall<A> {
   send: () => Promise<A>
 }
 
-/** A call that a start file has sent. */
+/** A call that a start file has sent; `landed` once its answer (or its failure) has come in. */
 interface SentCall {
   key: string
   answer: Promise<unknown>
+  landed: boolean
+}
+
+/** The answers handed to a page that had come in already. */
+const inHand = new WeakSet<Promise<unknown>>()
+
+/** `answer` (what a page's request gave) had come in when the page asked for it. */
+export function answerInHand(answer: Promise<unknown>): boolean {
+  return inHand.has(answer)
 }
 
 /** The call `name` with `body`, sent by `send(body)`. */
@@ -26,12 +38,57 @@ export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promi
   return { key: JSON.stringify([name, body]), send: () => send(body) }
 }
 
-/** A start file's: sends each call at once (none for a page whose address lacks what it needs). */
+/**
+ * A start file's: sends each call at once (none for a page whose address lacks what it needs). The
+ * page mounts once their answers are in (briefly, see the navigator's page starts), so that it
+ * draws its record at once.
+ */
 export function sendDetailCalls(...calls: Array<DetailCall<unknown>>): SentCall[] {
-  return calls.map((call) => ({ key: call.key, answer: call.send() }))
+  const sent = calls.map((call) => {
+    const one: SentCall = { key: call.key, answer: call.send(), landed: false }
+    const land = () => void (one.landed = true)
+    one.answer.then(land, land)
+    return one
+  })
+  holdMount(sent, Promise.allSettled(sent.map((c) => c.answer)))
+  return sent
+}
+
+/**
+ * The sanitiser, held once in: the start files come in at idle ahead of the pages, and so does
+ * the sanitiser's file, at the idle moment after them (a module import answers a task or more
+ * later even for a file that is in, too late for an answer that lands before its page draws).
+ */
+let clean: typeof sanitizeHtml | null = null
+const sanitizerIn = (): Promise<typeof sanitizeHtml> => import('@/common/sanitize').then((m) => (clean = m.sanitizeHtml))
+if (typeof document !== 'undefined') whenIdle(() => void sanitizerIn().catch(() => undefined))
+
+/**
+ * A start file's: the markup the record's answer carries (`markupOf`, '' for none) is cleaned as
+ * the answer lands, in the answer's own task rather than in the page's first drawing of it; the
+ * sanitiser keeps the clean copy for the body that then shows it (see common/sanitize).
+ */
+export function cleanAhead(sent: SentCall | undefined, markupOf: (answer: unknown) => unknown, profile: SanitizeProfile = 'notice'): void {
+  void sent?.answer
+    .then(async (answer) => {
+      const markup = markupOf(answer)
+      if (typeof markup !== 'string' || markup === '') return
+      const cleanNow = clean ?? (await sanitizerIn())
+      cleanNow(markup, profile)
+    })
+    .catch(() => undefined)
 }
 
 const isSentCalls = (v: unknown): v is SentCall[] => Array.isArray(v) && v.every((c) => typeof (c as SentCall | null)?.key === 'string')
+
+/**
+ * The query the page was opened with, in its set-up: the one its onLoad is given later. A page that
+ * draws by its query (its layout, its id) starts with it, so that its first drawing is already the
+ * right one. Empty outside a page.
+ */
+export function usePageQuery(): Readonly<Record<string, string>> {
+  return inject(PAGE_FRAME, null)?.value.options ?? {}
+}
 
 export interface PageStart {
   /** The answer to `call`: the one the page's start sent when it was this very call (each once), else `call` sent now. */
@@ -41,22 +98,35 @@ export interface PageStart {
 /** The page's start, in a page's (or its component's) set-up. */
 export function usePageStart(): PageStart {
   const frame = inject(PAGE_FRAME, null)
+  /** The start's calls: known at once when the start ran in the navigation's task, else on their way. */
+  let calls: SentCall[] | null = null
   let sent: Promise<SentCall[]> | null = null
   let taken = false
+
+  function take(): void {
+    taken = true
+    if (!frame) return
+    const now = takePageStartNow(frame.value.id)
+    if (now) calls = isSentCalls(now.value) ? now.value : []
+    else sent = takePageStart(frame.value.id)?.then((v) => (isSentCalls(v) ? v : [])) ?? null
+  }
+
+  /** The start's answer to `call` (once), or `call` sent now. */
+  function answerOf<A>(from: SentCall[], call: DetailCall<A>): Promise<A> {
+    const i = from.findIndex((c) => c.key === call.key)
+    if (i < 0) return call.send()
+    const [same] = from.splice(i, 1)
+    const answer = same.answer as Promise<A>
+    if (same.landed) inHand.add(answer)
+    return answer
+  }
+
   return {
     send<A>(call: DetailCall<A>): Promise<A> {
-      if (!taken) {
-        taken = true
-        const started = frame ? takePageStart(frame.value.id) : null
-        sent = started ? started.then((v) => (isSentCalls(v) ? v : [])) : null
-      }
+      if (!taken) take()
+      if (calls) return answerOf(calls, call)
       if (!sent) return call.send()
-      return sent.then((calls) => {
-        const i = calls.findIndex((c) => c.key === call.key)
-        if (i < 0) return call.send()
-        const [same] = calls.splice(i, 1)
-        return same.answer as Promise<A>
-      })
+      return sent.then((from) => answerOf(from, call))
     },
   }
 }

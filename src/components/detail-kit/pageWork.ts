@@ -19,6 +19,11 @@ export interface PageWork {
   later(fn: () => void, ms?: number): void
   /** Runs `fn` in a task after the next frame has been drawn, unless the page has been left by then. */
   afterPaint(fn: () => void): void
+  /**
+   * Runs `fn` once what the page holds now is on screen (`afterShown`), unless the page has been
+   * left by then: for what the first screen does not show.
+   */
+  afterShown(fn: () => void): void
   /** Raises the one loading overlay for this page. */
   showLoading(options: LoadingOptions): void
   /** Takes the overlay down when this page raised the one on screen. */
@@ -27,6 +32,47 @@ export interface PageWork {
 
 /** The work whose overlay is on screen, if any. */
 let overlayOwner: object | null = null
+
+/** Work waiting for what the document holds now to be on screen; `done` once run or cancelled. */
+interface Shown {
+  fn: () => void
+  done: boolean
+}
+/** The work set before the next frame: it waits for that frame and the one after, together. */
+let waitingForFrame: Shown[] | null = null
+
+function runShown(entry: Shown): void {
+  if (entry.done) return
+  entry.done = true
+  try {
+    entry.fn()
+  } catch (err) {
+    console.error('[pageWork] work after the first screen failed', err)
+  }
+}
+
+/**
+ * Runs `fn` in a task after the frame that draws what the document holds now, and the frame after
+ * that: work the first screen does not show (the blocks below it, their requests) then comes once
+ * that screen is on the glass, and the browser's next frame is not held up behind it. What is set
+ * before one frame waits for it together (one frame callback, not one each), then runs in a task
+ * of its own each. The returned function cancels it.
+ */
+export function afterShown(fn: () => void): () => void {
+  const entry: Shown = { fn, done: false }
+  if (!waitingForFrame) {
+    const batch: Shown[] = (waitingForFrame = [])
+    afterPaint(() => {
+      // work set from now on waits for a frame of its own
+      waitingForFrame = null
+      afterPaint(() => {
+        for (const e of batch) if (!e.done) setTimeout(() => runShown(e), 0)
+      })
+    })
+  }
+  waitingForFrame.push(entry)
+  return () => void (entry.done = true)
+}
 
 export function usePageWork(): PageWork {
   const self = {}
@@ -48,6 +94,16 @@ export function usePageWork(): PageWork {
     for (const cancel of frames) cancel()
     frames.clear()
     hideLoading()
+  }
+
+  /** `schedule` (afterPaint or afterShown) of work that does not run once the page is left. */
+  const untilGone = (schedule: (fn: () => void) => () => void) => (fn: () => void) => {
+    if (gone) return
+    const cancel = schedule(() => {
+      frames.delete(cancel)
+      if (!gone) fn()
+    })
+    frames.add(cancel)
   }
 
   if (getCurrentInstance()) {
@@ -78,14 +134,8 @@ export function usePageWork(): PageWork {
       }, ms)
       timers.add(timer)
     },
-    afterPaint(fn) {
-      if (gone) return
-      const cancel = afterPaint(() => {
-        frames.delete(cancel)
-        if (!gone) fn()
-      })
-      frames.add(cancel)
-    },
+    afterPaint: untilGone(afterPaint),
+    afterShown: untilGone(afterShown),
     showLoading(options) {
       if (gone) return
       overlayOwner = self

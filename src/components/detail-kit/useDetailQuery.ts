@@ -4,7 +4,8 @@
  * - Only the latest request writes the page: an answer to an earlier request (a reload, a retry,
  *   a show that asked again) and an answer that arrives after the page was left are dropped unread.
  * - The loading overlay (masked "加载中" unless the page says otherwise) stands while the latest
- *   request is on its way, and goes with the page.
+ *   request is on its way, and goes with the page. An answer in hand already (one the page's start
+ *   asked for at the tap, come in before the page asked for it) raises none.
  * - `state` is the one view state: `idle` (nothing asked yet), `loading` (asked, nothing read yet),
  *   `ready` with the value, `refused` with the answer's code and `data`, `failed` (no answer, or
  *   one the reader cannot use) with `retry`. A reload keeps the state it has until its answer comes,
@@ -18,6 +19,7 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { onShow } from '@/platform/navigator'
 import type { LoadingOptions } from '@/platform/ui'
 import { usePageWork, type PageWork } from './pageWork'
+import { answerInHand } from './detailStart'
 
 /** What a page's reader makes of an answer. */
 export type DetailRead<V> = { kind: 'ready'; value: V } | { kind: 'refused'; code: string; data: unknown } | { kind: 'failed' }
@@ -71,10 +73,11 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
       return
     }
     if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
-    if (overlay) work.showLoading(overlay)
     let answer: A | undefined
     try {
-      answer = await work.settle(o.request())
+      const request = o.request()
+      if (overlay && !answerInHand(request)) work.showLoading(overlay)
+      answer = await work.settle(request)
     } catch {
       answer = undefined
     }

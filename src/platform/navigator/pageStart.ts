@@ -8,18 +8,57 @@
  * is up and its file is in: at once when the file was fetched ahead (by `prefetchPages` with the
  * page's file, or by `prefetchPageStarts`). What a page
  * closed before taking it had begun is let go.
+ *
+ * A start may hold its page's mount for the answers its first screen shows (`holdMount`): the page
+ * host then mounts the page once they have come in (`pageStartLanded`), for at most
+ * `START_WAIT_MS`, so that the page draws its first screen once, with its record, rather than
+ * empty first and again as the answer comes.
  */
 type StartModule = { default: (query: Record<string, string>) => unknown }
 const files = import.meta.glob<StartModule>('/src/pages/**/*.start.ts')
 /** Start files already in, by path: their starts run in the navigation's own task. */
 const loaded = new Map<string, StartModule>()
-const begun = new Map<number, Promise<unknown>>()
+/** What each page's start began; `now` holds what a start whose file was in gave at once. */
+const begun = new Map<number, { started: Promise<unknown>; now?: { value: unknown } }>()
 
 function load(path: string): Promise<StartModule> | undefined {
   const file = files[path]
   return file?.().then((mod) => {
     loaded.set(path, mod)
     return mod
+  })
+}
+
+/** How long a page's mount waits at most for the answers its start holds it for. */
+export const START_WAIT_MS = 300
+
+/** What a start's result holds its page's mount for. */
+const holds = new WeakMap<object, Promise<unknown>>()
+
+/** A start's: the page that takes `result` mounts once `landed` has settled (or `START_WAIT_MS` has passed). */
+export function holdMount(result: object, landed: Promise<unknown>): void {
+  holds.set(result, landed)
+}
+
+const heldBy = (result: unknown): Promise<unknown> | undefined => (typeof result === 'object' && result !== null ? holds.get(result) : undefined)
+
+/**
+ * Resolves once what the start of page `id` holds its mount for has settled, or after
+ * `START_WAIT_MS`; at once for a page without a start or a hold (or one whose start was taken).
+ */
+export function pageStartLanded(id: number): Promise<void> {
+  const entry = begun.get(id)
+  if (!entry) return Promise.resolve()
+  const held = entry.now ? heldBy(entry.now.value) : entry.started.then(heldBy, () => undefined)
+  if (!held) return Promise.resolve()
+  return new Promise((done) => {
+    const timer = setTimeout(done, START_WAIT_MS)
+    // the answers are read in their own task; the page mounts in the next one
+    const land = () => {
+      clearTimeout(timer)
+      setTimeout(done, 0)
+    }
+    Promise.resolve(held).then(land, land)
   })
 }
 
@@ -43,17 +82,19 @@ export function beginPageStart(id: number, route: string, options: Record<string
   const path = `/src/${route}.start.ts`
   const mod = loaded.get(path)
   let started: Promise<unknown> | undefined
+  let now: { value: unknown } | undefined
   // in already: its requests leave now, ahead of anything the page's own load asks for
   if (mod) {
     try {
-      started = Promise.resolve(mod.default({ ...options }))
+      now = { value: mod.default({ ...options }) }
+      started = Promise.resolve(now.value)
     } catch (err) {
       started = Promise.reject(err instanceof Error ? err : new Error(String(err)))
     }
   } else started = load(path)?.then((m) => m.default({ ...options }))
   if (!started) return
   started.catch((err: unknown) => console.warn(`[navigator] the start of ${route} failed`, err))
-  begun.set(id, started)
+  begun.set(id, { started, now })
 }
 
 /**
@@ -61,10 +102,21 @@ export function beginPageStart(id: number, route: string, options: Record<string
  * A start that failed reads as null.
  */
 export function takePageStart(id: number): Promise<unknown> | null {
-  const started = begun.get(id)
-  if (!started) return null
+  const entry = begun.get(id)
+  if (!entry) return null
   begun.delete(id)
-  return started.catch(() => null)
+  return entry.started.catch(() => null)
+}
+
+/**
+ * What the start of page `id` gave, when it ran in the navigation's own task (its file was in),
+ * taken as `takePageStart` takes it; null when it has none, ran later or failed, or was taken.
+ */
+export function takePageStartNow(id: number): { value: unknown } | null {
+  const now = begun.get(id)?.now
+  if (!now) return null
+  begun.delete(id)
+  return now
 }
 
 /** The pages `ids` were closed: what their starts began is let go. */

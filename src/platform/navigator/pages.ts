@@ -20,6 +20,12 @@ const launchFiles = import.meta.glob([
 ])
 const overrides = new Map<string, Component>()
 const loaders = new Map<string, () => Promise<Component>>()
+/**
+ * The page components in already (opened once, or fetched ahead), by route: a later open takes
+ * its component at once, not through a module import, whose answer comes a task or more later
+ * (after the frames the browser draws meanwhile) even for a module that is in.
+ */
+const loadedPages = new Map<string, Component>()
 let placeholder: Component | null = null
 
 export type PageSource = { kind: 'ready'; component: Component } | { kind: 'lazy'; load: () => Promise<Component> } | { kind: 'placeholder' }
@@ -34,6 +40,8 @@ export function pageSource(route: string): PageSource {
   const loader = loaders.get(route)
   if (loader && findRoute(route)) return { kind: 'lazy', load: loader }
   if (!findRoute(route)) return { kind: 'placeholder' }
+  const loaded = loadedPages.get(route)
+  if (loaded) return { kind: 'lazy', load: () => Promise.resolve(loaded) }
   const path = `/src/${route}.vue`
   const launchFile = launchFiles[path]
   return {
@@ -45,6 +53,7 @@ export function pageSource(route: string): PageSource {
       const mod: unknown = await file()
       const component = typeof mod === 'object' && mod !== null ? (mod as { default?: unknown }).default : undefined
       if (!isComponent(component)) throw new Error(`no page component in ${path}`)
+      loadedPages.set(route, component)
       return component
     },
   }

@@ -113,6 +113,7 @@ describe('payByApple: the purchase and the receipt', () => {
       settle: <T>(p: Promise<T>) => (gone ? new Promise<T>(() => {}) : p),
       later: () => {},
       afterPaint: () => {},
+      afterShown: () => {},
       showLoading: () => {},
       hideLoading: () => {},
     }

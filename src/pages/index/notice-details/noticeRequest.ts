@@ -119,6 +119,12 @@ export function readNoticeDetail(res: ResponseEnvelope | undefined, tender: bool
   }
 }
 
+/** The markup of a granted notice's body, as the page shows it ('' for none). */
+export function noticeBodyOf(res: unknown, tender: boolean): string {
+  const answer = readNoticeDetail(res as ResponseEnvelope | undefined, tender)
+  return answer.kind === 'notice' ? textOf(answer.zhaobiaoInfo.dochtmlcon, { numbers: false }) : ''
+}
+
 /**
  * A detail answer for the detail query: the notice, a refusal (its `data` the notice's own
  * refusal, with the code as sent: only the texts open prompts), or a failure for nothing to show.

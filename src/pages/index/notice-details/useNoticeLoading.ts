@@ -82,9 +82,12 @@ export function useNoticeLoading(o: NoticeLoadingOptions) {
     zhaobiaoInfo.value = notice.zhaobiaoInfo
     isFollowUp.value = notice.isFollowUp
     work.later(showMoreService, PRODUCT_CHECK_DELAY_MS)
-    getShare()
     dataTitle.value = notice.dataTitle
-    void getbidTrackerList(request)
+    // the share content and the project progress are not on the first screen: asked once it is shown
+    work.afterShown(() => {
+      getShare()
+      void getbidTrackerList(request)
+    })
   }
 
   /** The header offers the whole product text once it is too wide for its line; never cleared. */
