@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, notePageMounted, resetFirstPaint } from './firstPaint'
+import { afterFirstPaint, notePageMounted, resetFirstPaint, whenIdle } from './firstPaint'
 
 let frames: Array<() => void>
 
@@ -64,5 +64,37 @@ describe('after the first paint', () => {
     expect(after).toHaveBeenCalledOnce()
     expect(error).toHaveBeenCalledOnce()
     error.mockRestore()
+  })
+})
+
+describe('idle work', () => {
+  it('waits while the user scrolls, and runs in the first idle moment 400 ms after the last scroll', () => {
+    // an idle callback that fires at its time-out, as during a scroll's frames
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, o: { timeout: number }) => setTimeout(fn, o.timeout))
+    const ran: number[] = []
+    const t0 = performance.now()
+    whenIdle(() => ran.push(performance.now() - t0), 100)
+    const scroller = document.createElement('div')
+    document.body.append(scroller)
+    // scrolls every 50 ms for a second: inner scrollers reach the document too
+    for (let t = 0; t < 1000; t += 50) {
+      scroller.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(50)
+    }
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(600)
+    expect(ran).toHaveLength(1)
+    // 400 ms of quiet after the last scroll (at 950 ms), then the idle callback's own wait
+    expect(ran[0]).toBeGreaterThanOrEqual(1350)
+    expect(ran[0]).toBeLessThanOrEqual(1500)
+    scroller.remove()
+  })
+
+  it('runs at once in the first idle moment when nobody scrolls', () => {
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 5))
+    const ran = vi.fn()
+    whenIdle(ran)
+    vi.advanceTimersByTime(5)
+    expect(ran).toHaveBeenCalledTimes(1)
   })
 })

@@ -68,15 +68,50 @@ export function afterFirstPaint(fn: () => void): void {
   waiting.push(fn)
 }
 
-/** Runs `fn` when the browser is idle, within `timeout` at the latest. */
+/**
+ * How long after the user's last scroll (or touch move, or wheel) work prepared ahead waits: frames
+ * of a scroll have no idle time, and work forced in by the idle time-out landed in the middle of them.
+ */
+export const SCROLL_QUIET_MS = 400
+
+let lastScroll = Number.NEGATIVE_INFINITY
+let watchingScroll = false
+
+function noteScroll(): void {
+  lastScroll = performance.now()
+}
+
+/** Scrolls of any scroller reach the document in its capture phase. */
+function watchScroll(): void {
+  if (watchingScroll || typeof document === 'undefined') return
+  watchingScroll = true
+  for (const type of ['scroll', 'wheel', 'touchmove']) document.addEventListener(type, noteScroll, { capture: true, passive: true })
+}
+
+/**
+ * Runs `fn` when the browser is idle and the user has not scrolled for `SCROLL_QUIET_MS`, within
+ * `timeout` of the scrolling's end at the latest.
+ */
 export function whenIdle(fn: () => void, timeout = IDLE_TIMEOUT_MS): void {
   const ric = globalThis.requestIdleCallback
-  if (typeof ric === 'function') ric(() => runGuarded(fn), { timeout })
-  else setTimeout(() => runGuarded(fn), 1)
+  if (typeof ric !== 'function') {
+    setTimeout(() => runGuarded(fn), 1)
+    return
+  }
+  watchScroll()
+  const attempt = (): void => {
+    ric(() => {
+      const since = performance.now() - lastScroll
+      if (since < SCROLL_QUIET_MS) setTimeout(attempt, SCROLL_QUIET_MS - since)
+      else runGuarded(fn)
+    }, { timeout })
+  }
+  attempt()
 }
 
 /** Forgets the first paint and the waiting work; for unit tests. */
 export function resetFirstPaint(): void {
+  lastScroll = Number.NEGATIVE_INFINITY
   painted = false
   mounted = false
   waiting.length = 0

@@ -7,6 +7,7 @@
 import type { Component } from 'vue'
 import { addTestBuildRoute, findRoute, type TestBuildRoutePath } from '@/config/routes'
 import { pageStartFile } from './pageStart'
+import { whenIdle } from './firstPaint'
 
 // The pages the launch opens load from the entry's own table; every other page's loader comes
 // with ./pageFiles, a chunk of its own
@@ -98,13 +99,18 @@ export function registerPageLoader(route: TestBuildRoutePath, load: () => Promis
 
 /**
  * Fetches the files of `routes` (and their start files) ahead of their first open, one after
- * another so that they never crowd out what a page asks for meanwhile; the module cache keeps them
+ * another, each page in an idle moment of its own (none while the user scrolls), so that they never
+ * crowd out what a page asks for or draws meanwhile; the module cache keeps them
  * for the page hosts. A file that fails to load is left for its own open to report.
  */
 export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  let first = true
   for (const route of routes) {
     const source = pageSource(route)
     if (source.kind !== 'lazy') continue
+    // each page's modules run (and its styles go in) in an idle moment of their own
+    if (!first) await new Promise<void>((done) => whenIdle(done))
+    first = false
     try {
       await pageStartFile(route)?.()
       await source.load()
