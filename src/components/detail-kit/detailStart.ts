@@ -10,7 +10,7 @@
  */
 import { inject } from 'vue'
 import type { SanitizeProfile, sanitizeHtml } from '@/common/sanitize'
-import { holdMount, PAGE_FRAME, takePageStart, takePageStartNow, whenIdle } from '@/platform/navigator'
+import { holdMount, PAGE_FRAME, takePageStart, takePageStartNow, whenIdle, type StartPage } from '@/platform/navigator'
 
 /** One request of a page's record: `key` says what goes out (the call and its body), `send` sends it. */
 export interface DetailCall<A> {
@@ -38,20 +38,52 @@ export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promi
   return { key: JSON.stringify([name, body]), send: () => send(body) }
 }
 
+function sendOne(call: DetailCall<unknown>): SentCall {
+  const one: SentCall = { key: call.key, answer: call.send(), landed: false }
+  const land = () => void (one.landed = true)
+  one.answer.then(land, land)
+  return one
+}
+
+/** What each start's calls hold the page's mount for: all of their answers. */
+const heldFor = new WeakMap<SentCall[], Promise<unknown>[]>()
+
+function hold(sent: SentCall[], answer: Promise<unknown>): void {
+  const answers = [...(heldFor.get(sent) ?? []), answer]
+  heldFor.set(sent, answers)
+  holdMount(sent, Promise.allSettled(answers))
+}
+
 /**
  * A start file's: sends each call at once (none for a page whose address lacks what it needs). The
  * page mounts once their answers are in (briefly, see the navigator's page starts), so that it
  * draws its record at once.
  */
 export function sendDetailCalls(...calls: Array<DetailCall<unknown>>): SentCall[] {
-  const sent = calls.map((call) => {
-    const one: SentCall = { key: call.key, answer: call.send(), landed: false }
-    const land = () => void (one.landed = true)
-    one.answer.then(land, land)
-    return one
-  })
-  holdMount(sent, Promise.allSettled(sent.map((c) => c.answer)))
+  const sent: SentCall[] = []
+  for (const call of calls) {
+    const one = sendOne(call)
+    sent.push(one)
+    hold(sent, one.answer)
+  }
   return sent
+}
+
+/**
+ * A start file's: the call the page makes of `from`'s answer once it has read it (`next`; null for
+ * none) is sent as that answer lands, while the page is open, rather than once the page has
+ * mounted and read it; it joins the start's calls (`sent`), which the page's mount waits for.
+ */
+export function sendAfter(sent: SentCall[], from: SentCall | undefined, next: (answer: unknown) => DetailCall<unknown> | null, page: StartPage): void {
+  if (!from) return
+  const chained = from.answer.then((answer) => {
+    const call = page.open() ? next(answer) : null
+    if (!call) return
+    const one = sendOne(call)
+    sent.push(one)
+    return one.answer
+  })
+  hold(sent, chained)
 }
 
 /**
@@ -93,6 +125,8 @@ export function usePageQuery(): Readonly<Record<string, string>> {
 export interface PageStart {
   /** The answer to `call`: the one the page's start sent when it was this very call (each once), else `call` sent now. */
   send<A>(call: DetailCall<A>): Promise<A>
+  /** Every call the start sent has been answered and none has been taken yet: the page's first load has them in hand. */
+  inHand(): boolean
 }
 
 /** The page's start, in a page's (or its component's) set-up. */
@@ -121,12 +155,18 @@ export function usePageStart(): PageStart {
     return answer
   }
 
+  let fresh = true
   return {
     send<A>(call: DetailCall<A>): Promise<A> {
       if (!taken) take()
+      fresh = false
       if (calls) return answerOf(calls, call)
       if (!sent) return call.send()
       return sent.then((from) => answerOf(from, call))
+    },
+    inHand(): boolean {
+      if (!taken) take()
+      return fresh && calls !== null && calls.length > 0 && calls.every((c) => c.landed)
     },
   }
 }

@@ -35,6 +35,12 @@ export interface DetailQueryOptions<A, V> {
   read: (answer: A | undefined) => DetailRead<V>
   /** The overlay while the request is on its way; false for none. */
   overlay?: LoadingOptions | false
+  /**
+   * The answers the request takes are in hand already (asked before it is sent: a page start's
+   * calls, all answered, that a request of several calls takes): no overlay. A request of one call
+   * taken from a start is seen in hand without it.
+   */
+  inHand?: () => boolean
   reloadOnShow?: boolean
   /** The page's work guard, when the page already has one. */
   work?: PageWork
@@ -75,8 +81,9 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
     if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
     let answer: A | undefined
     try {
+      const ready = o.inHand?.() ?? false
       const request = o.request()
-      if (overlay && !answerInHand(request)) work.showLoading(overlay)
+      if (overlay && !ready && !answerInHand(request)) work.showLoading(overlay)
       answer = await work.settle(request)
     } catch {
       answer = undefined
