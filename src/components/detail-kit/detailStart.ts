@@ -5,8 +5,8 @@
  * the navigation opens the page, and the page's own request takes the answer already on its way
  * when its call is that very call, once; any other call, a reload or a retry is sent anew. The
  * page takes the answer through its work guard as always, so a page left before it shows nothing.
- * An answer that has come in by the time the page asks for it is in hand (`answerInHand`): nothing
- * is on its way, so the detail query raises no loading overlay for it.
+ * An answer that has come in by the time the page asks for it is in hand (`settledInHand`): nothing
+ * is on its way, so the detail query raises no loading overlay for it and reads it at once.
  */
 import { inject } from 'vue'
 import type { SanitizeProfile, sanitizeHtml } from '@/common/sanitize'
@@ -18,19 +18,23 @@ export interface DetailCall<A> {
   send: () => Promise<A>
 }
 
-/** A call that a start file has sent; `landed` once its answer (or its failure) has come in. */
+/** A call that a start file has sent; `landed` once its answer (or its failure) has come in, as `settled`. */
 interface SentCall {
   key: string
   answer: Promise<unknown>
   landed: boolean
+  settled?: Settled
 }
 
-/** The answers handed to a page that had come in already. */
-const inHand = new WeakSet<Promise<unknown>>()
+/** The answers handed to a page that had come in already, with what they settled to. */
+const inHand = new WeakMap<Promise<unknown>, Settled>()
 
-/** `answer` (what a page's request gave) had come in when the page asked for it. */
-export function answerInHand(answer: Promise<unknown>): boolean {
-  return inHand.has(answer)
+/** What an answer settled to: its value, or no answer (a rejection). */
+export type Settled = { answered: true; value: unknown } | { answered: false }
+
+/** What `answer` settled to, when it was in hand as the page asked for it: the page can read it at once. */
+export function settledInHand(answer: Promise<unknown>): Settled | undefined {
+  return inHand.get(answer)
 }
 
 /** The call `name` with `body`, sent by `send(body)`. */
@@ -40,8 +44,14 @@ export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promi
 
 function sendOne(call: DetailCall<unknown>): SentCall {
   const one: SentCall = { key: call.key, answer: call.send(), landed: false }
-  const land = () => void (one.landed = true)
-  one.answer.then(land, land)
+  const land = (settled: Settled) => {
+    one.landed = true
+    one.settled = settled
+  }
+  one.answer.then(
+    (value) => land({ answered: true, value }),
+    () => land({ answered: false }),
+  )
   return one
 }
 
@@ -151,7 +161,7 @@ export function usePageStart(): PageStart {
     if (i < 0) return call.send()
     const [same] = from.splice(i, 1)
     const answer = same.answer as Promise<A>
-    if (same.landed) inHand.add(answer)
+    if (same.settled) inHand.set(answer, same.settled)
     return answer
   }
 
