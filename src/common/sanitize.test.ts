@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify is only trustworthy on a faithful DOM; happy-dom is not one.
 import { describe, expect, it } from 'vitest'
+import DOMPurify from 'dompurify'
 import { keepColourOnly, sanitizeHtml, type SanitizeProfile } from './sanitize'
 
 const TAGS = new Set(['P', 'BR', 'SPAN', 'STRONG', 'B', 'EM', 'I', 'U', 'S', 'UL', 'OL', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'A', 'IMG'])
@@ -149,6 +150,18 @@ describe('sanitizeHtml keeps harmless formatting', () => {
     ['an inline raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
   ])('%s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['Chinese text', '如需开通会员，请在手机端公众号进行支付！'],
+    ['quotes, slashes and equals signs', `a "b" 'c' / d = e ; f: url(x)`],
+    ['leading and trailing blanks, tabs and line breaks', '  \t甲\n乙  '],
+    ['a carriage return', '甲\r\n乙'],
+    ['a no-break space', '甲\u00a0乙'],
+    ['a greater-than sign', '甲 > 乙'],
+    ['a lone ampersand', '甲 & 乙'],
+  ])('gives text without markup (%s) as the full cleaning would', (_name, text) => {
+    for (const profile of ['text', 'notice'] as const) expect(sanitizeHtml(text, profile)).toBe(DOMPurify.sanitize(text))
   })
 
   it('keeps Chinese text and its punctuation as it is', () => {

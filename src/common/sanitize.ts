@@ -152,11 +152,22 @@ function keep(key: string, clean: string): string {
 const refused = new Set<SanitizeProfile>()
 
 /**
+ * Text that cleaning gives back unchanged: no tag (`<`), no character reference (`&`), none of the
+ * characters the serialised text escapes (`>`, a no-break space) and no control character the
+ * parser drops or rewrites (a carriage return, NUL and the like); tabs and line feeds stay.
+ */
+// eslint-disable-next-line no-control-regex -- the control characters are what the test looks for
+const PLAIN_TEXT = /^[^<>&\u0000-\u0008\u000b-\u001f\u007f\u00a0]*$/
+
+/**
  * The markup with everything outside the allowlist removed. Anything that is not text gives '';
  * without a DOM to sanitise in, nothing is shown rather than unchecked markup.
  */
 export function sanitizeHtml(html: unknown, profile: SanitizeProfile = 'text'): string {
   if (typeof html !== 'string' || html === '') return ''
+  // plain text (no tag, no character reference, nothing the HTML parser would change) comes out
+  // as it went in: the parser is not run for it
+  if (PLAIN_TEXT.test(html)) return html
   const p = getPurifier(profile)
   if (!p) {
     if (!refused.has(profile)) console.error('[sanitize] no trustworthy DOM here: markup is not shown')

@@ -13,6 +13,15 @@ describe('SafeHtml', () => {
     expect(w.get('.zv-safe-html').element.innerHTML).toBe('<b>重要</b>提示')
   })
 
+  it.each([
+    ['plain text', '招标公告 2024 "第一包"', '招标公告 2024 "第一包"'],
+    ['text with characters the markup escapes', '甲 < 乙 & 丙 > 丁', '甲 &lt; 乙 &amp; 丙 &gt; 丁'],
+  ])('draws %s as one text node, as its markup would', (_name, html, inner) => {
+    const el = mount(SafeHtml, { props: { html } }).get('.zv-safe-html').element
+    expect(el.innerHTML).toBe(inner)
+    expect([...el.childNodes].map((n) => n.nodeType)).toEqual([Node.TEXT_NODE])
+  })
+
   it('follows its html prop', async () => {
     const w = mount(SafeHtml, { props: { html: '一' } })
     await w.setProps({ html: '<p>二</p>' })

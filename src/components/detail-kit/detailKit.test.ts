@@ -180,7 +180,10 @@ describe('drawn later', () => {
 
 describe('detail query', () => {
   type Answer = { id: string } | undefined
-  function openQuery(request: () => Promise<Answer>, extra: { reloadOnShow?: boolean; onReady?: (id: string) => void; needs?: () => boolean } = {}) {
+  function openQuery(
+    request: () => Promise<Answer>,
+    { loadInSetUp = false, ...extra }: { reloadOnShow?: boolean; onReady?: (id: string) => void; needs?: () => boolean; loadInSetUp?: boolean } = {},
+  ) {
     let query!: DetailQuery<string>
     const page = openDetail(() => {
       query = useDetailQuery<Answer, string>({
@@ -188,6 +191,7 @@ describe('detail query', () => {
         read: (a) => (a ? { kind: 'ready', value: a.id } : { kind: 'failed' }),
         ...extra,
       })
+      if (loadInSetUp) void query.load()
     })
     return page.then((p) => ({ ...p, query: () => query }))
   }
@@ -229,9 +233,12 @@ describe('detail query', () => {
     expect(overlays()).toEqual(['loading', 'hideLoading'])
   })
 
-  it('asks again at every show when the page says so', async () => {
+  it.each([
+    ['at its first show', false],
+    ['in its set-up, and not again at its first show', true],
+  ])('asks again at every show when the page says so, the first time %s', async (_, inSetUp) => {
     const request = vi.fn(() => Promise.resolve<Answer>({ id: 'A' }))
-    await openQuery(request, { reloadOnShow: true })
+    await openQuery(request, { reloadOnShow: true, loadInSetUp: inSetUp })
     expect(request).toHaveBeenCalledTimes(1)
     await navigateTo({ url: '/pages/order/order' })
     await navigateBack()

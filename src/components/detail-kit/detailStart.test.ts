@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { answer, heldAnswer, ok, useServer } from '../../../tests/msw'
 import { requestEvents } from '@/common/requestEvents'
-import { getCurrentPages, navigateTo, pageStartLanded, reLaunch, resetNavigator, takePageStart, prefetchPageStarts, type PageUrl } from '@/platform/navigator'
+import { getCurrentPages, navigateBack, navigateTo, pageStartLanded, reLaunch, resetNavigator, takePageStart, prefetchPageStarts, type PageUrl } from '@/platform/navigator'
 
 const NOTICE = 'pages/index/notice-details/notice-details'
 
@@ -77,5 +77,37 @@ describe("a page start's hold on the mount", () => {
     await pageStartLanded(getCurrentPages().at(-1)!.id)
     expect(performance.now() - from).toBeGreaterThanOrEqual(290)
     expect(performance.now() - from).toBeLessThan(2000)
+  })
+})
+
+describe('a call a start makes of an answer', () => {
+  const EARLY = 'pages/index/project-detail/project-detail'
+  const RIGHT = 'api/auth/preProjectDetailAuth'
+
+  it('goes out as the answer lands, for the record the answer names, and the mount waits for it too', async () => {
+    await prefetchPageStarts([EARLY])
+    const detail = heldAnswer('api/preproject/search/detail', ok({ uuid: 'record-7', product: '某项目' }))
+    const right = heldAnswer(RIGHT, ok(1))
+    await navigateTo({ url: `/${EARLY}?uuid=address-7` as PageUrl })
+    const landed = settled(pageStartLanded(getCurrentPages().at(-1)!.id))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(right.calls).toHaveLength(0)
+    detail.open()
+    await vi.waitFor(() => expect(right.calls.map((c) => c.body.projectId)).toEqual(['record-7']))
+    expect(landed()).toBe(false)
+    right.open()
+    await vi.waitFor(() => expect(landed()).toBe(true))
+  })
+
+  it('is not made once the page has been closed', async () => {
+    await prefetchPageStarts([EARLY])
+    const detail = heldAnswer('api/preproject/search/detail', ok({ uuid: 'record-8' }))
+    const right = answer(RIGHT, ok(1))
+    await navigateTo({ url: `/${EARLY}?uuid=address-8` as PageUrl })
+    await vi.waitFor(() => expect(detail.calls).toHaveLength(1))
+    await navigateBack()
+    detail.open()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(right).toHaveLength(0)
   })
 })

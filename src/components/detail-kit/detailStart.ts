@@ -5,12 +5,12 @@
  * the navigation opens the page, and the page's own request takes the answer already on its way
  * when its call is that very call, once; any other call, a reload or a retry is sent anew. The
  * page takes the answer through its work guard as always, so a page left before it shows nothing.
- * An answer that has come in by the time the page asks for it is in hand (`answerInHand`): nothing
- * is on its way, so the detail query raises no loading overlay for it.
+ * An answer that has come in by the time the page asks for it is in hand (`settledInHand`): nothing
+ * is on its way, so the detail query raises no loading overlay for it and reads it at once.
  */
 import { inject } from 'vue'
 import type { SanitizeProfile, sanitizeHtml } from '@/common/sanitize'
-import { holdMount, PAGE_FRAME, takePageStart, takePageStartNow, whenIdle } from '@/platform/navigator'
+import { holdMount, PAGE_FRAME, takePageStart, takePageStartNow, whenIdle, type StartPage } from '@/platform/navigator'
 
 /** One request of a page's record: `key` says what goes out (the call and its body), `send` sends it. */
 export interface DetailCall<A> {
@@ -18,24 +18,50 @@ export interface DetailCall<A> {
   send: () => Promise<A>
 }
 
-/** A call that a start file has sent; `landed` once its answer (or its failure) has come in. */
+/** A call that a start file has sent; `landed` once its answer (or its failure) has come in, as `settled`. */
 interface SentCall {
   key: string
   answer: Promise<unknown>
   landed: boolean
+  settled?: Settled
 }
 
-/** The answers handed to a page that had come in already. */
-const inHand = new WeakSet<Promise<unknown>>()
+/** The answers handed to a page that had come in already, with what they settled to. */
+const inHand = new WeakMap<Promise<unknown>, Settled>()
 
-/** `answer` (what a page's request gave) had come in when the page asked for it. */
-export function answerInHand(answer: Promise<unknown>): boolean {
-  return inHand.has(answer)
+/** What an answer settled to: its value, or no answer (a rejection). */
+export type Settled = { answered: true; value: unknown } | { answered: false }
+
+/** What `answer` settled to, when it was in hand as the page asked for it: the page can read it at once. */
+export function settledInHand(answer: Promise<unknown>): Settled | undefined {
+  return inHand.get(answer)
 }
 
 /** The call `name` with `body`, sent by `send(body)`. */
 export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promise<A>): DetailCall<A> {
   return { key: JSON.stringify([name, body]), send: () => send(body) }
+}
+
+function sendOne(call: DetailCall<unknown>): SentCall {
+  const one: SentCall = { key: call.key, answer: call.send(), landed: false }
+  const land = (settled: Settled) => {
+    one.landed = true
+    one.settled = settled
+  }
+  one.answer.then(
+    (value) => land({ answered: true, value }),
+    () => land({ answered: false }),
+  )
+  return one
+}
+
+/** What each start's calls hold the page's mount for: all of their answers. */
+const heldFor = new WeakMap<SentCall[], Promise<unknown>[]>()
+
+function hold(sent: SentCall[], answer: Promise<unknown>): void {
+  const answers = [...(heldFor.get(sent) ?? []), answer]
+  heldFor.set(sent, answers)
+  holdMount(sent, Promise.allSettled(answers))
 }
 
 /**
@@ -44,14 +70,30 @@ export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promi
  * draws its record at once.
  */
 export function sendDetailCalls(...calls: Array<DetailCall<unknown>>): SentCall[] {
-  const sent = calls.map((call) => {
-    const one: SentCall = { key: call.key, answer: call.send(), landed: false }
-    const land = () => void (one.landed = true)
-    one.answer.then(land, land)
-    return one
-  })
-  holdMount(sent, Promise.allSettled(sent.map((c) => c.answer)))
+  const sent: SentCall[] = []
+  for (const call of calls) {
+    const one = sendOne(call)
+    sent.push(one)
+    hold(sent, one.answer)
+  }
   return sent
+}
+
+/**
+ * A start file's: the call the page makes of `from`'s answer once it has read it (`next`; null for
+ * none) is sent as that answer lands, while the page is open, rather than once the page has
+ * mounted and read it; it joins the start's calls (`sent`), which the page's mount waits for.
+ */
+export function sendAfter(sent: SentCall[], from: SentCall | undefined, next: (answer: unknown) => DetailCall<unknown> | null, page: StartPage): void {
+  if (!from) return
+  const chained = from.answer.then((answer) => {
+    const call = page.open() ? next(answer) : null
+    if (!call) return
+    const one = sendOne(call)
+    sent.push(one)
+    return one.answer
+  })
+  hold(sent, chained)
 }
 
 /**
@@ -93,6 +135,8 @@ export function usePageQuery(): Readonly<Record<string, string>> {
 export interface PageStart {
   /** The answer to `call`: the one the page's start sent when it was this very call (each once), else `call` sent now. */
   send<A>(call: DetailCall<A>): Promise<A>
+  /** Every call the start sent has been answered and none has been taken yet: the page's first load has them in hand. */
+  inHand(): boolean
 }
 
 /** The page's start, in a page's (or its component's) set-up. */
@@ -117,16 +161,22 @@ export function usePageStart(): PageStart {
     if (i < 0) return call.send()
     const [same] = from.splice(i, 1)
     const answer = same.answer as Promise<A>
-    if (same.landed) inHand.add(answer)
+    if (same.settled) inHand.set(answer, same.settled)
     return answer
   }
 
+  let fresh = true
   return {
     send<A>(call: DetailCall<A>): Promise<A> {
       if (!taken) take()
+      fresh = false
       if (calls) return answerOf(calls, call)
       if (!sent) return call.send()
       return sent.then((from) => answerOf(from, call))
+    },
+    inHand(): boolean {
+      if (!taken) take()
+      return fresh && calls !== null && calls.length > 0 && calls.every((c) => c.landed)
     },
   }
 }

@@ -5,13 +5,13 @@
  *   a show that asked again) and an answer that arrives after the page was left are dropped unread.
  * - The loading overlay (masked "加载中" unless the page says otherwise) stands while the latest
  *   request is on its way, and goes with the page. An answer in hand already (one the page's start
- *   asked for at the tap, come in before the page asked for it) raises none.
+ *   asked for at the tap, come in before the page asked for it) raises none and is read at once.
  * - `state` is the one view state: `idle` (nothing asked yet), `loading` (asked, nothing read yet),
  *   `ready` with the value, `refused` with the answer's code and `data`, `failed` (no answer, or
  *   one the reader cannot use) with `retry`. A reload keeps the state it has until its answer comes,
  *   and a failed reload keeps a record already shown.
- * - `reloadOnShow` asks again at every show of the page (the first one included), for pages whose
- *   record may change while they are covered.
+ * - `reloadOnShow` asks again at every show of the page (the first one included, unless the page
+ *   asked already in its set-up), for pages whose record may change while they are covered.
  * - `needs` says whether the page has what the request needs (its id): without it nothing is sent,
  *   a request on its way is dropped and the page shows its failed state.
  */
@@ -19,7 +19,7 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { onShow } from '@/platform/navigator'
 import type { LoadingOptions } from '@/platform/ui'
 import { usePageWork, type PageWork } from './pageWork'
-import { answerInHand } from './detailStart'
+import { settledInHand } from './detailStart'
 
 /** What a page's reader makes of an answer. */
 export type DetailRead<V> = { kind: 'ready'; value: V } | { kind: 'refused'; code: string; data: unknown } | { kind: 'failed' }
@@ -35,6 +35,12 @@ export interface DetailQueryOptions<A, V> {
   read: (answer: A | undefined) => DetailRead<V>
   /** The overlay while the request is on its way; false for none. */
   overlay?: LoadingOptions | false
+  /**
+   * The answers the request takes are in hand already (asked before it is sent: a page start's
+   * calls, all answered, that a request of several calls takes): no overlay. A request of one call
+   * taken from a start is seen in hand without it.
+   */
+  inHand?: () => boolean
   reloadOnShow?: boolean
   /** The page's work guard, when the page already has one. */
   work?: PageWork
@@ -75,9 +81,15 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
     if (state.value.kind === 'idle' || state.value.kind === 'failed') state.value = { kind: 'loading' }
     let answer: A | undefined
     try {
+      const ready = o.inHand?.() ?? false
       const request = o.request()
-      if (overlay && !answerInHand(request)) work.showLoading(overlay)
-      answer = await work.settle(request)
+      const now = settledInHand(request)
+      // an answer in hand is read at once: a load from the page's set-up draws it in the first drawing
+      if (now) answer = now.answered ? (now.value as A) : undefined
+      else {
+        if (overlay && !ready) work.showLoading(overlay)
+        answer = await work.settle(request)
+      }
     } catch {
       answer = undefined
     }
@@ -92,7 +104,14 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
     else if (read.kind === 'refused') o.onRefused?.({ code: read.code, data: read.data })
   }
 
-  if (o.reloadOnShow) onShow(() => void load())
+  // a page that asked already in its set-up (its query known there) is not asked again at its first show
+  let shown = false
+  if (o.reloadOnShow)
+    onShow(() => {
+      const first = !shown
+      shown = true
+      if (!(first && sent > 0)) void load()
+    })
 
   const value = computed(() => (state.value.kind === 'ready' ? state.value.value : null))
   return { state, value, load, retry: load, work }

@@ -1,8 +1,9 @@
 /**
  * A page's start: what a page can begin from its address alone, before its component has loaded.
  * Route `pages/x/y` may have a start file beside its page file, /src/pages/x/y.start.ts, whose
- * default export takes the page's query (decoded, as onLoad gets it) and begins the work (its
- * record's request) at once; the page takes what it began through `takePageStart(id)`.
+ * default export takes the page's query (decoded, as onLoad gets it) and the page's `StartPage`,
+ * and begins the work (its record's request) at once; the page takes what it began through
+ * `takePageStart(id)`.
  *
  * The start runs as the navigation opens the page (a push, a redirect, a relaunch), once the page
  * is up and its file is in: at once when the file was fetched ahead (by `prefetchPages` with the
@@ -14,12 +15,18 @@
  * `START_WAIT_MS`, so that the page draws its first screen once, with its record, rather than
  * empty first and again as the answer comes.
  */
-type StartModule = { default: (query: Record<string, string>) => unknown }
+/** What a start is told of its page: whether it is still open (work a start chains ends with it). */
+export interface StartPage {
+  open(): boolean
+}
+type StartModule = { default: (query: Record<string, string>, page: StartPage) => unknown }
 const files = import.meta.glob<StartModule>('/src/pages/**/*.start.ts')
 /** Start files already in, by path: their starts run in the navigation's own task. */
 const loaded = new Map<string, StartModule>()
 /** What each page's start began; `now` holds what a start whose file was in gave at once. */
 const begun = new Map<number, { started: Promise<unknown>; now?: { value: unknown } }>()
+/** The pages with a start that are still open. */
+const openPages = new Set<number>()
 
 function load(path: string): Promise<StartModule> | undefined {
   const file = files[path]
@@ -81,17 +88,20 @@ export async function prefetchPageStarts(routes: readonly string[]): Promise<voi
 export function beginPageStart(id: number, route: string, options: Record<string, string>): void {
   const path = `/src/${route}.start.ts`
   const mod = loaded.get(path)
+  if (!files[path]) return
+  openPages.add(id)
+  const page: StartPage = { open: () => openPages.has(id) }
   let started: Promise<unknown> | undefined
   let now: { value: unknown } | undefined
   // in already: its requests leave now, ahead of anything the page's own load asks for
   if (mod) {
     try {
-      now = { value: mod.default({ ...options }) }
+      now = { value: mod.default({ ...options }, page) }
       started = Promise.resolve(now.value)
     } catch (err) {
       started = Promise.reject(err instanceof Error ? err : new Error(String(err)))
     }
-  } else started = load(path)?.then((m) => m.default({ ...options }))
+  } else started = load(path)?.then((m) => m.default({ ...options }, page))
   if (!started) return
   started.catch((err: unknown) => console.warn(`[navigator] the start of ${route} failed`, err))
   begun.set(id, { started, now })
@@ -121,5 +131,8 @@ export function takePageStartNow(id: number): { value: unknown } | null {
 
 /** The pages `ids` were closed: what their starts began is let go. */
 export function dropPageStarts(ids: readonly number[]): void {
-  for (const id of ids) begun.delete(id)
+  for (const id of ids) {
+    begun.delete(id)
+    openPages.delete(id)
+  }
 }

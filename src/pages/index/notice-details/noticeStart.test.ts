@@ -54,13 +54,15 @@ async function openNotice(id: string): Promise<() => DetailQuery<unknown>> {
 }
 
 describe("the notice page's overlay", () => {
-  it('is not raised for the answer to the start, come in before the page asked for it', async () => {
+  it('is not raised for the answer to the start, come in before the page asked for it, which is read at once', async () => {
     const calls = answer(DETAIL, NOTICE_ANSWER)
     const query = await openNotice('44')
     await vi.waitFor(() => expect(calls).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
-    await query().load()
+    const load = query().load()
+    // read in the same turn: a load from the page's set-up draws it in the page's first drawing
     expect(query().state.value.kind).toBe('ready')
+    await load
     // taken over, not sent again
     expect(calls).toHaveLength(1)
     expect(overlays()).toEqual([])

@@ -6,14 +6,13 @@
  * Only the latest load writes the page, and nothing is asked or shown once the page was left.
  */
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
 import { isOk } from '@/api/types'
 import type { PageWork } from '@/components/detail-kit/pageWork'
 import { usePageStart } from '@/components/detail-kit/detailStart'
 import { useDetailQuery, type DetailQuery, type DetailRead } from '@/components/detail-kit/useDetailQuery'
 import { emptyEarlyStage, readEarlyStage, type EarlyStageContent, type EarlyStageNoticeRow } from './earlyStageRecords'
 import { isEarlyStagePrompt, rightOutcome, type EarlyStagePrompt, type RightOutcome } from './earlyStageRight'
-import { earlyStageDetailCall } from './project-detail.start'
+import { earlyStageDetailCall, earlyStageRightCall } from './project-detail.start'
 
 /**
  * `idle` nothing asked (no id) or asked and not yet answered; `content` the record under its
@@ -56,12 +55,13 @@ export function useEarlyStageDetail(uuid: Ref<string>, refuse: (prompt: EarlySta
     const res = await work.settle(start.send(earlyStageDetailCall(uuid.value))).catch(() => undefined)
     if (!isOk(res)) return { detail: false }
     const next = readEarlyStage(res?.data)
-    const right = await work.settle(api.preProjectDetailAuth({ projectId: next.record.uuid })).catch(() => undefined)
+    const right = await work.settle(start.send(earlyStageRightCall(next.record.uuid))).catch(() => undefined)
     return { detail: true, next, right: rightOutcome(right) }
   }
 
   const query = useDetailQuery<EarlyStageAnswer, EarlyStageContent>({
     request,
+    inHand: start.inHand,
     read: readAnswer,
     work,
     onReady(next) {
