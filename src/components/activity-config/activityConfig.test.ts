@@ -1,8 +1,9 @@
 import { setGuideBarShowing } from '@/components/common/guideBar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, useServer } from '../../../tests/msw'
+import { answer, API_BASE, fail, ok, server, useServer } from '../../../tests/msw'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
 import ActivityConfig from './activityConfig.vue'
@@ -52,6 +53,37 @@ describe('activityConfig', () => {
     expect(calls[1].body.isFirst).toBe(false)
     expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
     expect(w.emitted('haveNewUserActiviyBanner')).toEqual([[], []])
+    // each refused ask has ended: its host may stop waiting for it
+    expect(w.emitted('answered')).toHaveLength(2)
+  })
+
+  it('asks beside its discount check, not after it: the strip is drawn (and "answered" said) while the check is on its way, the popup waits for it', async () => {
+    let release!: () => void
+    const checked = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.all(API_BASE + 'api/crmOrderInfo', async () => {
+        await checked
+        return HttpResponse.json(ok({ exists: 0 }))
+      }),
+    )
+    const joins = answer('api/activity/joinActivity', activity([strip], [pop]))
+    const { w, vm } = await mountWith({ popId: 1, bannerId: 18 })
+    void vm.getData()
+    await flushPromises()
+    expect(joins).toHaveLength(1)
+    expect(w.emitted('answered')).toHaveLength(1)
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(true)
+    expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
+    release()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-popup"]')).not.toBeNull()
+  })
+
+  it('says "answered" when its request fails too', async () => {
+    server.use(http.all(API_BASE + 'api/activity/joinActivity', () => HttpResponse.error()))
+    const { w } = await mountWith({ popId: 13 })
+    expect(w.emitted('answered')).toHaveLength(1)
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
   })
 
   it('popups 1 to 3 wait for their page to ask', async () => {

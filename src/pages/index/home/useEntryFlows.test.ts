@@ -69,6 +69,7 @@ async function mountFlows(route: RoutePath, query: Record<string, string> = {}, 
     noToOptSub: vi.fn(() => false),
     activityGetData: vi.fn(),
     activityClose: vi.fn(),
+    activityNotAsked: vi.fn(),
     reloadGroupsAndList: vi.fn(),
     ...feedOver,
   }
@@ -128,6 +129,7 @@ describe('the version check', () => {
     expect(feed.versionInfo.value).toMatchObject({ id: 5, isMandatory: true })
     expect(wrapper.find('.zv-tabbar').exists()).toBe(false)
     expect(feed.activityGetData).not.toHaveBeenCalled()
+    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
   })
 
   it('an optional newer version opens the popup and keeps the tab bar', async () => {
@@ -135,6 +137,7 @@ describe('the version check', () => {
     const { popups, wrapper, flows, feed } = await mountFlows('pages/index/index')
     expect(popups.update.value.openUppop).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.zv-tabbar').exists()).toBe(true)
+    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
     flows.onUpdateClose()
     expect(feed.activityGetData).toHaveBeenCalledTimes(1)
   })
@@ -146,13 +149,18 @@ describe('the version check', () => {
     expect(popups.update.value.openUppop).not.toHaveBeenCalled()
     expect(feed.versionInfo.value).toEqual({ id: -1 })
     expect(feed.activityGetData).toHaveBeenCalledTimes(1)
+    expect(feed.activityNotAsked).not.toHaveBeenCalled()
   })
 
-  it('a failed check changes nothing', async () => {
-    answer('api/appVersion', 'bad gateway', { status: 502 })
+  it.each([
+    ['bad gateway', { status: 502 }],
+    [fail(500, '服务异常'), {}],
+  ] as const)('a failed check %j changes nothing, and says the activity is not asked', async (reply, init) => {
+    answer('api/appVersion', reply, init)
     const { feed } = await mountFlows('pages/index/index')
     expect(feed.versionInfo.value).toEqual({})
     expect(feed.activityGetData).not.toHaveBeenCalled()
+    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -93,6 +93,8 @@ export interface EntryFlowFeed {
   noToOptSub: () => boolean
   /** Asks the activity placement for its content. */
   activityGetData: () => void
+  /** The version check has ended without asking the activity (it failed, or the update popup opened). */
+  activityNotAsked: () => void
   /** Closes the activity popup. */
   activityClose: () => void
   /** Reloads the group list, and the list without a filter. */
@@ -109,7 +111,7 @@ export function homeFeedForEntry(
   feed: Pick<EntryFlowFeed, 'versionInfo' | 'category' | 'consultingType' | 'paramsData' | 'copyWritingData' | 'noToOptSub' | 'reloadGroupsAndList'> & {
     constants: Readonly<Ref<{ popupType: string }>>
   },
-  activity: Readonly<Ref<{ getData: () => Promise<void>; closePopup: () => void } | null>>,
+  activity: Readonly<Ref<{ getData: () => Promise<void>; closePopup: () => void; notAsked?: () => void } | null>>,
 ): EntryFlowFeed {
   return {
     versionInfo: feed.versionInfo,
@@ -122,6 +124,7 @@ export function homeFeedForEntry(
     reloadGroupsAndList: feed.reloadGroupsAndList,
     activityGetData: () => void activity.value?.getData(),
     activityClose: () => activity.value?.closePopup(),
+    activityNotAsked: () => activity.value?.notAsked?.(),
   }
 }
 
@@ -260,12 +263,17 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
       res = await api.appVersion({ type: commonData.deviceType, versionNo: running })
     } catch (err) {
       console.error('[home] the version check failed', err)
+      feed.activityNotAsked()
       return
     }
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      feed.activityNotAsked()
+      return
+    }
     const choice = chooseVersion(res?.data, running)
     feed.versionInfo.value = choice.info
     if (choice.open) {
+      feed.activityNotAsked()
       if (choice.hideTabBar) hideTabBar()
       await nextTick()
       ;(await want('update')).openUppop()

@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { appInfo } from '@/config/appConfig'
+import { setStorageSync } from '@/platform/storage'
+import { forgetDiscountOrder } from '@/components/common/discountOrder'
+import { mountPage, stubListLayout, settle } from '../../../tests/helpers'
+import { API_BASE, ok, server, useServer } from '../../../tests/msw'
+
+useServer({ onUnhandledRequest: 'bypass' })
+
+/** A promise and its release. */
+function gate() {
+  let open!: () => void
+  const closed = new Promise<void>((r) => (open = r))
+  return { closed, open }
+}
+
+const rows = Array.from({ length: 3 }, (_, i) => ({ docId: `d${i}`, title: `招标公告 ${i + 1}`, province: '广东' }))
+const strip = { id: 201, bannerImage: '/s.svg', bannerUrl: '', jumpType: 2, bannerLocationId: 18, bannerLocationName: '实时招标订阅页' }
+
+interface Answers {
+  /** The follow banner's state and the activity, each after its gate; the version check. */
+  follow: ReturnType<typeof gate> | 'fails'
+  activity: ReturnType<typeof gate>
+  version: 'current' | 'fails'
+}
+
+/** The strips' requests the service received. */
+const asked = { follow: 0, activity: 0 }
+
+function answerHome({ follow, activity, version }: Answers): void {
+  asked.follow = 0
+  asked.activity = 0
+  server.use(
+    http.post(API_BASE + 'api/subscribeUpdateList', () => HttpResponse.json(ok([{ monitorId: 'T1', status: 1, keyword: '家具' }]))),
+    http.post(API_BASE + 'api/subscribeList', () => HttpResponse.json(ok({ list: rows, updateCount: 3 }))),
+    http.post(API_BASE + 'api/appVersion', () =>
+      version === 'fails' ? new HttpResponse('<html>502</html>', { status: 502 }) : HttpResponse.json(ok([{ id: 4, versionNo: appInfo.versionName }])),
+    ),
+    http.post(API_BASE + 'api/point/focusWechatAccount/isClose', async () => {
+      asked.follow++
+      if (follow === 'fails') return HttpResponse.error()
+      await follow.closed
+      return HttpResponse.json(ok(true))
+    }),
+    http.get(API_BASE + 'api/crmOrderInfo', () => HttpResponse.json(ok({ exists: false }))),
+    http.post(API_BASE + 'api/activity/joinActivity', async () => {
+      asked.activity++
+      await activity.closed
+      return HttpResponse.json(ok({ activityDetailVo: { id: 9 }, activityBannerVoList: [strip], activityPopVoList: [] }))
+    }),
+    http.all(API_BASE + '*', () => HttpResponse.json({ code: 404, message: 'none', data: null })),
+  )
+}
+
+let page: Awaited<ReturnType<typeof mountPage>> | null = null
+let undoLayout: (() => void) | null = null
+beforeEach(() => forgetDiscountOrder())
+// the page's files and the parts it loads later are fetched once, so that the hold is timed on warm code
+beforeAll(async () => {
+  const done = gate()
+  done.open()
+  answerHome({ follow: done, activity: done, version: 'current' })
+  await openHome(true)
+  await settle(1500)
+  page?.cleanup()
+  undoLayout?.()
+  page = null
+  server.resetHandlers()
+}, 60_000)
+afterEach(() => {
+  page?.cleanup()
+  undoLayout?.()
+  page = null
+  document.body.innerHTML = ''
+})
+
+async function openHome(primaryUser: boolean): Promise<void> {
+  setStorageSync('userInfo', { userId: 7, primaryUser })
+  setStorageSync('isAlreadyPerfect7', true)
+  setStorageSync('isAlreadySubscribe7', true)
+  undoLayout = stubListLayout()
+  page = await mountPage('pages/index/index')
+}
+
+const feedBox = () => document.querySelector('.home__feed')
+const held = () => feedBox()?.classList.contains('home__feed--held') ?? null
+const cards = () => document.querySelectorAll('.home__feed .project-card').length
+const shown = () => ({ follow: document.querySelector('.guide-attention') !== null, activity: document.querySelector('[data-test="activity-strip"]') !== null })
+
+describe('the home\'s first rows and the strips above them', () => {
+  it('are laid out but held from view until both strips have answered, then shown with them', async () => {
+    const follow = gate()
+    const activity = gate()
+    answerHome({ follow, activity, version: 'current' })
+    await openHome(true)
+    await settle(50)
+    expect(cards()).toBeGreaterThan(0)
+    expect(held()).toBe(true)
+    follow.open()
+    await settle(50)
+    expect(shown()).toEqual({ follow: true, activity: false })
+    expect(held()).toBe(true)
+    activity.open()
+    await settle(50)
+    expect(shown()).toEqual({ follow: true, activity: true })
+    expect(held()).toBe(false)
+    // each strip was asked once
+    expect(asked).toEqual({ follow: 1, activity: 1 })
+  })
+
+  it('are shown 600 ms after the reply when a strip has not answered, and the strip comes in later', async () => {
+    const follow = gate()
+    const activity = gate()
+    answerHome({ follow, activity, version: 'current' })
+    const opened = performance.now()
+    await openHome(true)
+    follow.open()
+    await settle(50)
+    expect(cards()).toBeGreaterThan(0)
+    expect(held()).toBe(true)
+    await vi.waitFor(() => expect(held()).toBe(false), { timeout: 5000, interval: 20 })
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(600)
+    expect(shown()).toEqual({ follow: true, activity: false })
+    activity.open()
+    await settle(50)
+    expect(shown()).toEqual({ follow: true, activity: true })
+    expect(held()).toBe(false)
+  })
+
+  it.each([
+    ['the follow request fails and the version check fails (no activity is asked)', true, { follow: 'fails', version: 'fails' }],
+    ['no follow banner for this account, and the version check fails', false, { follow: gate(), version: 'fails' }],
+  ] as const)('are not held when %s', async (_case, primaryUser, answers) => {
+    answerHome({ ...answers, activity: gate() })
+    await openHome(primaryUser)
+    await settle(50)
+    expect(cards()).toBeGreaterThan(0)
+    expect(held()).toBe(false)
+    expect(shown()).toEqual({ follow: false, activity: false })
+  })
+})
