@@ -52,7 +52,7 @@ const FOLLOWED = [
  */
 function shiftProbe() {
   if (window !== window.top) return
-  const t = { shifts: [], firstRow: null, laidOut: null, follow: null, activity: null, heldFrom: null, heldTo: null, requests: [], longTasks: [] }
+  const t = { shifts: [], firstRow: null, laidOut: null, follow: null, activity: null, heldFrom: null, heldTo: null, startLeft: null, requests: [], longTasks: [] }
   window.__shift = t
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') t.requests.push({ url: e.name, start: e.startTime, end: e.responseEnd })
@@ -88,6 +88,11 @@ function shiftProbe() {
     // laid out, whether shown or not (held, or behind the start page)
     if (t.laidOut === null && document.querySelector(`${home} .home__feed .project-card`)?.getClientRects().length) t.laidOut = now
     if (t.follow === null && shown(`${home} .guide-attention`)) t.follow = now
+    // the first frame without the start page, once it has been drawn (a launch through it)
+    if (t.startLeft === null) {
+      if (shown('.zv-page[data-route="pages/start/start"]')) t.startSeen = true
+      else if (t.startSeen) t.startLeft = now
+    }
     if (t.activity === null && shown(`${home} [data-test="activity-strip"]`)) t.activity = now
     // the first rows held from view for the strips (the frames that show the hold)
     const held = document.querySelector(`${home} .home__feed--held`) !== null
@@ -148,7 +153,7 @@ function readShifts(record) {
   const tasks = record.longTasks.filter((l) => l.start > from - 1500 && l.start < from + 1500).map((l) => `${Math.round(l.start - from)}+${Math.round(l.duration)}`)
   // the frames that showed the first reply held for the strips (stripHold.ts); the last one of them is the first row's
   const heldMs = record.heldFrom === null ? 0 : (record.heldTo ?? from) - record.heldFrom
-  return { sum, largest, list, timeline, tasks, heldMs, firstRowAt: from, laidOutAt: record.laidOut ?? from, count: counted.length, follow: at(record.follow), activity: at(record.activity), bothOn: record.follow !== null && record.activity !== null }
+  return { sum, largest, list, timeline, tasks, heldMs, firstRowAt: from, afterStart: record.startLeft === null ? null : from - record.startLeft, laidOutAt: record.laidOut ?? from, count: counted.length, follow: at(record.follow), activity: at(record.activity), bothOn: record.follow !== null && record.activity !== null }
 }
 
 async function run() {
@@ -173,7 +178,7 @@ async function run() {
         if (SHOW_TIMELINE) console.log(`      requests (ms from the first row, sent..answered): ${r.timeline.join(', ')}`)
         if (SHOW_TIMELINE) console.log(`      long tasks within 1.5 s of the first row (start+duration): ${r.tasks.join(', ')}`)
         console.log(
-          `  run ${i}/${runs} ${viewport.width} px: CLS ${r.sum.toFixed(3)} in ${r.count} shift(s); first row laid out at ${Math.round(r.laidOutAt)} ms, shown at ${Math.round(r.firstRowAt)} ms, ` +
+          `  run ${i}/${runs} ${viewport.width} px: CLS ${r.sum.toFixed(3)} in ${r.count} shift(s); first row laid out at ${Math.round(r.laidOutAt)} ms, shown at ${Math.round(r.firstRowAt)} ms${r.afterStart === null ? '' : ` (${Math.round(r.afterStart)} ms after the start page left)`}, ` +
             `held ${Math.round(r.heldMs)} ms before; 关注公众号 strip ${r.follow}, activity strip ${r.activity}; ${largest}`,
         )
       }
@@ -181,13 +186,13 @@ async function run() {
   } finally {
     await Promise.all([browser.close(), standIn.close()])
   }
-  const header = ['viewport', ...Array.from({ length: runs }, (_, i) => `run ${i + 1}`), 'median', 'floor', `≤ ${GOOD}`, 'both strips drawn', 'first row laid out', 'shown', 'held']
+  const header = ['viewport', ...Array.from({ length: runs }, (_, i) => `run ${i + 1}`), 'median', 'floor', `≤ ${GOOD}`, 'both strips drawn', 'first row laid out', 'shown', ...(FROM_START ? ['after the start page'] : []), 'held']
   const lines = VIEWPORTS.map((viewport, v) => {
     const sums = results[v].map((r) => r.sum)
     const m = median(sums)
     const both = results[v].filter((r) => r.bothOn).length
     const ms = (key) => `${Math.round(median(results[v].map((r) => r[key])))} ms`
-    return [`${viewport.width} x ${viewport.height}`, ...sums.map((s) => s.toFixed(3)), m.toFixed(3), '0.000', m <= GOOD ? 'yes' : 'no', `${both} of ${runs}`, ms('laidOutAt'), ms('firstRowAt'), ms('heldMs')]
+    return [`${viewport.width} x ${viewport.height}`, ...sums.map((s) => s.toFixed(3)), m.toFixed(3), '0.000', m <= GOOD ? 'yes' : 'no', `${both} of ${runs}`, ms('laidOutAt'), ms('firstRowAt'), ...(FROM_START ? [ms('afterStart')] : []), ms('heldMs')]
   })
   const widths = header.map((_, c) => Math.max(...[header, ...lines].map((l) => l[c].length)))
   const fmt = (l) => l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   ')

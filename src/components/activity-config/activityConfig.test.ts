@@ -115,6 +115,35 @@ describe('activityConfig', () => {
     expect(useCommonDataStore().activityPopupIsFirstList).toEqual([1])
   })
 
+  it('while its host holds the popup (a dialog of the host is up) the strip shows and the popup waits; released, it opens once, for the latest ask', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    const points = answer('api/data/buyPoint', ok(null))
+    const popups = () => document.querySelectorAll('[data-test="activity-popup"]').length
+    const w = mountComponent(ActivityConfig, { props: { popId: 13, bannerId: 18, popupHeld: true } })
+    await flushPromises()
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(true)
+    void (w.vm as unknown as Exposed).getData()
+    await flushPromises()
+    expect(popups()).toBe(0)
+    await w.setProps({ popupHeld: false })
+    await flushPromises()
+    expect(popups()).toBe(1)
+    expect(points.filter((p) => p.body.menuCode === 'buyPoint018')).toHaveLength(1)
+  })
+
+  it('a popup held when its placement unmounts never opens', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    const points = answer('api/data/buyPoint', ok(null))
+    const w = mountComponent(ActivityConfig, { props: { popId: 13, bannerId: 18, popupHeld: true } })
+    await flushPromises()
+    w.unmount()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
+    expect(points).toHaveLength(0)
+  })
+
   it('draws the strip, then the floating pictures, then the popup, a frame apart', async () => {
     answer('api/crmOrderInfo', ok({ exists: 0 }))
     answer('api/activity/joinActivity', activity([strip, float], [pop]))

@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { appInfo } from '@/config/appConfig'
 import { setStorageSync } from '@/platform/storage'
 import { forgetDiscountOrder } from '@/components/common/discountOrder'
-import { mountPage, stubListLayout, settle } from '../../../tests/helpers'
+import { mount } from '@vue/test-utils'
+import { PageStack, pageUrl, reLaunch, resetNavigator } from '@/platform/navigator'
+import { freshPinia, mountPage, stubListLayout, settle } from '../../../tests/helpers'
 import { API_BASE, ok, server, useServer } from '../../../tests/msw'
 
 useServer({ onUnhandledRequest: 'bypass' })
@@ -23,12 +25,14 @@ interface Answers {
   follow: ReturnType<typeof gate> | 'fails'
   activity: ReturnType<typeof gate>
   version: 'current' | 'fails'
+  /** The activity's popups (none unless given). */
+  pops?: unknown[]
 }
 
 /** The strips' requests the service received. */
 const asked = { follow: 0, activity: 0 }
 
-function answerHome({ follow, activity, version }: Answers): void {
+function answerHome({ follow, activity, version, pops = [] }: Answers): void {
   asked.follow = 0
   asked.activity = 0
   server.use(
@@ -47,7 +51,7 @@ function answerHome({ follow, activity, version }: Answers): void {
     http.post(API_BASE + 'api/activity/joinActivity', async () => {
       asked.activity++
       await activity.closed
-      return HttpResponse.json(ok({ activityDetailVo: { id: 9 }, activityBannerVoList: [strip], activityPopVoList: [] }))
+      return HttpResponse.json(ok({ activityDetailVo: { id: 9 }, activityBannerVoList: [strip], activityPopVoList: pops }))
     }),
     http.all(API_BASE + '*', () => HttpResponse.json({ code: 404, message: 'none', data: null })),
   )
@@ -138,5 +142,52 @@ describe('the home\'s first rows and the strips above them', () => {
     expect(cards()).toBeGreaterThan(0)
     expect(held()).toBe(false)
     expect(shown()).toEqual({ follow: false, activity: false })
+  })
+})
+
+describe('the activity popup beside the membership gift of a push', () => {
+  const pop = { id: 301, popImage: '/p.svg', popUrl: '', jumpType: 1, popLocationId: 1, popLocationName: '实时招标订阅页', pictureWidth: 560, pictureHeight: 760 }
+  const giftTitle = () => document.querySelector('.approval-tip__title')?.textContent ?? null
+  const activityPopup = () => document.querySelector('[data-test="activity-popup"]') !== null
+
+  /** The home opened by a push's relaunch that brings a gift. */
+  async function openWithGift(): Promise<() => void> {
+    setStorageSync('userInfo', { userId: 7, primaryUser: true })
+    setStorageSync('isAlreadyPerfect7', true)
+    setStorageSync('isAlreadySubscribe7', true)
+    const undo = stubListLayout()
+    freshPinia()
+    resetNavigator()
+    const stack = mount(PageStack, { attachTo: document.body })
+    await reLaunch({ url: pageUrl('pages/index/index', { pushSendVipInfo: JSON.stringify({ projectName: '智慧园区', rcvdRecordId: 'r9' }) }) })
+    return () => {
+      stack.unmount()
+      resetNavigator()
+      undo()
+    }
+  }
+
+  it.each([
+    ['after the gift\'s dialog has opened', 'after'],
+    ['before the gift\'s dialog has opened', 'before'],
+  ])('an activity answered %s opens its popup only once "确定" has closed the dialog', async (_case, when) => {
+    const follow = gate()
+    follow.open()
+    const activity = gate()
+    if (when === 'before') activity.open()
+    answerHome({ follow, activity, version: 'current', pops: [pop] })
+    server.use(http.post(API_BASE + 'api/receiveMemberGift', () => HttpResponse.json(ok(null))))
+    const close = await openWithGift()
+    try {
+      await vi.waitFor(() => expect(giftTitle()).toBe('惊喜福利'), { timeout: 5000, interval: 20 })
+      activity.open()
+      await settle(100)
+      expect(document.querySelector('[data-test="activity-strip"]')).not.toBeNull()
+      expect(activityPopup()).toBe(false)
+      ;(document.querySelector('.approval-tip__btn--sure') as HTMLElement).click()
+      await vi.waitFor(() => expect(activityPopup()).toBe(true), { timeout: 5000, interval: 20 })
+    } finally {
+      close()
+    }
   })
 })

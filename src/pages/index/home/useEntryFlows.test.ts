@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { mountPage, advanceAndSettle } from '../../../../tests/helpers'
+import { mount } from '@vue/test-utils'
+import { freshPinia, mountPage, advanceAndSettle } from '../../../../tests/helpers'
 import { http, HttpResponse } from 'msw'
 import { answer, API_BASE, fail, ok, server, useServer } from '../../../../tests/msw'
 import type { RoutePath } from '@/config/routes'
-import { getCurrentPages } from '@/platform/navigator'
+import { getCurrentPages, PageStack, pageUrl, preparePage, reLaunch, registerPageComponent, resetNavigator, switchTab } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { appInfo } from '@/config/appConfig'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -161,6 +162,93 @@ describe('the version check', () => {
     expect(feed.versionInfo.value).toEqual({})
     expect(feed.activityGetData).not.toHaveBeenCalled()
     expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
+  })
+})
+
+/** A feed for the flows that reads as the home's at launch. */
+function feedStub(): EntryFlowFeed {
+  return {
+    versionInfo: ref<{ id?: number | string }>({}),
+    category: ref(1),
+    consultingType: ref('招标订阅页'),
+    popupType: () => '',
+    paramsData: ref({}),
+    copyWritingData: ref([]),
+    noToOptSub: () => false,
+    activityGetData: vi.fn(),
+    activityClose: vi.fn(),
+    activityNotAsked: vi.fn(),
+    reloadGroupsAndList: vi.fn(),
+  }
+}
+
+describe('the version check at launch', () => {
+  /** The flows' page set up behind a page shown first, as the start page prepares the home. */
+  async function prepareFlows(popups: ReturnType<typeof popupStubs>, feed: EntryFlowFeed) {
+    const Host = defineComponent({
+      setup() {
+        useEntryFlows(popups as unknown as EntryFlowPopups, feed)
+        return () => h('div', 'host')
+      },
+    })
+    const undo = [registerPageComponent('pages/index/index', Host), registerPageComponent('pages/start/start', defineComponent({ render: () => h('div', 'start') }))]
+    freshPinia()
+    resetNavigator()
+    const stack = mount(PageStack, { attachTo: document.body })
+    cleanup = () => {
+      stack.unmount()
+      undo.forEach((u) => u())
+      resetNavigator()
+    }
+    await reLaunch({ url: pageUrl('pages/start/start') })
+    preparePage({ url: pageUrl('pages/index/index') })
+    await advanceAndSettle()
+  }
+
+  it('goes out as the page is set up, before it shows; its answer is acted on once the page is shown, and it is asked once', async () => {
+    const asks = answer('api/appVersion', ok([]))
+    const feed = feedStub()
+    await prepareFlows(popupStubs(), feed)
+    expect(asks).toHaveLength(1)
+    expect(feed.versionInfo.value).toEqual({})
+    expect(feed.activityGetData).not.toHaveBeenCalled()
+    await switchTab({ url: pageUrl('pages/index/index') })
+    await advanceAndSettle()
+    expect(feed.versionInfo.value).toEqual({ id: -1 })
+    expect(feed.activityGetData).toHaveBeenCalledTimes(1)
+    expect(asks).toHaveLength(1)
+  })
+})
+
+describe('the update popup and a gift of the same opening', () => {
+  it('the update popup opens after the gift\'s dialog, however late the dialog comes', async () => {
+    answer('api/appVersion', ok([{ id: 6, versionNo: `${appInfo.versionName}.1`, isMandatory: false }]))
+    answer('api/receiveMemberGift', ok(null))
+    const stubs = popupStubs()
+    const gift = stubs.gift.value
+    const popups = { ...stubs, gift: ref<typeof gift | null>(null) }
+    const order: string[] = []
+    gift.showModel.mockImplementation(() => order.push('gift'))
+    stubs.update.value.openUppop.mockImplementation(() => order.push('update'))
+    const query = { pushSendVipInfo: JSON.stringify({ projectName: '智慧园区', rcvdRecordId: 'r9' }) }
+    const seen: { flows?: Flows } = {}
+    const Host = defineComponent({
+      setup() {
+        seen.flows = useEntryFlows(popups as unknown as EntryFlowPopups, feedStub())
+        return () => h('div', 'host')
+      },
+    })
+    const page = await mountPage('pages/order/order', { component: Host, query })
+    cleanup = page.cleanup
+    await advanceAndSettle()
+    // the gift's dialog is still loading: the update popup waits for it
+    expect(order).toEqual([])
+    popups.gift.value = gift
+    await advanceAndSettle()
+    expect(order).toEqual(['gift', 'update'])
+    expect(seen.flows!.giftOpen.value).toBe(true)
+    await seen.flows!.pushSendVip()
+    expect(seen.flows!.giftOpen.value).toBe(false)
   })
 })
 

@@ -153,8 +153,16 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   // ---- A, E: the membership gift -------------------------------------------------------------
   const gift = ref<{ modelType: string; tipTitle: string; tipText: TipSegment[]; sureText: string }>({ modelType: '', tipTitle: '', tipText: [], sureText: '' })
   let rcvdRecordId = ''
+  /**
+   * The gift's dialog is on its way or open (from the load that brings it until "确定"): the
+   * activity popup waits meanwhile, as one opened later would be drawn over the dialog.
+   */
+  const giftOpen = ref(false)
+  /** Settled once the gift's dialog has opened, or at once when there is none: the update popup opens after it. */
+  let giftShown: Promise<void> = Promise.resolve()
 
   async function pushSendVip(): Promise<void> {
+    giftOpen.value = false
     try {
       const res = await api.receiveMemberGift({ rcvdRecordId })
       if (!res || isOk(res)) return
@@ -228,7 +236,8 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if (info) {
       rcvdRecordId = info.rcvdRecordId
       gift.value = giftContent(info.projectName)
-      void nextTick(async () => (await want('gift')).showModel())
+      giftOpen.value = true
+      giftShown = new Promise((resolve) => void nextTick(async () => resolve((await want('gift')).showModel())))
     }
     void routeOnboarding()
   })
@@ -256,16 +265,23 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   })
 
   // ---- D: the version check ------------------------------------------------------------------
+  // The question goes out as the page is set up, beside the feed's (at launch the home is set up
+  // behind the start page), so that its answer is in, or nearly, when the page is ready: what it
+  // opens or asks waits for that, as before.
+  const running = getSystemInfoSync().appVersion
+  const versionAnswer = api.appVersion({ type: commonData.deviceType, versionNo: running }).then(
+    (res) => ({ res }),
+    (err: unknown) => ({ err }),
+  )
+
   async function checkVersion(): Promise<void> {
-    const running = getSystemInfoSync().appVersion
-    let res: Awaited<ReturnType<typeof api.appVersion>>
-    try {
-      res = await api.appVersion({ type: commonData.deviceType, versionNo: running })
-    } catch (err) {
-      console.error('[home] the version check failed', err)
+    const answer = await versionAnswer
+    if ('err' in answer) {
+      console.error('[home] the version check failed', answer.err)
       feed.activityNotAsked()
       return
     }
+    const { res } = answer
     if (!isOk(res)) {
       feed.activityNotAsked()
       return
@@ -276,7 +292,10 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
       feed.activityNotAsked()
       if (choice.hideTabBar) hideTabBar()
       await nextTick()
-      ;(await want('update')).openUppop()
+      const update = await want('update')
+      // a gift's dialog of this load opens first, under the update popup, as when the check came later
+      await giftShown
+      update.openUppop()
     } else feed.activityGetData()
   }
 
@@ -369,5 +388,5 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if (cat === CATEGORY.tender && !feed.noToOptSub()) void nextTick(async () => void (await want('optsub')).refreshData())
   }
 
-  return { loaded, gift, pushSendVip, onUpdateClose, onOptsubSuccess, onHideOtherModel, afterSwitch, afterReply, tip }
+  return { loaded, gift, giftOpen, pushSendVip, onUpdateClose, onOptsubSuccess, onHideOtherModel, afterSwitch, afterReply, tip }
 }
