@@ -10,7 +10,8 @@
 // A layout-shift observer runs from the page's start; the figure is the sum of the shifts (none
 // follows an input) from the frame that shows the first feed row to 5 s later. A page that does not
 // move reads 0, the floor; the table shows the median of the runs (5 by default), when the first row
-// was shown and how long the first reply had been held from view for the strips before that, and,
+// was shown (with `--from-start`, also how long after the start page left) and how long the feed had
+// been held from view for the 关注公众号 strip before that (from the page's show), and,
 // per run, which strips were drawn by then and the largest shift with what it moved (`--shifts`:
 // every shift; `--timeline`: when the feed's, the strips' and the version and discount checks'
 // requests went out and were answered, and the long tasks around the first row). It reports; it
@@ -47,7 +48,7 @@ const FOLLOWED = [
  * Runs in the page before its scripts: records on `window.__shift` every layout shift (time, value,
  * whether an input came just before, the largest of its moved nodes with its rectangles), the frame
  * that first lays out a feed row and the one that first shows it, the first and last frames of the
- * first reply held from view for the strips (`home__feed--held`), the first frames that show each
+ * feed held from view for the 关注公众号 strip (`home__feed--held`), the first frames that show each
  * strip, and the requests and long tasks (for `--timeline`).
  */
 function shiftProbe() {
@@ -94,7 +95,7 @@ function shiftProbe() {
       else if (t.startSeen) t.startLeft = now
     }
     if (t.activity === null && shown(`${home} [data-test="activity-strip"]`)) t.activity = now
-    // the first rows held from view for the strips (the frames that show the hold)
+    // the feed held from view for the 关注公众号 strip (the frames that show the hold)
     const held = document.querySelector(`${home} .home__feed--held`) !== null
     if (held && t.heldFrom === null) t.heldFrom = now
     if (!held && t.heldFrom !== null && t.heldTo === null) t.heldTo = now
@@ -151,7 +152,7 @@ function readShifts(record) {
       .map((r) => `${name} ${Math.round(r.start - from)}..${Math.round(r.end - from)}`),
   )
   const tasks = record.longTasks.filter((l) => l.start > from - 1500 && l.start < from + 1500).map((l) => `${Math.round(l.start - from)}+${Math.round(l.duration)}`)
-  // the frames that showed the first reply held for the strips (stripHold.ts); the last one of them is the first row's
+  // the frames that showed the feed held for the 关注公众号 strip (stripHold.ts), up to the first row's
   const heldMs = record.heldFrom === null ? 0 : (record.heldTo ?? from) - record.heldFrom
   return { sum, largest, list, timeline, tasks, heldMs, firstRowAt: from, afterStart: record.startLeft === null ? null : from - record.startLeft, laidOutAt: record.laidOut ?? from, count: counted.length, follow: at(record.follow), activity: at(record.activity), bothOn: record.follow !== null && record.activity !== null }
 }
@@ -204,7 +205,8 @@ async function run() {
   )
   for (const l of [header, ...lines]) console.log(fmt(l))
   console.log('Strip times are from the frame that showed the first feed row. From the page\'s start (medians): the first row laid out (shown')
-  console.log('or not) and shown; "held": how long the first reply was laid out but held from view for the strips before it was shown.')
+  console.log('or not) and shown; "held": how long the feed was laid out but held from view for the 关注公众号 strip before the first row')
+  console.log('was shown (from the page\'s show, whether the first reply was in or not).')
 }
 
 runBenchmark(run)

@@ -53,11 +53,9 @@ describe('activityConfig', () => {
     expect(calls[1].body.isFirst).toBe(false)
     expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
     expect(w.emitted('haveNewUserActiviyBanner')).toEqual([[], []])
-    // each refused ask has ended: its host may stop waiting for it
-    expect(w.emitted('answered')).toHaveLength(2)
   })
 
-  it('asks beside its discount check, not after it: the strip is drawn (and "answered" said) while the check is on its way, the popup waits for it', async () => {
+  it('asks beside its discount check, not after it: the strip is drawn while the check is on its way, the popup waits for it', async () => {
     let release!: () => void
     const checked = new Promise<void>((resolve) => (release = resolve))
     server.use(
@@ -71,19 +69,11 @@ describe('activityConfig', () => {
     void vm.getData()
     await flushPromises()
     expect(joins).toHaveLength(1)
-    expect(w.emitted('answered')).toHaveLength(1)
     expect(w.find('[data-test="activity-strip"]').exists()).toBe(true)
     expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
     release()
     await flushPromises()
     expect(document.querySelector('[data-test="activity-popup"]')).not.toBeNull()
-  })
-
-  it('says "answered" when its request fails too', async () => {
-    server.use(http.all(API_BASE + 'api/activity/joinActivity', () => HttpResponse.error()))
-    const { w } = await mountWith({ popId: 13 })
-    expect(w.emitted('answered')).toHaveLength(1)
-    expect(w.find('[data-test="activity-strip"]').exists()).toBe(false)
   })
 
   it('popups 1 to 3 wait for their page to ask', async () => {

@@ -92,8 +92,8 @@ const held = () => feedBox()?.classList.contains('home__feed--held') ?? null
 const cards = () => document.querySelectorAll('.home__feed .project-card').length
 const shown = () => ({ follow: document.querySelector('.guide-attention') !== null, activity: document.querySelector('[data-test="activity-strip"]') !== null })
 
-describe('the home\'s first rows and the strips above them', () => {
-  it('are laid out but held from view until both strips have answered, then shown with them', async () => {
+describe('the home\'s feed and the strips above it', () => {
+  it('is laid out but held from view until the follow banner has answered, then shown with it; the activity strip is not waited for', async () => {
     const follow = gate()
     const activity = gate()
     answerHome({ follow, activity, version: 'current' })
@@ -104,44 +104,45 @@ describe('the home\'s first rows and the strips above them', () => {
     follow.open()
     await settle(50)
     expect(shown()).toEqual({ follow: true, activity: false })
-    expect(held()).toBe(true)
+    expect(held()).toBe(false)
     activity.open()
     await settle(50)
     expect(shown()).toEqual({ follow: true, activity: true })
-    expect(held()).toBe(false)
-    // each strip was asked once
+    // each strip was asked once, the follow banner's question sent as the page was set up included
     expect(asked).toEqual({ follow: 1, activity: 1 })
   })
 
-  it('are shown 600 ms after the reply when a strip has not answered, and the strip comes in later', async () => {
+  it('is shown 600 ms after the page showed when the follow banner has not answered, and the banner comes in later', async () => {
     const follow = gate()
     const activity = gate()
+    activity.open()
     answerHome({ follow, activity, version: 'current' })
     const opened = performance.now()
     await openHome(true)
-    follow.open()
     await settle(50)
     expect(cards()).toBeGreaterThan(0)
     expect(held()).toBe(true)
     await vi.waitFor(() => expect(held()).toBe(false), { timeout: 5000, interval: 20 })
     expect(performance.now() - opened).toBeGreaterThanOrEqual(600)
-    expect(shown()).toEqual({ follow: true, activity: false })
-    activity.open()
+    expect(shown()).toEqual({ follow: false, activity: true })
+    follow.open()
     await settle(50)
     expect(shown()).toEqual({ follow: true, activity: true })
     expect(held()).toBe(false)
   })
 
   it.each([
-    ['the follow request fails and the version check fails (no activity is asked)', true, { follow: 'fails', version: 'fails' }],
-    ['no follow banner for this account, and the version check fails', false, { follow: gate(), version: 'fails' }],
-  ] as const)('are not held when %s', async (_case, primaryUser, answers) => {
-    answerHome({ ...answers, activity: gate() })
+    ['the follow request fails', true, 'fails'],
+    ['there is no follow banner for this account', false, gate()],
+  ] as const)('is not held when %s', async (_case, primaryUser, follow) => {
+    const activity = gate()
+    answerHome({ follow, activity, version: 'current' })
     await openHome(primaryUser)
     await settle(50)
     expect(cards()).toBeGreaterThan(0)
     expect(held()).toBe(false)
     expect(shown()).toEqual({ follow: false, activity: false })
+    activity.open()
   })
 })
 

@@ -1,37 +1,36 @@
 /**
- * The home's first rows wait for the strips above them. The follow banner and the activity strip
- * come in above the feed: drawn after the first rows, they pushed those rows down under a finger
- * about to tap one. So the feed's first reply (its rows, its empty or failed state, the count bar)
- * is laid out but held from view (`held`) until every strip this page shows has answered, failed
- * or will not be asked now, and is drawn in the same frame as the rows; or `STRIP_HOLD_MS` after
- * the reply at most, so that a slow or missing strip never holds the feed long (it then comes in
- * late, as it did before). Only the page's first reply is held: once shown, rows are never held.
+ * The home's feed waits for the follow banner above it. The 关注公众号 banner comes in above the
+ * feed: drawn after the first rows (or with them, over the feed's empty box and the count bar's
+ * room shown before), it pushed them down under a finger about to tap one. So while the banner is
+ * asked, the feed (its box, then its rows, its empty or failed state, the count bar) is laid out
+ * but held from view (`held`) from the page's first show until the banner has answered or failed,
+ * and is drawn in the same frame as the banner; or `STRIP_HOLD_MS` after that show at most, so that
+ * a slow answer never holds the feed long (the banner then comes in late, as it did before). The
+ * banner is asked as the page is set up, beside the feed, so its answer comes in with the feed's:
+ * the rows are not shown later for it. Only the page's first show holds: after it, the feed is
+ * never held.
+ *
+ * The activity strip is not waited for. It is asked once the version check, sent as the page shows,
+ * has answered: two answers after the show. Held for it, the rows showed 150 ms later on a launch
+ * through the start page and 350 ms and more on a direct open (CPU 4x slower), so it comes in as
+ * it did, above rows already shown.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 
-/** The strips above the feed: the follow banner (a company's main account only), the activity strip. */
-export type Strip = 'follow' | 'activity'
-
-/**
- * How long after the feed's first reply (or the page's first show, when later) its rows wait at
- * most for the strips. Measured with the CPU 4x slower: the strips were in 140-300 ms after that
- * on a launch through the start page and 280-410 ms on a direct open, 370-590 ms on Slow 4G. A
- * strip slower than this comes in later, above rows already shown, as it did before.
- */
+/** How long after the page's first show the feed waits at most for the follow banner. */
 export const STRIP_HOLD_MS = 600
 
 export interface StripHold {
-  /** The first reply is in and still held from view. */
+  /** The page has shown and the feed is still held from view. */
   held: Readonly<Ref<boolean>>
-  /** `strip` has answered (whatever it shows), failed, or will not be asked now. */
-  settle: (strip: Strip) => void
+  /** The banner has answered (whatever it shows) or failed. */
+  settle: () => void
 }
 
-/** Holds the feed's first reply (`replied()` turning true) for `strips`, for `limitMs` at most. */
-export function useStripHold(strips: readonly Strip[], replied: () => boolean, limitMs = STRIP_HOLD_MS): StripHold {
-  const waiting = new Set(strips)
-  const released = ref(waiting.size === 0)
-  const isReplied = ref(false)
+/** Holds the feed from `shown()` turning true while `waiting` for the banner, for `limitMs` at most. */
+export function useStripHold(waiting: boolean, shown: () => boolean, limitMs = STRIP_HOLD_MS): StripHold {
+  const released = ref(!waiting)
+  const isShown = ref(false)
   let limit: ReturnType<typeof setTimeout> | null = null
 
   function release(): void {
@@ -40,12 +39,12 @@ export function useStripHold(strips: readonly Strip[], replied: () => boolean, l
     limit = null
   }
 
-  // the bound runs from the first reply
+  // the bound runs from the first show
   const stop = watch(
-    replied,
+    shown,
     (now) => {
-      if (!now || isReplied.value) return
-      isReplied.value = true
+      if (!now || isShown.value) return
+      isShown.value = true
       if (!released.value) limit = setTimeout(release, limitMs)
     },
     { immediate: true, flush: 'sync' },
@@ -58,10 +57,9 @@ export function useStripHold(strips: readonly Strip[], replied: () => boolean, l
   }
 
   return {
-    held: computed(() => isReplied.value && !released.value),
-    settle(strip) {
-      if (!waiting.delete(strip) || released.value) return
-      if (waiting.size === 0) release()
+    held: computed(() => isShown.value && !released.value),
+    settle() {
+      if (!released.value) release()
     },
   }
 }

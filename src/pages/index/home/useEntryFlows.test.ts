@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { freshPinia, mountPage, advanceAndSettle } from '../../../../tests/helpers'
+import { mountPage, advanceAndSettle } from '../../../../tests/helpers'
 import { http, HttpResponse } from 'msw'
 import { answer, API_BASE, fail, ok, server, useServer } from '../../../../tests/msw'
 import type { RoutePath } from '@/config/routes'
-import { getCurrentPages, PageStack, pageUrl, preparePage, reLaunch, registerPageComponent, resetNavigator, switchTab } from '@/platform/navigator'
+import { getCurrentPages } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { appInfo } from '@/config/appConfig'
 import { createRecordingUi, setUiBackend } from '@/platform/ui'
@@ -70,7 +69,6 @@ async function mountFlows(route: RoutePath, query: Record<string, string> = {}, 
     noToOptSub: vi.fn(() => false),
     activityGetData: vi.fn(),
     activityClose: vi.fn(),
-    activityNotAsked: vi.fn(),
     reloadGroupsAndList: vi.fn(),
     ...feedOver,
   }
@@ -130,7 +128,6 @@ describe('the version check', () => {
     expect(feed.versionInfo.value).toMatchObject({ id: 5, isMandatory: true })
     expect(wrapper.find('.zv-tabbar').exists()).toBe(false)
     expect(feed.activityGetData).not.toHaveBeenCalled()
-    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
   })
 
   it('an optional newer version opens the popup and keeps the tab bar', async () => {
@@ -138,7 +135,6 @@ describe('the version check', () => {
     const { popups, wrapper, flows, feed } = await mountFlows('pages/index/index')
     expect(popups.update.value.openUppop).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.zv-tabbar').exists()).toBe(true)
-    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
     flows.onUpdateClose()
     expect(feed.activityGetData).toHaveBeenCalledTimes(1)
   })
@@ -150,22 +146,20 @@ describe('the version check', () => {
     expect(popups.update.value.openUppop).not.toHaveBeenCalled()
     expect(feed.versionInfo.value).toEqual({ id: -1 })
     expect(feed.activityGetData).toHaveBeenCalledTimes(1)
-    expect(feed.activityNotAsked).not.toHaveBeenCalled()
   })
 
   it.each([
     ['bad gateway', { status: 502 }],
     [fail(500, '服务异常'), {}],
-  ] as const)('a failed check %j changes nothing, and says the activity is not asked', async (reply, init) => {
+  ] as const)('a failed check %j changes nothing', async (reply, init) => {
     answer('api/appVersion', reply, init)
     const { feed } = await mountFlows('pages/index/index')
     expect(feed.versionInfo.value).toEqual({})
     expect(feed.activityGetData).not.toHaveBeenCalled()
-    expect(feed.activityNotAsked).toHaveBeenCalledTimes(1)
   })
 })
 
-/** A feed for the flows that reads as the home's at launch. */
+/** A plain feed for the flows: the 招标 tab, no group, nothing to tip. */
 function feedStub(): EntryFlowFeed {
   return {
     versionInfo: ref<{ id?: number | string }>({}),
@@ -177,48 +171,9 @@ function feedStub(): EntryFlowFeed {
     noToOptSub: () => false,
     activityGetData: vi.fn(),
     activityClose: vi.fn(),
-    activityNotAsked: vi.fn(),
     reloadGroupsAndList: vi.fn(),
   }
 }
-
-describe('the version check at launch', () => {
-  /** The flows' page set up behind a page shown first, as the start page prepares the home. */
-  async function prepareFlows(popups: ReturnType<typeof popupStubs>, feed: EntryFlowFeed) {
-    const Host = defineComponent({
-      setup() {
-        useEntryFlows(popups as unknown as EntryFlowPopups, feed)
-        return () => h('div', 'host')
-      },
-    })
-    const undo = [registerPageComponent('pages/index/index', Host), registerPageComponent('pages/start/start', defineComponent({ render: () => h('div', 'start') }))]
-    freshPinia()
-    resetNavigator()
-    const stack = mount(PageStack, { attachTo: document.body })
-    cleanup = () => {
-      stack.unmount()
-      undo.forEach((u) => u())
-      resetNavigator()
-    }
-    await reLaunch({ url: pageUrl('pages/start/start') })
-    preparePage({ url: pageUrl('pages/index/index') })
-    await advanceAndSettle()
-  }
-
-  it('goes out as the page is set up, before it shows; its answer is acted on once the page is shown, and it is asked once', async () => {
-    const asks = answer('api/appVersion', ok([]))
-    const feed = feedStub()
-    await prepareFlows(popupStubs(), feed)
-    expect(asks).toHaveLength(1)
-    expect(feed.versionInfo.value).toEqual({})
-    expect(feed.activityGetData).not.toHaveBeenCalled()
-    await switchTab({ url: pageUrl('pages/index/index') })
-    await advanceAndSettle()
-    expect(feed.versionInfo.value).toEqual({ id: -1 })
-    expect(feed.activityGetData).toHaveBeenCalledTimes(1)
-    expect(asks).toHaveLength(1)
-  })
-})
 
 describe('the update popup and a gift of the same opening', () => {
   it('the update popup opens after the gift\'s dialog, however late the dialog comes', async () => {

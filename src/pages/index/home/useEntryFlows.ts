@@ -93,8 +93,6 @@ export interface EntryFlowFeed {
   noToOptSub: () => boolean
   /** Asks the activity placement for its content. */
   activityGetData: () => void
-  /** The version check has ended without asking the activity (it failed, or the update popup opened). */
-  activityNotAsked: () => void
   /** Closes the activity popup. */
   activityClose: () => void
   /** Reloads the group list, and the list without a filter. */
@@ -111,7 +109,7 @@ export function homeFeedForEntry(
   feed: Pick<EntryFlowFeed, 'versionInfo' | 'category' | 'consultingType' | 'paramsData' | 'copyWritingData' | 'noToOptSub' | 'reloadGroupsAndList'> & {
     constants: Readonly<Ref<{ popupType: string }>>
   },
-  activity: Readonly<Ref<{ getData: () => Promise<void>; closePopup: () => void; notAsked?: () => void } | null>>,
+  activity: Readonly<Ref<{ getData: () => Promise<void>; closePopup: () => void } | null>>,
 ): EntryFlowFeed {
   return {
     versionInfo: feed.versionInfo,
@@ -124,7 +122,6 @@ export function homeFeedForEntry(
     reloadGroupsAndList: feed.reloadGroupsAndList,
     activityGetData: () => void activity.value?.getData(),
     activityClose: () => activity.value?.closePopup(),
-    activityNotAsked: () => activity.value?.notAsked?.(),
   }
 }
 
@@ -265,35 +262,23 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   })
 
   // ---- D: the version check ------------------------------------------------------------------
-  // The question goes out as the page is set up, beside the feed's (at launch the home is set up
-  // behind the start page), so that its answer is in, or nearly, when the page is ready: what it
-  // opens or asks waits for that, as before.
-  const running = getSystemInfoSync().appVersion
-  const versionAnswer = api.appVersion({ type: commonData.deviceType, versionNo: running }).then(
-    (res) => ({ res }),
-    (err: unknown) => ({ err }),
-  )
-
   async function checkVersion(): Promise<void> {
-    const answer = await versionAnswer
-    if ('err' in answer) {
-      console.error('[home] the version check failed', answer.err)
-      feed.activityNotAsked()
+    const running = getSystemInfoSync().appVersion
+    let res: Awaited<ReturnType<typeof api.appVersion>>
+    try {
+      res = await api.appVersion({ type: commonData.deviceType, versionNo: running })
+    } catch (err) {
+      console.error('[home] the version check failed', err)
       return
     }
-    const { res } = answer
-    if (!isOk(res)) {
-      feed.activityNotAsked()
-      return
-    }
+    if (!isOk(res)) return
     const choice = chooseVersion(res?.data, running)
     feed.versionInfo.value = choice.info
     if (choice.open) {
-      feed.activityNotAsked()
       if (choice.hideTabBar) hideTabBar()
       await nextTick()
       const update = await want('update')
-      // a gift's dialog of this load opens first, under the update popup, as when the check came later
+      // a gift's dialog of this load opens first, under the update popup, whichever popup's code comes in first
       await giftShown
       update.openUppop()
     } else feed.activityGetData()
