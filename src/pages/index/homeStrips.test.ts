@@ -112,6 +112,32 @@ describe('the home\'s feed and the strips above it', () => {
     expect(asked).toEqual({ follow: 1, activity: 1 })
   })
 
+  it('is held from the page\'s show, before the feed has answered: the banner coming first moves nothing on screen', async () => {
+    const follow = gate()
+    const activity = gate()
+    const feedGate = gate()
+    answerHome({ follow, activity, version: 'current' })
+    server.use(
+      http.post(API_BASE + 'api/subscribeList', async () => {
+        await feedGate.closed
+        return HttpResponse.json(ok({ list: rows, updateCount: 3 }))
+      }),
+    )
+    await openHome(true)
+    await settle(20)
+    expect(cards()).toBe(0)
+    expect(held()).toBe(true)
+    follow.open()
+    await settle(50)
+    expect(shown().follow).toBe(true)
+    expect(held()).toBe(false)
+    feedGate.open()
+    activity.open()
+    await settle(50)
+    expect(cards()).toBeGreaterThan(0)
+    expect(held()).toBe(false)
+  })
+
   it('is shown 600 ms after the page showed when the follow banner has not answered, and the banner comes in later', async () => {
     const follow = gate()
     const activity = gate()

@@ -57,8 +57,7 @@ function popupStubs() {
 
 type Flows = ReturnType<typeof useEntryFlows>
 
-async function mountFlows(route: RoutePath, query: Record<string, string> = {}, feedOver: Partial<EntryFlowFeed> = {}, before = () => {}) {
-  const popups = popupStubs()
+async function mountFlows(route: RoutePath, query: Record<string, string> = {}, feedOver: Partial<EntryFlowFeed> = {}, before = () => {}, popups = popupStubs()) {
   const feed = {
     versionInfo: ref<{ id?: number | string }>({}),
     category: ref(1),
@@ -159,51 +158,27 @@ describe('the version check', () => {
   })
 })
 
-/** A plain feed for the flows: the 招标 tab, no group, nothing to tip. */
-function feedStub(): EntryFlowFeed {
-  return {
-    versionInfo: ref<{ id?: number | string }>({}),
-    category: ref(1),
-    consultingType: ref('招标订阅页'),
-    popupType: () => '',
-    paramsData: ref({}),
-    copyWritingData: ref([]),
-    noToOptSub: () => false,
-    activityGetData: vi.fn(),
-    activityClose: vi.fn(),
-    reloadGroupsAndList: vi.fn(),
-  }
-}
-
 describe('the update popup and a gift of the same opening', () => {
   it('the update popup opens after the gift\'s dialog, however late the dialog comes', async () => {
     answer('api/appVersion', ok([{ id: 6, versionNo: `${appInfo.versionName}.1`, isMandatory: false }]))
     answer('api/receiveMemberGift', ok(null))
     const stubs = popupStubs()
     const gift = stubs.gift.value
+    // the gift's dialog has not loaded yet
     const popups = { ...stubs, gift: ref<typeof gift | null>(null) }
     const order: string[] = []
     gift.showModel.mockImplementation(() => order.push('gift'))
     stubs.update.value.openUppop.mockImplementation(() => order.push('update'))
     const query = { pushSendVipInfo: JSON.stringify({ projectName: '智慧园区', rcvdRecordId: 'r9' }) }
-    const seen: { flows?: Flows } = {}
-    const Host = defineComponent({
-      setup() {
-        seen.flows = useEntryFlows(popups as unknown as EntryFlowPopups, feedStub())
-        return () => h('div', 'host')
-      },
-    })
-    const page = await mountPage('pages/order/order', { component: Host, query })
-    cleanup = page.cleanup
-    await advanceAndSettle()
+    const { flows } = await mountFlows('pages/order/order', query, {}, () => {}, popups as unknown as ReturnType<typeof popupStubs>)
     // the gift's dialog is still loading: the update popup waits for it
     expect(order).toEqual([])
     popups.gift.value = gift
     await advanceAndSettle()
     expect(order).toEqual(['gift', 'update'])
-    expect(seen.flows!.giftOpen.value).toBe(true)
-    await seen.flows!.pushSendVip()
-    expect(seen.flows!.giftOpen.value).toBe(false)
+    expect(flows.giftOpen.value).toBe(true)
+    await flows.pushSendVip()
+    expect(flows.giftOpen.value).toBe(false)
   })
 })
 
