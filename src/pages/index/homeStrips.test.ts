@@ -27,17 +27,22 @@ interface Answers {
   version: 'current' | 'fails'
   /** The activity's popups (none unless given). */
   pops?: unknown[]
+  /** The feed's first page, after this gate (at once without one). */
+  feed?: ReturnType<typeof gate>
 }
 
 /** The strips' requests the service received. */
 const asked = { follow: 0, activity: 0 }
 
-function answerHome({ follow, activity, version, pops = [] }: Answers): void {
+function answerHome({ follow, activity, version, pops = [], feed }: Answers): void {
   asked.follow = 0
   asked.activity = 0
   server.use(
     http.post(API_BASE + 'api/subscribeUpdateList', () => HttpResponse.json(ok([{ monitorId: 'T1', status: 1, keyword: '家具' }]))),
-    http.post(API_BASE + 'api/subscribeList', () => HttpResponse.json(ok({ list: rows, updateCount: 3 }))),
+    http.post(API_BASE + 'api/subscribeList', async () => {
+      await feed?.closed
+      return HttpResponse.json(ok({ list: rows, updateCount: 3 }))
+    }),
     http.post(API_BASE + 'api/appVersion', () =>
       version === 'fails' ? new HttpResponse('<html>502</html>', { status: 502 }) : HttpResponse.json(ok([{ id: 4, versionNo: appInfo.versionName }])),
     ),
@@ -93,49 +98,32 @@ const cards = () => document.querySelectorAll('.home__feed .project-card').lengt
 const shown = () => ({ follow: document.querySelector('.guide-attention') !== null, activity: document.querySelector('[data-test="activity-strip"]') !== null })
 
 describe('the home\'s feed and the strips above it', () => {
-  it('is laid out but held from view until the follow banner has answered, then shown with it; the activity strip is not waited for', async () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('is held from view from the page\'s show until the follow banner has answered (the feed answering %s it), then shown with it; the activity strip is not waited for', async (_case, feedFirst) => {
     const follow = gate()
     const activity = gate()
-    answerHome({ follow, activity, version: 'current' })
+    const feed = gate()
+    if (feedFirst) feed.open()
+    answerHome({ follow, activity, version: 'current', feed })
     await openHome(true)
     await settle(50)
-    expect(cards()).toBeGreaterThan(0)
+    // laid out (the rows, or the feed's box before them) and held
+    expect(cards() > 0).toBe(feedFirst)
     expect(held()).toBe(true)
     follow.open()
     await settle(50)
     expect(shown()).toEqual({ follow: true, activity: false })
     expect(held()).toBe(false)
-    activity.open()
-    await settle(50)
-    expect(shown()).toEqual({ follow: true, activity: true })
-    // each strip was asked once, the follow banner's question sent as the page was set up included
-    expect(asked).toEqual({ follow: 1, activity: 1 })
-  })
-
-  it('is held from the page\'s show, before the feed has answered: the banner coming first moves nothing on screen', async () => {
-    const follow = gate()
-    const activity = gate()
-    const feedGate = gate()
-    answerHome({ follow, activity, version: 'current' })
-    server.use(
-      http.post(API_BASE + 'api/subscribeList', async () => {
-        await feedGate.closed
-        return HttpResponse.json(ok({ list: rows, updateCount: 3 }))
-      }),
-    )
-    await openHome(true)
-    await settle(20)
-    expect(cards()).toBe(0)
-    expect(held()).toBe(true)
-    follow.open()
-    await settle(50)
-    expect(shown().follow).toBe(true)
-    expect(held()).toBe(false)
-    feedGate.open()
+    feed.open()
     activity.open()
     await settle(50)
     expect(cards()).toBeGreaterThan(0)
+    expect(shown()).toEqual({ follow: true, activity: true })
     expect(held()).toBe(false)
+    // each strip was asked once, the follow banner's question sent as the page was set up included
+    expect(asked).toEqual({ follow: 1, activity: 1 })
   })
 
   it('is shown 600 ms after the page showed when the follow banner has not answered, and the banner comes in later', async () => {
