@@ -1,8 +1,9 @@
 import { setGuideBarShowing } from '@/components/common/guideBar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { mountComponent } from '../../../tests/helpers'
-import { answer, fail, ok, useServer } from '../../../tests/msw'
+import { answer, API_BASE, fail, ok, server, useServer } from '../../../tests/msw'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useCommonDataStore } from '@/store/commonData'
 import ActivityConfig from './activityConfig.vue'
@@ -54,6 +55,27 @@ describe('activityConfig', () => {
     expect(w.emitted('haveNewUserActiviyBanner')).toEqual([[], []])
   })
 
+  it('asks beside its discount check, not after it: the strip is drawn while the check is on its way, the popup waits for it', async () => {
+    let release!: () => void
+    const checked = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.all(API_BASE + 'api/crmOrderInfo', async () => {
+        await checked
+        return HttpResponse.json(ok({ exists: 0 }))
+      }),
+    )
+    const joins = answer('api/activity/joinActivity', activity([strip], [pop]))
+    const { w, vm } = await mountWith({ popId: 1, bannerId: 18 })
+    void vm.getData()
+    await flushPromises()
+    expect(joins).toHaveLength(1)
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(true)
+    expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
+    release()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-popup"]')).not.toBeNull()
+  })
+
   it('popups 1 to 3 wait for their page to ask', async () => {
     const calls = answer('api/activity/joinActivity', activity([]))
     const { vm } = await mountWith({ popId: 1, bannerId: 18 })
@@ -81,6 +103,35 @@ describe('activityConfig', () => {
     expect(document.querySelector('[data-test="activity-popup"]') !== null).toBe(opens)
     expect(points.map((p) => p.body)).toEqual(opens ? [expect.objectContaining({ menuCode: 'buyPoint018', payFlag: '实时招标订阅页-活动弹窗' })] : [])
     expect(useCommonDataStore().activityPopupIsFirstList).toEqual([1])
+  })
+
+  it('while its host holds the popup (a dialog of the host is up) the strip shows and the popup waits; released, it opens once, for the latest ask', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    const points = answer('api/data/buyPoint', ok(null))
+    const popups = () => document.querySelectorAll('[data-test="activity-popup"]').length
+    const w = mountComponent(ActivityConfig, { props: { popId: 13, bannerId: 18, popupHeld: true } })
+    await flushPromises()
+    expect(w.find('[data-test="activity-strip"]').exists()).toBe(true)
+    void (w.vm as unknown as Exposed).getData()
+    await flushPromises()
+    expect(popups()).toBe(0)
+    await w.setProps({ popupHeld: false })
+    await flushPromises()
+    expect(popups()).toBe(1)
+    expect(points.filter((p) => p.body.menuCode === 'buyPoint018')).toHaveLength(1)
+  })
+
+  it('a popup held when its placement unmounts never opens', async () => {
+    answer('api/crmOrderInfo', ok({ exists: 0 }))
+    answer('api/activity/joinActivity', activity([strip], [pop]))
+    const points = answer('api/data/buyPoint', ok(null))
+    const w = mountComponent(ActivityConfig, { props: { popId: 13, bannerId: 18, popupHeld: true } })
+    await flushPromises()
+    w.unmount()
+    await flushPromises()
+    expect(document.querySelector('[data-test="activity-popup"]')).toBeNull()
+    expect(points).toHaveLength(0)
   })
 
   it('draws the strip, then the floating pictures, then the popup, a frame apart', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { notePageMounted, resetFirstPaint } from '@/platform/navigator/testing'
-import { laterPart, laterPartsFlag } from './laterParts'
+import { laterPartsFlag } from './laterParts'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -34,26 +34,5 @@ describe('laterPartsFlag', () => {
     expect(ready.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     expect(ready.value).toBe(true)
-  })
-})
-
-describe('laterPart', () => {
-  it('keeps calls made before the part mounts and makes each once, in order, on mounting', async () => {
-    const part = laterPart<{ name: string }>()
-    const seen: string[] = []
-    part.call((p) => seen.push(`a:${p.name}`))
-    part.ifMounted((p) => seen.push(`dropped:${p.name}`))
-    part.call((p) => seen.push(`b:${p.name}`))
-    expect(seen).toEqual([])
-    part.el.value = { name: 'x' }
-    await nextTick()
-    expect(seen).toEqual(['a:x', 'b:x'])
-    part.el.value = null
-    await nextTick()
-    part.el.value = { name: 'y' }
-    await nextTick()
-    part.call((p) => seen.push(`c:${p.name}`))
-    part.ifMounted((p) => seen.push(`d:${p.name}`))
-    expect(seen).toEqual(['a:x', 'b:x', 'c:y', 'd:y'])
   })
 })

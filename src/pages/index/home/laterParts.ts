@@ -1,8 +1,7 @@
 /**
- * The home's parts that the first screen of rows does not need (the follow banner, the activity
- * placement) mount once those rows have been drawn: the first reply of the feed (or a failed one)
- * has come and a frame has shown it. They still show what they would have shown: a call the page
- * makes on a part before it is in place is kept and made when it mounts.
+ * The home's work that the first screen of rows does not need (the filter bar's pickers, loaded
+ * ahead) waits until those rows have been drawn: the first reply of the feed (or a failed one) has
+ * come and a frame has shown it.
  */
 import { ref, watch, type Ref } from 'vue'
 import { afterPaint } from '@/platform/afterPaint'
@@ -33,27 +32,4 @@ export function laterPartsFlag(replied: () => boolean): Ref<boolean> {
     afterFirstPaint(() => setTimeout(show, LATER_PARTS_FALLBACK_MS))
   }
   return ready
-}
-
-/**
- * A part that may not be mounted yet: `el` is its template ref; `call(fn)` runs `fn` on it now when
- * it is in place, else once it mounts (each kept call once, in order); `ifMounted(fn)` runs only now.
- */
-export function laterPart<T>() {
-  const el = ref(null) as Ref<T | null>
-  const kept: Array<(part: T) => void> = []
-  watch(el, (part) => {
-    if (!part) return
-    for (const fn of kept.splice(0)) fn(part)
-  })
-  return {
-    el,
-    call(fn: (part: T) => void): void {
-      if (el.value) fn(el.value)
-      else kept.push(fn)
-    },
-    ifMounted(fn: (part: T) => void): void {
-      if (el.value) fn(el.value)
-    },
-  }
 }

@@ -57,8 +57,7 @@ function popupStubs() {
 
 type Flows = ReturnType<typeof useEntryFlows>
 
-async function mountFlows(route: RoutePath, query: Record<string, string> = {}, feedOver: Partial<EntryFlowFeed> = {}, before = () => {}) {
-  const popups = popupStubs()
+async function mountFlows(route: RoutePath, query: Record<string, string> = {}, feedOver: Partial<EntryFlowFeed> = {}, before = () => {}, popups = popupStubs()) {
   const feed = {
     versionInfo: ref<{ id?: number | string }>({}),
     category: ref(1),
@@ -148,11 +147,38 @@ describe('the version check', () => {
     expect(feed.activityGetData).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed check changes nothing', async () => {
-    answer('api/appVersion', 'bad gateway', { status: 502 })
+  it.each([
+    ['bad gateway', { status: 502 }],
+    [fail(500, '服务异常'), {}],
+  ] as const)('a failed check %j changes nothing', async (reply, init) => {
+    answer('api/appVersion', reply, init)
     const { feed } = await mountFlows('pages/index/index')
     expect(feed.versionInfo.value).toEqual({})
     expect(feed.activityGetData).not.toHaveBeenCalled()
+  })
+})
+
+describe('the update popup and a gift of the same opening', () => {
+  it('the update popup opens after the gift\'s dialog, however late the dialog comes', async () => {
+    answer('api/appVersion', ok([{ id: 6, versionNo: `${appInfo.versionName}.1`, isMandatory: false }]))
+    answer('api/receiveMemberGift', ok(null))
+    const stubs = popupStubs()
+    const gift = stubs.gift.value
+    // the gift's dialog has not loaded yet
+    const popups = { ...stubs, gift: ref<typeof gift | null>(null) }
+    const order: string[] = []
+    gift.showModel.mockImplementation(() => order.push('gift'))
+    stubs.update.value.openUppop.mockImplementation(() => order.push('update'))
+    const query = { pushSendVipInfo: JSON.stringify({ projectName: '智慧园区', rcvdRecordId: 'r9' }) }
+    const { flows } = await mountFlows('pages/order/order', query, {}, () => {}, popups as unknown as ReturnType<typeof popupStubs>)
+    // the gift's dialog is still loading: the update popup waits for it
+    expect(order).toEqual([])
+    popups.gift.value = gift
+    await advanceAndSettle()
+    expect(order).toEqual(['gift', 'update'])
+    expect(flows.giftOpen.value).toBe(true)
+    await flows.pushSendVip()
+    expect(flows.giftOpen.value).toBe(false)
   })
 })
 

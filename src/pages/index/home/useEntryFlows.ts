@@ -150,8 +150,16 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
   // ---- A, E: the membership gift -------------------------------------------------------------
   const gift = ref<{ modelType: string; tipTitle: string; tipText: TipSegment[]; sureText: string }>({ modelType: '', tipTitle: '', tipText: [], sureText: '' })
   let rcvdRecordId = ''
+  /**
+   * The gift's dialog is on its way or open (from the load that brings it until "确定"): the
+   * activity popup waits meanwhile, as one opened later would be drawn over the dialog.
+   */
+  const giftOpen = ref(false)
+  /** Settled once the gift's dialog has opened, or at once when there is none: the update popup opens after it. */
+  let giftShown: Promise<void> = Promise.resolve()
 
   async function pushSendVip(): Promise<void> {
+    giftOpen.value = false
     try {
       const res = await api.receiveMemberGift({ rcvdRecordId })
       if (!res || isOk(res)) return
@@ -225,7 +233,8 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if (info) {
       rcvdRecordId = info.rcvdRecordId
       gift.value = giftContent(info.projectName)
-      void nextTick(async () => (await want('gift')).showModel())
+      giftOpen.value = true
+      giftShown = new Promise((resolve) => void nextTick(async () => resolve((await want('gift')).showModel())))
     }
     void routeOnboarding()
   })
@@ -268,7 +277,10 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if (choice.open) {
       if (choice.hideTabBar) hideTabBar()
       await nextTick()
-      ;(await want('update')).openUppop()
+      const update = await want('update')
+      // a gift's dialog of this load opens first, under the update popup, whichever popup's code comes in first
+      await giftShown
+      update.openUppop()
     } else feed.activityGetData()
   }
 
@@ -361,5 +373,5 @@ export function useEntryFlows(popups: EntryFlowPopups, feed: EntryFlowFeed) {
     if (cat === CATEGORY.tender && !feed.noToOptSub()) void nextTick(async () => void (await want('optsub')).refreshData())
   }
 
-  return { loaded, gift, pushSendVip, onUpdateClose, onOptsubSuccess, onHideOtherModel, afterSwitch, afterReply, tip }
+  return { loaded, gift, giftOpen, pushSendVip, onUpdateClose, onOptsubSuccess, onHideOtherModel, afterSwitch, afterReply, tip }
 }
