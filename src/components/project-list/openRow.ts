@@ -12,7 +12,8 @@ import type { InfoListItem } from '@/api/subscribeApi'
 import { STORAGE } from '@/common/storageKeys'
 import { storedSearchVal } from '@/components/empty-data/notDataHint'
 import type { WarningAreaContext } from '@/mixins/warningPopupMixin'
-import { navigateTo } from '@/platform/navigator'
+import { getCurrentPages, navigateTo } from '@/platform/navigator'
+import { afterPaint } from '@/platform/afterPaint'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useHomeStore } from '@/store/home'
@@ -199,9 +200,16 @@ export function useRowOpening(opts: RowOpeningOptions) {
         return checkNotice(row)
       case 'proposed':
         return checkProposed(row)
-      case 'purchase':
+      case 'purchase': {
         markRead(row)
-        return open('purchase', row)
+        // nothing is asked first: the tap paints, then the page opens in a task after its frame,
+        // from the page the row was tapped on
+        const from = getCurrentPages().at(-1)?.id
+        afterPaint(() => {
+          if (getCurrentPages().at(-1)?.id === from) open('purchase', row)
+        })
+        return
+      }
       case 'approval':
         return toPreviewApprovalItem(row)
       case 'early':

@@ -71,9 +71,12 @@ describe('opening a granted row', () => {
     expect(opened()).toEqual([url])
   })
 
-  it('opens an owner direct purchase at once, without a right call', async () => {
-    await tapFirst(mountList({ type: 2, list: [{ docId: 'o1' }] }))
-    expect(opened()).toEqual(['/pages/index/purchase-details/purchase-details?id=o1'])
+  it('opens an owner direct purchase without a right call, once the tap has painted', async () => {
+    const w = mountList({ type: 2, list: [{ docId: 'o1' }] })
+    await w.get('.project-card').trigger('click')
+    // not in the tap's own task
+    expect(opened()).toEqual([])
+    await vi.waitFor(() => expect(opened()).toEqual(['/pages/index/purchase-details/purchase-details?id=o1']))
   })
 
   it('opens read rows and every browsing-record row without a right call, and greys what it opened', async () => {
