@@ -18,11 +18,10 @@ export interface DetailCall<A> {
   send: () => Promise<A>
 }
 
-/** A call that a start file has sent; `landed` once its answer (or its failure) has come in, as `settled`. */
+/** A call that a start file has sent; `settled` once its answer (or its failure) has come in. */
 interface SentCall {
   key: string
   answer: Promise<unknown>
-  landed: boolean
   settled?: Settled
 }
 
@@ -43,14 +42,10 @@ export function detailCall<B, A>(name: string, body: B, send: (body: B) => Promi
 }
 
 function sendOne(call: DetailCall<unknown>): SentCall {
-  const one: SentCall = { key: call.key, answer: call.send(), landed: false }
-  const land = (settled: Settled) => {
-    one.landed = true
-    one.settled = settled
-  }
+  const one: SentCall = { key: call.key, answer: call.send() }
   one.answer.then(
-    (value) => land({ answered: true, value }),
-    () => land({ answered: false }),
+    (value) => void (one.settled = { answered: true, value }),
+    () => void (one.settled = { answered: false }),
   )
   return one
 }
@@ -176,7 +171,7 @@ export function usePageStart(): PageStart {
     },
     inHand(): boolean {
       if (!taken) take()
-      return fresh && calls !== null && calls.length > 0 && calls.every((c) => c.landed)
+      return fresh && calls !== null && calls.length > 0 && calls.every((c) => c.settled !== undefined)
     },
   }
 }

@@ -108,9 +108,8 @@ export function useDetailQuery<A, V>(o: DetailQueryOptions<A, V>): DetailQuery<V
   let shown = false
   if (o.reloadOnShow)
     onShow(() => {
-      const first = !shown
+      if (shown || sent === 0) void load()
       shown = true
-      if (!(first && sent > 0)) void load()
     })
 
   const value = computed(() => (state.value.kind === 'ready' ? state.value.value : null))
